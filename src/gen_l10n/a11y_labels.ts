@@ -1,0 +1,44 @@
+import { createContext, useContext } from 'react';
+
+/**
+ * Accessible names of icon buttons and other controls without visible text, kept beside the interface
+ * texts so that screen readers speak the app language.
+ */
+export const a11yLabelsEn = {
+  back: 'Back',
+  play: 'Play',
+  pause: 'Pause',
+  stop: 'Stop',
+  copy: 'Copy',
+  share: 'Share',
+  clear: 'Clear',
+  cancel: 'Cancel',
+  edit: 'Edit',
+  save: 'Save',
+  previousImage: 'Previous picture',
+  nextImage: 'Next picture',
+  camera: 'Take a photo',
+  gallery: 'Pick pictures from the gallery',
+  microphone: 'Dictate',
+  stopListening: 'Stop dictation',
+  speaker: 'Read the translation aloud',
+  menu: 'More options',
+  speedMenu: 'Reading speed',
+  speedSlow: 'Slow speed',
+  speedNormal: 'Normal speed',
+  speedFast: 'Fast speed',
+  chooseAppLanguage: 'App language',
+  openTool: 'Open',
+  document: 'Open the text',
+  loading: 'Loading',
+  advertisement: 'Advertisement',
+  closeAd: 'Close the ad',
+} as const;
+
+export type A11yLabels = { readonly [K in keyof typeof a11yLabelsEn]: string };
+
+export const A11yLabelsContext = createContext<A11yLabels>(a11yLabelsEn);
+
+export function useA11yLabels(): A11yLabels {
+  return useContext(A11yLabelsContext);
+}

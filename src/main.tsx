@@ -1,0 +1,41 @@
+import { createRoot } from 'react-dom/client';
+import { makeLocale } from './core/locale';
+import { MessageBar } from './core/messages';
+import { createAppServices, MyApp } from './MyApp';
+import { createAppScope } from './provider/appScope';
+import { LANGUAGE_CODE_KEY } from './provider/language_localization';
+import { createWebPlatform } from './platform/web';
+import type { Platform } from './platform/types';
+import { firstScreen } from './screens/firstScreen';
+import './index.css';
+
+/** Start-up: platform services, saved language, error hooks, then the root. */
+async function main(): Promise<void> {
+  const messages = new MessageBar();
+  const platform: Platform = createWebPlatform({
+    onShareCopiedInstead: () => messages.show((l10n) => l10n.textCopied),
+  });
+  await platform.crash.initialize();
+  const savedCode = await platform.preferences.getString(LANGUAGE_CODE_KEY);
+  const savedLocale = makeLocale(savedCode ?? 'en');
+
+  window.addEventListener('error', (event) => {
+    platform.crash.recordError(event.error ?? event.message, { stack: errorStack(event.error), fatal: true });
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    platform.crash.recordError(event.reason, { stack: errorStack(event.reason), fatal: true });
+    event.preventDefault();
+  });
+
+  const scope = createAppScope(platform);
+  const services = createAppServices(platform, scope, firstScreen(), messages);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(<MyApp savedLocale={savedLocale} services={services} />);
+}
+
+function errorStack(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+void main();

@@ -1,0 +1,54 @@
+/** One saved text of the library. */
+export class ExText {
+  constructor(
+    public id: number | undefined,
+    public title: string,
+    public des: string,
+    public date: string,
+  ) {}
+
+  static empty(): ExText {
+    return new ExText(undefined, '', '', '');
+  }
+
+  static fromJson(map: Record<string, unknown>): ExText {
+    const id = map['id'];
+    if (id !== undefined && id !== null && typeof id !== 'number' && typeof id !== 'bigint') {
+      throw new TypeError(`ExText.id must be an integer, got ${typeof id}`);
+    }
+    return new ExText(
+      id === undefined || id === null ? undefined : Number(id),
+      requireText(map, 'title'),
+      requireText(map, 'des'),
+      requireText(map, 'date'),
+    );
+  }
+
+  /** The row form; every write is stamped with the time it is made, not the record's own date. */
+  tojson(now: Date = new Date()): { id: number | null; title: string; des: string; date: string } {
+    return { id: this.id ?? null, title: this.title, des: this.des, date: formatStamp(now) };
+  }
+}
+
+function requireText(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string')
+    throw new TypeError(`ExText.${key} must be text, got ${value === null ? 'null' : typeof value}`);
+  return value;
+}
+
+const stampFormat = new Intl.DateTimeFormat('en-US', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h24',
+});
+
+/** "yyyy-MM-dd kk:mm" in local time: hours 01-24, the hour after midnight written 24. */
+export function formatStamp(date: Date): string {
+  const parts: Record<string, string> = {};
+  for (const p of stampFormat.formatToParts(date)) parts[p.type] = p.value;
+  return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}`;
+}

@@ -1,0 +1,123 @@
+import type {
+  AdError,
+  AdsService,
+  FullScreenAd,
+  FullScreenContentCallback,
+  NativeAd,
+  NativeAdContent,
+  NativeTemplate,
+} from './types';
+
+type Outcome = 'load' | 'fail' | 'hold';
+
+const FAKE_CONTENT: NativeAdContent = {
+  headline: 'Fake ad',
+  body: 'An ad for tests',
+  advertiser: 'Tests',
+  callToAction: 'Open',
+  imageUrl: '',
+};
+
+const NO_FILL: AdError = { code: 3, message: 'No fill.' };
+
+export class FakeFullScreenAd implements FullScreenAd {
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  shown = 0;
+  disposed = false;
+  /** When set, `show` reports failure instead of showing. */
+  failToShow = false;
+
+  async show(): Promise<void> {
+    this.shown += 1;
+    if (this.failToShow)
+      this.fullScreenContentCallback?.onFailedToShow?.(this, { code: 1, message: 'Failed to show' });
+    else this.fullScreenContentCallback?.onShown?.(this);
+  }
+
+  dismiss(): void {
+    this.fullScreenContentCallback?.onDismissed?.(this);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export class FakeNativeAd implements NativeAd {
+  content: NativeAdContent | null = null;
+  disposed = false;
+  loads = 0;
+  constructor(
+    readonly factoryId: NativeTemplate,
+    private readonly settle: (ad: FakeNativeAd) => void,
+  ) {}
+  load(): void {
+    this.loads += 1;
+    this.settle(this);
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** Tests choose whether each kind of load succeeds, fails or waits; callbacks come on a later microtask. */
+export class FakeAds implements AdsService {
+  nativeOutcome: Outcome = 'load';
+  interstitialOutcomes: Outcome[] = [];
+  defaultInterstitialOutcome: Outcome = 'load';
+  appOpenOutcome: Outcome = 'load';
+  readonly nativeAds: FakeNativeAd[] = [];
+  readonly interstitials: FakeFullScreenAd[] = [];
+  readonly appOpenAds: FakeFullScreenAd[] = [];
+  interstitialLoadRequests = 0;
+  appOpenLoadRequests = 0;
+
+  createNativeAd(options: {
+    unitId: string;
+    factoryId: NativeTemplate;
+    onLoaded: (ad: NativeAd) => void;
+    onFailedToLoad: (ad: NativeAd, error: AdError) => void;
+  }): NativeAd {
+    const ad = new FakeNativeAd(options.factoryId, (a) => {
+      const outcome = this.nativeOutcome;
+      queueMicrotask(() => {
+        if (outcome === 'load') {
+          a.content = FAKE_CONTENT;
+          options.onLoaded(a);
+        } else if (outcome === 'fail') options.onFailedToLoad(a, NO_FILL);
+      });
+    });
+    this.nativeAds.push(ad);
+    return ad;
+  }
+
+  loadInterstitial(options: {
+    onLoaded: (ad: FullScreenAd) => void;
+    onFailedToLoad: (error: AdError) => void;
+  }): void {
+    this.interstitialLoadRequests += 1;
+    const outcome = this.interstitialOutcomes.shift() ?? this.defaultInterstitialOutcome;
+    queueMicrotask(() => {
+      if (outcome === 'load') {
+        const ad = new FakeFullScreenAd();
+        this.interstitials.push(ad);
+        options.onLoaded(ad);
+      } else if (outcome === 'fail') options.onFailedToLoad(NO_FILL);
+    });
+  }
+
+  loadAppOpen(options: {
+    onLoaded: (ad: FullScreenAd) => void;
+    onFailedToLoad: (error: AdError) => void;
+  }): void {
+    this.appOpenLoadRequests += 1;
+    const outcome = this.appOpenOutcome;
+    queueMicrotask(() => {
+      if (outcome === 'load') {
+        const ad = new FakeFullScreenAd();
+        this.appOpenAds.push(ad);
+        options.onLoaded(ad);
+      } else if (outcome === 'fail') options.onFailedToLoad(NO_FILL);
+    });
+  }
+}

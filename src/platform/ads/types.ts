@@ -1,0 +1,55 @@
+export type NativeTemplate = 'listTile' | 'small';
+
+/** What a native slot shows once its ad has loaded. */
+export interface NativeAdContent {
+  headline: string;
+  body: string;
+  advertiser: string;
+  callToAction: string;
+  imageUrl: string;
+}
+
+export interface AdError {
+  code: number;
+  message: string;
+}
+
+export interface NativeAd {
+  /** Set once the ad has loaded. */
+  readonly content: NativeAdContent | null;
+  load(): void;
+  dispose(): void;
+}
+
+export interface FullScreenContentCallback {
+  onShown?: (ad: FullScreenAd) => void;
+  onDismissed?: (ad: FullScreenAd) => void;
+  onFailedToShow?: (ad: FullScreenAd, error: AdError) => void;
+}
+
+export interface FullScreenAd {
+  fullScreenContentCallback: FullScreenContentCallback | null;
+  show(): Promise<void>;
+  dispose(): void;
+}
+
+/** The mobile ads SDK: every callback arrives asynchronously, after the call that started the load. */
+export interface AdsService {
+  createNativeAd(options: {
+    unitId: string;
+    factoryId: NativeTemplate;
+    onLoaded: (ad: NativeAd) => void;
+    onFailedToLoad: (ad: NativeAd, error: AdError) => void;
+  }): NativeAd;
+  loadInterstitial(options: {
+    unitId: string;
+    onLoaded: (ad: FullScreenAd) => void;
+    onFailedToLoad: (error: AdError) => void;
+  }): void;
+  loadAppOpen(options: {
+    unitId: string;
+    orientation: 'portrait';
+    onLoaded: (ad: FullScreenAd) => void;
+    onFailedToLoad: (error: AdError) => void;
+  }): void;
+}

@@ -1,0 +1,67 @@
+import type { AppLifecycle, AppLifecycleState } from './types';
+
+/**
+ * Page visibility gives paused/resumed. The browser's back action is caught with one trap entry in the
+ * session history: each `popstate` becomes a back press and the trap is set again.
+ */
+export class WebLifecycle implements AppLifecycle {
+  private observers = new Set<(state: AppLifecycleState) => void>();
+  private backHandlers: (() => void)[] = [];
+  private trapped = false;
+  private exiting = false;
+  private inPopState = false;
+
+  constructor() {
+    document.addEventListener('visibilitychange', () => {
+      const states: AppLifecycleState[] =
+        document.visibilityState === 'hidden'
+          ? ['inactive', 'hidden', 'paused']
+          : ['hidden', 'inactive', 'resumed'];
+      for (const s of states) this.emit(s);
+    });
+  }
+
+  private emit(state: AppLifecycleState): void {
+    for (const o of [...this.observers]) o(state);
+  }
+
+  addObserver(observer: (state: AppLifecycleState) => void): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  onBackButton(handler: () => void): () => void {
+    this.backHandlers.push(handler);
+    this.installTrap();
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  private installTrap(): void {
+    if (this.trapped) return;
+    this.trapped = true;
+    history.pushState({ backTrap: true }, '');
+    window.addEventListener('popstate', this.onPopState);
+  }
+
+  private onPopState = (): void => {
+    if (this.exiting) return;
+    this.inPopState = true;
+    try {
+      this.backHandlers.at(-1)?.();
+    } finally {
+      this.inPopState = false;
+    }
+    if (!this.exiting) history.pushState({ backTrap: true }, '');
+  };
+
+  exitApp(): void {
+    if (this.exiting) return;
+    this.exiting = true;
+    window.removeEventListener('popstate', this.onPopState);
+    // Leave the way the browser's back would: past our own entry (and the trap, when it is still set).
+    history.go(this.inPopState ? -1 : -2);
+    if (window.matchMedia?.('(display-mode: standalone)').matches) window.close();
+  }
+}

@@ -1,0 +1,27 @@
+/** The platform speech recognizer (dictation); one shared instance per run. */
+export interface SpeechRecognizer {
+  /**
+   * Prepares recognition; answers whether it is available. `onStatus` reports "listening", "notListening"
+   * and "done" (a listening run has ended); `onError` reports recognizer errors.
+   */
+  initialize(callbacks: {
+    onError: (error: RecognitionError) => void;
+    onStatus: (status: string) => void;
+  }): Promise<boolean>;
+  /**
+   * Starts listening; answers once the start is acknowledged, and fails when the recognizer refuses.
+   * Each result carries the words recognised since listening began (partial results included).
+   */
+  listen(options: { localeId: string; onResult: (result: RecognitionResult) => void }): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface RecognitionResult {
+  recognizedWords: string;
+  finalResult: boolean;
+}
+
+export interface RecognitionError {
+  errorMsg: string;
+  permanent: boolean;
+}

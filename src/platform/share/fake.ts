@@ -1,0 +1,14 @@
+import type { PickedFile } from '../files/types';
+import type { ShareSheet } from './types';
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: { text: string; files: PickedFile[] }[] = [];
+
+  async shareText(text: string): Promise<void> {
+    this.shared.push({ text, files: [] });
+  }
+
+  async shareFiles(files: PickedFile[], text: string): Promise<void> {
+    this.shared.push({ text, files: [...files] });
+  }
+}

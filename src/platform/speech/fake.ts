@@ -1,0 +1,213 @@
+import type { ProgressHandler, SpeechEngine, SpeechEngineHandle } from './types';
+
+export interface FakeSpeechCall {
+  handle: number;
+  method: string;
+  args: unknown[];
+}
+
+interface Handlers {
+  start?: () => void;
+  completion?: () => void;
+  cancel?: () => void;
+  pause?: () => void;
+  continue?: () => void;
+  error?: (message: string) => void;
+  progress?: ProgressHandler;
+}
+
+interface Utterance {
+  handle: FakeSpeechHandle;
+  text: string;
+  resolve: () => void;
+}
+
+/**
+ * A scriptable engine: tests decide what the engine answers and when an utterance starts, progresses and
+ * ends. Answers are delivered asynchronously, as a real engine's are.
+ */
+export class FakeSpeechEngine implements SpeechEngine {
+  readonly calls: FakeSpeechCall[] = [];
+  readonly handles: FakeSpeechHandle[] = [];
+  /** The answer of "get languages"; an Error makes the request fail. */
+  languages: unknown = ['en-US', 'fr-FR'];
+  /** Answers of pause and stop. */
+  pauseAnswer = 1;
+  stopAnswer = 1;
+  defaultEngine: string | null = 'fake.engine';
+  defaultVoice: unknown = { name: 'Fake', locale: 'en-US' };
+  /** When set, the next request of that method fails with it. */
+  readonly failures = new Map<string, Error>();
+  current: Utterance | null = null;
+
+  createHandle(): SpeechEngineHandle {
+    const handle = new FakeSpeechHandle(this, this.handles.length);
+    this.handles.push(handle);
+    return handle;
+  }
+
+  callsOf(method: string): FakeSpeechCall[] {
+    return this.calls.filter((c) => c.method === method);
+  }
+
+  /** Test helpers acting on the utterance being spoken. */
+  emitStart(): void {
+    this.current?.handle.handlers.start?.();
+  }
+
+  emitProgress(start: number, end: number): void {
+    const u = this.current;
+    if (u) u.handle.handlers.progress?.(u.text, start, end, u.text.slice(start, end));
+  }
+
+  emitError(message: string): void {
+    this.current?.handle.handlers.error?.(message);
+  }
+
+  /** The utterance ends normally: completion event, then the speak request completes. */
+  finish(): void {
+    const u = this.current;
+    if (!u) return;
+    this.current = null;
+    u.handle.handlers.completion?.();
+    u.resolve();
+  }
+
+  /** Ends the current utterance with a cancel event (as when it is interrupted). */
+  interrupt(): void {
+    const u = this.current;
+    if (!u) return;
+    this.current = null;
+    u.handle.handlers.cancel?.();
+    u.resolve();
+  }
+
+  record(handle: number, method: string, args: unknown[]): void {
+    this.calls.push({ handle, method, args });
+    const failure = this.failures.get(method);
+    if (failure) {
+      this.failures.delete(method);
+      throw failure;
+    }
+  }
+}
+
+class FakeSpeechHandle implements SpeechEngineHandle {
+  readonly handlers: Handlers = {};
+  private awaitCompletion = false;
+
+  constructor(
+    private readonly engine: FakeSpeechEngine,
+    readonly id: number,
+  ) {}
+
+  private async call<T>(method: string, args: unknown[], answer: () => T): Promise<T> {
+    await Promise.resolve();
+    this.engine.record(this.id, method, args);
+    return answer();
+  }
+
+  getLanguages() {
+    return this.call('getLanguages', [], () => {
+      if (this.engine.languages instanceof Error) throw this.engine.languages;
+      return this.engine.languages;
+    });
+  }
+
+  isLanguageInstalled(language: string) {
+    return this.call('isLanguageInstalled', [language], () =>
+      Array.isArray(this.engine.languages) ? this.engine.languages.includes(language) : false,
+    );
+  }
+
+  isLanguageAvailable(language: string) {
+    return this.call('isLanguageAvailable', [language], () =>
+      Array.isArray(this.engine.languages) ? this.engine.languages.includes(language) : false,
+    );
+  }
+
+  setLanguage(language: string) {
+    return this.call('setLanguage', [language], () => undefined);
+  }
+
+  setPitch(pitch: number) {
+    return this.call('setPitch', [pitch], () => undefined);
+  }
+
+  setVolume(volume: number) {
+    return this.call('setVolume', [volume], () => undefined);
+  }
+
+  setSpeechRate(rate: number) {
+    return this.call('setSpeechRate', [rate], () => undefined);
+  }
+
+  awaitSpeakCompletion(awaitCompletion: boolean) {
+    return this.call('awaitSpeakCompletion', [awaitCompletion], () => {
+      this.awaitCompletion = awaitCompletion;
+    });
+  }
+
+  async speak(text: string): Promise<void> {
+    await this.call('speak', [text], () => undefined);
+    this.engine.interrupt();
+    const done = new Promise<void>((resolve) => {
+      this.engine.current = { handle: this, text, resolve };
+    });
+    if (this.awaitCompletion) await done;
+  }
+
+  pause() {
+    return this.call('pause', [], () => {
+      if (this.engine.pauseAnswer === 1 && this.engine.current?.handle === this) {
+        const u = this.engine.current;
+        this.engine.current = null;
+        this.handlers.pause?.();
+        u.resolve();
+      }
+      return this.engine.pauseAnswer;
+    });
+  }
+
+  stop() {
+    return this.call('stop', [], () => {
+      if (this.engine.stopAnswer === 1 && this.engine.current?.handle === this) {
+        const u = this.engine.current;
+        this.engine.current = null;
+        this.handlers.cancel?.();
+        u.resolve();
+      }
+      return this.engine.stopAnswer;
+    });
+  }
+
+  getDefaultEngine() {
+    return this.call('getDefaultEngine', [], () => this.engine.defaultEngine);
+  }
+
+  getDefaultVoice() {
+    return this.call('getDefaultVoice', [], () => this.engine.defaultVoice);
+  }
+
+  setStartHandler(handler: () => void) {
+    this.handlers.start = handler;
+  }
+  setCompletionHandler(handler: () => void) {
+    this.handlers.completion = handler;
+  }
+  setCancelHandler(handler: () => void) {
+    this.handlers.cancel = handler;
+  }
+  setPauseHandler(handler: () => void) {
+    this.handlers.pause = handler;
+  }
+  setContinueHandler(handler: () => void) {
+    this.handlers.continue = handler;
+  }
+  setErrorHandler(handler: (message: string) => void) {
+    this.handlers.error = handler;
+  }
+  setProgressHandler(handler: ProgressHandler) {
+    this.handlers.progress = handler;
+  }
+}

@@ -1,0 +1,44 @@
+/**
+ * The device's speech engine. Each controller owns a handle; all handles share one engine, and a new
+ * utterance on any handle cancels what is being spoken. A handle delivers only the events of its own
+ * utterances to the handlers registered on it.
+ */
+export interface SpeechEngine {
+  createHandle(): SpeechEngineHandle;
+}
+
+export type ProgressHandler = (text: string, start: number, end: number, word: string) => void;
+
+export interface SpeechEngineHandle {
+  /** Language codes the engine can speak, in the engine's order; null when it has none to report. */
+  getLanguages(): Promise<unknown>;
+  isLanguageInstalled(language: string): Promise<boolean>;
+  isLanguageAvailable(language: string): Promise<boolean>;
+  setLanguage(language: string): Promise<void>;
+  /** 0.5 to 2.0, 1.0 normal. */
+  setPitch(pitch: number): Promise<void>;
+  /** 0.0 to 1.0. */
+  setVolume(volume: number): Promise<void>;
+  /** Phone scale: 0.5 is normal speed, 1.0 twice as fast, 0.0 slowest. */
+  setSpeechRate(rate: number): Promise<void>;
+  /**
+   * Speaks the text. Once `awaitSpeakCompletion(true)` was asked, the answer comes when the utterance has
+   * ended: spoken to its end, stopped, paused, or cancelled by another utterance.
+   */
+  speak(text: string): Promise<void>;
+  /** Answers 1 on success. A later `speak` of the same text continues from the last word. */
+  pause(): Promise<number>;
+  /** Answers 1 on success. */
+  stop(): Promise<number>;
+  awaitSpeakCompletion(awaitCompletion: boolean): Promise<void>;
+  getDefaultEngine(): Promise<string | null>;
+  getDefaultVoice(): Promise<unknown>;
+
+  setStartHandler(handler: () => void): void;
+  setCompletionHandler(handler: () => void): void;
+  setCancelHandler(handler: () => void): void;
+  setPauseHandler(handler: () => void): void;
+  setContinueHandler(handler: () => void): void;
+  setErrorHandler(handler: (message: string) => void): void;
+  setProgressHandler(handler: ProgressHandler): void;
+}

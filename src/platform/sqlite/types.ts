@@ -1,0 +1,43 @@
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type Row = Record<string, SqlValue>;
+export type ConflictAlgorithm = 'replace' | 'abort' | 'ignore';
+
+/** The SQLite access layer. */
+export interface SqliteAccess {
+  getDatabasesPath(): Promise<string>;
+  readonly pathSeparator: string;
+  /**
+   * Opens the database at `path` read-write; one shared connection per path. When the file is new,
+   * `onCreate` runs once and the schema version becomes `version`.
+   */
+  openDatabase(
+    path: string,
+    options: { version: number; onCreate: (db: Database) => Promise<void> },
+  ): Promise<Database>;
+}
+
+/** Statements take bound arguments only; values never become part of the statement text. */
+export interface Database {
+  execute(sql: string, args?: SqlValue[]): Promise<void>;
+  query(table: string): Promise<Row[]>;
+  insert(table: string, values: Row, conflict?: ConflictAlgorithm): Promise<number>;
+  update(
+    table: string,
+    values: Row,
+    where: string,
+    whereArgs: SqlValue[],
+    conflict?: ConflictAlgorithm,
+  ): Promise<number>;
+  delete(table: string, where: string, whereArgs: SqlValue[]): Promise<number>;
+}
+
+/** Raised when the library database cannot be used in this tab (for instance, it is open in another one). */
+export class DatabaseUnavailableError extends Error {
+  constructor(
+    readonly reason: 'open-in-another-tab' | 'storage-unavailable',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DatabaseUnavailableError';
+  }
+}

@@ -1,0 +1,45 @@
+import { CapacitorClipboard } from './clipboard/capacitor';
+import { InMemoryCrashReporter } from './crash/reporter';
+import { FetchHttpClient } from './http/web';
+import { WebLifecycle } from './lifecycle/web';
+import { WebPermissions } from './permissions/web';
+import { CapacitorPreferences } from './preferences/capacitor';
+import { WebShareSheet } from './share/web';
+import type { Platform } from './types';
+import { unavailable } from './unavailable';
+
+export interface WebPlatformHooks {
+  /** The share sheet was missing, so the text went to the clipboard; the user should be told. */
+  onShareCopiedInstead: () => void;
+}
+
+export function createWebPlatform(hooks: WebPlatformHooks): Platform {
+  const clipboard = new CapacitorClipboard();
+  const files = unavailable.files();
+  return {
+    speech: unavailable.speech(),
+    recognizer: unavailable.recognizer(),
+    textRecognizer: unavailable.textRecognizer(),
+    imagePicker: unavailable.imagePicker(),
+    documentPicker: unavailable.documentPicker(),
+    files,
+    pdf: unavailable.pdf(),
+    permissions: new WebPermissions(),
+    sqlite: unavailable.sqlite(),
+    preferences: new CapacitorPreferences(),
+    connectivity: unavailable.connectivity(),
+    http: new FetchHttpClient(),
+    clipboard,
+    share: new WebShareSheet(
+      clipboard,
+      async (path) => {
+        const bytes = await files.readBytes(path).catch(() => null);
+        return bytes ? new Blob([bytes as BlobPart]) : null;
+      },
+      hooks.onShareCopiedInstead,
+    ),
+    ads: unavailable.ads(),
+    crash: new InMemoryCrashReporter(),
+    lifecycle: new WebLifecycle(),
+  };
+}

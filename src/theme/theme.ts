@@ -1,0 +1,41 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { lightScheme } from './scheme';
+
+/** The system's blue: bars, buttons, dialog actions. */
+export const PRIMARY = '#3445E1';
+/** Unselected tab icons, progress fill, message-bar background. */
+export const LIGHT = '#94D0EC';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    light: Palette['primary'];
+  }
+  interface PaletteOptions {
+    light?: PaletteOptions['primary'];
+  }
+}
+
+export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
+  return createTheme({
+    direction,
+    palette: {
+      mode: 'light',
+      primary: { main: PRIMARY, contrastText: '#ffffff' },
+      secondary: { main: lightScheme.secondary, contrastText: lightScheme.onSecondary },
+      error: { main: lightScheme.error, contrastText: lightScheme.onError },
+      light: { main: LIGHT, contrastText: PRIMARY },
+      background: { default: lightScheme.background, paper: lightScheme.surface },
+      text: { primary: lightScheme.onSurface, secondary: lightScheme.onSurfaceVariant },
+      divider: lightScheme.outlineVariant,
+    },
+    shape: { borderRadius: 12 },
+    typography: {
+      fontFamily: 'Roboto, "Noto Sans", "Noto Sans Arabic", "Noto Sans CJK SC", system-ui, sans-serif',
+      button: { textTransform: 'none' },
+    },
+    components: {
+      MuiAppBar: { defaultProps: { elevation: 0, color: 'primary' } },
+      MuiButtonBase: { defaultProps: { disableRipple: false } },
+    },
+  });
+}
