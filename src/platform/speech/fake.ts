@@ -64,6 +64,23 @@ export class FakeSpeechEngine implements SpeechEngine {
     this.current?.handle.handlers.error?.(message);
   }
 
+  emitCancel(): void {
+    this.current?.handle.handlers.cancel?.();
+  }
+
+  emitPause(): void {
+    this.current?.handle.handlers.pause?.();
+  }
+
+  emitContinue(): void {
+    this.current?.handle.handlers.continue?.();
+  }
+
+  /** The text of the utterance being spoken, or null. */
+  get speaking(): string | null {
+    return this.current?.text ?? null;
+  }
+
   /** The utterance ends normally: completion event, then the speak request completes. */
   finish(): void {
     const u = this.current;
