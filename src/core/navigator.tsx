@@ -178,7 +178,10 @@ export function Navigator() {
         return (
           <RouteContext.Provider key={entry.key} value={entry.key}>
             <div className="route" hidden={!isTop} inert={!isTop} aria-hidden={!isTop || undefined}>
-              <RouteErrorBoundary report={state.services.reportError}>{entry.element}</RouteErrorBoundary>
+              <RouteErrorBoundary report={state.services.reportError}>
+                {/* Screens load on first use; nothing is drawn until the code has arrived. */}
+                <Suspense fallback={null}>{entry.element}</Suspense>
+              </RouteErrorBoundary>
             </div>
           </RouteContext.Provider>
         );
