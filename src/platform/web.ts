@@ -5,6 +5,7 @@ import { WebLifecycle } from './lifecycle/web';
 import { WebPermissions } from './permissions/web';
 import { CapacitorPreferences } from './preferences/capacitor';
 import { WebShareSheet } from './share/web';
+import { createWebSpeechEngine } from './speech/web';
 import type { Platform } from './types';
 import { unavailable } from './unavailable';
 
@@ -17,7 +18,7 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
   const clipboard = new CapacitorClipboard();
   const files = unavailable.files();
   return {
-    speech: unavailable.speech(),
+    speech: createWebSpeechEngine(),
     recognizer: unavailable.recognizer(),
     textRecognizer: unavailable.textRecognizer(),
     imagePicker: unavailable.imagePicker(),
