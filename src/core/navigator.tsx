@@ -1,6 +1,7 @@
 import {
   Component,
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useRef,
