@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { captureAssets } from './tools/vite/captureAssets';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), captureAssets()],
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -1,10 +1,14 @@
 import { CapacitorClipboard } from './clipboard/capacitor';
+import { WebFiles } from './files/web';
 import { InMemoryCrashReporter } from './crash/reporter';
 import { FetchHttpClient } from './http/web';
 import { WebLifecycle } from './lifecycle/web';
+import { WebPdfExtractor } from './pdf/web';
 import { WebPermissions } from './permissions/web';
+import { WebDocumentPicker, WebImagePicker } from './pickers/web';
 import { CapacitorPreferences } from './preferences/capacitor';
 import { WebShareSheet } from './share/web';
+import { WebTextRecognizerService } from './textRecognizer/web';
 import { createWebSpeechEngine } from './speech/web';
 import type { Platform } from './types';
 import { unavailable } from './unavailable';
@@ -16,15 +20,15 @@ export interface WebPlatformHooks {
 
 export function createWebPlatform(hooks: WebPlatformHooks): Platform {
   const clipboard = new CapacitorClipboard();
-  const files = unavailable.files();
+  const files = new WebFiles();
   return {
     speech: createWebSpeechEngine(),
     recognizer: unavailable.recognizer(),
-    textRecognizer: unavailable.textRecognizer(),
-    imagePicker: unavailable.imagePicker(),
-    documentPicker: unavailable.documentPicker(),
+    textRecognizer: new WebTextRecognizerService((path) => files.blob(path)),
+    imagePicker: new WebImagePicker(files),
+    documentPicker: new WebDocumentPicker(files),
     files,
-    pdf: unavailable.pdf(),
+    pdf: new WebPdfExtractor(),
     permissions: new WebPermissions(),
     sqlite: unavailable.sqlite(),
     preferences: new CapacitorPreferences(),

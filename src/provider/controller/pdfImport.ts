@@ -1,23 +1,93 @@
+import { debugPrint } from '../../core/debugPrint';
 import type { UiContext } from '../../core/uiContext';
+import { DatabaseHelper } from '../../services/db_helper';
 import type { ControllerProvider } from '../ControllerProvider';
 
-const notBuilt = (name: string) => new Error(`${name} is not built yet`);
+export const PERMISSION_MESSAGE = 'Allow The Permission From Settings To Read The PDF File';
 
-export async function pickFile(_c: ControllerProvider, _context: UiContext): Promise<boolean> {
-  throw notBuilt('pickFile');
+/** The part of a path after its last "/". */
+export function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
-export async function _readDocumentData(_c: ControllerProvider, _path: string): Promise<Uint8Array> {
-  throw notBuilt('_readDocumentData');
+
+/**
+ * Picks one PDF document and takes its text into `pdfText`. True when there is a text to show; false
+ * when the user cancelled, the permission was refused or the document could not be read.
+ */
+export async function pickFile(c: ControllerProvider, context: UiContext): Promise<boolean> {
+  const permissions = c.platform.permissions;
+  try {
+    // A grant at the second request goes on to the picker like a grant at the first.
+    const granted =
+      (await permissions.request('mediaLibrary')) === 'granted' ||
+      (await permissions.request('mediaLibrary')) === 'granted';
+    if (!granted) {
+      context.showMessage(PERMISSION_MESSAGE);
+      return false;
+    }
+    c.isLoading = true;
+    c.notifyListeners();
+    c.pickResult = await c.platform.documentPicker.pickFiles({
+      allowedExtensions: ['pdf'],
+      allowMultiple: false,
+      withData: false,
+    });
+    if (!c.pickResult) {
+      c.isLoading = false;
+      c.notifyListeners();
+      return false;
+    }
+    c.isLoading = true;
+    c.notifyListeners();
+    const file = c.pickResult.files[0];
+    if (!file?.path) throw new Error('The picked file has no path');
+    c.platformFile = file;
+    c.fileName = lastSegment(file.path);
+    Pdftitle(c);
+    c.pickedFile = file;
+    let bytes: Uint8Array;
+    try {
+      bytes = await _readDocumentData(c, file.path);
+    } finally {
+      c.platform.files.release(file.path);
+    }
+    c.pdfText = await c.platform.pdf.extractText(bytes);
+    description(c);
+    c.notifyListeners();
+    showResult(c);
+    c.isLoading = false;
+    c.notifyListeners();
+    return true;
+  } catch (e) {
+    debugPrint(e);
+    c.isLoading = false;
+    c.notifyListeners();
+    return false;
+  }
 }
-export function Pdftitle(_c: ControllerProvider): void {
-  throw notBuilt('Pdftitle');
+
+export function _readDocumentData(c: ControllerProvider, path: string): Promise<Uint8Array> {
+  return c.platform.files.readBytes(path);
 }
-export function description(_c: ControllerProvider): void {
-  throw notBuilt('description');
+
+export function Pdftitle(c: ControllerProvider): void {
+  c.pdfRecord.title = c.fileName ?? '';
 }
-export function showResult(_c: ControllerProvider): void {
-  throw notBuilt('showResult');
+
+export function description(c: ControllerProvider): void {
+  c.pdfRecord.des = c.pdfText;
 }
-export async function SaveData(_c: ControllerProvider): Promise<void> {
-  throw notBuilt('SaveData');
+
+export function showResult(c: ControllerProvider): void {
+  c.isLoading = false;
+  c.notifyListeners();
+}
+
+/**
+ * Starts storing `pdfRecord` as a new row without waiting for it; a failing insert reaches the
+ * handler of uncaught errors. The store serves its operations in order, so a list read issued after
+ * this sees the new row.
+ */
+export async function SaveData(c: ControllerProvider): Promise<void> {
+  void new DatabaseHelper(c.platform.sqlite).addtext(c.pdfRecord);
 }
