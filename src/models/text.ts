@@ -12,12 +12,8 @@ export class ExText {
   }
 
   static fromJson(map: Record<string, unknown>): ExText {
-    const id = map['id'];
-    if (id !== undefined && id !== null && typeof id !== 'number' && typeof id !== 'bigint') {
-      throw new TypeError(`ExText.id must be an integer, got ${typeof id}`);
-    }
     return new ExText(
-      id === undefined || id === null ? undefined : Number(id),
+      optionalInteger(map, 'id'),
       requireText(map, 'title'),
       requireText(map, 'des'),
       requireText(map, 'date'),
@@ -28,6 +24,17 @@ export class ExText {
   tojson(now: Date = new Date()): { id: number | null; title: string; des: string; date: string } {
     return { id: this.id ?? null, title: this.title, des: this.des, date: formatStamp(now) };
   }
+}
+
+function optionalInteger(map: Record<string, unknown>, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  const n = typeof value === 'bigint' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isSafeInteger(n))
+    throw new TypeError(
+      `ExText.${key} must be an integer, got ${typeof value === 'number' ? value : typeof value}`,
+    );
+  return n;
 }
 
 function requireText(map: Record<string, unknown>, key: string): string {

@@ -14,6 +14,11 @@ export interface SqliteAccess {
     path: string,
     options: { version: number; onCreate: (db: Database) => Promise<void> },
   ): Promise<Database>;
+  /**
+   * Where the database can be held by another tab: calls `listener` once it can be used here. Returns
+   * the unsubscribe function.
+   */
+  onAvailable?(listener: () => void): () => void;
 }
 
 /** Statements take bound arguments only; values never become part of the statement text. */

@@ -1,0 +1,109 @@
+// The SQL work of the access layer, shared by the browser's worker and the in-memory store of the tests.
+// Every value travels as a bound argument; only table and column names (which come from the app's code,
+// never from the user) are written into the statement, and those are checked and quoted first.
+import type { Database as Oo1Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { ConflictAlgorithm, Row, SqlValue } from './types';
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+function quoteIdentifier(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new Error(`Not a plain SQL name: ${JSON.stringify(name)}`);
+  return `"${name}"`;
+}
+
+function conflictClause(conflict: ConflictAlgorithm | undefined): string {
+  switch (conflict) {
+    case undefined:
+      return '';
+    case 'replace':
+      return ' OR REPLACE';
+    case 'abort':
+      return ' OR ABORT';
+    case 'ignore':
+      return ' OR IGNORE';
+  }
+}
+
+/** Row ids are 64-bit; those inside the safe range come back as plain numbers. */
+function toId(value: bigint | number): number {
+  const n = typeof value === 'bigint' ? Number(value) : value;
+  if (!Number.isSafeInteger(n))
+    throw new RangeError(`Row id ${String(value)} is beyond the safe integer range`);
+  return n;
+}
+
+/** One open connection with the operations of the access layer, run synchronously. */
+export class SqlConnection {
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    readonly db: Oo1Database,
+  ) {}
+
+  userVersion(): number {
+    return Number(this.db.selectValue('PRAGMA user_version') ?? 0);
+  }
+
+  /** Starts the create step: it either completes with its version stamped, or leaves no trace. */
+  beginCreate(): void {
+    this.db.exec('BEGIN IMMEDIATE');
+  }
+
+  commitCreate(version: number): void {
+    if (!Number.isInteger(version) || version < 1) throw new RangeError(`Bad schema version ${version}`);
+    // PRAGMA takes no bound arguments; the version is a checked integer.
+    this.db.exec(`PRAGMA user_version = ${version}`);
+    this.db.exec('COMMIT');
+  }
+
+  rollbackCreate(): void {
+    if (!this.db.isOpen() || this.sqlite3.capi.sqlite3_get_autocommit(this.db) !== 0) return;
+    this.db.exec('ROLLBACK');
+  }
+
+  execute(sql: string, args: SqlValue[] = []): void {
+    this.db.exec({ sql, bind: args.length ? args : undefined });
+  }
+
+  query(table: string): Row[] {
+    return this.db.selectObjects(`SELECT * FROM ${quoteIdentifier(table)}`) as Row[];
+  }
+
+  insert(table: string, values: Row, conflict?: ConflictAlgorithm): number {
+    const columns = Object.keys(values);
+    const sql =
+      columns.length === 0
+        ? `INSERT${conflictClause(conflict)} INTO ${quoteIdentifier(table)} DEFAULT VALUES`
+        : `INSERT${conflictClause(conflict)} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
+    this.db.exec({ sql, bind: columns.length ? columns.map((c) => values[c] ?? null) : undefined });
+    if (this.db.changes() === 0) return 0;
+    return toId(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db));
+  }
+
+  update(
+    table: string,
+    values: Row,
+    where: string,
+    whereArgs: SqlValue[],
+    conflict?: ConflictAlgorithm,
+  ): number {
+    const columns = Object.keys(values);
+    if (columns.length === 0) throw new Error('An update needs at least one column');
+    const sql = `UPDATE${conflictClause(conflict)} ${quoteIdentifier(table)} SET ${columns
+      .map((c) => `${quoteIdentifier(c)} = ?`)
+      .join(', ')} WHERE ${where}`;
+    this.db.exec({ sql, bind: [...columns.map((c) => values[c] ?? null), ...whereArgs] });
+    return this.db.changes();
+  }
+
+  delete(table: string, where: string, whereArgs: SqlValue[]): number {
+    this.db.exec({
+      sql: `DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`,
+      bind: whereArgs.length ? whereArgs : undefined,
+    });
+    return this.db.changes();
+  }
+
+  integrityCheck(): string[] {
+    return this.db.selectValues('PRAGMA integrity_check').map(String);
+  }
+}

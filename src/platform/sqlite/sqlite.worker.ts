@@ -1,0 +1,188 @@
+// The library database of this tab: SQLite on the OPFS access-handle pool. One request runs at a time,
+// in the order the page sent them, so a save followed by a list always lists the saved row.
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqlConnection } from './engine';
+import {
+  classifyOpenFailure,
+  serializeError,
+  type OpenResult,
+  type SqliteRequest,
+  type WorkerMessage,
+} from './protocol';
+import { DatabaseUnavailableError } from './types';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+/** Held by the tab whose worker owns the pool; a second tab finds it taken. */
+const LOCK_NAME = 'read-aloud-library-database';
+const POOL_ATTEMPTS = 5;
+
+let sqlite3: Promise<Sqlite3Static> | undefined;
+let pool: Promise<SAHPoolUtil> | undefined;
+let lockHeld = false;
+let waitingForLock = false;
+const connections = new Map<string, SqlConnection>();
+
+function post(message: WorkerMessage, transfer: Transferable[] = []): void {
+  self.postMessage(message, transfer);
+}
+
+function hasOpfs(): boolean {
+  return (
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype &&
+    typeof navigator.storage?.getDirectory === 'function'
+  );
+}
+
+/** Takes the tab lock if it is free; if not, queues for it and reports `available` once it is ours. */
+async function takeLock(): Promise<boolean> {
+  if (lockHeld) return true;
+  // Without Web Locks the pool itself still refuses a second tab; that failure is classified below.
+  if (!navigator.locks) return true;
+  lockHeld = await new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // Kept for the life of this worker; the browser frees it when the tab goes.
+        return lock ? new Promise<never>(() => {}) : null;
+      })
+      .catch(reject);
+  });
+  if (!lockHeld && !waitingForLock) {
+    waitingForLock = true;
+    void navigator.locks.request(LOCK_NAME, () => {
+      lockHeld = true;
+      waitingForLock = false;
+      post({ event: 'available' });
+      return new Promise<never>(() => {});
+    });
+  }
+  return lockHeld;
+}
+
+function loadSqlite(): Promise<Sqlite3Static> {
+  sqlite3 ??= sqlite3InitModule().catch((error: unknown) => {
+    sqlite3 = undefined;
+    throw error;
+  });
+  return sqlite3;
+}
+
+async function installPool(module: Sqlite3Static): Promise<SAHPoolUtil> {
+  let lastError: unknown;
+  for (let attempt = 0; attempt < POOL_ATTEMPTS; attempt++) {
+    try {
+      // The handles of a tab that has just closed can take a moment to be released; retry briefly.
+      // `preserveOnInitFailure` keeps the stored files whatever goes wrong here.
+      const options = {
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: attempt > 0,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+      return await module.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      lastError = error;
+      if (classifyOpenFailure(error).reason !== 'open-in-another-tab') break;
+      await new Promise((resolve) => setTimeout(resolve, 100 * (attempt + 1)));
+    }
+  }
+  throw classifyOpenFailure(lastError);
+}
+
+async function openPool(): Promise<SAHPoolUtil> {
+  if (!hasOpfs())
+    throw new DatabaseUnavailableError('storage-unavailable', 'This browser offers no private file storage.');
+  if (!(await takeLock()))
+    throw new DatabaseUnavailableError('open-in-another-tab', 'The library is open in another tab.');
+  const module = await loadSqlite();
+  pool ??= installPool(module).catch((error: unknown) => {
+    pool = undefined;
+    throw error;
+  });
+  return pool;
+}
+
+function connection(path: string): SqlConnection {
+  const c = connections.get(path);
+  if (!c) throw new Error(`${path} is not open`);
+  return c;
+}
+
+async function open(path: string): Promise<OpenResult> {
+  if (connections.has(path)) return { createPending: false };
+  const util = await openPool();
+  const module = await loadSqlite();
+  const c = new SqlConnection(module, new util.OpfsSAHPoolDb(path));
+  connections.set(path, c);
+  if (c.userVersion() !== 0) return { createPending: false };
+  c.beginCreate();
+  return { createPending: true };
+}
+
+function closeConnection(path: string): void {
+  const c = connections.get(path);
+  connections.delete(path);
+  c?.db.close();
+}
+
+async function handle(request: SqliteRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
+  switch (request.op) {
+    case 'open':
+      return { result: await open(request.path) };
+    case 'finishCreate':
+      connection(request.path).commitCreate(request.version);
+      return { result: null };
+    case 'abortCreate':
+      connections.get(request.path)?.rollbackCreate();
+      closeConnection(request.path);
+      return { result: null };
+    case 'execute':
+      connection(request.path).execute(request.sql, request.args);
+      return { result: null };
+    case 'query':
+      return { result: connection(request.path).query(request.table) };
+    case 'insert':
+      return { result: connection(request.path).insert(request.table, request.values, request.conflict) };
+    case 'update':
+      return {
+        result: connection(request.path).update(
+          request.table,
+          request.values,
+          request.where,
+          request.whereArgs,
+          request.conflict,
+        ),
+      };
+    case 'delete':
+      return { result: connection(request.path).delete(request.table, request.where, request.whereArgs) };
+    case 'export': {
+      const bytes = (await openPool()).exportFile(request.path);
+      return { result: bytes, transfer: [bytes.buffer] };
+    }
+    case 'integrityCheck':
+      return { result: connection(request.path).integrityCheck() };
+  }
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Runs requests strictly one after another, in arrival order. */
+function enqueue(request: SqliteRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
+  const run = queue.then(() => handle(request));
+  queue = run.catch(() => {});
+  return run;
+}
+
+self.onmessage = (event: MessageEvent<{ id: number; request: SqliteRequest }>) => {
+  const { id, request } = event.data;
+  enqueue(request).then(
+    ({ result, transfer }) => post({ id, ok: true, result }, transfer),
+    (error: unknown) => post({ id, ok: false, error: serializeError(error) }),
+  );
+};
+
+// For development tools that drive the worker from outside (database export, benchmarks, tests):
+// the same requests, through the same queue as the page's.
+(self as unknown as { sqliteTools: unknown }).sqliteTools = {
+  request: async (request: SqliteRequest) => (await enqueue(request)).result,
+};

@@ -1,0 +1,147 @@
+// The library database in the browser: SQLite in one module worker (see sqlite.worker.ts).
+import { deserializeError, type OpenResult, type SqliteRequest, type WorkerMessage } from './protocol';
+import { DatabaseUnavailableError, type Database, type SqliteAccess } from './types';
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+function startWorker(): Worker {
+  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'library-database',
+  });
+}
+
+export class WebSqlite implements SqliteAccess {
+  readonly pathSeparator = '/';
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly opened = new Map<string, Promise<Database>>();
+  private readonly availableListeners = new Set<() => void>();
+  private persistenceAsked = false;
+
+  constructor(
+    private readonly createWorker: () => Worker = startWorker,
+    private readonly storage: Pick<StorageManager, 'persist'> | undefined = globalThis.navigator?.storage,
+  ) {}
+
+  async getDatabasesPath(): Promise<string> {
+    return '/databases';
+  }
+
+  openDatabase(
+    path: string,
+    options: { version: number; onCreate: (db: Database) => Promise<void> },
+  ): Promise<Database> {
+    let opening = this.opened.get(path);
+    if (!opening) {
+      opening = this.open(path, options);
+      this.opened.set(path, opening);
+      // A failed open (another tab, refused storage) is tried afresh by the next operation.
+      opening.catch(() => {
+        if (this.opened.get(path) === opening) this.opened.delete(path);
+      });
+    }
+    return opening;
+  }
+
+  onAvailable(listener: () => void): () => void {
+    this.availableListeners.add(listener);
+    return () => this.availableListeners.delete(listener);
+  }
+
+  /** The database file as stored, for backups and the development export. */
+  exportDatabase(path: string): Promise<Uint8Array> {
+    return this.call({ op: 'export', path }) as Promise<Uint8Array>;
+  }
+
+  private async open(
+    path: string,
+    options: { version: number; onCreate: (db: Database) => Promise<void> },
+  ): Promise<Database> {
+    this.askForPersistence();
+    const { createPending } = (await this.call({ op: 'open', path })) as OpenResult;
+    const db = this.database(path);
+    if (createPending) {
+      try {
+        await options.onCreate(db);
+      } catch (error) {
+        await this.call({ op: 'abortCreate', path }).catch(() => {});
+        throw error;
+      }
+      await this.call({ op: 'finishCreate', path, version: options.version });
+    }
+    return db;
+  }
+
+  /** Saved texts should survive the browser's clean-ups under storage pressure. */
+  private askForPersistence(): void {
+    if (this.persistenceAsked || !this.storage?.persist) return;
+    this.persistenceAsked = true;
+    this.storage.persist().catch(() => {});
+  }
+
+  private database(path: string): Database {
+    return {
+      execute: async (sql, args = []) => {
+        await this.call({ op: 'execute', path, sql, args });
+      },
+      query: (table) => this.call({ op: 'query', path, table }) as ReturnType<Database['query']>,
+      insert: (table, values, conflict) =>
+        this.call({ op: 'insert', path, table, values, conflict }) as Promise<number>,
+      update: (table, values, where, whereArgs, conflict) =>
+        this.call({ op: 'update', path, table, values, where, whereArgs, conflict }) as Promise<number>,
+      delete: (table, where, whereArgs) =>
+        this.call({ op: 'delete', path, table, where, whereArgs }) as Promise<number>,
+    };
+  }
+
+  /** Posts at once, so requests reach the worker in the order they were made. */
+  private call(request: SqliteRequest): Promise<unknown> {
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, request });
+    });
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.createWorker();
+    worker.onmessage = (event: MessageEvent<WorkerMessage>) => this.receive(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(worker, `The database worker failed: ${event.message || 'it could not be loaded'}`);
+    };
+    worker.onmessageerror = () => this.fail(worker, 'The database worker sent an unreadable answer');
+    this.worker = worker;
+    return worker;
+  }
+
+  private receive(message: WorkerMessage): void {
+    if ('event' in message) {
+      for (const listener of [...this.availableListeners]) listener();
+      return;
+    }
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    this.pending.delete(message.id);
+    if (message.ok) pending.resolve(message.result);
+    else pending.reject(deserializeError(message.error));
+  }
+
+  /** A dead worker fails every waiting request; the next request starts a new one. */
+  private fail(worker: Worker, message: string): void {
+    if (this.worker !== worker) return;
+    worker.terminate();
+    this.worker = undefined;
+    this.opened.clear();
+    const error = new DatabaseUnavailableError('storage-unavailable', message);
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}

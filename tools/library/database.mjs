@@ -1,0 +1,74 @@
+// Reaches the library database of a running app from Playwright, through the app's own database worker
+// and its `sqliteTools` hook: the same requests, served in the same queue as the app's.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const DATABASE_PATH = '/databases/ExTexts.db';
+
+/** The URL path of the built database worker in `distDir`. */
+export function workerScriptPath(distDir) {
+  const name = readdirSync(join(distDir, 'assets')).find((f) => /^sqlite\.worker-.*\.js$/.test(f));
+  if (!name) throw new Error(`No database worker in ${distDir}/assets: build the app first`);
+  return `/assets/${name}`;
+}
+
+async function waitForTools(worker) {
+  await worker.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => (self.sqliteTools ? resolve() : setTimeout(check, 10));
+        check();
+      }),
+  );
+}
+
+/**
+ * Tools on the database of `page`'s origin. Uses the app's worker when the page has started one;
+ * otherwise starts the same worker script beside the page (`close` then stops it and frees the database
+ * for the app).
+ */
+export async function libraryDatabase(page, distDir) {
+  let worker = page.workers().find((w) => w.url().includes('/sqlite.worker-'));
+  let own = false;
+  if (!worker) {
+    const url = workerScriptPath(distDir);
+    [worker] = await Promise.all([
+      page.waitForEvent('worker', (w) => w.url().includes('/sqlite.worker-')),
+      page.evaluate((scriptUrl) => {
+        globalThis.__libraryToolsWorker = new Worker(scriptUrl, { type: 'module' });
+      }, url),
+    ]);
+    own = true;
+  }
+  await waitForTools(worker);
+  const request = (req) => worker.evaluate((r) => self.sqliteTools.request(r), req);
+  return {
+    request,
+    /** Opens the database as the app does, creating it with the app's schema when it is new. */
+    async open(createSql) {
+      const { createPending } = await request({ op: 'open', path: DATABASE_PATH });
+      if (createPending) {
+        await request({ op: 'execute', path: DATABASE_PATH, sql: createSql, args: [] });
+        await request({ op: 'finishCreate', path: DATABASE_PATH, version: 1 });
+      }
+    },
+    insert: (values) =>
+      request({ op: 'insert', path: DATABASE_PATH, table: 'ExText', values, conflict: 'replace' }),
+    query: () => request({ op: 'query', path: DATABASE_PATH, table: 'ExText' }),
+    integrityCheck: () => request({ op: 'integrityCheck', path: DATABASE_PATH }),
+    /** The stored file's bytes. */
+    async exportFile() {
+      const base64 = await worker.evaluate(async (path) => {
+        const bytes = await self.sqliteTools.request({ op: 'export', path });
+        let binary = '';
+        for (let i = 0; i < bytes.length; i += 0x8000)
+          binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(binary);
+      }, DATABASE_PATH);
+      return Buffer.from(base64, 'base64');
+    },
+    async close() {
+      if (own) await page.evaluate(() => globalThis.__libraryToolsWorker?.terminate());
+    },
+  };
+}
