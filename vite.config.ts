@@ -11,6 +11,7 @@ export default defineConfig({
   worker: {
     format: 'es',
   },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     globals: true,
     restoreMocks: true,

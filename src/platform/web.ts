@@ -8,6 +8,7 @@ import { WebPermissions } from './permissions/web';
 import { WebDocumentPicker, WebImagePicker } from './pickers/web';
 import { CapacitorPreferences } from './preferences/capacitor';
 import { WebShareSheet } from './share/web';
+import { WebSqlite } from './sqlite/web';
 import { WebTextRecognizerService } from './textRecognizer/web';
 import { createWebSpeechEngine } from './speech/web';
 import type { Platform } from './types';
@@ -30,7 +31,7 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
     files,
     pdf: new WebPdfExtractor(),
     permissions: new WebPermissions(),
-    sqlite: unavailable.sqlite(),
+    sqlite: new WebSqlite(),
     preferences: new CapacitorPreferences(),
     connectivity: unavailable.connectivity(),
     http: new FetchHttpClient(),
