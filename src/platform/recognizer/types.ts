@@ -1,5 +1,7 @@
 /** The platform speech recognizer (dictation); one shared instance per run. */
 export interface SpeechRecognizer {
+  /** False where the platform has no recognizer at all (some browsers); absent means it has one. */
+  readonly supported?: boolean;
   /**
    * Prepares recognition; answers whether it is available. `onStatus` reports "listening", "notListening"
    * and "done" (a listening run has ended); `onError` reports recognizer errors.

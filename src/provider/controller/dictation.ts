@@ -1,5 +1,33 @@
+import { debugPrint } from '../../core/debugPrint';
+import { SpeechToTextController } from '../../services/utils';
 import type { ControllerProvider } from '../ControllerProvider';
+import { stopRecognizer } from './voiceInput';
 
-export async function OnListen(_c: ControllerProvider, _localeId: string): Promise<void> {
-  throw new Error('OnListen is not built yet');
+/** Dictation: the first press starts listening in `localeId`, the next one stops it. */
+export async function OnListen(c: ControllerProvider, localeId: string): Promise<void> {
+  try {
+    if (c.isListening) {
+      c.isListening = false;
+      stopRecognizer(c);
+      c.notifyListeners();
+      return;
+    }
+    const available = await c.initializeSpeechRecognition();
+    if (!available) return;
+    c.isListening = true;
+    debugPrint('islistening is true');
+    c.notifyListeners();
+    await c.speech.listen({
+      localeId,
+      onResult: (result) => {
+        debugPrint(result.recognizedWords);
+        SpeechToTextController().text = result.recognizedWords;
+      },
+    });
+  } catch (error) {
+    debugPrint('Error in OnListen: ', error);
+    c.isListening = false;
+    stopRecognizer(c);
+    c.notifyListeners();
+  }
 }
