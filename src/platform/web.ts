@@ -1,4 +1,5 @@
 import { CapacitorClipboard } from './clipboard/capacitor';
+import { CapacitorConnectivity } from './connectivity/web';
 import { WebFiles } from './files/web';
 import { InMemoryCrashReporter } from './crash/reporter';
 import { FetchHttpClient } from './http/web';
@@ -7,6 +8,7 @@ import { WebPdfExtractor } from './pdf/web';
 import { WebPermissions } from './permissions/web';
 import { WebDocumentPicker, WebImagePicker } from './pickers/web';
 import { CapacitorPreferences } from './preferences/capacitor';
+import { WebSpeechRecognizer } from './recognizer/web';
 import { WebShareSheet } from './share/web';
 import { WebSqlite } from './sqlite/web';
 import { WebTextRecognizerService } from './textRecognizer/web';
@@ -24,7 +26,7 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
   const files = new WebFiles();
   return {
     speech: createWebSpeechEngine(),
-    recognizer: unavailable.recognizer(),
+    recognizer: new WebSpeechRecognizer(),
     textRecognizer: new WebTextRecognizerService((path) => files.blob(path)),
     imagePicker: new WebImagePicker(files),
     documentPicker: new WebDocumentPicker(files),
@@ -33,7 +35,7 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
     permissions: new WebPermissions(),
     sqlite: new WebSqlite(),
     preferences: new CapacitorPreferences(),
-    connectivity: unavailable.connectivity(),
+    connectivity: new CapacitorConnectivity(),
     http: new FetchHttpClient(),
     clipboard,
     share: new WebShareSheet(
