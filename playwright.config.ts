@@ -16,6 +16,8 @@ function findChromium(): string {
 // Several test runs may share a machine: each can build to its own folder and serve it on its own port.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? 'dist';
+// The local translation peer that the e2e build talks to (see .env.e2e).
+const TRANSLATE_PEER_PORT = Number(process.env.TRANSLATE_PEER_PORT ?? 4215);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,6 +51,13 @@ export default defineConfig({
       url: `http://localhost:${PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
+    },
+    {
+      command: 'node tools/translation-peer/server.mjs',
+      env: { TRANSLATE_PEER_PORT: String(TRANSLATE_PEER_PORT) },
+      url: `http://localhost:${TRANSLATE_PEER_PORT}/health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
     },
   ],
 });
