@@ -47,7 +47,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --port ${PORT} --strictPort --outDir ${DIST}`,
+      command: `npx vite preview --port ${PORT} --strictPort --outDir ${DIST} --bypass-lock`,
       url: `http://localhost:${PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -9,7 +9,13 @@ const PORT = Number(process.env.BENCH_PORT ?? 4290);
 const chromePath =
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
-const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+const server = spawn(
+  'node_modules/.bin/vite',
+  ['preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+  {
+    stdio: 'ignore',
+  },
+);
 try {
   await waitFor(`http://localhost:${PORT}/`);
   const chromeFlags = [
