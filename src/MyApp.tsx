@@ -1,17 +1,24 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { debugPrint } from './core/debugPrint';
 import { DialogHost, DialogStack, DialogStackProvider } from './core/dialogs';
-import type { Locale } from './core/locale';
+import { makeLocale, type Locale } from './core/locale';
 import { MessageBar, MessageBarHost, MessageBarProvider } from './core/messages';
 import { Navigator, NavigatorProvider, NavigatorState } from './core/navigator';
 import { ScreenScaler, MAX_COLUMN_WIDTH } from './core/scaler';
 import { ScopeProvider, useWatch, type Scope } from './core/scope';
-import { a11yLabelsEn, A11yLabelsContext } from './gen_l10n/a11y_labels';
-import { AppLocalizationsContext, lookupAppLocalizations } from './gen_l10n/app_localizations';
+import { A11yLabelsContext } from './gen_l10n/a11y_labels';
+import {
+  AppLocalizationsContext,
+  isSupported,
+  loadedLanguagePack,
+  loadLanguagePack,
+  type LanguagePack,
+} from './gen_l10n/app_localizations';
 import { PlatformProvider } from './platform/context';
 import type { Platform } from './platform/types';
 import { LanguageChangeController } from './provider/language_localization';
+import { FullScreenAdHost } from './services/addhelper/FullScreenAdHost';
 import { AppThemeProvider } from './theme/AppThemeProvider';
 
 export interface AppServices {
@@ -52,18 +59,47 @@ export function MyApp({ savedLocale, services }: { savedLocale: Locale; services
   );
 }
 
+const fallbackLocale = makeLocale('en');
+
+/**
+ * The language pack of `locale`. A language not fetched yet keeps the previous texts on screen until
+ * it arrives; a locale the catalogue does not serve falls back to the first supported language.
+ */
+function useLanguagePack(requested: Locale, onError: (error: unknown) => void): LanguagePack {
+  const locale = isSupported(requested) ? requested : fallbackLocale;
+  const wanted = loadedLanguagePack(locale);
+  const [shown, setShown] = useState<LanguagePack>(
+    () => wanted ?? (loadedLanguagePack(fallbackLocale) as LanguagePack),
+  );
+  if (wanted && wanted !== shown) setShown(wanted);
+  useEffect(() => {
+    if (wanted) return;
+    let current = true;
+    loadLanguagePack(locale).then((pack) => {
+      if (current) setShown(pack);
+    }, onError);
+    return () => {
+      current = false;
+    };
+  }, [locale, wanted, onError]);
+  return wanted ?? shown;
+}
+
 function LocalizedApp({ savedLocale, services }: { savedLocale: Locale; services: AppServices }) {
   const languages = useWatch(LanguageChangeController);
-  const locale = languages.appLocale ?? savedLocale;
-  const catalogue = useMemo(() => lookupAppLocalizations(locale), [locale]);
-  const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+  const [reportLoadError] = useState(
+    () => (error: unknown) => services.platform.crash.recordError(error, { fatal: false }),
+  );
+  const pack = useLanguagePack(languages.appLocale ?? savedLocale, reportLoadError);
+  const direction = pack.code === 'ar' ? 'rtl' : 'ltr';
   useEffect(() => {
-    document.documentElement.lang = locale.languageCode;
+    document.documentElement.lang = pack.code;
     document.documentElement.dir = direction;
-  }, [locale, direction]);
+  }, [pack.code, direction]);
+  const presenter = services.platform.ads.presenter;
   return (
-    <AppLocalizationsContext.Provider value={catalogue}>
-      <A11yLabelsContext.Provider value={a11yLabelsEn}>
+    <AppLocalizationsContext.Provider value={pack.texts}>
+      <A11yLabelsContext.Provider value={pack.labels}>
         <AppThemeProvider direction={direction}>
           <NavigatorProvider state={services.navigator}>
             <DialogStackProvider stack={services.dialogs}>
@@ -76,6 +112,7 @@ function LocalizedApp({ savedLocale, services }: { savedLocale: Locale; services
                 </Box>
                 <DialogHost />
                 <MessageBarHost />
+                {presenter && <FullScreenAdHost presenter={presenter} />}
               </MessageBarProvider>
             </DialogStackProvider>
           </NavigatorProvider>

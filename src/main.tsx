@@ -1,12 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { makeLocale } from './core/locale';
 import { MessageBar } from './core/messages';
+import { settings } from './core/settings';
+import { isSupported, loadLanguagePack } from './gen_l10n/app_localizations';
 import { createAppServices, MyApp } from './MyApp';
 import { createAppScope } from './provider/appScope';
 import { LANGUAGE_CODE_KEY } from './provider/language_localization';
 import { createWebPlatform } from './platform/web';
 import type { Platform } from './platform/types';
 import { firstScreen } from './screens/firstScreen';
+import { InterstitialAdClass } from './services/addhelper/InterstitialAdHelper';
 import './index.css';
 
 /** Start-up: platform services, saved language, error hooks, then the root. */
@@ -18,6 +21,9 @@ async function main(): Promise<void> {
   await platform.crash.initialize();
   const savedCode = await platform.preferences.getString(LANGUAGE_CODE_KEY);
   const savedLocale = makeLocale(savedCode ?? 'en');
+  // The first frame is already in the saved language; if its texts cannot be fetched the app starts
+  // in English and the root tries again.
+  if (isSupported(savedLocale)) await loadLanguagePack(savedLocale).catch(() => undefined);
 
   window.addEventListener('error', (event) => {
     platform.crash.recordError(event.error ?? event.message, { stack: errorStack(event.error), fatal: true });
@@ -27,6 +33,7 @@ async function main(): Promise<void> {
     event.preventDefault();
   });
 
+  InterstitialAdClass.init(platform.ads, settings.adUnitInterstitial);
   const scope = createAppScope(platform);
   const services = createAppServices(platform, scope, firstScreen(), messages);
   const container = document.getElementById('root');

@@ -36,6 +36,13 @@ export const a11yLabelsEn = {
 } as const;
 
 export type A11yLabels = { readonly [K in keyof typeof a11yLabelsEn]: string };
+export type A11yLabelKey = keyof A11yLabels;
+
+/**
+ * The labels of one other language. Keys are optional so that a label added to the English table does
+ * not break the build; a test requires every language to have every key.
+ */
+export type A11yLabelTranslation = { readonly [K in A11yLabelKey]?: string };
 
 export const A11yLabelsContext = createContext<A11yLabels>(a11yLabelsEn);
 

@@ -33,8 +33,28 @@ export interface FullScreenAd {
   dispose(): void;
 }
 
+export type FullScreenAdKind = 'interstitial' | 'appOpen';
+
+/** A full-screen ad that the app itself has to draw (web house ads); native SDKs draw their own. */
+export interface FullScreenPresentation {
+  readonly id: number;
+  readonly kind: FullScreenAdKind;
+  readonly content: NativeAdContent;
+  /** The user closed it. */
+  dismiss(): void;
+}
+
+/** Where an app-drawn full-screen ad is announced; the app's root shows `current` over everything. */
+export interface FullScreenAdPresenter {
+  readonly current: FullScreenPresentation | null;
+  /** Called after every change of `current`; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
 /** The mobile ads SDK: every callback arrives asynchronously, after the call that started the load. */
 export interface AdsService {
+  /** Present when full-screen ads are drawn by the app rather than by the SDK. */
+  readonly presenter?: FullScreenAdPresenter;
   createNativeAd(options: {
     unitId: string;
     factoryId: NativeTemplate;

@@ -1,7 +1,39 @@
-// The back-button rule of the four tab pages; its message and exit arrive with the home shell.
+import { useEffect, useRef } from 'react';
+import { useMessageBar } from '../../core/messages';
 import { useWillPop } from '../../core/navigator';
+import { usePlatform } from '../../platform/context';
 
-/** A tab page never leaves by the back action: the first press warns, the second closes the app. */
+/** A lone back press is only taken as a mistake once this long has passed without a second one. */
+export const BACK_MESSAGE_DELAY_MS = 300;
+
+/**
+ * A tab page never leaves by the back action: the first press warns (after a short delay, so that a
+ * quick double press closes without a message), any later press closes the app. The count lives with
+ * the page, so a page entered afresh starts again.
+ */
 export function useTabPageBackRule(): void {
-  useWillPop(() => false);
+  const platform = usePlatform();
+  const messages = useMessageBar();
+  const backCount = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const _onSingleTap = (): void => {
+    messages.show((l10n) => l10n.pressBackAgainToExitTheApp);
+  };
+
+  useWillPop(() => {
+    if (backCount.current !== 0) {
+      platform.lifecycle.exitApp();
+      backCount.current = 0;
+    } else {
+      backCount.current = 1;
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        if (backCount.current === 1) _onSingleTap();
+      }, BACK_MESSAGE_DELAY_MS);
+    }
+    return false;
+  });
 }

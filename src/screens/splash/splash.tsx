@@ -1,6 +1,162 @@
-// Placeholder until this screen is built.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useDialogs } from '../../core/dialogs';
+import { useNavigator } from '../../core/navigator';
+import { useScaler } from '../../core/scaler';
+import { useA11yLabels } from '../../gen_l10n/a11y_labels';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import { usePlatform } from '../../platform/context';
+import { FirstTimeController } from '../../provider/splash_dialog';
+import { InterstitialAdClass } from '../../services/addhelper/InterstitialAdHelper';
+import { NativeAdSlot, useNativeAd, type NativeAdState } from '../../services/addhelper/NativeAdSlot';
+import { LIGHT, PRIMARY } from '../../theme/theme';
+import { MyHomepage } from '../home/MyHomepage';
+import { FirstRunLanguageDialog } from './FirstRunLanguageDialog';
+import { isSplashDone, splashProgress, SPLASH_TICK_MS, SPLASH_TICKS } from './splashProgress';
+
+/** The first screen of every run: logo, name and a filling bar, then the start button. */
 function Splash() {
-  return <div data-screen="splash" />;
+  const platform = usePlatform();
+  const dialogs = useDialogs();
+  const nativeAd = useNativeAd('listTile');
+  const ticks = useProgressTicks();
+  const reloadAd = useRef(nativeAd.reload);
+  useEffect(() => {
+    reloadAd.current = nativeAd.reload;
+  });
+
+  useEffect(() => {
+    // The splash keeps its own first-run state; the flag is stored as soon as the question is asked.
+    const firstTime = new FirstTimeController(platform.preferences);
+    let live = true;
+    void firstTime.checkFirstTime().then(() => {
+      if (!live || !firstTime.isFirstTime) return;
+      dialogs.show((close) => (
+        <FirstRunLanguageDialog close={close} onConfirmed={() => reloadAd.current()} />
+      ));
+      void firstTime.setFirstTimeComplete();
+    });
+    InterstitialAdClass.createInterstitialAd();
+    return () => {
+      live = false;
+    };
+  }, [platform, dialogs]);
+
+  return (
+    <Box
+      sx={{
+        bgcolor: PRIMARY,
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        paddingBlock: 'env(safe-area-inset-top) env(safe-area-inset-bottom)',
+        paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <SplashAd state={nativeAd} />
+      <Box sx={{ height: 20 }} />
+      <SplashBrand />
+      <Box sx={{ height: 20 }} />
+      <SplashProgressOrStart ticks={ticks} />
+    </Box>
+  );
+}
+
+/** Counts the 500 ms ticks until the bar is done, then stops. */
+function useProgressTicks(): number {
+  const [ticks, setTicks] = useState(0);
+  useEffect(() => {
+    let count = 0;
+    const timer = setInterval(() => {
+      count += 1;
+      setTicks(count);
+      if (count >= SPLASH_TICKS) clearInterval(timer);
+    }, SPLASH_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return ticks;
+}
+
+function SplashAd({ state }: { state: NativeAdState }) {
+  const { h } = useScaler();
+  return (
+    <Box sx={{ p: state.isAdLoaded ? 0.5 : 0 }}>
+      <NativeAdSlot state={state} template="listTile" height={350} placeholder placeholderHeight={h(350)} />
+    </Box>
+  );
+}
+
+function SplashBrand() {
+  const l10n = useAppLocalizations();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2 }}>
+      <Box
+        component="img"
+        src="assets/image/Icons/Group.jpg"
+        alt=""
+        sx={{ width: 200, height: 150, borderRadius: '50px', objectFit: 'cover', display: 'block' }}
+      />
+      <Box sx={{ height: 20 }} />
+      <Typography component="h1" sx={{ color: 'common.white', fontSize: 30, lineHeight: 1.2 }}>
+        {l10n.textToSpeech}
+      </Typography>
+      <Box sx={{ height: 10 }} />
+      <Typography sx={{ color: 'common.white', fontSize: 20, lineHeight: 1.3 }}>
+        {l10n.wordsComeAlive}
+      </Typography>
+    </Box>
+  );
+}
+
+function SplashProgressOrStart({ ticks }: { ticks: number }) {
+  const l10n = useAppLocalizations();
+  const labels = useA11yLabels();
+  const navigator = useNavigator();
+  if (!isSplashDone(ticks)) {
+    return (
+      <Box sx={{ px: '20px' }}>
+        <LinearProgress
+          variant="determinate"
+          aria-label={labels.loading}
+          value={Math.min(splashProgress(ticks), 1) * 100}
+          sx={{
+            height: 25,
+            borderRadius: 0,
+            bgcolor: 'common.white',
+            '& .MuiLinearProgress-bar': { bgcolor: LIGHT },
+          }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={() => {
+          navigator.pushReplacement(<MyHomepage />);
+          InterstitialAdClass.showInterstitialAd();
+        }}
+        sx={{
+          minWidth: 150,
+          minHeight: 50,
+          fontSize: 20,
+          bgcolor: 'common.white',
+          color: 'primary.main',
+          borderRadius: '25px',
+          '&:hover': { bgcolor: '#eef0ff' },
+        }}
+      >
+        {l10n.start}
+      </Button>
+    </Box>
+  );
 }
 
 // React components need a capital initial; the screen keeps its own name as an alias.
