@@ -1,3 +1,4 @@
+import { WebAds } from './ads/web';
 import { CapacitorClipboard } from './clipboard/capacitor';
 import { CapacitorConnectivity } from './connectivity/web';
 import { WebFiles } from './files/web';
@@ -14,7 +15,6 @@ import { WebSqlite } from './sqlite/web';
 import { WebTextRecognizerService } from './textRecognizer/web';
 import { createWebSpeechEngine } from './speech/web';
 import type { Platform } from './types';
-import { unavailable } from './unavailable';
 
 export interface WebPlatformHooks {
   /** The share sheet was missing, so the text went to the clipboard; the user should be told. */
@@ -46,7 +46,7 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
       },
       hooks.onShareCopiedInstead,
     ),
-    ads: unavailable.ads(),
+    ads: new WebAds(),
     crash: new InMemoryCrashReporter(),
     lifecycle: new WebLifecycle(),
   };
