@@ -15,6 +15,14 @@ export function joinRecognizedLines(result: RecognizedText): string {
   return text;
 }
 
+/** Forgets every picture and the text (the scan screen's cancel); the files are released. */
+export function clearScan(c: ControllerProvider): void {
+  for (const picture of c.images) c.platform.files.release(picture.path);
+  c.images = [];
+  c.scannedText = '';
+  c.notifyListeners();
+}
+
 /** One camera photo, appended to `images` and recognised. Nothing happens without the camera permission. */
 export async function getImage(c: ControllerProvider): Promise<void> {
   const permissions = c.platform.permissions;
