@@ -1,0 +1,256 @@
+import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
+import type { ProgressHandler, SpeechEngine, SpeechEngineHandle } from './types';
+
+/**
+ * The device's speech engine through the text-to-speech plugin. The plugin only speaks a whole request
+ * (its promise settles when the utterance ends, or fails), reports word ranges on Android, and stops; so
+ * this engine derives the rest:
+ * - the phone rate scale (0.5 normal) mapped ×2 onto the plugin's (1.0 normal);
+ * - start when a request has been handed over, completion when the plugin's promise resolves, cancel on
+ *   stop and on interruption by another utterance, error when the plugin refuses or fails the request;
+ * - completion of a speak request on stop, pause and interruption too (the plugin's own promise never
+ *   settles on Android once the utterance is stopped);
+ * - pause as stop-and-keep-position: the next speak of the same text on that handle continues from the
+ *   last word reported;
+ * - several handles on the one engine: each carries its own settings (the plugin takes them with every
+ *   request), a new utterance on any handle cancels what is being spoken, and each handle gets only the
+ *   events of its own utterances.
+ */
+
+/** Phone scale (0.5 normal, 1.0 twice as fast) to the plugin's (1.0 normal), within 0.1–10. */
+export function toPluginRate(rate: number): number {
+  return clamp(rate * 2, 0.1, 10);
+}
+
+function clamp(value: number, min: number, max: number): number {
+  if (!Number.isFinite(value)) return min;
+  return Math.min(max, Math.max(min, value));
+}
+
+type Ending = 'completed' | 'stopped' | 'paused' | 'interrupted' | 'failed';
+
+interface Utterance {
+  handle: NativeSpeechHandle;
+  text: string;
+  /** Offset in `text` where the request handed to the plugin begins (after a pause). */
+  from: number;
+  lastWordStart: number;
+  done: boolean;
+  resolve: () => void;
+}
+
+export class NativeSpeechEngine implements SpeechEngine {
+  private current: Utterance | null = null;
+  private rangesHeard = false;
+
+  createHandle(): SpeechEngineHandle {
+    return new NativeSpeechHandle(this);
+  }
+
+  begin(handle: NativeSpeechHandle, text: string): Promise<void> {
+    const previous = this.current;
+    if (previous) this.end(previous, 'interrupted');
+
+    const from = handle.pausedAt?.text === text ? handle.pausedAt.offset : 0;
+    handle.pausedAt = null;
+    const spoken = text.slice(from);
+    if (spoken.trim() === '') {
+      // Nothing to say; what was playing must still fall silent.
+      if (previous) void this.silence();
+      return Promise.resolve();
+    }
+
+    this.listenForRanges();
+    return new Promise<void>((resolve) => {
+      const u: Utterance = { handle, text, from, lastWordStart: from, done: false, resolve };
+      this.current = u;
+      TextToSpeech.speak({
+        text: spoken,
+        ...(handle.language ? { lang: handle.language } : {}),
+        rate: toPluginRate(handle.rate),
+        pitch: clamp(handle.pitch, 0.5, 2),
+        volume: clamp(handle.volume, 0, 1),
+        queueStrategy: QueueStrategy.Flush,
+      }).then(
+        () => this.end(u, 'completed'),
+        (error: unknown) => this.end(u, 'failed', messageOf(error)),
+      );
+      queueMicrotask(() => {
+        if (!u.done) u.handle.handlers.start?.();
+      });
+    });
+  }
+
+  /** Registered before the first request; the bridge delivers calls in order, so no range is missed. */
+  private listenForRanges(): void {
+    if (this.rangesHeard) return;
+    this.rangesHeard = true;
+    TextToSpeech.addListener('onRangeStart', (info) => this.onRange(info)).catch((error: unknown) => {
+      console.warn('Word progress of the speech engine is unavailable: ', error);
+    });
+  }
+
+  private onRange(info: { start: number; end: number }): void {
+    const u = this.current;
+    if (!u || u.done) return;
+    const start = u.from + info.start;
+    const end = Math.min(u.text.length, u.from + info.end);
+    if (start >= end) return;
+    u.lastWordStart = start;
+    u.handle.handlers.progress?.(u.text, start, end, u.text.slice(start, end));
+  }
+
+  private end(u: Utterance, how: Ending, message?: string): void {
+    if (u.done) return;
+    u.done = true;
+    if (this.current === u) this.current = null;
+    const handlers = u.handle.handlers;
+    if (how === 'completed') {
+      u.handle.pausedAt = null;
+      handlers.completion?.();
+    } else if (how === 'paused') {
+      handlers.pause?.();
+    } else if (how === 'failed') {
+      handlers.error?.(message ?? 'speech failed');
+    } else {
+      handlers.cancel?.();
+    }
+    u.resolve();
+  }
+
+  /** Answers 1 when the plugin confirmed the stop. */
+  private async silence(): Promise<number> {
+    try {
+      await TextToSpeech.stop();
+      return 1;
+    } catch {
+      return 0;
+    }
+  }
+
+  async pause(): Promise<number> {
+    const u = this.current;
+    if (!u) return 1;
+    u.handle.pausedAt = { text: u.text, offset: u.lastWordStart };
+    // Ended before the plugin is told, so that a late settle of the request is not taken as completion.
+    this.end(u, 'paused');
+    return this.silence();
+  }
+
+  async stop(handle: NativeSpeechHandle): Promise<number> {
+    handle.pausedAt = null;
+    const u = this.current;
+    if (!u) return 1;
+    u.handle.pausedAt = null;
+    this.end(u, 'stopped');
+    return this.silence();
+  }
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+interface Handlers {
+  start?: () => void;
+  completion?: () => void;
+  cancel?: () => void;
+  pause?: () => void;
+  continue?: () => void;
+  error?: (message: string) => void;
+  progress?: ProgressHandler;
+}
+
+class NativeSpeechHandle implements SpeechEngineHandle {
+  readonly handlers: Handlers = {};
+  language: string | null = null;
+  pitch = 1.0;
+  volume = 1.0;
+  rate = 0.5;
+  pausedAt: { text: string; offset: number } | null = null;
+  private awaitCompletion = false;
+
+  constructor(private readonly engine: NativeSpeechEngine) {}
+
+  async getLanguages(): Promise<unknown> {
+    const { languages } = await TextToSpeech.getSupportedLanguages();
+    return languages;
+  }
+
+  async isLanguageInstalled(language: string): Promise<boolean> {
+    const { supported } = await TextToSpeech.isLanguageSupported({ lang: language });
+    return supported;
+  }
+
+  async isLanguageAvailable(language: string): Promise<boolean> {
+    return this.isLanguageInstalled(language);
+  }
+
+  async setLanguage(language: string): Promise<void> {
+    this.language = language;
+  }
+
+  async setPitch(pitch: number): Promise<void> {
+    this.pitch = pitch;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+  }
+
+  async setSpeechRate(rate: number): Promise<void> {
+    this.rate = rate;
+  }
+
+  async awaitSpeakCompletion(awaitCompletion: boolean): Promise<void> {
+    this.awaitCompletion = awaitCompletion;
+  }
+
+  async speak(text: string): Promise<void> {
+    const done = this.engine.begin(this, text);
+    if (this.awaitCompletion) await done;
+  }
+
+  pause(): Promise<number> {
+    return this.engine.pause();
+  }
+
+  stop(): Promise<number> {
+    return this.engine.stop(this);
+  }
+
+  /** The plugin does not name the platform's engine. */
+  async getDefaultEngine(): Promise<string | null> {
+    return null;
+  }
+
+  async getDefaultVoice(): Promise<unknown> {
+    const { voices } = await TextToSpeech.getSupportedVoices();
+    const v = voices.find((voice) => voice.default);
+    return v ? { name: v.name, locale: v.lang } : null;
+  }
+
+  setStartHandler(handler: () => void): void {
+    this.handlers.start = handler;
+  }
+  setCompletionHandler(handler: () => void): void {
+    this.handlers.completion = handler;
+  }
+  setCancelHandler(handler: () => void): void {
+    this.handlers.cancel = handler;
+  }
+  setPauseHandler(handler: () => void): void {
+    this.handlers.pause = handler;
+  }
+  setContinueHandler(handler: () => void): void {
+    this.handlers.continue = handler;
+  }
+  setErrorHandler(handler: (message: string) => void): void {
+    this.handlers.error = handler;
+  }
+  setProgressHandler(handler: ProgressHandler): void {
+    this.handlers.progress = handler;
+  }
+}
