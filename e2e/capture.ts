@@ -1,0 +1,41 @@
+// Shared steps of the photo and PDF end-to-end tests.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { installSpeechFake, type SpeechFakeOptions } from './fakes/speechSynthesis';
+import { expect, seedPreferences } from './fixtures';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** A committed fixture file (see tools/fixtures/make-fixtures.mjs). */
+export function fixture(name: string): string {
+  return path.join(here, 'fixtures', name);
+}
+
+/** Past the splash (its timer skipped with the page clock) onto the tool chooser. */
+export async function openToolChooser(page: Page, speech: SpeechFakeOptions = { mode: 'manual' }) {
+  await installSpeechFake(page, speech);
+  await seedPreferences(page, { isFirstTime: 'false', language_code: 'en' });
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(7_000);
+  await page.getByRole('button', { name: 'Start' }).click();
+  // Start shows the preloaded interstitial.
+  await page.getByRole('button', { name: 'Close the ad' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Tool' })).toBeVisible();
+}
+
+/** Runs `open` (a click that opens the browser's file chooser) and chooses these files in it. */
+export async function chooseFiles(page: Page, open: () => Promise<void>, files: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(files);
+}
+
+export function button(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name, exact: typeof name === 'string' });
+}
+
+export function fatalErrors(lines: string[]): string[] {
+  return lines.filter((l) => l.startsWith('Fatal error reported'));
+}

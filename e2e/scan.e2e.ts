@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { button, chooseFiles, fatalErrors, fixture, openToolChooser } from './capture';
+import { finishSpeaking, setSpeechMode, waitForUtterance } from './fakes/speechSynthesis';
+import { expect, test } from './fixtures';
+
+async function openScan(page: Page) {
+  await openToolChooser(page);
+  await button(page, /^OCR Scan :/).click();
+  await expect(page.getByRole('heading', { name: 'Text Recognition' })).toBeVisible();
+  await expect(page.getByRole('main').getByText('Upload a Photo or take a picture')).toBeVisible();
+}
+
+const gallery = (page: Page) => button(page, 'Pick pictures from the gallery');
+const recognised = (page: Page) => page.getByRole('article');
+
+test('a photographed page is recognised on the device and read aloud', async ({
+  page,
+  requestLog,
+  consoleLines,
+}) => {
+  await openScan(page);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Take a photo').click();
+  const camera = await chooser;
+  expect(await camera.element().getAttribute('capture')).toBe('environment');
+  expect(camera.isMultiple()).toBe(false);
+  await camera.setFiles(fixture('page.png'));
+
+  await expect(page.getByRole('img', { name: 'page.png' })).toBeVisible();
+  await expect(recognised(page)).toContainText('The lighthouse keeper climbed the stairs', {
+    timeout: 30_000,
+  });
+  await expect(recognised(page)).toContainText('on a shelf beside the kitchen window.');
+  const text = (await recognised(page).textContent()) ?? '';
+  expect(text.endsWith('\n')).toBe(true);
+  expect(text.split('\n')).toHaveLength(19);
+
+  await button(page, 'Play').click();
+  const spoken = await waitForUtterance(page);
+  expect(spoken.lang).toBe('en-US');
+  expect(spoken.text).toContain('lighthouse keeper');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // A long text is spoken in pieces: let them all run out.
+  await setSpeechMode(page, 'instant');
+  await finishSpeaking(page);
+  await expect(button(page, 'Play')).toBeVisible();
+
+  const origin = new URL(page.url()).origin;
+  expect(requestLog.foreignOrigins(origin)).toEqual([]);
+  expect(requestLog.urls.some((u) => u.endsWith('/ocr/lang/eng.traineddata.gz'))).toBe(true);
+  expect(fatalErrors(consoleLines)).toEqual([]);
+});
+
+test('gallery pictures are paged through with the arrows, and cancel clears them', async ({ page }) => {
+  await openScan(page);
+  await chooseFiles(page, () => gallery(page).click(), [fixture('page-b.png'), fixture('page.png')]);
+  await expect(recognised(page)).toContainText('Fresh bread daily', { timeout: 30_000 });
+  await expect(page.getByRole('img', { name: 'page-b.png' })).toBeVisible();
+
+  await button(page, 'Next picture').click();
+  await expect(page.getByRole('img', { name: 'page.png' })).toBeVisible();
+  await expect(recognised(page)).toContainText('lighthouse keeper', { timeout: 30_000 });
+  await button(page, 'Previous picture').click();
+  await expect(recognised(page)).toContainText('Fresh bread daily', { timeout: 30_000 });
+
+  await button(page, 'Cancel').click();
+  await expect(page.getByRole('main').getByText('Upload a Photo or take a picture')).toBeVisible();
+  await expect(recognised(page)).toHaveText('');
+  await expect(button(page, 'Next picture')).toHaveCount(0);
+  await expect(gallery(page)).toBeVisible();
+});
+
+test('closing the chooser without a choice changes nothing', async ({ page, consoleLines }) => {
+  await openScan(page);
+  await chooseFiles(page, () => gallery(page).click(), []);
+  await chooseFiles(page, () => button(page, 'Take a photo').click(), []);
+  await expect(page.getByRole('main').getByText('Upload a Photo or take a picture')).toBeVisible();
+  await expect(button(page, 'Copy')).toHaveCount(0);
+  // The page still answers: a third chooser opens.
+  await chooseFiles(page, () => gallery(page).click(), [fixture('page-b.png')]);
+  await expect(recognised(page)).toContainText('Second picture', { timeout: 30_000 });
+  expect(consoleLines.filter((l) => l.startsWith('Error in'))).toEqual([]);
+});
+
+test('pictures that cannot be read leave a clean state and a logged reason', async ({
+  page,
+  consoleLines,
+}) => {
+  await openScan(page);
+  for (const name of ['not-an-image.png', 'empty.png', 'huge-12000.png']) {
+    const before = consoleLines.length;
+    await chooseFiles(page, () => gallery(page).click(), [fixture(name)]);
+    await expect
+      .poll(() => consoleLines.slice(before).find((l) => l.startsWith('Error in getRecognisedText: ')))
+      .toBeTruthy();
+    await expect(recognised(page)).toHaveText('');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await button(page, 'Cancel').click();
+  }
+  expect(consoleLines.some((l) => l.includes('too large (12000 × 12000'))).toBe(true);
+  // The recognizer still works afterwards.
+  await chooseFiles(page, () => gallery(page).click(), [fixture('page-b.png')]);
+  await expect(recognised(page)).toContainText('Open until seven', { timeout: 30_000 });
+  expect(fatalErrors(consoleLines)).toEqual([]);
+});
