@@ -8,7 +8,6 @@ export function installableApp() {
   return VitePWA({
     registerType: 'autoUpdate',
     injectRegister: 'script-defer',
-    includeAssets: ['icons/*.png', 'icons/icon.svg', 'assets/**/*'],
     manifest: {
       name: 'Text to Speech',
       short_name: 'Text to Speech',
@@ -29,6 +28,8 @@ export function installableApp() {
       globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
       globIgnores: ['ocr/**', 'pdfjs/**'],
       navigateFallback: 'index.html',
+      clientsClaim: true,
+      skipWaiting: true,
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       runtimeCaching: [
         {
