@@ -1,9 +1,17 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './tools/vite/csp';
+import { installableApp } from './tools/vite/pwa';
 import { captureAssets } from './tools/vite/captureAssets';
 
-export default defineConfig({
-  plugins: [react(), captureAssets()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    captureAssets(),
+    installableApp(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_TRANSLATE_ORIGIN ?? ''),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -35,4 +43,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
