@@ -32,6 +32,22 @@ export async function chooseFiles(page: Page, open: () => Promise<void>, files: 
   await (await chooser).setFiles(files);
 }
 
+/**
+ * Taps that count for the ad pacing: every second one shows an interstitial (the count starts at 0 after
+ * Start), which is closed here so the test goes on with the screen below.
+ */
+export function countedTaps(page: Page) {
+  let count = 0;
+  return {
+    async tap(open: () => Promise<void>, files?: string[]) {
+      count += 1;
+      if (files) await chooseFiles(page, open, files);
+      else await open();
+      if (count % 2 === 0) await page.getByRole('button', { name: 'Close the ad' }).click();
+    },
+  };
+}
+
 export function button(page: Page, name: string | RegExp) {
   return page.getByRole('button', { name, exact: typeof name === 'string' });
 }
