@@ -1,4 +1,5 @@
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useRef } from 'react';
+import { useIsTopRoute } from '../core/navigator';
 import { useRead } from '../core/scope';
 import type { UiContext } from '../core/uiContext';
 import { useUiContext } from '../core/useUiContext';
@@ -48,13 +49,29 @@ export class checkinternetConnection {
   }
 }
 
-/** Starts a connectivity watch when the calling screen opens and ends it when the screen closes. */
+/**
+ * Starts a connectivity watch when the calling screen opens and ends it when the screen closes. A screen
+ * covered by another one (a home shell pushed over a shell showing the same tab) keeps its state
+ * current but leaves the dialog to the screen on top, so that one loss opens one dialog.
+ */
 export function useInternetConnectionWatch(): void {
   const controller = useRead(ControllerProvider);
   const context = useUiContext();
+  const isTop = useIsTopRoute();
+  const onTop = useRef(isTop);
+  useEffect(() => {
+    onTop.current = isTop;
+  }, [isTop]);
   useEffect(() => {
     const watch = new checkinternetConnection(controller);
-    void watch.startStreaming(context);
+    const screen: UiContext = {
+      showMessage: (text) => context.showMessage(text),
+      showDialog: (render, options) => context.showDialog(render, options),
+      get mounted() {
+        return context.mounted && onTop.current;
+      },
+    };
+    void watch.startStreaming(screen);
     return () => watch.cancel();
   }, [controller, context]);
 }

@@ -1,4 +1,95 @@
-// Placeholder until this screen is built.
+import Box from '@mui/material/Box';
+import { useEffect, useRef, type PointerEvent } from 'react';
+import { useMessageBar } from '../../core/messages';
+import { useScaler } from '../../core/scaler';
+import { useWatch } from '../../core/scope';
+import { useListenable } from '../../core/useListenable';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import { useTranslationMessages } from '../../gen_l10n/translation_messages';
+import { ControllerProvider } from '../../provider/ControllerProvider';
+import { onTranslationFailed } from '../../provider/controller/translation';
+import { NativeAdSlot, useNativeAd } from '../../services/addhelper/NativeAdSlot';
+import { useInternetConnectionWatch } from '../../services/Check_network_services';
+import { AppTitleBar } from '../common/AppTitleBar';
+import { useTabPageBackRule } from '../home/tabPageBackRule';
+import { LanguageDropdown } from './components/LanguageDropdown';
+import { TranslationArea } from './components/TranslationArea';
+import { TranslatorInput } from './components/TranslatorInput';
+
+/** The translator, tab 1 of the home shell: type or dictate, translate, hear the translation. */
 export function Translater() {
-  return <div data-screen="Translater" />;
+  useTabPageBackRule();
+  const c = useWatch(ControllerProvider);
+  const text = useListenable(c.textController).text;
+  const l10n = useAppLocalizations();
+  const s = useScaler();
+  const ad = useNativeAd('listTile', { afterFirstFrame: true });
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    // Every visit starts from an empty page; the languages and the sliders keep their values.
+    c.setTranslatorListening(false);
+    c.textController.clear();
+    c.setGenerateButtonVisible(false);
+    c.setResult('');
+    c.initTts();
+  }, [c]);
+  useInternetConnectionWatch();
+  useTranslationFailureNotice(c);
+
+  // Tapping outside the input takes the focus away from it (closing the on-screen keyboard).
+  const onPointerDown = (event: PointerEvent) => {
+    const input = inputRef.current;
+    if (input && document.activeElement === input && !input.contains(event.target as Node)) input.blur();
+  };
+
+  const showArea = c.isConnected && (c.generateButtonVisible || text !== '');
+  return (
+    <Box onPointerDown={onPointerDown} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <AppTitleBar title={l10n.languageTranslator} />
+      <Box
+        component="main"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${s.h(16)}px`,
+          px: `${s.w(16)}px`,
+          py: `${s.h(16)}px`,
+        }}
+      >
+        <LanguageDropdown
+          label={l10n.from}
+          hint={l10n.from}
+          value={c.fromValue}
+          onChange={(code) => c.setFromValue(code)}
+        />
+        <TranslatorInput inputRef={inputRef} />
+        <LanguageDropdown
+          label={l10n.to}
+          hint={l10n.to}
+          value={c.toValue}
+          onChange={(code) => c.setToValue(code)}
+        />
+        {text === '' && (
+          <Box sx={{ mx: `-${s.w(16)}px`, pt: `${s.h(60)}px` }}>
+            <NativeAdSlot state={ad} template="listTile" height={s.h(370)} />
+          </Box>
+        )}
+        {showArea && <TranslationArea />}
+      </Box>
+    </Box>
+  );
+}
+
+/** A translation that did not arrive is reported briefly; the previous result stays. */
+function useTranslationFailureNotice(c: ControllerProvider): void {
+  const messages = useMessageBar();
+  const texts = useTranslationMessages();
+  useEffect(
+    () =>
+      onTranslationFailed(c, (failure) =>
+        messages.show(failure === 'notConfigured' ? texts.translationNotConfigured : texts.translationFailed),
+      ),
+    [c, messages, texts],
+  );
 }

@@ -1,6 +1,77 @@
-// Placeholder until this screen is built.
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { useScaler } from '../../core/scaler';
+import { useRead, useWatch } from '../../core/scope';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import { ControllerProvider } from '../../provider/ControllerProvider';
+import { InterstitialAdClass } from '../../services/addhelper/InterstitialAdHelper';
+import { NativeAdSlot, useNativeAd } from '../../services/addhelper/NativeAdSlot';
+import { useInternetConnectionWatch } from '../../services/Check_network_services';
+import { SpeechToTextController } from '../../services/utils';
+import { LanguageDropdown } from '../language_translater_screen/components/LanguageDropdown';
+import { DictationArea } from './components/DictationArea';
+import { DictationTitleBar } from './components/DictationTitleBar';
+
+/** Dictation: choose a language, speak, and copy or share what was written down. */
 function SpeechToText() {
-  return <div data-screen="speech_to_text" />;
+  const c = useRead(ControllerProvider);
+  useOpeningAndClosing(c);
+  const ad = useNativeAd('listTile');
+  useInternetConnectionWatch();
+  const s = useScaler();
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+      <DictationTitleBar />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${s.h(16)}px`,
+          px: `${s.w(16)}px`,
+          py: `${s.h(16)}px`,
+        }}
+      >
+        <LanguageRow />
+        <DictationArea />
+      </Box>
+      <Box sx={{ px: `${s.w(4)}px`, flexShrink: 0 }}>
+        <NativeAdSlot state={ad} template="listTile" height={350} />
+      </Box>
+    </Box>
+  );
+}
+
+function LanguageRow() {
+  const c = useWatch(ControllerProvider);
+  const l10n = useAppLocalizations();
+  // The same source language as the translator's.
+  return (
+    <LanguageDropdown
+      label={l10n.selectLanguage}
+      hint={l10n.from}
+      value={c.fromValue}
+      onChange={(code) => c.setFromValue(code)}
+    />
+  );
+}
+
+/** Each opening starts with an empty text and idle dictation; closing clears the text again. */
+function useOpeningAndClosing(c: ControllerProvider): void {
+  useEffect(() => {
+    SpeechToTextController().clear();
+    InterstitialAdClass.createInterstitialAd();
+    // Quietly: a dictation still running ends with the recognizer's "done".
+    setListeningQuietly(c, false);
+    return () => SpeechToTextController().clear();
+  }, [c]);
+}
+
+function setListeningQuietly(c: ControllerProvider, value: boolean): void {
+  c.isListening = value;
 }
 
 // React components need a capital initial; the screen keeps its own name as an alias.
