@@ -56,7 +56,7 @@ test('translate a typed text and hear it with the sliders, the spoken word marke
     ['Volume', '0.8'],
     ['Pitch', '2.0'],
     ['SpeechRate', '0.3'],
-  ]) {
+  ] as const) {
     await expect(page.getByRole('slider', { name })).toHaveAttribute('aria-valuetext', shown);
     await expect(page.getByText(shown, { exact: true }).filter({ visible: true })).toBeVisible();
   }
