@@ -19,6 +19,13 @@ export class WebLifecycle implements AppLifecycle {
           : ['hidden', 'inactive', 'resumed'];
       for (const s of states) this.emit(s);
     });
+    // Coming back to the app from the back-forward cache after leaving it: catch the back action again.
+    window.addEventListener('pageshow', (event) => {
+      if (!event.persisted || !this.exiting) return;
+      this.exiting = false;
+      this.trapped = false;
+      if (this.backHandlers.length > 0) this.installTrap();
+    });
   }
 
   private emit(state: AppLifecycleState): void {

@@ -27,8 +27,9 @@ export function FullScreenAdHost({ presenter }: { presenter: FullScreenAdPresent
       open
       fullScreen
       onClose={dismiss}
-      aria-label={labels.advertisement}
-      data-ad-kind={current.kind}
+      slotProps={{
+        paper: { 'aria-label': labels.advertisement, 'data-ad-kind': current.kind } as Record<string, string>,
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'common.white' }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: 1 }}>
@@ -50,11 +51,15 @@ export function FullScreenAdHost({ presenter }: { presenter: FullScreenAdPresent
           sx={{ width: '100%', flex: '1 1 0', minHeight: 0, objectFit: 'contain' }}
         />
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
+          <Typography dir="auto" component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
             {content.headline}
           </Typography>
-          <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{content.body}</Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{content.advertiser}</Typography>
+          <Typography dir="auto" sx={{ fontSize: 16, color: 'text.secondary' }}>
+            {content.body}
+          </Typography>
+          <Typography dir="auto" sx={{ fontSize: 13, color: 'text.secondary' }}>
+            {content.advertiser}
+          </Typography>
         </Box>
       </Box>
     </Dialog>

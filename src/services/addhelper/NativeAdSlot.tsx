@@ -159,7 +159,7 @@ function CallToAction({ text }: { text: string }) {
         fontWeight: 500,
       }}
     >
-      {text}
+      <bdi>{text}</bdi>
     </Box>
   );
 }
@@ -175,12 +175,16 @@ function ListTileAd({ content, height }: { content: NativeAdContent; height: num
           sx={{ width: '100%', flex: '1 1 0', minHeight: 0, objectFit: 'cover', display: 'block' }}
         />
         <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.25 }}>{content.headline}</Typography>
-          <Typography sx={{ fontSize: 14, color: 'text.secondary', lineHeight: 1.3 }}>
+          <Typography dir="auto" sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.25 }}>
+            {content.headline}
+          </Typography>
+          <Typography dir="auto" sx={{ fontSize: 14, color: 'text.secondary', lineHeight: 1.3 }}>
             {content.body}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{content.advertiser}</Typography>
+            <Typography dir="auto" sx={{ fontSize: 12, color: 'text.secondary' }}>
+              {content.advertiser}
+            </Typography>
             <CallToAction text={content.callToAction} />
           </Box>
         </Box>
@@ -200,10 +204,10 @@ function SmallAd({ content, height }: { content: NativeAdContent; height: number
           sx={{ width: 96, height: '100%', objectFit: 'cover', borderRadius: 1, flexShrink: 0 }}
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0, overflow: 'hidden' }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+          <Typography dir="auto" noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
             {content.headline}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary', lineHeight: 1.3 }}>
+          <Typography dir="auto" sx={{ fontSize: 13, color: 'text.secondary', lineHeight: 1.3 }}>
             {content.body}
           </Typography>
           <CallToAction text={content.callToAction} />

@@ -1,0 +1,49 @@
+import { expect, type Page } from '@playwright/test';
+import { seedPreferences } from './fixtures';
+
+/** Serve no house ads, so that no full-screen ad covers the screen under test. */
+export async function withoutHouseAds(page: Page): Promise<void> {
+  await page.route('**/assets/ads/house-ads.json', (route) =>
+    route.fulfill({ json: { native: [], fullScreen: [] } }),
+  );
+}
+
+/**
+ * Starts the app past the first run (or with the given preferences), skips the splash's 6.5 s with
+ * the page clock and presses the start button.
+ */
+export async function openHome(
+  page: Page,
+  options: { preferences?: Record<string, string>; start?: string } = {},
+): Promise<void> {
+  await seedPreferences(page, { isFirstTime: 'false', ...options.preferences });
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(6500);
+  await page.getByRole('button', { name: options.start ?? 'Start', exact: true }).click();
+  await expect(page.getByRole('button', { name: options.start ?? 'Start', exact: true })).toHaveCount(0);
+}
+
+/** Elements whose text is wider than their box, and whether the page scrolls sideways. */
+export async function clippedTexts(page: Page): Promise<{ clipped: string[]; pageOverflow: boolean }> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const ownText = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent?.trim() ?? '')
+        .join('');
+      if (!ownText || el.offsetParent === null) continue;
+      if (getComputedStyle(el).opacity === '0') continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2) clipped.push(ownText);
+    }
+    const root = document.documentElement;
+    return { clipped, pageOverflow: root.scrollWidth > root.clientWidth };
+  });
+}
+
+/** Stops the page clock (a moment ahead of the page's own time) so that timers fire only on `runFor`. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10);
+}
