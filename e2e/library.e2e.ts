@@ -1,6 +1,15 @@
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { installSpeechFake, waitForUtterance } from './fakes/speechSynthesis';
-import { appDatabase, openLibrary, openLibraryAfterReload, rows, seedLibrary } from './library-helpers';
+import {
+  appDatabase,
+  CREATE_TABLE,
+  openLibrary,
+  openLibraryAfterReload,
+  rows,
+  seedLibrary,
+} from './library-helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -160,5 +169,27 @@ test.describe('library', () => {
     });
     expect(completed.filter((id) => !stored.some((r) => r.id === id))).toEqual([]);
     expect(stored.every((r) => r.intact)).toBe(true);
+  });
+
+  test('the stored file opens in the sqlite3 tool with the schema, version 1 and the texts unchanged', async ({
+    page,
+  }, testInfo) => {
+    const awkward = `He said "don't"; DROP TABLE ExText; -- 100% 📚`;
+    await seedLibrary(page, [{ title: 'awkward.pdf', des: awkward }]);
+    await expect(rows(page)).toHaveCount(1);
+    const file = testInfo.outputPath('ExTexts.db');
+    writeFileSync(file, await (await appDatabase(page)).exportFile());
+
+    const sqlite3 = (sql: string) => execFileSync('sqlite3', [file, sql], { encoding: 'utf8' }).trim();
+    expect(sqlite3("SELECT sql || ';' FROM sqlite_master WHERE type = 'table' AND name = 'ExText'")).toBe(
+      CREATE_TABLE,
+    );
+    expect(sqlite3('PRAGMA user_version')).toBe('1');
+    expect(sqlite3('PRAGMA integrity_check')).toBe('ok');
+    expect(
+      JSON.parse(
+        execFileSync('sqlite3', ['-json', file, 'SELECT title, des FROM ExText'], { encoding: 'utf8' }),
+      ),
+    ).toEqual([{ title: 'awkward.pdf', des: awkward }]);
   });
 });

@@ -156,7 +156,16 @@ async function handle(request: SqliteRequest): Promise<{ result: unknown; transf
     case 'delete':
       return { result: connection(request.path).delete(request.table, request.where, request.whereArgs) };
     case 'export': {
-      const bytes = (await openPool()).exportFile(request.path);
+      const util = await openPool();
+      if (!util.getFileNames().includes(request.path))
+        throw new Error(`There is no database at ${request.path}`);
+      // Opening reads the file, which rolls back what an interrupted write may have left behind.
+      if (!connections.has(request.path)) {
+        const c = new SqlConnection(await loadSqlite(), new util.OpfsSAHPoolDb(request.path));
+        c.userVersion();
+        c.db.close();
+      }
+      const bytes = util.exportFile(request.path);
       return { result: bytes, transfer: [bytes.buffer] };
     }
     case 'integrityCheck':
