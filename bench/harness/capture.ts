@@ -1,0 +1,40 @@
+// Runs the app's own recognizer and PDF extractor on files fetched from the dev server, for the benchmarks.
+import { WebPdfExtractor } from '../../src/platform/pdf/web';
+import { prepareImage } from '../../src/platform/textRecognizer/prepareImage';
+import { TesseractEngine } from '../../src/platform/textRecognizer/web';
+import { joinRecognizedLines } from '../../src/provider/controller/scan';
+
+const engine = new TesseractEngine();
+engine.acquire();
+const pdf = new WebPdfExtractor();
+
+async function fetchBlob(url: string): Promise<Blob> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  return response.blob();
+}
+
+const bench = {
+  async ocr(url: string): Promise<{ ms: number; text: string }> {
+    const blob = await fetchBlob(url);
+    const started = performance.now();
+    const result = await engine.recognize(blob);
+    return { ms: performance.now() - started, text: joinRecognizedLines(result) };
+  },
+  /** The decoding, turning and scaling step alone. */
+  async prepare(url: string): Promise<{ ms: number; bytes: number }> {
+    const blob = await fetchBlob(url);
+    const started = performance.now();
+    const prepared = await prepareImage(blob);
+    return { ms: performance.now() - started, bytes: prepared.size };
+  },
+  async pdf(url: string): Promise<{ ms: number; length: number; pages: number }> {
+    const bytes = new Uint8Array(await (await fetchBlob(url)).arrayBuffer());
+    const started = performance.now();
+    const text = await pdf.extractText(bytes);
+    return { ms: performance.now() - started, length: text.length, pages: text.split('\r\n').length };
+  },
+};
+
+Object.assign(window, { __bench: bench });
+document.title = 'ready';
