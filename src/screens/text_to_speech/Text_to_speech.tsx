@@ -13,13 +13,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { debugPrint } from '../../core/debugPrint';
 import { useDialogs, useDialogTitleId } from '../../core/dialogs';
 import { useMessageBar } from '../../core/messages';
 import { useNavigator, useRouteKey } from '../../core/navigator';
 import { useScaler } from '../../core/scaler';
-import { useRead, useWatch } from '../../core/scope';
+import { useRead } from '../../core/scope';
 import { useListenable } from '../../core/useListenable';
 import { useA11yLabels } from '../../gen_l10n/a11y_labels';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
@@ -31,10 +31,16 @@ import { AppTitleBar } from '../common/AppTitleBar';
 import { FutureBuilderSection } from './components/futurebuilder_section';
 import { TextInput } from './components/TextInput';
 import { useKeyboardOpen } from './useKeyboardOpen';
+import { useWatchFields } from './useWatchFields';
 
 /** The text-to-speech screen (Part 2.4): type or paste a text, choose the engine language, read it aloud. */
 export function Text_to_speech() {
-  const c = useWatch(ControllerProvider);
+  // What the screen and its language section show of the speech state (everything but the word offsets).
+  const c = useWatchFields(
+    useRead(ControllerProvider),
+    (c) =>
+      `${c.speakLoading}|${c.isPlaying}|${c.isFirstTimeLoading}|${c.isLanguageInstalled}|${c.selectedLanguage ?? ''}`,
+  );
   const text = useListenable(c.textController).text;
   const keyboardOpen = useKeyboardOpen();
   const ad = useNativeAd('listTile', { afterFirstFrame: true });
@@ -70,12 +76,13 @@ export function Text_to_speech() {
           <NativeAdSlot state={ad} template="listTile" height={350} />
         </Box>
       )}
-      <BottomBar text={text} />
+      <BottomBar text={text} speakLoading={c.speakLoading} isPlaying={c.isPlaying} />
     </Box>
   );
 }
 
-function TitleBar({ text }: { text: string }) {
+// The bars are redrawn only when what they show changes (the speech state notifies three times a word).
+const TitleBar = memo(function TitleBar({ text }: { text: string }) {
   const c = useRead(ControllerProvider);
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -143,9 +150,17 @@ function TitleBar({ text }: { text: string }) {
       }
     />
   );
-}
+});
 
-function BottomBar({ text }: { text: string }) {
+const BottomBar = memo(function BottomBar({
+  text,
+  speakLoading,
+  isPlaying,
+}: {
+  text: string;
+  speakLoading: boolean;
+  isPlaying: boolean;
+}) {
   const c = useRead(ControllerProvider);
   const dialogs = useDialogs();
   const a11y = useA11yLabels();
@@ -182,13 +197,13 @@ function BottomBar({ text }: { text: string }) {
         <PlayArrowIcon />
       </RoundButton>
     );
-  } else if (c.speakLoading) {
+  } else if (speakLoading) {
     main = (
       <Box sx={{ width: size, height: size, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label={a11y.loading} />
       </Box>
     );
-  } else if (c.isPlaying) {
+  } else if (isPlaying) {
     main = (
       <RoundButton label={a11y.pause} size={size} onClick={pause}>
         <PauseIcon />
@@ -204,7 +219,6 @@ function BottomBar({ text }: { text: string }) {
 
   return (
     <Box
-      component="nav"
       sx={{
         display: 'flex',
         justifyContent: 'space-evenly',
@@ -225,7 +239,7 @@ function BottomBar({ text }: { text: string }) {
       </RoundButton>
     </Box>
   );
-}
+});
 
 function RoundButton({
   label,

@@ -11,23 +11,34 @@ export function keyboardInset(win: Pick<Window, 'innerHeight' | 'visualViewport'
   return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop));
 }
 
+// The inset is measured when the viewport changes, not at every render (reading it forces a layout).
+let measured: number | null = null;
+
 function subscribe(onChange: () => void): () => void {
-  const vv = window.visualViewport;
-  vv?.addEventListener('resize', onChange);
-  vv?.addEventListener('scroll', onChange);
-  window.addEventListener('resize', onChange);
-  return () => {
-    vv?.removeEventListener('resize', onChange);
-    vv?.removeEventListener('scroll', onChange);
-    window.removeEventListener('resize', onChange);
+  measured = keyboardInset();
+  const update = () => {
+    const next = keyboardInset();
+    if (next === measured) return;
+    measured = next;
+    onChange();
   };
+  const vv = window.visualViewport;
+  vv?.addEventListener('resize', update);
+  vv?.addEventListener('scroll', update);
+  window.addEventListener('resize', update);
+  return () => {
+    vv?.removeEventListener('resize', update);
+    vv?.removeEventListener('scroll', update);
+    window.removeEventListener('resize', update);
+  };
+}
+
+function snapshot(): boolean {
+  if (measured === null) measured = keyboardInset();
+  return measured > 0;
 }
 
 /** Whether the on-screen keyboard covers part of the screen (the bottom inset is not 0). */
 export function useKeyboardOpen(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => keyboardInset() > 0,
-    () => false,
-  );
+  return useSyncExternalStore(subscribe, snapshot, () => false);
 }

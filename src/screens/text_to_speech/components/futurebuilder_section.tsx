@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { debugPrint } from '../../../core/debugPrint';
 import { useRead } from '../../../core/scope';
 import { useA11yLabels } from '../../../gen_l10n/a11y_labels';
@@ -15,6 +15,7 @@ import { LanguageDropDownSection, NO_CURRENT_CODE } from './language_dropdownsec
  */
 export function FutureBuilderSection() {
   const c = useRead(ControllerProvider);
+  const [snapshot, setSnapshot] = useState<Snapshot>({ state: 'none' });
 
   useEffect(() => {
     // The end of the first frame: the progress indicator has been shown once.
@@ -22,19 +23,8 @@ export function FutureBuilderSection() {
   }, [c]);
 
   const request = c.getLanguages();
-  return <LanguagesFuture request={request} showProgress={c.isFirstTimeLoading} />;
-}
-
-type Snapshot =
-  { state: 'none' } | { state: 'data'; languages: string[] } | { state: 'error'; error: unknown };
-
-/** Shows the answer of the latest request, keeping the previous one while a newer request is pending. */
-function LanguagesFuture({ request, showProgress }: { request: Promise<string[]>; showProgress: boolean }) {
-  const l10n = useAppLocalizations();
-  const a11y = useA11yLabels();
-  const [snapshot, setSnapshot] = useState<Snapshot>({ state: 'none' });
-
   useEffect(() => {
+    // Shows the answer of the latest request, keeping the previous one while a newer one is pending.
     let latest = true;
     request.then(
       (languages) => {
@@ -52,8 +42,23 @@ function LanguagesFuture({ request, showProgress }: { request: Promise<string[]>
     return () => {
       latest = false;
     };
-  }, [request]);
+  });
 
+  return <LanguagesView snapshot={snapshot} showProgress={c.isFirstTimeLoading} />;
+}
+
+type Snapshot =
+  { state: 'none' } | { state: 'data'; languages: string[] } | { state: 'error'; error: unknown };
+
+const LanguagesView = memo(function LanguagesView({
+  snapshot,
+  showProgress,
+}: {
+  snapshot: Snapshot;
+  showProgress: boolean;
+}) {
+  const l10n = useAppLocalizations();
+  const a11y = useA11yLabels();
   if (showProgress) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
@@ -70,7 +75,7 @@ function LanguagesFuture({ request, showProgress }: { request: Promise<string[]>
   const languages = snapshot.languages;
   debugPrint('this is coming the list of languages in dropdown ', languages);
   return <LanguageDropDownSection languages={languages} current={languages.at(-1) ?? NO_CURRENT_CODE} />;
-}
+});
 
 function sameList(a: string[], b: string[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);

@@ -5,10 +5,11 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { debugPrint } from '../../../core/debugPrint';
 import { useScaler } from '../../../core/scaler';
-import { useWatch } from '../../../core/scope';
+import { useRead } from '../../../core/scope';
 import { languageDisplayName } from '../../../constant/languageCountryMap';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { ControllerProvider } from '../../../provider/ControllerProvider';
+import { useWatchFields } from '../useWatchFields';
 
 /** The hint when the current code has no row in the table (always so for an empty list). */
 export const NO_LANGUAGE_HINT = 'no language available';
@@ -21,7 +22,9 @@ export const NO_CURRENT_CODE = '';
  * display names, and the red message when the engine does not list the chosen code.
  */
 export function LanguageDropDownSection({ languages, current }: { languages: string[]; current: string }) {
-  const c = useWatch(ControllerProvider);
+  const c = useRead(ControllerProvider);
+  // Rebuilt on the object's notifications that change what the section shows (not on every spoken word).
+  useWatchFields(c, (c) => `${c.selectedLanguage ?? ''}|${c.isLanguageInstalled}`);
   const l10n = useAppLocalizations();
   const s = useScaler();
   const titleId = useId();
