@@ -182,6 +182,47 @@ describe('Text_to_speech', () => {
   });
 });
 
+describe('the ad slot', () => {
+  function fakeViewport(height: number) {
+    const vv = Object.assign(new EventTarget(), { height, offsetTop: 0, scale: 1, width: 400 });
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    return vv;
+  }
+  afterEach(() => {
+    Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+  });
+
+  it('loads a "listTile" native ad after the first frame and shows it 350 high', async () => {
+    await open();
+    const ad = await screen.findByRole('complementary', { name: 'Advertisement' });
+    expect(ad).toHaveStyle({ height: '350px' });
+    expect(platform.ads.nativeAds.map((a) => a.factoryId)).toEqual(['listTile']);
+  });
+
+  it('is left out while the on-screen keyboard is open and comes back when it closes', async () => {
+    const vv = fakeViewport(window.innerHeight);
+    await open();
+    await screen.findByRole('complementary', { name: 'Advertisement' });
+    act(() => {
+      vv.height = window.innerHeight - 300;
+      vv.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.queryByRole('complementary', { name: 'Advertisement' })).toBeNull();
+    act(() => {
+      vv.height = window.innerHeight;
+      vv.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
+  });
+
+  it('stays empty when the ad fails to load', async () => {
+    platform.ads.nativeOutcome = 'fail';
+    await open();
+    await waitFor(() => expect(platform.ads.nativeAds).toHaveLength(1));
+    expect(screen.queryByRole('complementary', { name: 'Advertisement' })).toBeNull();
+  });
+});
+
 describe('keyboardInset', () => {
   const win = (innerHeight: number, vv: Partial<VisualViewport> | null) =>
     ({ innerHeight, visualViewport: vv && { scale: 1, offsetTop: 0, height: innerHeight, ...vv } }) as Pick<
