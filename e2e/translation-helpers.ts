@@ -11,17 +11,34 @@ export async function withoutHouseAds(page: Page): Promise<void> {
   );
 }
 
+/** The interface texts the way into a tool needs, in one app language. */
+export interface ShellTexts {
+  languageCode: string;
+  start: string;
+  selectTool: string;
+  open: string;
+  closeAd: string;
+}
+
+export const ENGLISH_SHELL: ShellTexts = {
+  languageCode: 'en',
+  start: 'Start',
+  selectTool: 'Select Tool',
+  open: 'Open',
+  closeAd: 'Close the ad',
+};
+
 /** Past the first run: skips the splash's 6.5 s with the page clock, presses Start and opens a tool. */
-export async function openTool(page: Page, tool: 'Language Translator' | 'Speech to Text'): Promise<void> {
-  await seedPreferences(page, { isFirstTime: 'false' });
+export async function openTool(page: Page, tool: string, texts: ShellTexts = ENGLISH_SHELL): Promise<void> {
+  await seedPreferences(page, { isFirstTime: 'false', language_code: texts.languageCode });
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(6500);
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
-  const closeAd = page.getByRole('button', { name: 'Close the ad' });
-  const chooser = page.getByRole('heading', { name: 'Select Tool' });
+  await page.getByRole('button', { name: texts.start, exact: true }).click();
+  const closeAd = page.getByRole('button', { name: texts.closeAd });
+  const chooser = page.getByRole('heading', { name: texts.selectTool });
   await expect(chooser.or(closeAd).first()).toBeVisible();
   if (await closeAd.isVisible()) await closeAd.click();
-  await page.getByRole('button', { name: `Open: ${tool}` }).click();
+  await page.getByRole('button', { name: `${texts.open}: ${tool}` }).click();
   await expect(page.getByRole('heading', { name: tool })).toBeVisible();
 }
