@@ -42,8 +42,8 @@ export async function clippedTexts(page: Page): Promise<{ clipped: string[]; pag
   });
 }
 
-/** Stops the page clock (a moment ahead of the page's own time) so that timers fire only on `runFor`. */
+/** Stops the page clock (a second ahead of the page's own time) so that timers fire only on `runFor`. */
 export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  await page.clock.pauseAt(now + 1000);
 }
