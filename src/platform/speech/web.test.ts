@@ -519,6 +519,30 @@ describe('failures and the watchdog', () => {
     expect(r.events).toEqual(['start', 'error synthesis-failed']);
   });
 
+  it('a piece rejected as interrupted before it started is tried once more', async () => {
+    const { synth, engine } = setup();
+    const h = engine.createHandle();
+    const r = record(h);
+    await h.awaitSpeakCompletion(true);
+    const speaking = h.speak('try again');
+    await flush();
+    synth.queue.shift()?.onerror?.({ error: 'interrupted' });
+    expect(synth.spoken.map((u) => u.text)).toEqual(['try again', 'try again']);
+    synth.start();
+    synth.end();
+    await speaking;
+    expect(r.events).toEqual(['start', 'completion']);
+  });
+
+  it('resumes an engine left paused before speaking', async () => {
+    const { synth, engine } = setup();
+    const resumed: number[] = [];
+    Object.assign(synth, { paused: true, resume: () => resumed.push(1) });
+    const h = engine.createHandle();
+    void h.speak('go');
+    expect(resumed).toEqual([1]);
+  });
+
   it('a cancel from outside ends the request as cancelled', async () => {
     const { synth, engine } = setup();
     const h = engine.createHandle();

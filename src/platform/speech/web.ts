@@ -18,7 +18,8 @@ import type { ProgressHandler, SpeechEngine, SpeechEngineHandle } from './types'
 
 /** The part of the browser API the engine uses (so tests can hand in a fake). */
 export interface WebSpeechApi {
-  synth: Pick<SpeechSynthesis, 'speak' | 'cancel' | 'getVoices' | 'addEventListener'>;
+  synth: Pick<SpeechSynthesis, 'speak' | 'cancel' | 'getVoices' | 'addEventListener'> &
+    Partial<Pick<SpeechSynthesis, 'paused' | 'resume'>>;
   Utterance: new (text: string) => SpeechSynthesisUtterance;
 }
 
@@ -214,7 +215,7 @@ export class WebSpeechEngine implements SpeechEngine {
     });
   }
 
-  private speakPiece(job: Job): void {
+  private speakPiece(job: Job, retry = false): void {
     const api = this.api;
     const piece = job.pieces[job.index];
     if (!api || !piece) {
@@ -229,9 +230,11 @@ export class WebSpeechEngine implements SpeechEngine {
     u.pitch = pitch;
     u.volume = volume;
     const live = () => !job.done && job.utterance === u;
+    let pieceStarted = false;
 
     u.onstart = () => {
       if (!live()) return;
+      pieceStarted = true;
       this.arm(job, 'stall');
       if (!job.started) {
         job.started = true;
@@ -256,6 +259,11 @@ export class WebSpeechEngine implements SpeechEngine {
     u.onerror = (event) => {
       if (!live()) return;
       if (event.error === 'interrupted' || event.error === 'canceled') {
+        if (!pieceStarted && !retry) {
+          // Some browsers reject the utterance spoken right after a cancel: try that piece once more.
+          this.speakPiece(job, true);
+          return;
+        }
         // Cancelled by someone else (another page, the browser): the request ends as interrupted.
         this.end(job, 'interrupted');
       } else {
@@ -268,6 +276,8 @@ export class WebSpeechEngine implements SpeechEngine {
     job.lastWordStart = piece.start;
     this.arm(job, 'start');
     try {
+      // An engine left paused (by another page, or a pause() elsewhere) would hold the piece back.
+      if (api.synth.paused) api.synth.resume?.();
       api.synth.speak(u);
     } catch (error) {
       this.end(job, 'failed', { message: error instanceof Error ? error.message : String(error) });
