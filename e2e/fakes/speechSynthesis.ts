@@ -55,7 +55,7 @@ export interface FakeVoice {
 export type SpeechFakeMode = 'instant' | 'clock' | 'manual';
 
 export interface SpeechFakeOptions {
-  voices?: FakeVoice[] | null;
+  voices?: readonly FakeVoice[] | null;
   voicesDelayMs?: number;
   mode?: SpeechFakeMode;
   msPerWord?: number;
