@@ -15,6 +15,8 @@ export default tseslint.config(
       'public',
       'src/theme/scheme.ts',
       'tools/out',
+      'bench/out',
+      '**/dist-*',
     ],
   },
   js.configs.recommended,

@@ -28,7 +28,15 @@ for (const v of variants) {
   const svgFile = `tools/out/${v.name}.svg`;
   mkdirSync('tools/out', { recursive: true });
   writeFileSync(svgFile, svg(v));
-  execFileSync('rsvg-convert', ['-w', String(v.size), '-h', String(v.size), '-o', `public/icons/${v.name}`, svgFile]);
+  execFileSync('rsvg-convert', [
+    '-w',
+    String(v.size),
+    '-h',
+    String(v.size),
+    '-o',
+    `public/icons/${v.name}`,
+    svgFile,
+  ]);
   console.log('wrote public/icons/' + v.name);
 }
 writeFileSync('public/icons/icon.svg', svg({ size: 512, inset: 96, rounded: true }));
