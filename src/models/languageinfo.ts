@@ -1,4 +1,4 @@
-/** One engine language, made from one engine language code by `fetchLanguages` (Part 2.2). */
+/** One engine language, made from one engine language code by `fetchLanguages`. */
 export class LanguageInfo {
   constructor(readonly code: string) {}
 }

@@ -9,7 +9,7 @@ function logFailure(operation: string) {
 }
 
 /**
- * The reader of extracted texts (Part 2.3): its own engine handle, always "en-US", three speed steps, no
+ * The reader of extracted texts: its own engine handle, always "en-US", three speed steps, no
  * word offsets. The photo, PDF and editor screens replace its completion handler when they open
  * (see `useReaderCompletionHandler`).
  */

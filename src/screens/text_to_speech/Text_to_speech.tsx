@@ -33,7 +33,7 @@ import { TextInput } from './components/TextInput';
 import { useKeyboardOpen } from './useKeyboardOpen';
 import { useWatchFields } from './useWatchFields';
 
-/** The text-to-speech screen (Part 2.4): type or paste a text, choose the engine language, read it aloud. */
+/** The text-to-speech screen: type or paste a text, choose the engine language, read it aloud. */
 export function Text_to_speech() {
   // What the screen and its language section show of the speech state (everything but the word offsets).
   const c = useWatchFields(

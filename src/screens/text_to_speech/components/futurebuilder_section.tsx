@@ -10,7 +10,7 @@ import { ControllerProvider } from '../../../provider/ControllerProvider';
 import { LanguageDropDownSection, NO_CURRENT_CODE } from './language_dropdownsection';
 
 /**
- * The engine language section (Part 2.2). It looks `ControllerProvider` up without listening to it and
+ * The engine language section. It looks `ControllerProvider` up without listening to it and
  * is rebuilt with its parent screen; each build starts a new request for the engine's languages.
  */
 export function FutureBuilderSection() {

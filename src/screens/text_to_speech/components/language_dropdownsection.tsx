@@ -18,7 +18,7 @@ export const NO_LANGUAGE_HINT = 'no language available';
 export const NO_CURRENT_CODE = '';
 
 /**
- * The engine language picker (Part 2.2): the title, a framed dropdown of the engine's codes under their
+ * The engine language picker: the title, a framed dropdown of the engine's codes under their
  * display names, and the red message when the engine does not list the chosen code.
  */
 export function LanguageDropDownSection({ languages, current }: { languages: string[]; current: string }) {
