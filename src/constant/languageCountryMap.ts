@@ -1,5 +1,5 @@
 /**
- * Engine language code → display name : 80 rows, looked up by exact code.
+ * Engine language code → display name: 80 rows, looked up by exact code.
  * The names are shown as they are, in English, whatever the interface language; "or-IN" and "kok-IN"
  * begin with a space.
  */
