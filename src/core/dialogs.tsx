@@ -63,8 +63,9 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
     <Dialog
       open
       onClose={dialog.options.dismissible ? dialog.close : undefined}
-      aria-label={dialog.options.label}
       aria-labelledby={dialog.options.label ? undefined : titleId}
+      // The dialog role sits on the paper, so a name given as text must go there too.
+      slotProps={{ paper: { 'aria-label': dialog.options.label } }}
     >
       <DialogTitleIdContext.Provider value={titleId}>
         {dialog.render(dialog.close)}
