@@ -47,6 +47,8 @@ export function MessageBarHost() {
     <Snackbar
       key={current?.id}
       open={current !== null}
+      // Clear of the bottom bars (tab bar, reading controls).
+      sx={{ bottom: { xs: 'calc(env(safe-area-inset-bottom, 0px) + 88px)' } }}
       autoHideDuration={DEFAULT_DURATION_MS}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway' && current) bar.hide(current.id);
