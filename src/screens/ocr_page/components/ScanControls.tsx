@@ -32,7 +32,7 @@ export function ScanControls({ position, onMove }: { position: number; onMove: (
           onClick={run(() => c.selectImages(), 'selectImages')}
           sx={round}
         >
-          <AssetIcon name="Gallery.png" />
+          <AssetIcon name="Gallery.png" white />
         </IconButton>
         <IconButton aria-label={a11y.camera} onClick={run(() => c.getImage(), 'getImage')} sx={round}>
           <CameraAltIcon sx={{ fontSize: 28 }} />

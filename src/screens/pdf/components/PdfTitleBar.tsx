@@ -69,10 +69,10 @@ export function PdfTitleBar({ text }: { text: string }) {
       actions={
         <>
           <IconButton aria-label={a11y.share} onClick={() => void share()} sx={white}>
-            <AssetIcon name="Share.png" size={24} />
+            <AssetIcon name="Share.png" size={24} white />
           </IconButton>
           <IconButton aria-label={a11y.copy} onClick={() => void copy()} sx={white}>
-            <AssetIcon name="Copy.png" size={24} />
+            <AssetIcon name="Copy.png" size={24} white />
           </IconButton>
           <IconButton aria-label={a11y.save} onClick={save} sx={white}>
             <SaveIcon />
