@@ -26,7 +26,9 @@ test('a photographed page is recognised on the device and read aloud', async ({
   expect(camera.isMultiple()).toBe(false);
   await camera.setFiles(fixture('page.png'));
 
+  // The page keeps drawing while the photo is read: the picture and the progress indicator show.
   await expect(page.getByRole('img', { name: 'page.png' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(recognised(page)).toContainText('The lighthouse keeper climbed the stairs', {
     timeout: 30_000,
   });

@@ -2,7 +2,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { PickedFile } from '../../platform/files/types';
 import type { RecognizedText } from '../../platform/textRecognizer/types';
 import { ControllerProvider } from '../ControllerProvider';
-import { SCAN_ERROR_TEXT } from './scan';
+import { clearScan, SCAN_ERROR_TEXT } from './scan';
 import { collectDebugLines, countNotifications, flush } from './testSupport';
 
 let platform: FakePlatform;
@@ -80,14 +80,16 @@ describe('getRecognisedText', () => {
     expect(platform.textRecognizer.closed).toBe(1);
   });
 
-  it('drops the text of a picture that was cleared while it was being read', async () => {
+  it('drops the text of a photo that was cleared while it was being read', async () => {
     const c = await created();
     const photo = picture('a.jpg');
     c.images = [photo];
+    c.textScanning = true;
     platform.textRecognizer.results.set(photo.path, textOf(['late']));
     const running = c.getRecognisedText(photo);
-    c.images = [];
-    c.scannedText = '';
+    clearScan(c);
+    expect([c.images, c.scannedText, c.textScanning]).toEqual([[], '', false]);
+    expect(platform.files.released).toEqual([photo.path]);
     await running;
     expect(c.scannedText).toBe('');
     expect(c.textScanning).toBe(false);

@@ -15,11 +15,15 @@ export function joinRecognizedLines(result: RecognizedText): string {
   return text;
 }
 
-/** Forgets every picture and the text (the scan screen's cancel); the files are released. */
+/**
+ * Forgets every picture and the text (the scan screen's cancel); the files are released. A recognition
+ * still running is no longer waited for: its result is dropped when it comes.
+ */
 export function clearScan(c: ControllerProvider): void {
   for (const picture of c.images) c.platform.files.release(picture.path);
   c.images = [];
   c.scannedText = '';
+  c.textScanning = false;
   c.notifyListeners();
 }
 
