@@ -161,10 +161,12 @@ test.describe('library', () => {
     const stored = await nextWorker.evaluate(async () => {
       const tools = (self as unknown as { sqliteTools: { request(r: unknown): Promise<unknown> } })
         .sqliteTools;
-      const all = (await tools.request({ op: 'query', path: '/databases/ExTexts.db', table: 'ExText' })) as {
-        id: number;
-        des: string;
-      }[];
+      const result = (await tools.request({
+        op: 'query',
+        path: '/databases/ExTexts.db',
+        table: 'ExText',
+      })) as { json: string } | { rows: { id: number; des: string }[] };
+      const all: { id: number; des: string }[] = 'json' in result ? JSON.parse(result.json) : result.rows;
       return all.map((r) => ({ id: r.id, intact: r.des.length === 1_000_000 }));
     });
     expect(completed.filter((id) => !stored.some((r) => r.id === id))).toEqual([]);

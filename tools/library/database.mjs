@@ -54,7 +54,10 @@ export async function libraryDatabase(page, distDir) {
     },
     insert: (values) =>
       request({ op: 'insert', path: DATABASE_PATH, table: 'ExText', values, conflict: 'replace' }),
-    query: () => request({ op: 'query', path: DATABASE_PATH, table: 'ExText' }),
+    async query() {
+      const result = await request({ op: 'query', path: DATABASE_PATH, table: 'ExText' });
+      return 'json' in result ? JSON.parse(result.json) : result.rows;
+    },
     integrityCheck: () => request({ op: 'integrityCheck', path: DATABASE_PATH }),
     /** The stored file's bytes. */
     async exportFile() {

@@ -11,6 +11,21 @@ function quoteIdentifier(name: string): string {
   return `"${name}"`;
 }
 
+/** A column name taken from the schema, quoted whatever it holds. */
+function quoteName(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+/** SQLite's rule for a declared column type that gives text affinity. */
+function hasTextAffinity(declared: string): boolean {
+  const type = declared.toUpperCase();
+  return !type.includes('INT') && /CHAR|CLOB|TEXT/.test(type);
+}
+
+function quoteText(text: string): string {
+  return `'${text.replaceAll("'", "''")}'`;
+}
+
 function conflictClause(conflict: ConflictAlgorithm | undefined): string {
   switch (conflict) {
     case undefined:
@@ -65,7 +80,46 @@ export class SqlConnection {
   }
 
   query(table: string): Row[] {
+    const json = this.queryJson(table);
+    return json === null ? this.queryRows(table) : (JSON.parse(json) as Row[]);
+  }
+
+  /** Every row, read value by value; exact for every type, but slow for large tables. */
+  queryRows(table: string): Row[] {
     return this.db.selectObjects(`SELECT * FROM ${quoteIdentifier(table)}`) as Row[];
+  }
+
+  /**
+   * Every row as one JSON text, built by SQLite itself in one scan: several times faster to read and to
+   * hand to the page than row objects. Null when some value would not survive JSON exactly (a blob, a
+   * real, an integer beyond the safe range); the caller then reads the rows one by one.
+   */
+  queryJson(table: string): string | null {
+    const t = quoteIdentifier(table);
+    const columns = this.db.selectObjects('SELECT name, type FROM pragma_table_info(?)', [table]) as {
+      name: string;
+      type: string;
+    }[];
+    if (columns.length === 0) throw new Error(`no such table: ${table}`);
+    // Blobs never reach the JSON functions (which would fail, or read them as binary JSON); any blob
+    // sends the caller to the row-by-row read.
+    const object = columns
+      .map(
+        (c) => `${quoteText(c.name)}, iif(typeof(${quoteName(c.name)}) = 'blob', NULL, ${quoteName(c.name)})`,
+      )
+      .join(', ');
+    // Text columns hold only text, null or blobs; other columns may hold anything.
+    const checks = columns.map((c) => {
+      const name = quoteName(c.name);
+      return hasTextAffinity(c.type)
+        ? `typeof(${name}) = 'blob'`
+        : `typeof(${name}) IN ('real', 'blob') OR (typeof(${name}) = 'integer' AND abs(${name}) > 9007199254740991)`;
+    });
+    const row = this.db.selectArray(
+      `SELECT json_group_array(json_object(${object})), coalesce(max(${checks.join(' OR ')}), 0) FROM ${t}`,
+    );
+    const [json, inexactCount] = row ?? [];
+    return typeof json === 'string' && Number(inexactCount) === 0 ? json : null;
   }
 
   insert(table: string, values: Row, conflict?: ConflictAlgorithm): number {

@@ -39,6 +39,9 @@ export interface OpenResult {
   createPending: boolean;
 }
 
+/** The rows of a query: one JSON text when every value survives JSON exactly, else the rows themselves. */
+export type QueryResult = { json: string } | { rows: Row[] };
+
 export function serializeError(error: unknown): SerializedError {
   if (error instanceof DatabaseUnavailableError)
     return { name: error.name, message: error.message, reason: error.reason };

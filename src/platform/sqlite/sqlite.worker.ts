@@ -6,6 +6,7 @@ import {
   classifyOpenFailure,
   serializeError,
   type OpenResult,
+  type QueryResult,
   type SqliteRequest,
   type WorkerMessage,
 } from './protocol';
@@ -139,8 +140,13 @@ async function handle(request: SqliteRequest): Promise<{ result: unknown; transf
     case 'execute':
       connection(request.path).execute(request.sql, request.args);
       return { result: null };
-    case 'query':
-      return { result: connection(request.path).query(request.table) };
+    case 'query': {
+      // A JSON text is far cheaper to pass to the page than thousands of row objects.
+      const c = connection(request.path);
+      const json = c.queryJson(request.table);
+      const result: QueryResult = json === null ? { rows: c.queryRows(request.table) } : { json };
+      return { result };
+    }
     case 'insert':
       return { result: connection(request.path).insert(request.table, request.values, request.conflict) };
     case 'update':

@@ -1,6 +1,12 @@
 // The library database in the browser: SQLite in one module worker (see sqlite.worker.ts).
-import { deserializeError, type OpenResult, type SqliteRequest, type WorkerMessage } from './protocol';
-import { DatabaseUnavailableError, type Database, type SqliteAccess } from './types';
+import {
+  deserializeError,
+  type OpenResult,
+  type QueryResult,
+  type SqliteRequest,
+  type WorkerMessage,
+} from './protocol';
+import { DatabaseUnavailableError, type Database, type Row, type SqliteAccess } from './types';
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -89,7 +95,10 @@ export class WebSqlite implements SqliteAccess {
       execute: async (sql, args = []) => {
         await this.call({ op: 'execute', path, sql, args });
       },
-      query: (table) => this.call({ op: 'query', path, table }) as ReturnType<Database['query']>,
+      query: async (table) => {
+        const result = (await this.call({ op: 'query', path, table })) as QueryResult;
+        return 'json' in result ? (JSON.parse(result.json) as Row[]) : result.rows;
+      },
       insert: (table, values, conflict) =>
         this.call({ op: 'insert', path, table, values, conflict }) as Promise<number>,
       update: (table, values, where, whereArgs, conflict) =>

@@ -1,0 +1,147 @@
+// The library with 10,000 saved texts: the rows are saved through the app's database worker, then the time from a tap on the Library tab to its first rows on screen (the list read with
+// getAllRecord, then drawn) is measured in Chromium on the production build. Reference, in the same run:
+// the same select by the sqlite3 command-line tool on the exported database file.
+// Usage: node bench/library.bench.mjs   (builds into bench/out/dist-library)
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, findChromium, serveBuild } from '../tools/library/browser.mjs';
+import { libraryDatabase } from '../tools/library/database.mjs';
+
+const ROWS = 10_000;
+const WARM_RUNS = 7;
+const TARGET_MS = 100;
+const OUT = 'bench/out';
+const DIST = join(OUT, 'dist-library');
+const PORT = Number(process.env.BENCH_PORT ?? 4292);
+const CREATE_TABLE =
+  'CREATE TABLE ExText(id INTEGER PRIMARY KEY AUTOINCREMENT,title TEXT ,des TEXT ,date TEXT);';
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+mkdirSync(OUT, { recursive: true });
+await build({ logLevel: 'error', build: { outDir: DIST, emptyOutDir: true } });
+const server = await serveBuild(DIST, PORT);
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstTime', 'false'));
+  // No house ads: a full-screen ad would cover the tabs.
+  await context.route('**/assets/ads/house-ads.json', (route) =>
+    route.fulfill({ json: { native: [], fullScreen: [] } }),
+  );
+  const page = await context.newPage();
+  await page.goto(server.url);
+
+  const saveMs = await seed(page);
+
+  // The app opens afresh, with the worker of the seeding gone.
+  await page.reload();
+  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
+  const nav = page.getByRole('navigation');
+  await nav.getByRole('button', { name: 'Library' }).waitFor();
+  const coldMs = await timeLibraryOpening(page);
+  const warm = [];
+  for (let i = 0; i < WARM_RUNS; i++) {
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('heading', { name: 'Library' }).waitFor({ state: 'detached' });
+    warm.push(await timeLibraryOpening(page));
+  }
+  const shownRows = await page.getByRole('listitem').count();
+
+  const file = join(OUT, 'ExTexts.db');
+  const db = await libraryDatabase(page, DIST);
+  writeFileSync(file, await db.exportFile());
+  const referenceMs = cliSelectMs(file);
+
+  const measure = median(warm);
+  console.log(
+    JSON.stringify({
+      bench: 'library',
+      measure: 'tap on the Library tab to first rows drawn, 10,000 rows, ms (median of warm runs)',
+      value: round(measure),
+      coldStartMs: round(coldMs),
+      warmRunsMs: warm.map(round),
+      rowsInPage: shownRows,
+      oneSaveMs: round(saveMs),
+      reference: 'sqlite3 CLI: SELECT * FROM ExText on the exported file, ms (median)',
+      referenceMs: round(referenceMs),
+      ratio: round(measure / referenceMs),
+      targetMs: TARGET_MS,
+      withinTarget: measure < TARGET_MS,
+    }),
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+function round(n) {
+  return Math.round(n * 100) / 100;
+}
+
+/**
+ * Saves the rows through the worker's insert, the request the app's saves use, inside one transaction (a
+ * save on its own waits for the disk: timed separately). Returns the mean time of one save alone, ms.
+ */
+async function seed(page) {
+  const db = await libraryDatabase(page, DIST);
+  await db.open(CREATE_TABLE);
+  const worker = page.workers().find((w) => w.url().includes('/sqlite.worker-'));
+  const saveMs = await worker.evaluate(async (count) => {
+    const path = '/databases/ExTexts.db';
+    const words = 'the quick brown fox jumps over the lazy dog while reading aloud a saved text '.repeat(6);
+    const insert = (i) =>
+      self.sqliteTools.request({
+        op: 'insert',
+        path,
+        table: 'ExText',
+        values: { id: null, title: `document-${i}.pdf`, des: `${i} ${words}`, date: '2024-05-01 24:15' },
+        conflict: 'replace',
+      });
+    const single = 20;
+    const started = performance.now();
+    for (let i = 0; i < single; i++) await insert(i);
+    const perSave = (performance.now() - started) / single;
+    await self.sqliteTools.request({ op: 'execute', path, sql: 'BEGIN', args: [] });
+    for (let i = single; i < count; i++) await insert(i);
+    await self.sqliteTools.request({ op: 'execute', path, sql: 'COMMIT', args: [] });
+    return perSave;
+  }, ROWS);
+  await db.close();
+  return saveMs;
+}
+
+/** Taps the Library tab and waits for its first row, and the frame that draws it. */
+async function timeLibraryOpening(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const tab = [...document.querySelectorAll('nav button')].find((b) =>
+          b.textContent?.includes('Library'),
+        );
+        if (!tab) return reject(new Error('No Library tab'));
+        const started = performance.now();
+        const done = () => requestAnimationFrame(() => resolve(performance.now() - started));
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('ul > li [aria-label^="More options"]')) {
+            observer.disconnect();
+            done();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        tab.click();
+      }),
+  );
+}
+
+/** The select timed by the sqlite3 tool itself, output discarded, over several runs. */
+function cliSelectMs(file) {
+  const script = ['.timer on', '.output /dev/null', ...Array(9).fill('SELECT * FROM ExText;')].join('\n');
+  const output = execFileSync('sqlite3', [file], { input: script, encoding: 'utf8' });
+  const times = [...output.matchAll(/Run Time: real ([\d.]+)/g)].map((m) => Number(m[1]) * 1000);
+  if (times.length === 0) throw new Error(`sqlite3 printed no timings: ${output}`);
+  return median(times);
+}
