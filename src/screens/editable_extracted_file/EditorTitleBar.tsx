@@ -9,8 +9,16 @@ import { AppTitleBar } from '../common/AppTitleBar';
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}assets/image/Icons/${name}.png`;
 
+/** A bundled icon (drawn in the primary colour), redrawn in white for the bar. */
 function AssetIcon({ name }: { name: string }) {
-  return <Box component="img" src={icon(name)} alt="" sx={{ width: 24, height: 24, display: 'block' }} />;
+  return (
+    <Box
+      component="img"
+      src={icon(name)}
+      alt=""
+      sx={{ width: 24, height: 24, display: 'block', filter: 'brightness(0) invert(1)' }}
+    />
+  );
 }
 
 /** Back arrow, the stored title, then share, copy and edit or save. */
