@@ -21,6 +21,7 @@ export const EditorBody = memo(function EditorBody({
   const value = useListenable(controller).text;
   return (
     <Box
+      component="main"
       sx={{
         flex: 1,
         minHeight: 0,

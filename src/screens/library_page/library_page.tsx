@@ -82,22 +82,22 @@ function LibraryPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <AppTitleBar title={l10n.library} />
-      {load.status === 'unavailable' ? (
-        <LibraryUnavailable reason={load.reason} onRetry={retry} />
-      ) : load.status === 'loading' ? (
-        <Centered>
-          <LoadingIndicator />
-        </Centered>
-      ) : records.length === 0 ? (
-        <Centered>
-          <Typography>{l10n.noFile}</Typography>
-        </Centered>
-      ) : (
-        <>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {load.status === 'unavailable' ? (
+          <LibraryUnavailable reason={load.reason} onRetry={retry} />
+        ) : load.status === 'loading' ? (
+          <Centered>
+            <LoadingIndicator />
+          </Centered>
+        ) : records.length === 0 ? (
+          <Centered>
+            <Typography>{l10n.noFile}</Typography>
+          </Centered>
+        ) : (
           <LibraryList records={records} menuId={menuId} menuIndex={menu?.index ?? null} actions={actions} />
-          <LibraryAdSlot ad={ad} />
-        </>
-      )}
+        )}
+      </Box>
+      {load.status === 'ready' && records.length > 0 && <LibraryAdSlot ad={ad} />}
       <RecordMenu
         id={menuId}
         anchor={menu?.anchor ?? null}
