@@ -6,7 +6,7 @@ import { isSupported, loadLanguagePack } from './gen_l10n/app_localizations';
 import { createAppServices, MyApp } from './MyApp';
 import { createAppScope } from './provider/appScope';
 import { LANGUAGE_CODE_KEY } from './provider/language_localization';
-import { createWebPlatform } from './platform/web';
+import { createPlatform } from './platform';
 import type { Platform } from './platform/types';
 import { firstScreen } from './screens/firstScreen';
 import { InterstitialAdClass } from './services/addhelper/InterstitialAdHelper';
@@ -15,7 +15,7 @@ import './index.css';
 /** Start-up: platform services, saved language, error hooks, then the root. */
 async function main(): Promise<void> {
   const messages = new MessageBar();
-  const platform: Platform = createWebPlatform({
+  const platform: Platform = await createPlatform({
     onShareCopiedInstead: () => messages.show((l10n) => l10n.textCopied),
   });
   await platform.crash.initialize();

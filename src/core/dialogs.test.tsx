@@ -24,10 +24,10 @@ describe('DialogStack', () => {
   it.each([
     ['its title', undefined, 'Empty Text'],
     ['the label it was given', 'Advertisement', 'Advertisement'],
-  ])('names the dialog by %s', (_case, label, name) => {
+  ])('names the dialog by %s', async (_case, label, name) => {
     const { stack } = setup();
     act(() => void stack.show(() => <Titled text="Empty Text" />, { label }));
-    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
   });
 
   it('closes the newest dialog on the back action and settles its promise', async () => {
@@ -38,6 +38,7 @@ describe('DialogStack', () => {
       first = stack.show(() => <Titled text="first" />);
       second = stack.show(() => <Titled text="second" />);
     });
+    expect(await screen.findByRole('dialog', { name: 'second' })).toBeInTheDocument();
     await act(() => navigator.handleBack());
     await second.closed;
     expect(screen.queryByRole('dialog', { name: 'second' })).toBeNull();

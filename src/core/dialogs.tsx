@@ -1,11 +1,11 @@
-import Dialog from '@mui/material/Dialog';
-import { createContext, useContext, useId, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { deferredComponent } from './deferredComponent';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useBackLayer } from './navigator';
 import type { DialogHandle, DialogOptions } from './uiContext';
 import { useListenable } from './useListenable';
 
-interface OpenDialog {
+export interface OpenDialog {
   id: number;
   render: (close: () => void) => ReactNode;
   options: DialogOptions;
@@ -45,36 +45,30 @@ export function useDialogs(): DialogStack {
   return stack;
 }
 
+// The dialog view (and its library code) stays out of the start-up bundle.
+const { Deferred: HostedDialog, preload: preloadHostedDialog } = deferredComponent(() =>
+  import('./HostedDialog').then((m) => m.default),
+);
+
 export function DialogHost() {
   const stack = useListenable(useDialogs());
+  useEffect(() => void preloadHostedDialog(), []);
   return (
     <>
       {stack.dialogs.map((d) => (
-        <HostedDialog key={d.id} dialog={d} />
+        <DialogSlot key={d.id} dialog={d} />
       ))}
     </>
   );
 }
 
-function HostedDialog({ dialog }: { dialog: OpenDialog }) {
-  const titleId = useId();
+/** The back action closes an open dialog even before its view has loaded. */
+function DialogSlot({ dialog }: { dialog: OpenDialog }) {
   useBackLayer(true, dialog.close);
-  return (
-    <Dialog
-      open
-      onClose={dialog.options.dismissible ? dialog.close : undefined}
-      aria-labelledby={dialog.options.label ? undefined : titleId}
-      // The dialog role sits on the paper, so a name given as text must go there too.
-      slotProps={{ paper: { 'aria-label': dialog.options.label } }}
-    >
-      <DialogTitleIdContext.Provider value={titleId}>
-        {dialog.render(dialog.close)}
-      </DialogTitleIdContext.Provider>
-    </Dialog>
-  );
+  return <HostedDialog dialog={dialog} />;
 }
 
-const DialogTitleIdContext = createContext<string | undefined>(undefined);
+export const DialogTitleIdContext = createContext<string | undefined>(undefined);
 
 /** The id a hosted dialog's title should carry so the dialog is named by it. */
 export function useDialogTitleId(): string | undefined {

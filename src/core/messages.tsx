@@ -1,7 +1,7 @@
-import Snackbar from '@mui/material/Snackbar';
 import { createContext, useContext, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { ChangeNotifier } from './ChangeNotifier';
+import { deferredComponent } from './deferredComponent';
 import { useListenable } from './useListenable';
 
 const DEFAULT_DURATION_MS = 4000;
@@ -38,26 +38,23 @@ export function useMessageBar(): MessageBar {
   return bar;
 }
 
+// The bar's view (and its library code) stays out of the start-up bundle.
+const { Deferred: MessageBarView } = deferredComponent(() =>
+  import('./MessageBarView').then((m) => m.default),
+);
+
 export function MessageBarHost() {
   const bar = useListenable(useMessageBar());
   const l10n = useAppLocalizations();
   const current = bar.current;
   const text = typeof current?.text === 'function' ? current.text(l10n) : current?.text;
   return (
-    <Snackbar
-      key={current?.id}
-      open={current !== null}
-      // Clear of the bottom bars (tab bar, reading controls).
-      sx={{ bottom: { xs: 'calc(env(safe-area-inset-bottom, 0px) + 88px)' } }}
-      autoHideDuration={DEFAULT_DURATION_MS}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway' && current) bar.hide(current.id);
-      }}
-      message={text}
-      slotProps={{
-        content: {
-          sx: { bgcolor: 'light.main', color: 'primary.main', fontWeight: 500 },
-        },
+    <MessageBarView
+      id={current?.id}
+      text={text}
+      duration={DEFAULT_DURATION_MS}
+      onHide={() => {
+        if (current) bar.hide(current.id);
       }}
     />
   );

@@ -3,12 +3,16 @@ import type { ChangeNotifier } from './ChangeNotifier';
 import { useListenable } from './useListenable';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Class<T> = abstract new (...args: any[]) => T;
+export type Class<T> = abstract new (...args: any[]) => T;
 
-export interface Registration<T extends ChangeNotifier = ChangeNotifier> {
-  type: Class<T>;
-  create: (scope: Scope) => T;
-}
+/** A class that the scope can create before the class's code has been loaded by anyone. */
+export type KeyedClass<T> = Class<T> & { readonly scopeKey: string };
+
+export type Registration<T extends ChangeNotifier = ChangeNotifier> =
+  | { type: Class<T>; create: (scope: Scope) => T }
+  // For heavy classes the registration names the class's `scopeKey` and receives the class at the first
+  // lookup, so the code that builds the scope need not load them.
+  | { key: string; create: (type: Class<T>, scope: Scope) => T };
 
 /** Holds the shared state objects; each is created at its first lookup and lives as long as the scope. */
 export class Scope {
@@ -22,9 +26,10 @@ export class Scope {
   read<T extends ChangeNotifier>(type: Class<T>): T {
     const existing = this.instances.get(type);
     if (existing) return existing as T;
-    const registration = this.registrations.find((r) => r.type === type);
+    const key = (type as Partial<KeyedClass<T>>).scopeKey;
+    const registration = this.registrations.find((r) => ('type' in r ? r.type === type : r.key === key));
     if (!registration) throw new Error(`No ${type.name} in the scope`);
-    const created = registration.create(this);
+    const created = 'type' in registration ? registration.create(this) : registration.create(type, this);
     this.instances.set(type, created);
     return created as T;
   }

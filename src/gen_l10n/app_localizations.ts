@@ -3,6 +3,7 @@ import { localeToString, type Locale } from '../core/locale';
 import { canonicalLanguageCode } from '../provider/canonicalLanguageCode';
 import { a11yLabelsEn, type A11yLabels, type A11yLabelTranslation } from './a11y_labels';
 import { AppLocalizationsEn } from './app_localizations_en';
+import { loadRtlStyles } from '../theme/AppThemeProvider';
 
 /** The interface texts of one language: one read-only text per key. */
 export type AppLocalizations = { readonly [K in keyof typeof AppLocalizationsEn]: string };
@@ -38,7 +39,8 @@ const loaders: Record<Exclude<CatalogueLanguage, 'en'>, Loader> = {
     Promise.all([
       import('./app_localizations_ar').then((m) => m.AppLocalizationsAr),
       import('./a11y_labels_ar').then((m) => m.a11yLabelsAr),
-    ]),
+      loadRtlStyles(),
+    ]).then(([texts, labels]) => [texts, labels]),
   de: () =>
     Promise.all([
       import('./app_localizations_de').then((m) => m.AppLocalizationsDe),

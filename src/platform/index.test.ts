@@ -17,6 +17,14 @@ vi.mock('./web', () => ({
 
 const hooks = { onShareCopiedInstead: () => {} };
 
+// Inside the apps the native bridge puts `Capacitor` on the page before it loads.
+beforeEach(() => {
+  vi.stubGlobal('Capacitor', { isNativePlatform: () => runtime.native });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe('createPlatform', () => {
   it('builds the web platform in a browser', async () => {
     runtime.native = false;

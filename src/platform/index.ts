@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
 import { createWebPlatform, type WebPlatformHooks } from './web';
 
@@ -10,9 +9,15 @@ export type PlatformHooks = WebPlatformHooks;
  * fetches them.
  */
 export async function createPlatform(hooks: PlatformHooks): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     const { createNativePlatform } = await import('./native');
     return createNativePlatform();
   }
   return createWebPlatform(hooks);
+}
+
+/** The native apps' bridge sets `window.Capacitor` before the page loads; reading it needs no library. */
+function isNativeApp(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }

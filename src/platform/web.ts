@@ -12,8 +12,8 @@ import { CapacitorPreferences } from './preferences/capacitor';
 import { WebSpeechRecognizer } from './recognizer/web';
 import { WebShareSheet } from './share/web';
 import { WebSqlite } from './sqlite/web';
-import { WebTextRecognizerService } from './textRecognizer/web';
 import { createWebSpeechEngine } from './speech/web';
+import { WebTextRecognizerService } from './textRecognizer/web';
 import type { Platform } from './types';
 
 export interface WebPlatformHooks {

@@ -22,6 +22,8 @@ import * as voiceInput from './controller/voiceInput';
  * the plain setters.
  */
 export class ControllerProvider extends ChangeNotifier {
+  static readonly scopeKey = 'ControllerProvider';
+
   pdfRecord: ExText = ExText.empty();
   volume = 0.5;
   pitch = 1.0;

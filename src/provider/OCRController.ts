@@ -14,6 +14,8 @@ function logFailure(operation: string) {
  * (see `useReaderCompletionHandler`).
  */
 export class OCRController extends ChangeNotifier {
+  static readonly scopeKey = 'OCRController';
+
   engine: string | undefined;
   speakLoading = false;
   isPlaying = false;

@@ -1,20 +1,26 @@
-import { Scope } from '../core/scope';
+import { Scope, type Class } from '../core/scope';
 import type { Platform } from '../platform/types';
 import { MyHomepageProvider } from './bottomnavbar';
-import { ControllerProvider } from './ControllerProvider';
+import type { ControllerProvider } from './ControllerProvider';
 import { LanguageChangeController } from './language_localization';
-import { OCRController } from './OCRController';
+import type { OCRController } from './OCRController';
 import { FirstTimeController } from './splash_dialog';
 import { WidgetProvider } from './widgetProvider';
 
-/** The six shared state objects, in the order they are registered. */
+/**
+ * The six shared state objects, in the order they are registered. The two speech controllers load with
+ * the first screen that needs them.
+ */
 export function createAppScope(platform: Platform): Scope {
   return new Scope([
     { type: FirstTimeController, create: () => new FirstTimeController(platform.preferences) },
     { type: LanguageChangeController, create: () => new LanguageChangeController(platform.preferences) },
     { type: MyHomepageProvider, create: () => new MyHomepageProvider() },
-    { type: ControllerProvider, create: () => new ControllerProvider(platform) },
+    {
+      key: 'ControllerProvider',
+      create: (type: Class<unknown>) => new (type as typeof ControllerProvider)(platform),
+    },
     { type: WidgetProvider, create: () => new WidgetProvider() },
-    { type: OCRController, create: () => new OCRController(platform) },
+    { key: 'OCRController', create: (type: Class<unknown>) => new (type as typeof OCRController)(platform) },
   ]);
 }

@@ -1,8 +1,8 @@
-import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 import type { Clipboard } from './types';
 
 export class CapacitorClipboard implements Clipboard {
   async setText(text: string): Promise<void> {
-    await CapClipboard.write({ string: text });
+    const { Clipboard: plugin } = await import('@capacitor/clipboard');
+    await plugin.write({ string: text });
   }
 }

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus, Network } from '@capacitor/network';
 import type { ConnectivityMonitor, ConnectivityResult } from './types';
 
 /** The plugin names fewer kinds than the app; a connection of a kind it cannot tell is "other". */
@@ -21,17 +21,31 @@ type NetworkApi = Pick<typeof Network, 'getStatus' | 'addListener'>;
 
 /** Connectivity from `@capacitor/network` (the browser's online state on the web). */
 export class CapacitorConnectivity implements ConnectivityMonitor {
-  constructor(private readonly network: NetworkApi = Network) {}
+  // A plugin object answers every property, `then` included, so it is kept inside a holder: a promise
+  // that resolved to the plugin itself would try to call its `then`.
+  private network: Promise<{ api: NetworkApi }> | undefined;
+
+  /** Without an API given, the plugin loads with the first watch (it is not needed at start-up). */
+  constructor(network?: NetworkApi) {
+    if (network) this.network = Promise.resolve({ api: network });
+  }
+
+  private holder(): Promise<{ api: NetworkApi }> {
+    this.network ??= import('@capacitor/network').then((m) => ({ api: m.Network }));
+    return this.network;
+  }
 
   onChange(listener: (result: ConnectivityResult) => void): () => void {
     let active = true;
     let changed = false;
     let handle: PluginListenerHandle | null = null;
-    void this.network
-      .addListener('networkStatusChange', (status) => {
-        changed = true;
-        if (active) listener(toConnectivityResult(status));
-      })
+    void this.holder()
+      .then(({ api }) =>
+        api.addListener('networkStatusChange', (status) => {
+          changed = true;
+          if (active) listener(toConnectivityResult(status));
+        }),
+      )
       .then((h) => {
         if (active) handle = h;
         else void h.remove();
@@ -51,6 +65,6 @@ export class CapacitorConnectivity implements ConnectivityMonitor {
   }
 
   async check(): Promise<ConnectivityResult> {
-    return toConnectivityResult(await this.network.getStatus());
+    return toConnectivityResult(await (await this.holder()).api.getStatus());
   }
 }

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { deferredComponent } from '../../core/deferredComponent';
 import { useDialogs } from '../../core/dialogs';
 import { useNavigator } from '../../core/navigator';
 import { useScaler } from '../../core/scaler';
@@ -13,9 +12,13 @@ import { FirstTimeController } from '../../provider/splash_dialog';
 import { InterstitialAdClass } from '../../services/addhelper/InterstitialAdHelper';
 import { NativeAdSlot, useNativeAd, type NativeAdState } from '../../services/addhelper/NativeAdSlot';
 import { LIGHT, PRIMARY } from '../../theme/theme';
-import { MyHomepage } from '../home/MyHomepage';
-import { FirstRunLanguageDialog } from './FirstRunLanguageDialog';
+import { LazyMyHomepage as MyHomepage, preloadHome } from '../lazyScreens';
 import { isSplashDone, splashProgress, SPLASH_TICK_MS, SPLASH_TICKS } from './splashProgress';
+
+// Asked once per installation, so its code stays out of the start-up bundle.
+const firstRunDialog = deferredComponent(() =>
+  import('./FirstRunLanguageDialog').then((m) => m.FirstRunLanguageDialog),
+);
 
 /** The first screen of every run: logo, name and a filling bar, then the start button. */
 function Splash() {
@@ -32,14 +35,17 @@ function Splash() {
     // The splash keeps its own first-run state; the flag is stored as soon as the question is asked.
     const firstTime = new FirstTimeController(platform.preferences);
     let live = true;
-    void firstTime.checkFirstTime().then(() => {
+    void firstTime.checkFirstTime().then(async () => {
       if (!live || !firstTime.isFirstTime) return;
+      const FirstRunLanguageDialog = await firstRunDialog.preload();
+      if (!live) return;
       dialogs.show((close) => (
         <FirstRunLanguageDialog close={close} onConfirmed={() => reloadAd.current()} />
       ));
       void firstTime.setFirstTimeComplete();
     });
     InterstitialAdClass.createInterstitialAd();
+    preloadHome();
     return () => {
       live = false;
     };
@@ -117,28 +123,37 @@ function SplashProgressOrStart({ ticks }: { ticks: number }) {
   const l10n = useAppLocalizations();
   const labels = useA11yLabels();
   const navigator = useNavigator();
+  // Plain elements rather than library controls: the splash paints from the start-up bundle alone.
   if (!isSplashDone(ticks)) {
+    const value = Math.round(Math.min(splashProgress(ticks), 1) * 100);
     return (
       <Box sx={{ px: '20px' }}>
-        <LinearProgress
-          variant="determinate"
+        <Box
+          role="progressbar"
           aria-label={labels.loading}
-          value={Math.min(splashProgress(ticks), 1) * 100}
-          sx={{
-            height: 25,
-            borderRadius: 0,
-            bgcolor: 'common.white',
-            '& .MuiLinearProgress-bar': { bgcolor: LIGHT },
-          }}
-        />
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={value}
+          sx={{ height: 25, bgcolor: 'common.white', overflow: 'hidden' }}
+        >
+          <Box
+            sx={{
+              height: '100%',
+              width: `${value}%`,
+              bgcolor: LIGHT,
+              transition: 'width 0.4s linear',
+              '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+            }}
+          />
+        </Box>
       </Box>
     );
   }
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Button
-        variant="contained"
-        disableElevation
+      <Box
+        component="button"
+        type="button"
         onClick={() => {
           navigator.pushReplacement(<MyHomepage />);
           InterstitialAdClass.showInterstitialAd();
@@ -146,15 +161,21 @@ function SplashProgressOrStart({ ticks }: { ticks: number }) {
         sx={{
           minWidth: 150,
           minHeight: 50,
+          px: 3,
           fontSize: 20,
+          fontFamily: 'inherit',
+          fontWeight: 500,
+          border: 0,
+          cursor: 'pointer',
           bgcolor: 'common.white',
           color: 'primary.main',
           borderRadius: '25px',
           '&:hover': { bgcolor: '#eef0ff' },
+          '&:focus-visible': { outline: '3px solid', outlineColor: LIGHT, outlineOffset: 2 },
         }}
       >
         {l10n.start}
-      </Button>
+      </Box>
     </Box>
   );
 }

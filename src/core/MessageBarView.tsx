@@ -1,0 +1,32 @@
+import Snackbar from '@mui/material/Snackbar';
+
+export default function MessageBarView({
+  id,
+  text,
+  duration,
+  onHide,
+}: {
+  id: number | undefined;
+  text: string | undefined;
+  duration: number;
+  onHide: () => void;
+}) {
+  return (
+    <Snackbar
+      key={id}
+      open={id !== undefined}
+      // Clear of the bottom bars (tab bar, reading controls).
+      sx={{ bottom: { xs: 'calc(env(safe-area-inset-bottom, 0px) + 88px)' } }}
+      autoHideDuration={duration}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') onHide();
+      }}
+      message={text}
+      slotProps={{
+        content: {
+          sx: { bgcolor: 'light.main', color: 'primary.main', fontWeight: 500 },
+        },
+      }}
+    />
+  );
+}
