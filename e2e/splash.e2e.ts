@@ -35,7 +35,8 @@ test('first run: asks for the language, insists on a choice, switches to German 
   await page.clock.runFor(2000);
   await expect(bar).toHaveAttribute('aria-valuenow', '40');
 
-  await dialog.getByRole('radio', { name: 'German' }).check();
+  // The choice is stored before the tile shows it, so click and wait rather than expect an instant check.
+  await dialog.getByRole('radio', { name: 'German' }).click();
   await expect(page.getByRole('heading', { name: 'Text zu Sprache', includeHidden: true })).toBeAttached();
   await expect(dialog.getByRole('radio', { name: 'German' })).toBeChecked();
   await expect(dialog).toHaveAccessibleName('Choose Preffered App Language');
