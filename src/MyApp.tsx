@@ -9,6 +9,7 @@ import { ScreenScaler, MAX_COLUMN_WIDTH } from './core/scaler';
 import { ScopeProvider, useWatch, type Scope } from './core/scope';
 import { A11yLabelsContext } from './gen_l10n/a11y_labels';
 import {
+  AppLanguageContext,
   AppLocalizationsContext,
   isSupported,
   loadedLanguagePack,
@@ -98,26 +99,28 @@ function LocalizedApp({ savedLocale, services }: { savedLocale: Locale; services
   }, [pack.code, direction]);
   const presenter = services.platform.ads.presenter;
   return (
-    <AppLocalizationsContext.Provider value={pack.texts}>
-      <A11yLabelsContext.Provider value={pack.labels}>
-        <AppThemeProvider direction={direction}>
-          <NavigatorProvider state={services.navigator}>
-            <DialogStackProvider stack={services.dialogs}>
-              <MessageBarProvider bar={services.messages}>
-                <Box
-                  className="app-column"
-                  sx={{ maxWidth: MAX_COLUMN_WIDTH, mx: 'auto', minHeight: '100dvh', position: 'relative' }}
-                >
-                  <Navigator />
-                </Box>
-                <DialogHost />
-                <MessageBarHost />
-                {presenter && <FullScreenAdHost presenter={presenter} />}
-              </MessageBarProvider>
-            </DialogStackProvider>
-          </NavigatorProvider>
-        </AppThemeProvider>
-      </A11yLabelsContext.Provider>
-    </AppLocalizationsContext.Provider>
+    <AppLanguageContext.Provider value={pack.code}>
+      <AppLocalizationsContext.Provider value={pack.texts}>
+        <A11yLabelsContext.Provider value={pack.labels}>
+          <AppThemeProvider direction={direction}>
+            <NavigatorProvider state={services.navigator}>
+              <DialogStackProvider stack={services.dialogs}>
+                <MessageBarProvider bar={services.messages}>
+                  <Box
+                    className="app-column"
+                    sx={{ maxWidth: MAX_COLUMN_WIDTH, mx: 'auto', minHeight: '100dvh', position: 'relative' }}
+                  >
+                    <Navigator />
+                  </Box>
+                  <DialogHost />
+                  <MessageBarHost />
+                  {presenter && <FullScreenAdHost presenter={presenter} />}
+                </MessageBarProvider>
+              </DialogStackProvider>
+            </NavigatorProvider>
+          </AppThemeProvider>
+        </A11yLabelsContext.Provider>
+      </AppLocalizationsContext.Provider>
+    </AppLanguageContext.Provider>
   );
 }

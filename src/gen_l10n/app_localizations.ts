@@ -24,6 +24,13 @@ export function useAppLocalizations(): AppLocalizations {
 export const catalogueLanguages = ['ar', 'de', 'en', 'es', 'fr', 'it', 'ja', 'nl', 'pt', 'zh'] as const;
 export type CatalogueLanguage = (typeof catalogueLanguages)[number];
 
+/** The language the interface is shown in, for the small tables kept beside the catalogue. */
+export const AppLanguageContext = createContext<CatalogueLanguage>('en');
+
+export function useAppLanguage(): CatalogueLanguage {
+  return useContext(AppLanguageContext);
+}
+
 /** Everything the interface needs in one language: its texts and its icon-button names. */
 export interface LanguagePack {
   readonly code: CatalogueLanguage;
