@@ -1,5 +1,6 @@
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
-import type { ProgressHandler, SpeechEngine, SpeechEngineHandle } from './types';
+import { SpeechHandleBase } from './handleBase';
+import type { SpeechEngine, SpeechEngineHandle } from './types';
 
 /**
  * The device's speech engine through the text-to-speech plugin. The plugin only speaks a whole request
@@ -153,26 +154,10 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-interface Handlers {
-  start?: () => void;
-  completion?: () => void;
-  cancel?: () => void;
-  pause?: () => void;
-  continue?: () => void;
-  error?: (message: string) => void;
-  progress?: ProgressHandler;
-}
-
-class NativeSpeechHandle implements SpeechEngineHandle {
-  readonly handlers: Handlers = {};
-  language: string | null = null;
-  pitch = 1.0;
-  volume = 1.0;
-  rate = 0.5;
-  pausedAt: { text: string; offset: number } | null = null;
-  private awaitCompletion = false;
-
-  constructor(private readonly engine: NativeSpeechEngine) {}
+class NativeSpeechHandle extends SpeechHandleBase implements SpeechEngineHandle {
+  constructor(private readonly engine: NativeSpeechEngine) {
+    super();
+  }
 
   async getLanguages(): Promise<unknown> {
     const { languages } = await TextToSpeech.getSupportedLanguages();
@@ -188,29 +173,8 @@ class NativeSpeechHandle implements SpeechEngineHandle {
     return this.isLanguageInstalled(language);
   }
 
-  async setLanguage(language: string): Promise<void> {
-    this.language = language;
-  }
-
-  async setPitch(pitch: number): Promise<void> {
-    this.pitch = pitch;
-  }
-
-  async setVolume(volume: number): Promise<void> {
-    this.volume = volume;
-  }
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-  }
-
-  async awaitSpeakCompletion(awaitCompletion: boolean): Promise<void> {
-    this.awaitCompletion = awaitCompletion;
-  }
-
-  async speak(text: string): Promise<void> {
-    const done = this.engine.begin(this, text);
-    if (this.awaitCompletion) await done;
+  protected begin(text: string): Promise<void> {
+    return this.engine.begin(this, text);
   }
 
   pause(): Promise<number> {
@@ -230,27 +194,5 @@ class NativeSpeechHandle implements SpeechEngineHandle {
     const { voices } = await TextToSpeech.getSupportedVoices();
     const v = voices.find((voice) => voice.default);
     return v ? { name: v.name, locale: v.lang } : null;
-  }
-
-  setStartHandler(handler: () => void): void {
-    this.handlers.start = handler;
-  }
-  setCompletionHandler(handler: () => void): void {
-    this.handlers.completion = handler;
-  }
-  setCancelHandler(handler: () => void): void {
-    this.handlers.cancel = handler;
-  }
-  setPauseHandler(handler: () => void): void {
-    this.handlers.pause = handler;
-  }
-  setContinueHandler(handler: () => void): void {
-    this.handlers.continue = handler;
-  }
-  setErrorHandler(handler: (message: string) => void): void {
-    this.handlers.error = handler;
-  }
-  setProgressHandler(handler: ProgressHandler): void {
-    this.handlers.progress = handler;
   }
 }

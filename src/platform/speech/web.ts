@@ -1,5 +1,6 @@
 import { maxPieceChars, splitText, wordEnd, type TextPiece } from './splitText';
-import type { ProgressHandler, SpeechEngine, SpeechEngineHandle } from './types';
+import { SpeechHandleBase } from './handleBase';
+import type { SpeechEngine, SpeechEngineHandle } from './types';
 
 /**
  * The speech engine on the Web Speech API (`speechSynthesis`), with what the API does not give for free:
@@ -374,26 +375,10 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 }
 
-interface Handlers {
-  start?: () => void;
-  completion?: () => void;
-  cancel?: () => void;
-  pause?: () => void;
-  continue?: () => void;
-  error?: (message: string) => void;
-  progress?: ProgressHandler;
-}
-
-class WebSpeechHandle implements SpeechEngineHandle {
-  readonly handlers: Handlers = {};
-  language: string | null = null;
-  pitch = 1.0;
-  volume = 1.0;
-  rate = 0.5;
-  pausedAt: { text: string; offset: number } | null = null;
-  private awaitCompletion = false;
-
-  constructor(private readonly engine: WebSpeechEngine) {}
+class WebSpeechHandle extends SpeechHandleBase implements SpeechEngineHandle {
+  constructor(private readonly engine: WebSpeechEngine) {
+    super();
+  }
 
   async getLanguages(): Promise<unknown> {
     return this.engine.languages();
@@ -407,29 +392,8 @@ class WebSpeechHandle implements SpeechEngineHandle {
     return (await this.engine.languages()).includes(language);
   }
 
-  async setLanguage(language: string): Promise<void> {
-    this.language = language;
-  }
-
-  async setPitch(pitch: number): Promise<void> {
-    this.pitch = pitch;
-  }
-
-  async setVolume(volume: number): Promise<void> {
-    this.volume = volume;
-  }
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-  }
-
-  async awaitSpeakCompletion(awaitCompletion: boolean): Promise<void> {
-    this.awaitCompletion = awaitCompletion;
-  }
-
-  async speak(text: string): Promise<void> {
-    const done = this.engine.begin(this, text);
-    if (this.awaitCompletion) await done;
+  protected begin(text: string): Promise<void> {
+    return this.engine.begin(this, text);
   }
 
   async pause(): Promise<number> {
@@ -450,28 +414,6 @@ class WebSpeechHandle implements SpeechEngineHandle {
     await this.engine.readyVoices();
     const v = this.engine.defaultVoice();
     return v ? { name: v.name, locale: normaliseLang(v.lang ?? '') } : null;
-  }
-
-  setStartHandler(handler: () => void): void {
-    this.handlers.start = handler;
-  }
-  setCompletionHandler(handler: () => void): void {
-    this.handlers.completion = handler;
-  }
-  setCancelHandler(handler: () => void): void {
-    this.handlers.cancel = handler;
-  }
-  setPauseHandler(handler: () => void): void {
-    this.handlers.pause = handler;
-  }
-  setContinueHandler(handler: () => void): void {
-    this.handlers.continue = handler;
-  }
-  setErrorHandler(handler: (message: string) => void): void {
-    this.handlers.error = handler;
-  }
-  setProgressHandler(handler: ProgressHandler): void {
-    this.handlers.progress = handler;
   }
 }
 

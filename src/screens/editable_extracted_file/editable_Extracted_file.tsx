@@ -17,7 +17,7 @@ import { MyHomepage } from '../home/MyHomepage';
 import { EditorBody } from './EditorBody';
 import { EditorTitleBar } from './EditorTitleBar';
 import { isWithinLetterLimit, LETTER_LIMIT } from './letterLimit';
-import { LimitDialog } from './LimitDialog';
+import { LimitDialog } from '../common/LimitDialog';
 import { playControlFor, READING_BAR_HEIGHT, ReadingControls } from './ReadingControls';
 import { SpeedChoices } from './SpeedChoices';
 

@@ -11,7 +11,7 @@ import { useA11yLabels } from '../../../gen_l10n/a11y_labels';
 import { OCRController } from '../../../provider/OCRController';
 import { readerActions } from '../../ocr_page/readerActions';
 import { isWithinLetterLimit } from '../letterLimit';
-import { LimitDialog } from './LimitDialog';
+import { LimitDialog } from '../../common/LimitDialog';
 
 const round = { bgcolor: 'primary.main', color: 'common.white', '&:hover': { bgcolor: 'primary.dark' } };
 

@@ -3,10 +3,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useDialogTitleId } from '../../../core/dialogs';
-import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useDialogTitleId } from '../../core/dialogs';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 
-/** Says that the document is too long to be read aloud. */
+/** Says that the text is too long to be read aloud. */
 export function LimitDialog({ close }: { close: () => void }) {
   const l10n = useAppLocalizations();
   return (
