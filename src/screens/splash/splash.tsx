@@ -35,7 +35,7 @@ function Splash() {
     // The splash keeps its own first-run state; the flag is stored as soon as the question is asked.
     const firstTime = new FirstTimeController(platform.preferences);
     let live = true;
-    void firstTime.checkFirstTime().then(async () => {
+    const first = firstTime.checkFirstTime().then(async () => {
       if (!live || !firstTime.isFirstTime) return;
       const FirstRunLanguageDialog = await firstRunDialog.preload();
       if (!live) return;
@@ -44,8 +44,9 @@ function Splash() {
       ));
       void firstTime.setFirstTimeComplete();
     });
+    // The rest of the app is fetched once the first-run question is on screen, so it does not slow it.
+    void first.finally(preloadHome);
     InterstitialAdClass.createInterstitialAd();
-    preloadHome();
     return () => {
       live = false;
     };
