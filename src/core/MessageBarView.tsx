@@ -24,7 +24,8 @@ export default function MessageBarView({
       message={text}
       slotProps={{
         content: {
-          sx: { bgcolor: 'light.main', color: 'primary.main', fontWeight: 500 },
+          // The primary colour on the light one is too faint for small text: large bold text reads.
+          sx: { bgcolor: 'light.main', color: 'primary.main', fontWeight: 700, fontSize: '1.1875rem' },
         },
       }}
     />

@@ -22,6 +22,8 @@ export const EditorBody = memo(function EditorBody({
   return (
     <Box
       component="main"
+      // While reading, the text alone is inside: focusable, so that it can be scrolled with the keyboard.
+      tabIndex={editing ? undefined : 0}
       sx={{
         flex: 1,
         minHeight: 0,

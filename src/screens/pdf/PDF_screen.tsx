@@ -43,7 +43,8 @@ export function PDF_screen({ text }: { text: string }) {
       }}
     >
       <PdfTitleBar text={text} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: `${s.w(16)}px` }}>
+      {/* Focusable, so that a long text can be scrolled with the keyboard. */}
+      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: `${s.w(16)}px` }}>
         <Box
           component="article"
           sx={{
