@@ -1,3 +1,4 @@
+import type { SpeechHandlers } from './handleBase';
 import type { ProgressHandler, SpeechEngine, SpeechEngineHandle } from './types';
 
 export interface FakeSpeechCall {
@@ -6,15 +7,6 @@ export interface FakeSpeechCall {
   args: unknown[];
 }
 
-interface Handlers {
-  start?: () => void;
-  completion?: () => void;
-  cancel?: () => void;
-  pause?: () => void;
-  continue?: () => void;
-  error?: (message: string) => void;
-  progress?: ProgressHandler;
-}
 
 interface Utterance {
   handle: FakeSpeechHandle;
@@ -110,7 +102,7 @@ export class FakeSpeechEngine implements SpeechEngine {
 }
 
 class FakeSpeechHandle implements SpeechEngineHandle {
-  readonly handlers: Handlers = {};
+  readonly handlers: SpeechHandlers = {};
   private awaitCompletion = false;
 
   constructor(
