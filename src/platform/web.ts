@@ -41,8 +41,11 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
     share: new WebShareSheet(
       clipboard,
       async (path) => {
-        const bytes = await files.readBytes(path).catch(() => null);
-        return bytes ? new Blob([bytes as BlobPart]) : null;
+        try {
+          return files.blob(path);
+        } catch {
+          return null;
+        }
       },
       hooks.onShareCopiedInstead,
     ),
