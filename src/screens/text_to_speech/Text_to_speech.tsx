@@ -1,9 +1,6 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ClearIcon from '@mui/icons-material/Clear';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import ShareIcon from '@mui/icons-material/Share';
 import StopIcon from '@mui/icons-material/Stop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,6 +25,7 @@ import { ControllerProvider } from '../../provider/ControllerProvider';
 import { InterstitialAdClass } from '../../services/addhelper/InterstitialAdHelper';
 import { NativeAdSlot, useNativeAd } from '../../services/addhelper/NativeAdSlot';
 import { AppTitleBar } from '../common/AppTitleBar';
+import { TextActions } from '../common/TextActions';
 import { FutureBuilderSection } from './components/futurebuilder_section';
 import { TextInput } from './components/TextInput';
 import { useKeyboardOpen } from './useKeyboardOpen';
@@ -135,17 +133,7 @@ const TitleBar = memo(function TitleBar({ text }: { text: string }) {
       }
       actions={
         text.length > 0 && (
-          <>
-            <IconButton aria-label={a11y.copy} onClick={() => void copy()} sx={white}>
-              <ContentCopyIcon />
-            </IconButton>
-            <IconButton aria-label={a11y.share} onClick={() => void share()} sx={white}>
-              <ShareIcon />
-            </IconButton>
-            <IconButton aria-label={a11y.clear} onClick={clear} sx={white}>
-              <ClearIcon />
-            </IconButton>
-          </>
+          <TextActions onCopy={() => void copy()} onShare={() => void share()} onClear={clear} />
         )
       }
     />

@@ -1,7 +1,4 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ClearIcon from '@mui/icons-material/Clear';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import { debugPrint } from '../../../core/debugPrint';
 import { useMessageBar } from '../../../core/messages';
@@ -13,6 +10,7 @@ import { usePlatform } from '../../../platform/context';
 import { InterstitialAdClass } from '../../../services/addhelper/InterstitialAdHelper';
 import { SpeechToTextController } from '../../../services/utils';
 import { AppTitleBar } from '../../common/AppTitleBar';
+import { TextActions } from '../../common/TextActions';
 
 /** Back, the title, and copy / share / clear while there is dictated text. */
 export function DictationTitleBar() {
@@ -59,17 +57,7 @@ export function DictationTitleBar() {
       }
       actions={
         dictated.text !== '' && (
-          <>
-            <IconButton aria-label={labels.copy} onClick={() => void copy()} sx={white}>
-              <ContentCopyIcon />
-            </IconButton>
-            <IconButton aria-label={labels.share} onClick={() => void share()} sx={white}>
-              <ShareIcon />
-            </IconButton>
-            <IconButton aria-label={labels.clear} onClick={clear} sx={white}>
-              <ClearIcon />
-            </IconButton>
-          </>
+          <TextActions onCopy={() => void copy()} onShare={() => void share()} onClear={clear} />
         )
       }
     />

@@ -1,0 +1,36 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import CloseIcon from '@mui/icons-material/Close';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import ShareIcon from '@mui/icons-material/Share';
+import IconButton from '@mui/material/IconButton';
+import { useA11yLabels } from '../../gen_l10n/a11y_labels';
+
+const white = { color: 'common.white' };
+
+/** The title-bar actions of a screen with a text: copy, share, and clear (or cancel, which also drops the pictures). */
+export function TextActions({
+  onCopy,
+  onShare,
+  onClear,
+  clearKind = 'clear',
+}: {
+  onCopy: () => void;
+  onShare: () => void;
+  onClear: () => void;
+  clearKind?: 'clear' | 'cancel';
+}) {
+  const labels = useA11yLabels();
+  return (
+    <>
+      <IconButton aria-label={labels.copy} onClick={onCopy} sx={white}>
+        <ContentCopyIcon />
+      </IconButton>
+      <IconButton aria-label={labels.share} onClick={onShare} sx={white}>
+        <ShareIcon />
+      </IconButton>
+      <IconButton aria-label={labels[clearKind]} onClick={onClear} sx={white}>
+        {clearKind === 'cancel' ? <CloseIcon /> : <ClearIcon />}
+      </IconButton>
+    </>
+  );
+}
