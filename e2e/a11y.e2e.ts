@@ -7,7 +7,7 @@ import { installRecognitionFake } from './fakes/speechRecognition';
 import { installSpeechFake } from './fakes/speechSynthesis';
 import { expect, seedPreferences, test } from './fixtures';
 import { appDatabase, CREATE_TABLE, rows } from './library-helpers';
-import { openHome, withoutHouseAds } from './shell-helpers';
+import { openHome, skipSplash, withoutHouseAds } from './shell-helpers';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 740 } });
 
@@ -142,7 +142,7 @@ for (const l of languages) {
         await db.insert({ id: null, title, des, date: '2024-05-01 24:15' });
       await page.evaluate((code) => localStorage.setItem('CapacitorStorage.language_code', code), l.code);
       await page.reload();
-      await page.clock.runFor(6500);
+      await skipSplash(page);
       await button(page, l.start).click();
       await tab(page, l.tabs.library).click();
       await expect(rows(page)).toHaveCount(2);

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { installSpeechFake, type SpeechFakeOptions } from './fakes/speechSynthesis';
 import { expect, seedPreferences } from './fixtures';
+import { skipSplash } from './shell-helpers';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -18,7 +19,7 @@ export async function openToolChooser(page: Page, speech: SpeechFakeOptions = { 
   await seedPreferences(page, { isFirstTime: 'false', language_code: 'en' });
   await page.clock.install();
   await page.goto('/');
-  await page.clock.runFor(7_000);
+  await skipSplash(page, 7_000);
   await page.getByRole('button', { name: 'Start' }).click();
   // Start shows the preloaded interstitial.
   await page.getByRole('button', { name: 'Close the ad' }).click();

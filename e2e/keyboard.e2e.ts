@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { currentUtterance, installSpeechFake, waitForUtterance } from './fakes/speechSynthesis';
 import { expect, seedPreferences, test } from './fixtures';
 import { appDatabase, CREATE_TABLE, rows } from './library-helpers';
-import { withoutHouseAds } from './shell-helpers';
+import { skipSplash, withoutHouseAds } from './shell-helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -35,7 +35,7 @@ async function startWithKeyboard(page: Page, language = 'en', start = 'Start'): 
   await seedPreferences(page, { isFirstTime: 'false', language_code: language });
   await page.clock.install();
   await page.goto('/');
-  await page.clock.runFor(6500);
+  await skipSplash(page);
   await moveFocusTo(page, page.getByRole('button', { name: start, exact: true }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('navigation')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, seedPreferences, test } from './fixtures';
-import { clippedTexts, openHome, withoutHouseAds } from './shell-helpers';
+import { clippedTexts, openHome, skipSplash, withoutHouseAds } from './shell-helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -27,7 +27,7 @@ test('a language chosen in the tool chooser redraws everything and survives a re
   await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
 
   await page.reload();
-  await page.clock.runFor(6500);
+  await skipSplash(page);
   await page.getByRole('button', { name: 'スタート' }).click();
   await expect(page.getByRole('heading', { name: 'ツールを選択' })).toBeVisible();
   await page.goBack();
@@ -81,7 +81,7 @@ for (const [code, start] of [
     await seedPreferences(page, { isFirstTime: 'false', language_code: code });
     await page.clock.install();
     await page.goto('/');
-    await page.clock.runFor(6500);
+    await skipSplash(page);
     await expect(page.getByRole('button', { name: start })).toBeVisible();
     expect(await clippedTexts(page)).toEqual({ clipped: [], pageOverflow: false });
     await page.getByRole('button', { name: start }).click();

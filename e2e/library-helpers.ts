@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { libraryDatabase, type LibraryDatabase } from '../tools/library/database.mjs';
-import { openHome, withoutHouseAds } from './shell-helpers';
+import { openHome, skipSplash, withoutHouseAds } from './shell-helpers';
 
 export const DIST = process.env.E2E_DIST ?? 'dist';
 export const CREATE_TABLE =
@@ -35,7 +35,7 @@ export async function seedLibrary(page: Page, texts: { title: string; des: strin
 }
 
 export async function openLibraryAfterReload(page: Page): Promise<void> {
-  await page.clock.runFor(6500);
+  await skipSplash(page);
   await page.getByRole('button', { name: 'Start', exact: true }).click();
   await page.getByRole('navigation').getByRole('button', { name: 'Library' }).click();
   await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { rows, seedLibrary } from './library-helpers';
+import { skipSplash } from './shell-helpers';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 740 } });
 
@@ -33,7 +34,7 @@ for (const c of cases) {
       c.languageCode,
     );
     await page.reload();
-    await page.clock.runFor(6500);
+    await skipSplash(page);
     await page.getByRole('button', { name: c.start, exact: true }).click();
     await page.getByRole('navigation').getByRole('button', { name: c.library }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', c.dir);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { button, chooseFiles, countedTaps, fatalErrors, fixture, openToolChooser } from './capture';
 import { waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
+import { skipSplash } from './shell-helpers';
 
 const pdfTile = (page: Page) => button(page, /^PDF :/);
 const readerHeading = (page: Page) => page.getByRole('heading', { name: 'PDF Text TO Speech' });
@@ -75,7 +76,7 @@ test('a saved document is listed by the library, also after a reload', async ({ 
   await expect(libraryRow(page, 'two-pages.txt')).toHaveCount(1);
 
   await page.reload();
-  await page.clock.runFor(7_000);
+  await skipSplash(page, 7_000);
   await page.getByRole('button', { name: 'Start' }).click();
   await page.getByRole('button', { name: 'Close the ad' }).click();
   await page.getByRole('button', { name: 'Library' }).click();

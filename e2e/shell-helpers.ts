@@ -9,6 +9,15 @@ export async function withoutHouseAds(page: Page): Promise<void> {
 }
 
 /**
+ * Moves the page clock past the splash's 6.5 s. The splash starts its timer once it is drawn, which can
+ * be after the page's load event; moving the clock before that would leave the real 6.5 s to wait.
+ */
+export async function skipSplash(page: Page, ms = 6500): Promise<void> {
+  await expect(page.getByRole('progressbar', { includeHidden: true })).toBeAttached();
+  await page.clock.runFor(ms);
+}
+
+/**
  * Starts the app past the first run (or with the given preferences), skips the splash's 6.5 s with
  * the page clock and presses the start button.
  */
@@ -19,7 +28,7 @@ export async function openHome(
   await seedPreferences(page, { isFirstTime: 'false', ...options.preferences });
   await page.clock.install();
   await page.goto('/');
-  await page.clock.runFor(6500);
+  await skipSplash(page);
   await page.getByRole('button', { name: options.start ?? 'Start', exact: true }).click();
   await expect(page.getByRole('button', { name: options.start ?? 'Start', exact: true })).toHaveCount(0);
 }

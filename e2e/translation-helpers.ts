@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { seedPreferences } from './fixtures';
+import { skipSplash } from './shell-helpers';
 
 /** The origin of the local translation peer that the e2e build talks to (see .env.e2e). */
 export const PEER_ORIGIN = `http://localhost:${process.env.TRANSLATE_PEER_PORT ?? 4215}`;
@@ -33,7 +34,7 @@ export async function openTool(page: Page, tool: string, texts: ShellTexts = ENG
   await seedPreferences(page, { isFirstTime: 'false', language_code: texts.languageCode });
   await page.clock.install();
   await page.goto('/');
-  await page.clock.runFor(6500);
+  await skipSplash(page);
   await page.getByRole('button', { name: texts.start, exact: true }).click();
   const closeAd = page.getByRole('button', { name: texts.closeAd });
   const chooser = page.getByRole('heading', { name: texts.selectTool });
