@@ -23,6 +23,7 @@ const languages = [
     ok: 'OK',
     tabs: { camera: 'Camera', translator: 'Translator', home: 'Home', library: 'Library' },
     textRecognition: 'Text Recognition',
+    gallery: 'Pick pictures from the gallery',
     typeSomething: 'Type Something...',
     generate: 'Generate',
     textToSpeech: 'Text to Speech',
@@ -50,6 +51,7 @@ const languages = [
     ok: 'موافق',
     tabs: { camera: 'الكاميرا', translator: 'المترجم', home: 'الصفحة الرئيسية', library: 'المكتبة' },
     textRecognition: 'التعرف على النص',
+    gallery: 'اختيار صور من المعرض',
     typeSomething: 'اكتب شيئًا...',
     generate: 'إنشاء',
     textToSpeech: 'تحويل النص إلى كلام',
@@ -119,6 +121,9 @@ for (const l of languages) {
       await tab(page, l.tabs.camera).click();
       await expect(page.getByRole('heading', { name: l.textRecognition })).toBeVisible();
       await expectAccessible(page, 'the scan tab');
+      await chooseFiles(page, () => button(page, l.gallery).click(), [fixture('page-b.png')]);
+      await expect(page.getByRole('article')).toContainText('Fresh bread daily', { timeout: 30_000 });
+      await expectAccessible(page, 'the scan tab with a recognised picture');
 
       await tab(page, l.tabs.translator).click();
       await page.getByRole('textbox', { name: l.typeSomething }).fill('hello world');
