@@ -122,14 +122,14 @@ for (const [name, fault] of Object.entries(STORAGE_FAULTS)) {
     await tab(page, 'Home').click();
     await chooseFiles(page, () => button(page, /^PDF :/).click(), [fixture('two-pages.pdf')]);
     await expect(page.getByRole('heading', { name: 'PDF Text TO Speech' })).toBeVisible();
+    // A refused save is never reported as saved: the reader stays open with its text and says why.
     await button(page, 'Save').click();
-    await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
-    await expect(refusal).toBeVisible();
-    // Save does not wait for its insert: the refused write goes to the uncaught-error handler by
-    // design, once, and the app carries on.
-    await expect.poll(() => fatalErrors(consoleLines)).toHaveLength(1);
-    await tab(page, 'Home').click();
-    await expect(page.getByRole('heading', { name: 'Select Tool' })).toBeVisible();
+    await expect(
+      page.getByText('The library cannot be opened: this browser does not let the app keep files.'),
+    ).toBeVisible();
+    await expect(page.getByText('Saved Extracted Text')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'PDF Text TO Speech' })).toBeVisible();
+    expect(fatalErrors(consoleLines)).toEqual([]);
 
     // With the storage back, nothing stored before is gone. The fault's init script stays with its
     // page, so a fresh page of the same browser profile looks.

@@ -143,15 +143,22 @@ describe('the record operations', () => {
     await expect(c._readDocumentData('/docs/x.pdf')).resolves.toEqual(new Uint8Array([1, 2, 3]));
   });
 
-  it('SaveData starts one insert of the record without waiting for it', async () => {
+  it('SaveData settles only once the record is stored, and passes a refused write on', async () => {
     const c = await created();
     let finish!: (id: number) => void;
     const addtext = vi
       .spyOn(DatabaseHelper.prototype, 'addtext')
-      .mockImplementation(() => new Promise<number>((resolve) => (finish = resolve)));
-    await expect(c.SaveData()).resolves.toBeUndefined();
+      .mockImplementationOnce(() => new Promise<number>((resolve) => (finish = resolve)))
+      .mockRejectedValueOnce(new Error('disk full'));
+    let settled = false;
+    const saving = c.SaveData().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
     expect(addtext).toHaveBeenCalledTimes(1);
     expect(addtext.mock.calls[0]?.[0]).toBe(c.pdfRecord);
     finish(1);
+    await saving;
+    expect(settled).toBe(true);
+    await expect(c.SaveData()).rejects.toThrow('disk full');
   });
 });

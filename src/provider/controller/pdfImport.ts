@@ -88,6 +88,7 @@ export function showResult(c: ControllerProvider): void {
  * handler of uncaught errors. The store serves its operations in order, so a list read issued after
  * this sees the new row.
  */
+/** Stores the document as a new library row; settles once it is stored, so a refused write is never reported as saved. */
 export async function SaveData(c: ControllerProvider): Promise<void> {
-  void new DatabaseHelper(c.platform.sqlite).addtext(c.pdfRecord);
+  await new DatabaseHelper(c.platform.sqlite).addtext(c.pdfRecord);
 }

@@ -7,6 +7,7 @@ import { useNavigator } from '../../../core/navigator';
 import { useRead } from '../../../core/scope';
 import { useA11yLabels } from '../../../gen_l10n/a11y_labels';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import { saveFailedMessage, useStorageMessages } from '../../../gen_l10n/storage_messages';
 import { usePlatform } from '../../../platform/context';
 import { MyHomepageProvider } from '../../../provider/bottomnavbar';
 import { ControllerProvider } from '../../../provider/ControllerProvider';
@@ -27,6 +28,7 @@ export function PdfTitleBar({ text }: { text: string }) {
   const messages = useMessageBar();
   const l10n = useAppLocalizations();
   const a11y = useA11yLabels();
+  const storage = useStorageMessages();
 
   const back = () => {
     reader.stop().catch((e: unknown) => debugPrint('Error in stop: ', e));
@@ -50,8 +52,15 @@ export function PdfTitleBar({ text }: { text: string }) {
     }
   };
 
-  const save = () => {
-    void c.SaveData();
+  const save = async () => {
+    try {
+      await c.SaveData();
+    } catch (e) {
+      // The reader stays open with its text, so nothing is lost; the user learns why it was not kept.
+      debugPrint('Error in SaveData: ', e);
+      messages.show(saveFailedMessage(storage, e));
+      return;
+    }
     messages.show((t) => t.savedExtractedText);
     home.setCurrentIndex(LIBRARY_TAB);
     navigator.pushReplacement(<MyHomepage />);
@@ -74,7 +83,7 @@ export function PdfTitleBar({ text }: { text: string }) {
           <IconButton aria-label={a11y.copy} onClick={() => void copy()} sx={white}>
             <AssetIcon name="Copy.png" size={24} white />
           </IconButton>
-          <IconButton aria-label={a11y.save} onClick={save} sx={white}>
+          <IconButton aria-label={a11y.save} onClick={() => void save()} sx={white}>
             <SaveIcon />
           </IconButton>
         </>
