@@ -1,18 +1,15 @@
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { ControllerProvider } from './ControllerProvider';
-import { collectDebugLines, countNotifications, flush } from './controller/testSupport';
+import { countNotifications, flush, freshPlatformPerTest, type DebugLines } from './controller/testSupport';
 import { OCRController } from './OCRController';
 import { replaceReaderCompletionHandler } from './useReaderCompletionHandler';
 
 let platform: FakePlatform;
-let debug: ReturnType<typeof collectDebugLines>;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  platform = createFakePlatform();
-  debug = collectDebugLines();
+let debug: DebugLines;
+freshPlatformPerTest((p, d) => {
+  platform = p;
+  debug = d;
 });
-afterEach(() => debug.stop());
 
 async function created(): Promise<OCRController> {
   const r = new OCRController(platform);

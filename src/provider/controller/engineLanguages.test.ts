@@ -1,16 +1,13 @@
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
 import { ControllerProvider } from '../ControllerProvider';
-import { collectDebugLines, countNotifications, flush } from './testSupport';
+import { countNotifications, flush, freshPlatformPerTest, type DebugLines } from './testSupport';
 
 let platform: FakePlatform;
-let debug: ReturnType<typeof collectDebugLines>;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  platform = createFakePlatform();
-  debug = collectDebugLines();
+let debug: DebugLines;
+freshPlatformPerTest((p, d) => {
+  platform = p;
+  debug = d;
 });
-afterEach(() => debug.stop());
 
 async function created(): Promise<ControllerProvider> {
   const c = new ControllerProvider(platform);

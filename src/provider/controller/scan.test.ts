@@ -1,19 +1,16 @@
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
 import type { PickedFile } from '../../platform/files/types';
 import type { RecognizedText } from '../../platform/textRecognizer/types';
 import { ControllerProvider } from '../ControllerProvider';
 import { clearScan, SCAN_ERROR_TEXT } from './scan';
-import { collectDebugLines, countNotifications, flush } from './testSupport';
+import { countNotifications, flush, freshPlatformPerTest, type DebugLines } from './testSupport';
 
 let platform: FakePlatform;
-let debug: ReturnType<typeof collectDebugLines>;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  platform = createFakePlatform();
-  debug = collectDebugLines();
+let debug: DebugLines;
+freshPlatformPerTest((p, d) => {
+  platform = p;
+  debug = d;
 });
-afterEach(() => debug.stop());
 
 async function created(): Promise<ControllerProvider> {
   const c = new ControllerProvider(platform);

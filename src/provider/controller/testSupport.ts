@@ -1,5 +1,6 @@
 import { captureDebugLines } from '../../core/debugPrint';
 import type { ChangeNotifier } from '../../core/ChangeNotifier';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 
 /** Lets every pending answer of the fake engine arrive. */
 export async function flush(): Promise<void> {
@@ -26,4 +27,20 @@ export function collectDebugLines(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
   const stop = captureDebugLines((line) => lines.push(line));
   return { lines, stop };
+}
+
+export type DebugLines = ReturnType<typeof collectDebugLines>;
+
+/**
+ * A fresh fake platform and debug-line collector for each test of the file (console output muted);
+ * `use` receives them before every test.
+ */
+export function freshPlatformPerTest(use: (platform: FakePlatform, debug: DebugLines) => void): void {
+  let debug: DebugLines | undefined;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    debug = collectDebugLines();
+    use(createFakePlatform(), debug);
+  });
+  afterEach(() => debug?.stop());
 }
