@@ -3,6 +3,7 @@
 // into statements, and those are checked and quoted first.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { ConflictAlgorithm, Database, Row, SqliteAccess, SqlValue } from './types';
+import { SharedConnections } from './sharedConnections';
 
 /** The plugin keeps its databases in the platform's own databases directory, and takes them by name. */
 const DATABASES_DIRECTORY = '/databases';
@@ -45,7 +46,7 @@ function bridgeValues(values: (SqlValue | undefined)[]): (string | number | null
 export class NativeSqlite implements SqliteAccess {
   readonly pathSeparator = '/';
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
-  private readonly opened = new Map<string, Promise<Database>>();
+  private readonly connections = new SharedConnections();
 
   async getDatabasesPath(): Promise<string> {
     return DATABASES_DIRECTORY;
@@ -55,16 +56,7 @@ export class NativeSqlite implements SqliteAccess {
     path: string,
     options: { version: number; onCreate: (db: Database) => Promise<void> },
   ): Promise<Database> {
-    let opening = this.opened.get(path);
-    if (!opening) {
-      opening = this.open(path, options);
-      this.opened.set(path, opening);
-      // A failed open is tried afresh by the next operation.
-      opening.catch(() => {
-        if (this.opened.get(path) === opening) this.opened.delete(path);
-      });
-    }
-    return opening;
+    return this.connections.get(path, () => this.open(path, options));
   }
 
   private async open(

@@ -7,6 +7,7 @@ import {
   type WorkerMessage,
 } from './protocol';
 import { DatabaseUnavailableError, type Database, type Row, type SqliteAccess } from './types';
+import { SharedConnections } from './sharedConnections';
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -25,7 +26,7 @@ export class WebSqlite implements SqliteAccess {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private readonly opened = new Map<string, Promise<Database>>();
+  private readonly connections = new SharedConnections();
   private readonly availableListeners = new Set<() => void>();
   private persistenceAsked = false;
 
@@ -42,16 +43,7 @@ export class WebSqlite implements SqliteAccess {
     path: string,
     options: { version: number; onCreate: (db: Database) => Promise<void> },
   ): Promise<Database> {
-    let opening = this.opened.get(path);
-    if (!opening) {
-      opening = this.open(path, options);
-      this.opened.set(path, opening);
-      // A failed open (another tab, refused storage) is tried afresh by the next operation.
-      opening.catch(() => {
-        if (this.opened.get(path) === opening) this.opened.delete(path);
-      });
-    }
-    return opening;
+    return this.connections.get(path, () => this.open(path, options));
   }
 
   onAvailable(listener: () => void): () => void {
@@ -148,7 +140,7 @@ export class WebSqlite implements SqliteAccess {
     if (this.worker !== worker) return;
     worker.terminate();
     this.worker = undefined;
-    this.opened.clear();
+    this.connections.clear();
     const error = new DatabaseUnavailableError('storage-unavailable', message);
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
