@@ -7,7 +7,6 @@ export interface FakeSpeechCall {
   args: unknown[];
 }
 
-
 interface Utterance {
   handle: FakeSpeechHandle;
   text: string;
