@@ -1,9 +1,9 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './tools/vite/csp';
-import { installableApp } from './tools/vite/pwa';
-import { captureAssets } from './tools/vite/captureAssets';
+import { contentSecurityPolicy } from './tools/vite/csp.ts';
+import { installableApp } from './tools/vite/pwa.ts';
+import { captureAssets } from './tools/vite/captureAssets.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
