@@ -99,6 +99,14 @@ function setup(
   return { synth, engine };
 }
 
+/** A handle whose speak requests wait for the end of speech, with its events recorded. */
+async function awaitingHandle(engine: WebSpeechEngine) {
+  const h = engine.createHandle();
+  const r = record(h);
+  await h.awaitSpeakCompletion(true);
+  return { h, r };
+}
+
 function record(handle: ReturnType<WebSpeechEngine['createHandle']>) {
   const events: string[] = [];
   const progress: Array<[number, number, string]> = [];
@@ -264,9 +272,7 @@ describe('languages', () => {
 describe('speaking', () => {
   it('completes the request after the end, with start, progress and completion events', async () => {
     const { synth, engine } = setup();
-    const h = engine.createHandle();
-    const r = record(h);
-    await h.awaitSpeakCompletion(true);
+    const { h, r } = await awaitingHandle(engine);
     let done = false;
     const speaking = h.speak('hello big world').then(() => (done = true));
     await flush();
@@ -305,9 +311,7 @@ describe('speaking', () => {
 
   it('reads a long text in pieces, maps offsets to the whole text, completes after the last piece', async () => {
     const { synth, engine } = setup();
-    const h = engine.createHandle();
-    const r = record(h);
-    await h.awaitSpeakCompletion(true);
+    const { h, r } = await awaitingHandle(engine);
     const text = longText(2000);
     let done = false;
     const speaking = h.speak(text).then(() => (done = true));
@@ -336,9 +340,7 @@ describe('speaking', () => {
 
   it('completes an empty text at once, without events', async () => {
     const { synth, engine } = setup();
-    const h = engine.createHandle();
-    const r = record(h);
-    await h.awaitSpeakCompletion(true);
+    const { h, r } = await awaitingHandle(engine);
     await h.speak('   ');
     expect(synth.spoken).toHaveLength(0);
     expect(r.events).toEqual([]);
@@ -348,9 +350,7 @@ describe('speaking', () => {
 describe('stop and pause', () => {
   it('stop ends the request with a cancel event and answers 1', async () => {
     const { synth, engine } = setup();
-    const h = engine.createHandle();
-    const r = record(h);
-    await h.awaitSpeakCompletion(true);
+    const { h, r } = await awaitingHandle(engine);
     const speaking = h.speak(longText(100));
     await flush();
     synth.start();
@@ -364,9 +364,7 @@ describe('stop and pause', () => {
 
   it('pause ends the request with a pause event; the same text then goes on from the last word', async () => {
     const { synth, engine } = setup();
-    const h = engine.createHandle();
-    const r = record(h);
-    await h.awaitSpeakCompletion(true);
+    const { h, r } = await awaitingHandle(engine);
     const text = 'alpha beta gamma delta epsilon';
     const first = h.speak(text);
     await flush();
@@ -508,9 +506,7 @@ describe('two handles on one engine', () => {
 describe('failures and the watchdog', () => {
   it('an engine error ends the request with an error event', async () => {
     const { synth, engine } = setup();
-    const h = engine.createHandle();
-    const r = record(h);
-    await h.awaitSpeakCompletion(true);
+    const { h, r } = await awaitingHandle(engine);
     const speaking = h.speak('text');
     await flush();
     synth.start();
@@ -521,9 +517,7 @@ describe('failures and the watchdog', () => {
 
   it('a piece rejected as interrupted before it started is tried once more', async () => {
     const { synth, engine } = setup();
-    const h = engine.createHandle();
-    const r = record(h);
-    await h.awaitSpeakCompletion(true);
+    const { h, r } = await awaitingHandle(engine);
     const speaking = h.speak('try again');
     await flush();
     synth.queue.shift()?.onerror?.({ error: 'interrupted' });
@@ -545,9 +539,7 @@ describe('failures and the watchdog', () => {
 
   it('a cancel from outside ends the request as cancelled', async () => {
     const { synth, engine } = setup();
-    const h = engine.createHandle();
-    const r = record(h);
-    await h.awaitSpeakCompletion(true);
+    const { h, r } = await awaitingHandle(engine);
     const speaking = h.speak('text');
     await flush();
     synth.start();
@@ -559,9 +551,7 @@ describe('failures and the watchdog', () => {
   it('a piece that never starts ends the request', async () => {
     vi.useFakeTimers();
     const { engine } = setup();
-    const h = engine.createHandle();
-    const r = record(h);
-    await h.awaitSpeakCompletion(true);
+    const { h, r } = await awaitingHandle(engine);
     const speaking = h.speak('never spoken');
     await vi.advanceTimersByTimeAsync(1000);
     await speaking;
@@ -571,9 +561,7 @@ describe('failures and the watchdog', () => {
   it('a piece that goes silent is taken up again from its last word', async () => {
     vi.useFakeTimers();
     const { synth, engine } = setup();
-    const h = engine.createHandle();
-    const r = record(h);
-    await h.awaitSpeakCompletion(true);
+    const { h, r } = await awaitingHandle(engine);
     const text = 'one two three four five';
     const speaking = h.speak(text);
     await vi.advanceTimersByTimeAsync(0);
@@ -612,9 +600,7 @@ describe('failures and the watchdog', () => {
 describe('without speechSynthesis', () => {
   it('has no languages, completes speak requests at once and does not fail', async () => {
     const engine = new WebSpeechEngine(null);
-    const h = engine.createHandle();
-    const r = record(h);
-    await h.awaitSpeakCompletion(true);
+    const { h, r } = await awaitingHandle(engine);
     expect(await h.getLanguages()).toEqual([]);
     expect(await h.isLanguageInstalled('en-US')).toBe(false);
     await h.speak('hello');
