@@ -1,5 +1,5 @@
 // The library with 10,000 saved texts: the rows are saved through the app's database worker, then the time from a tap on the Library tab to its first rows on screen (the list read with
-// getAllRecord, then drawn) is measured in Chromium on the production build. Reference, in the same run:
+// loadRecords, then drawn) is measured in Chromium on the production build. Reference, in the same run:
 // the same select by the sqlite3 command-line tool on the exported database file.
 // Usage: node bench/library.bench.mjs   (builds into bench/out/dist-library)
 import { execFileSync } from 'node:child_process';

@@ -2,14 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { makeLocale } from './core/locale';
 import { MessageBar } from './core/messages';
 import { settings } from './core/settings';
-import { isSupported, loadLanguagePack } from './gen_l10n/app_localizations';
-import { createAppServices, MyApp } from './MyApp';
-import { createAppScope } from './provider/appScope';
-import { LANGUAGE_CODE_KEY } from './provider/language_localization';
+import { isSupported, loadLanguagePack } from './i18n/appLocalizations';
+import { createAppServices, App } from './App';
+import { createAppScope } from './state/appScope';
+import { LANGUAGE_CODE_KEY } from './state/AppLanguageController';
 import { createPlatform } from './platform';
 import type { Platform } from './platform/types';
 import { firstScreen } from './screens/firstScreen';
-import { InterstitialAdClass } from './services/addhelper/InterstitialAdHelper';
+import { InterstitialAds } from './services/ads/InterstitialAds';
 import './index.css';
 
 /** Start-up: platform services, saved language, error hooks, then the root. */
@@ -33,12 +33,12 @@ async function main(): Promise<void> {
     event.preventDefault();
   });
 
-  InterstitialAdClass.init(platform.ads, settings.adUnitInterstitial);
+  InterstitialAds.init(platform.ads, settings.adUnitInterstitial);
   const scope = createAppScope(platform);
   const services = createAppServices(platform, scope, firstScreen(), messages);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(<MyApp savedLocale={savedLocale} services={services} />);
+  createRoot(container).render(<App savedLocale={savedLocale} services={services} />);
 }
 
 function errorStack(error: unknown): string | undefined {

@@ -1,6 +1,6 @@
 /**
  * A scripted `SpeechRecognition` for e2e tests, so that the app's REAL web recognizer adapter
- * (`src/platform/recognizer/web.ts`) runs in headless Chromium (which has no microphone).
+ * (`src/platform/speechRecognizer/web.ts`) runs in headless Chromium (which has no microphone).
  *
  *   await installRecognitionFake(page);            // or { available: false } for a browser without one
  *   await page.goto('/');

@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import { useId } from 'react';
-import { DialogTitleIdContext, type OpenDialog } from './dialogs';
+import { DialogTitleIdContext } from './dialogTitle';
+import type { OpenDialog } from './dialogs';
 
 export default function HostedDialog({ dialog }: { dialog: OpenDialog }) {
   const titleId = useId();

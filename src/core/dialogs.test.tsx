@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { DialogHost, DialogStack, DialogStackProvider, useDialogTitleId } from './dialogs';
+import { DialogHost, DialogStack, DialogStackProvider } from './dialogs';
+import { useDialogTitleId } from './dialogTitle';
 import { Navigator, NavigatorProvider, NavigatorState } from './navigator';
 
 function Titled({ text }: { text: string }) {

@@ -67,10 +67,3 @@ function DialogSlot({ dialog }: { dialog: OpenDialog }) {
   useBackLayer(true, dialog.close);
   return <HostedDialog dialog={dialog} />;
 }
-
-export const DialogTitleIdContext = createContext<string | undefined>(undefined);
-
-/** The id a hosted dialog's title should carry so the dialog is named by it. */
-export function useDialogTitleId(): string | undefined {
-  return useContext(DialogTitleIdContext);
-}

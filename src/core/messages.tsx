@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppLocalizations, type AppLocalizations } from '../i18n/appLocalizations';
 import { ChangeNotifier } from './ChangeNotifier';
 import { deferredComponent } from './deferredComponent';
 import { useListenable } from './useListenable';

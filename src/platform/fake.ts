@@ -9,7 +9,7 @@ import { FakePdfExtractor } from './pdf/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeDocumentPicker, FakeImagePicker } from './pickers/fake';
 import { FakePreferences } from './preferences/fake';
-import { FakeSpeechRecognizer } from './recognizer/fake';
+import { FakeSpeechRecognizer } from './speechRecognizer/fake';
 import { FakeShareSheet } from './share/fake';
 import { FakeSpeechEngine } from './speech/fake';
 import { NoDatabase } from './sqlite/fake';
@@ -21,7 +21,7 @@ import type { Platform } from './types';
 export function createFakePlatform(overrides: { sqlite?: SqliteAccess } = {}) {
   return {
     speech: new FakeSpeechEngine(),
-    recognizer: new FakeSpeechRecognizer(),
+    speechRecognizer: new FakeSpeechRecognizer(),
     textRecognizer: new FakeTextRecognizerService(),
     imagePicker: new FakeImagePicker(),
     documentPicker: new FakeDocumentPicker(),

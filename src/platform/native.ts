@@ -9,7 +9,7 @@ import { NativePdfExtractor } from './pdf/native';
 import { NativePermissions } from './permissions/native';
 import { NativeDocumentPicker, NativeImagePicker } from './pickers/native';
 import { CapacitorPreferences } from './preferences/capacitor';
-import { NativeSpeechRecognizer } from './recognizer/native';
+import { NativeSpeechRecognizer } from './speechRecognizer/native';
 import { NativeShareSheet } from './share/native';
 import { NativeSpeechEngine } from './speech/native';
 import { NativeSqlite } from './sqlite/native';
@@ -21,7 +21,7 @@ export function createNativePlatform(): Platform {
   const files = new NativeFiles();
   return {
     speech: new NativeSpeechEngine(),
-    recognizer: new NativeSpeechRecognizer(),
+    speechRecognizer: new NativeSpeechRecognizer(),
     textRecognizer: new NativeTextRecognizerService(),
     imagePicker: new NativeImagePicker(),
     documentPicker: new NativeDocumentPicker(files),

@@ -9,7 +9,7 @@ import type { PdfTextExtractor } from './pdf/types';
 import type { Permissions } from './permissions/types';
 import type { DocumentPicker, ImagePicker } from './pickers/types';
 import type { Preferences } from './preferences/types';
-import type { SpeechRecognizer } from './recognizer/types';
+import type { SpeechRecognizer } from './speechRecognizer/types';
 import type { ShareSheet } from './share/types';
 import type { SpeechEngine } from './speech/types';
 import type { SqliteAccess } from './sqlite/types';
@@ -18,7 +18,7 @@ import type { TextRecognizerService } from './textRecognizer/types';
 /** Every platform service the app uses; one implementation set is chosen at boot and handed to the scope. */
 export interface Platform {
   speech: SpeechEngine;
-  recognizer: SpeechRecognizer;
+  speechRecognizer: SpeechRecognizer;
   textRecognizer: TextRecognizerService;
   imagePicker: ImagePicker;
   documentPicker: DocumentPicker;

@@ -9,7 +9,7 @@ import { WebPdfExtractor } from './pdf/web';
 import { WebPermissions } from './permissions/web';
 import { WebDocumentPicker, WebImagePicker } from './pickers/web';
 import { CapacitorPreferences } from './preferences/capacitor';
-import { WebSpeechRecognizer } from './recognizer/web';
+import { WebSpeechRecognizer } from './speechRecognizer/web';
 import { WebShareSheet } from './share/web';
 import { WebSqlite } from './sqlite/web';
 import { createWebSpeechEngine } from './speech/web';
@@ -26,7 +26,7 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
   const files = new WebFiles();
   return {
     speech: createWebSpeechEngine(),
-    recognizer: new WebSpeechRecognizer(),
+    speechRecognizer: new WebSpeechRecognizer(),
     textRecognizer: new WebTextRecognizerService((path) => files.blob(path)),
     imagePicker: new WebImagePicker(files),
     documentPicker: new WebDocumentPicker(files),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { splash as Splash } from './splash/splash';
+import { SplashScreen as Splash } from './splash/SplashScreen';
 
 /** The screen every run opens on. */
 export function firstScreen(): ReactNode {

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useDialogTitleId } from '../core/dialogs';
+import { useDialogTitleId } from '../core/dialogTitle';
 import { useScaler } from '../core/scaler';
 
 /** Tells the user that the connection is lost; "ok" or a tap outside closes it. */

@@ -1,4 +1,4 @@
-import { joinRecognizedLines } from '../../provider/controller/scan';
+import { joinRecognizedLines } from '../../state/appController/scan';
 import { toRecognizedText, type RecognizerPage } from './mapResult';
 import { targetSize } from './prepareImage';
 

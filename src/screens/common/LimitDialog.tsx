@@ -3,8 +3,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useDialogTitleId } from '../../core/dialogs';
-import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import { useDialogTitleId } from '../../core/dialogTitle';
+import { useAppLocalizations } from '../../i18n/appLocalizations';
 
 /** Says that the text is too long to be read aloud. */
 export function LimitDialog({ close }: { close: () => void }) {

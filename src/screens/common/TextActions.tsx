@@ -3,7 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
-import { useA11yLabels } from '../../gen_l10n/a11y_labels';
+import { useA11yLabels } from '../../i18n/a11yLabels';
 
 const white = { color: 'common.white' };
 

@@ -5,9 +5,9 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../core/scope';
-import { useAppLocalizations, type AppLocalizationsKey } from '../../gen_l10n/app_localizations';
-import { MyHomepageProvider } from '../../provider/bottomnavbar';
-import { InterstitialAdClass } from '../../services/addhelper/InterstitialAdHelper';
+import { useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
+import { HomeTabController } from '../../state/HomeTabController';
+import { InterstitialAds } from '../../services/ads/InterstitialAds';
 import { LIGHT, PRIMARY } from '../../theme/theme';
 
 /** An image drawn in the current text colour, so it follows the selected / unselected look. */
@@ -38,8 +38,8 @@ const items: readonly { label: AppLocalizationsKey; icon: ReactNode }[] = [
 /** The four tabs; only the selected one shows its label. Every tap counts for the ad pacing. */
 export function HomeBottomBar() {
   const l10n = useAppLocalizations();
-  const home = useWatch(MyHomepageProvider);
-  const provider = useRead(MyHomepageProvider);
+  const home = useWatch(HomeTabController);
+  const provider = useRead(HomeTabController);
   return (
     <Box
       component="nav"
@@ -59,7 +59,7 @@ export function HomeBottomBar() {
             icon={item.icon}
             aria-current={home.currentIndex === index ? 'page' : undefined}
             onClick={() => {
-              InterstitialAdClass.countedTap();
+              InterstitialAds.countedTap();
               provider.setCurrentIndex(index);
             }}
             sx={{

@@ -2,9 +2,9 @@ import { captureDebugLines } from '../../core/debugPrint';
 import { FakeAds } from '../../platform/ads/fake';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { WidgetProvider } from '../../provider/widgetProvider';
-import { AppOpenAdManager } from '../../services/addhelper/AppOpenAdManager';
-import { InterstitialAdClass } from '../../services/addhelper/InterstitialAdHelper';
+import { AppOpenAdController } from '../../state/AppOpenAdController';
+import { AppOpenAdManager } from '../../services/ads/AppOpenAdManager';
+import { InterstitialAds } from '../../services/ads/InterstitialAds';
 import { startAppOpenOffer } from './appOpenOffer';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -14,8 +14,8 @@ async function setup(appOpenOutcome: 'load' | 'fail' = 'load') {
   const ads = new FakeAds();
   ads.appOpenOutcome = appOpenOutcome;
   const lifecycle = new FakeLifecycle();
-  const widgets = new WidgetProvider();
-  InterstitialAdClass.init(ads, 'unit-interstitial');
+  const widgets = new AppOpenAdController();
+  InterstitialAds.init(ads, 'unit-interstitial');
   const manager = new AppOpenAdManager(ads, 'unit-app-open');
   const stop = startAppOpenOffer(lifecycle, manager, widgets);
   await flush();
@@ -53,10 +53,10 @@ describe('the app-open offer of the home shell', () => {
     await go('paused', 'resumed');
     release();
     expect(lines).toContain('Resumed==========================');
-    expect(widgets.isOpenAppAdShowing).toBe(true);
+    expect(widgets.isAppOpenAdShowing).toBe(true);
     const shown = ads.appOpenAds[0];
     shown?.dismiss();
-    expect(widgets.isOpenAppAdShowing).toBe(false);
+    expect(widgets.isAppOpenAdShowing).toBe(false);
     expect(shown?.disposed).toBe(true);
     expect(ads.appOpenLoadRequests).toBe(2);
   });
@@ -65,7 +65,7 @@ describe('the app-open offer of the home shell', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { ads, shownAppOpenAds, go } = await setupWithFakeTimers();
-      InterstitialAdClass.showInterstitialAd();
+      InterstitialAds.show();
       await vi.advanceTimersByTimeAsync(0);
       await goFake(go, 'paused', 'resumed');
       expect(shownAppOpenAds()).toBe(0);
@@ -104,8 +104,8 @@ async function setupWithFakeTimers() {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const ads = new FakeAds();
   const lifecycle = new FakeLifecycle();
-  const widgets = new WidgetProvider();
-  InterstitialAdClass.init(ads, 'unit-interstitial');
+  const widgets = new AppOpenAdController();
+  InterstitialAds.init(ads, 'unit-interstitial');
   const manager = new AppOpenAdManager(ads, 'unit-app-open');
   startAppOpenOffer(lifecycle, manager, widgets);
   await vi.advanceTimersByTimeAsync(0);

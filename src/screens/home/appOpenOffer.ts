@@ -1,8 +1,8 @@
 import { debugPrint } from '../../core/debugPrint';
 import type { AppLifecycle } from '../../platform/lifecycle/types';
-import type { WidgetProvider } from '../../provider/widgetProvider';
-import type { AppOpenAdManager } from '../../services/addhelper/AppOpenAdManager';
-import { InterstitialAdClass } from '../../services/addhelper/InterstitialAdHelper';
+import type { AppOpenAdController } from '../../state/AppOpenAdController';
+import type { AppOpenAdManager } from '../../services/ads/AppOpenAdManager';
+import { InterstitialAds } from '../../services/ads/InterstitialAds';
 
 /**
  * The home shell's part in the app-open ad: preload one, and offer it when the app comes back from the
@@ -12,7 +12,7 @@ import { InterstitialAdClass } from '../../services/addhelper/InterstitialAdHelp
 export function startAppOpenOffer(
   lifecycle: AppLifecycle,
   appOpenAdManager: AppOpenAdManager,
-  widgets: WidgetProvider,
+  widgets: AppOpenAdController,
 ): () => void {
   let wasPaused = false;
   appOpenAdManager.loadAd();
@@ -21,12 +21,12 @@ export function startAppOpenOffer(
       wasPaused = true;
     } else if (state === 'resumed' && wasPaused) {
       debugPrint('Resumed==========================');
-      if (!InterstitialAdClass.isInterstitialShowing) {
+      if (!InterstitialAds.isInterstitialShowing) {
         appOpenAdManager.showAdIfAvailable(widgets);
         wasPaused = false;
       }
     }
   });
-  InterstitialAdClass.createInterstitialAd();
+  InterstitialAds.load();
   return stop;
 }

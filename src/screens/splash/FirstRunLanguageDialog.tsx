@@ -1,9 +1,10 @@
 import DialogTitle from '@mui/material/DialogTitle';
-import { useDialogs, useDialogTitleId } from '../../core/dialogs';
+import { useDialogs } from '../../core/dialogs';
+import { useDialogTitleId } from '../../core/dialogTitle';
 import { useRead } from '../../core/scope';
-import { useAppLocalizations } from '../../gen_l10n/app_localizations';
-import { LanguageChangeController } from '../../provider/language_localization';
-import { AppLanguageDialog } from '../add_new_screen/AppLanguageDialog';
+import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { AppLanguageController } from '../../state/AppLanguageController';
+import { AppLanguageDialog } from '../toolChooser/AppLanguageDialog';
 
 /** The first run's language question: OK is accepted only once a language has been chosen. */
 export function FirstRunLanguageDialog({
@@ -13,7 +14,7 @@ export function FirstRunLanguageDialog({
   close: () => void;
   onConfirmed: () => void;
 }) {
-  const languages = useRead(LanguageChangeController);
+  const languages = useRead(AppLanguageController);
   const dialogs = useDialogs();
   return (
     <AppLanguageDialog

@@ -1,0 +1,53 @@
+import { ExText, formatStamp } from './ExText';
+
+describe('ExText map form', () => {
+  it('writes id, title, des and date in that order, stamped with the moment of writing', () => {
+    const map = new ExText(7, 'a.pdf', 'body', '1999-01-01 01:01').tojson(new Date(2024, 2, 9, 8, 7));
+    expect(Object.entries(map)).toEqual([
+      ['id', 7],
+      ['title', 'a.pdf'],
+      ['des', 'body'],
+      ['date', '2024-03-09 08:07'],
+    ]);
+  });
+
+  it('writes an absent id as NULL so the database assigns one', () => {
+    expect(ExText.empty().tojson().id).toBeNull();
+  });
+
+  it.each([
+    [{ id: 3, title: 't', des: 'd', date: 'x' }, 3],
+    [{ id: 9n, title: 't', des: 'd', date: 'x' }, 9],
+    [{ id: null, title: 't', des: 'd', date: 'x' }, undefined],
+    [{ title: 't', des: 'd', date: 'x' }, undefined],
+  ])('reads the id of %o as %s', (map, id) => {
+    const text = ExText.fromJson(map);
+    expect(text.id).toBe(id);
+    expect([text.title, text.des, text.date]).toEqual(['t', 'd', 'x']);
+  });
+
+  it.each([
+    [{ id: 'one', title: 't', des: 'd', date: 'x' }, /ExText\.id must be an integer/],
+    [{ id: 1.5, title: 't', des: 'd', date: 'x' }, /ExText\.id must be an integer/],
+    [{ id: 1, des: 'd', date: 'x' }, /ExText\.title must be text, got undefined/],
+    [{ id: 1, title: 't', des: null, date: 'x' }, /ExText\.des must be text, got null/],
+    [{ id: 1, title: 't', des: 'd', date: 20240101 }, /ExText\.date must be text, got number/],
+  ])('refuses %o', (map, message) => {
+    expect(() => ExText.fromJson(map)).toThrow(TypeError);
+    expect(() => ExText.fromJson(map)).toThrow(message);
+  });
+});
+
+describe('formatStamp', () => {
+  it.each([
+    [new Date(2024, 4, 1, 0, 15), '2024-05-01 24:15'],
+    [new Date(2024, 4, 1, 0, 0), '2024-05-01 24:00'],
+    [new Date(2024, 4, 1, 0, 59), '2024-05-01 24:59'],
+    [new Date(2024, 4, 1, 1, 0), '2024-05-01 01:00'],
+    [new Date(2024, 4, 1, 12, 30), '2024-05-01 12:30'],
+    [new Date(2024, 11, 31, 23, 59), '2024-12-31 23:59'],
+    [new Date(2025, 0, 9, 7, 3), '2025-01-09 07:03'],
+  ])('formats local %s as %s', (date, stamp) => {
+    expect(formatStamp(date)).toBe(stamp);
+  });
+});

@@ -1,6 +1,0 @@
-/** Longest text the reader takes, in UTF-16 code units. */
-export const LETTER_LIMIT = 4000;
-
-export function isWithinLetterLimit(text: string): boolean {
-  return text.length <= LETTER_LIMIT;
-}

@@ -1,0 +1,231 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { makeLocale } from '../../core/locale';
+import { ExText } from '../../models/ExText';
+import { createAppServices, App, type AppServices } from '../../App';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { MemorySqlite } from '../../platform/sqlite/memory';
+import { createAppScope } from '../../state/appScope';
+import { AppController } from '../../state/AppController';
+import { ReaderController } from '../../state/ReaderController';
+import { LibraryStore } from '../../services/LibraryStore';
+import { LazyHomeShell } from '../lazyScreens';
+import { SavedTextEditor as Editor } from './SavedTextEditor';
+
+let sqlite: MemorySqlite;
+let platform: FakePlatform;
+let services: AppServices;
+let readerHandle: number;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  sqlite = new MemorySqlite();
+  platform = createFakePlatform({ sqlite });
+});
+
+afterEach(() => vi.useRealTimers());
+
+const store = () => new LibraryStore(sqlite);
+const reader = () => services.scope.read(ReaderController);
+const records = () => services.scope.read(AppController).records;
+const readerCalls = (method: string) =>
+  platform.speech.callsOf(method).filter((c) => c.handle === readerHandle);
+
+/** Stores the texts, loads the library list, and opens the editor on the one at `index`. */
+async function open(texts: [title: string, des: string][], index = 0) {
+  for (const [title, des] of texts) await store().addText(new ExText(undefined, title, des, ''));
+  services = createAppServices(platform, createAppScope(platform), <p>library</p>);
+  await services.scope.read(AppController).loadRecords();
+  reader();
+  readerHandle = platform.speech.handles.length - 1;
+  render(<App savedLocale={makeLocale('en')} services={services} />);
+  const record = records()[index]!;
+  act(() => services.navigator.push(<Editor index={index} id={record.id!} />));
+  await screen.findByRole('heading', { name: record.title });
+  // The opening step reads the empty text; let it end so the screen's own completion handler is in force.
+  await waitFor(() => expect(platform.speech.speaking).toBe(''));
+  act(() => platform.speech.finish());
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const speedDial = () => screen.queryByRole('button', { name: 'Reading speed' });
+
+describe('SavedTextEditor', () => {
+  it('shows the stored title and the text read-only, and reads the empty text at opening', async () => {
+    await open([['notes.pdf', 'Hello there']]);
+    expect(screen.getByText('Hello there')).toBeVisible();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(readerCalls('speak')[0]?.args).toEqual(['']);
+    expect(readerCalls('setLanguage')[0]?.args).toEqual(['en-US']);
+  });
+
+  it('edit rewrites the row with a new date, save stores the edited text in place; the list keeps its copy', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2024, 4, 1, 9, 0));
+    await open([
+      ['a.pdf', 'first'],
+      ['b.pdf', 'second'],
+    ]);
+    const listed = records()[0]!;
+
+    vi.setSystemTime(new Date(2024, 4, 1, 0, 15));
+    await userEvent.click(button('Edit'));
+    expect(await screen.findByText('You can Edit')).toBeVisible();
+    expect((await store().getAllTexts())?.[0]).toMatchObject({ des: 'first', date: '2024-05-01 24:15' });
+
+    const field = screen.getByRole('textbox', { name: 'a.pdf' });
+    expect(field).toHaveValue('first');
+    await userEvent.type(field, ' and more');
+    vi.setSystemTime(new Date(2024, 4, 2, 10, 30));
+    await userEvent.click(button('Save'));
+    expect(await screen.findByText('Saved Extracted Text')).toBeVisible();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.getByText('first and more')).toBeVisible();
+
+    const stored = await store().getAllTexts();
+    expect(stored?.map((t) => [t.id, t.des, t.date])).toEqual([
+      [listed.id, 'first and more', '2024-05-02 10:30'],
+      [records()[1]!.id, 'second', '2024-05-01 09:00'],
+    ]);
+    expect(records()[0]).toBe(listed);
+    expect(listed).toMatchObject({ des: 'first', date: '2024-05-01 09:00' });
+
+    await userEvent.click(button('Copy'));
+    expect(platform.clipboard.text).toBe('first');
+    expect(await screen.findByText('Text copied')).toBeVisible();
+  });
+
+  it('shares the stored text of the list record', async () => {
+    await open([['s.pdf', 'share me']]);
+    await userEvent.click(button('Edit'));
+    await userEvent.type(screen.getByRole('textbox'), ' not this');
+    await userEvent.click(button('Share'));
+    await waitFor(() => expect(platform.share.shared).toEqual([{ text: 'share me', files: [] }]));
+  });
+
+  it.each([
+    [4000, true],
+    [4001, false],
+  ])(
+    'a text of %i letters: speed dial %s, and play reads it or says it is too long',
+    async (length, inLimit) => {
+      const text = 'é'.repeat(length);
+      await open([['long.pdf', text]]);
+      expect(speedDial() !== null).toBe(inLimit);
+      await userEvent.click(button('Play'));
+      if (inLimit) {
+        await waitFor(() => expect(readerCalls('speak').at(-1)?.args).toEqual([text]));
+        expect(screen.queryByRole('dialog')).toBeNull();
+      } else {
+        const dialog = await screen.findByRole('dialog', { name: 'Letters Are Exceeded' });
+        expect(dialog).toHaveTextContent('Your Document Exceeded The Limit Of 4000 Letters');
+        await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        expect(readerCalls('speak')).toHaveLength(1);
+      }
+    },
+  );
+
+  it('counts letters in UTF-16 units: 2000 emoji are 4000 letters, one more is over', async () => {
+    await open([
+      ['e.pdf', '😀'.repeat(2000)],
+      ['f.pdf', '😀'.repeat(2000) + 'x'],
+    ]);
+    expect(speedDial()).not.toBeNull();
+    act(() => services.navigator.push(<Editor index={1} id={records()[1]!.id!} />));
+    await screen.findByRole('heading', { name: 'f.pdf' });
+    expect(
+      within(document.querySelector('.route:not([hidden])')!).queryByRole('button', {
+        name: 'Reading speed',
+      }),
+    ).toBeNull();
+  });
+
+  it('keeps the speed dial (decided at opening) when a short text is edited past the limit', async () => {
+    await open([['t.pdf', 'short']]);
+    await userEvent.click(button('Edit'));
+    const field = screen.getByRole('textbox');
+    await userEvent.clear(field);
+    await userEvent.click(field);
+    await userEvent.paste('x'.repeat(4001));
+    await userEvent.click(button('Play'));
+    expect(await screen.findByRole('dialog', { name: 'Letters Are Exceeded' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+
+    await userEvent.click(speedDial()!);
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Fast speed' }));
+    await waitFor(() => expect(readerCalls('speak').at(-1)?.args).toEqual(['x'.repeat(4001)]));
+  });
+
+  it('reads a long text edited down to the limit, with a pause button and never a progress indicator', async () => {
+    await open([['t.pdf', 'y'.repeat(4001)]]);
+    await userEvent.click(button('Edit'));
+    const field = screen.getByRole('textbox');
+    await userEvent.clear(field);
+    await userEvent.click(field);
+    await userEvent.paste('y'.repeat(4000));
+    await userEvent.click(screen.getAllByRole('button', { name: 'Play' })[0]!);
+    await waitFor(() => expect(readerCalls('speak').at(-1)?.args).toEqual(['y'.repeat(4000)]));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Pause' })).toHaveLength(2);
+    act(() => platform.speech.finish());
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
+    expect(reader().isPlaying).toBe(false);
+  });
+
+  it('shows the progress indicator while reading within the limit, and the play button once read', async () => {
+    await open([['t.pdf', 'read me']]);
+    await userEvent.click(button('Play'));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await waitFor(() => expect(platform.speech.speaking).toBe('read me'));
+    act(() => platform.speech.finish());
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
+    expect(reader()).toMatchObject({ isPlaying: false, speakLoading: false });
+  });
+
+  it.each([
+    ['Slow speed', 0.2],
+    ['Normal speed', 0.7],
+    ['Fast speed', 1.0],
+  ])('%s restarts the text at rate %s and keeps the progress indicator until stop', async (name, rate) => {
+    await open([['t.pdf', 'speed text']]);
+    await userEvent.click(speedDial()!);
+    await userEvent.click(await screen.findByRole('menuitem', { name }));
+    await waitFor(() => expect(readerCalls('speak').at(-1)?.args).toEqual(['speed text']));
+    expect(readerCalls('setSpeechRate').at(-1)?.args).toEqual([rate]);
+    expect(readerCalls('pause').length).toBeGreaterThan(0);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+
+    await userEvent.click(button('Stop'));
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
+    expect(reader()).toMatchObject({ isPlaying: false, speakLoading: false });
+  });
+
+  it('pause clears both flags and asks the engine to pause', async () => {
+    await open([['t.pdf', 'pause me']]);
+    await userEvent.click(button('Play'));
+    await waitFor(() => expect(platform.speech.speaking).toBe('pause me'));
+    await userEvent.click(button('Pause'));
+    await waitFor(() => expect(readerCalls('pause').length).toBeGreaterThan(0));
+    expect(reader()).toMatchObject({ isPlaying: false, speakLoading: false });
+  });
+
+  it('the back arrow stops the reader and replaces the editor by a new home shell', async () => {
+    await open([['t.pdf', 'x']]);
+    const depth = services.navigator.entries.length;
+    const stops = readerCalls('stop').length;
+    await userEvent.click(button('Back'));
+    expect(services.navigator.entries).toHaveLength(depth);
+    expect(services.navigator.entries.at(-1)?.element).toMatchObject({ type: LazyHomeShell });
+    await waitFor(() => expect(readerCalls('stop').length).toBeGreaterThan(stops));
+  });
+
+  it('the system back waits for the reader to stop, then closes the editor', async () => {
+    await open([['t.pdf', 'x']]);
+    const depth = services.navigator.entries.length;
+    await act(() => services.navigator.handleBack());
+    expect(readerCalls('stop').length).toBeGreaterThan(0);
+    expect(services.navigator.entries).toHaveLength(depth - 1);
+    expect(screen.getByText('library')).toBeVisible();
+  });
+});

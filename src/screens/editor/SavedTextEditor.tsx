@@ -1,0 +1,154 @@
+import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
+import { debugPrint } from '../../core/debugPrint';
+import { useDialogs } from '../../core/dialogs';
+import { useMessageBar } from '../../core/messages';
+import { useNavigator, useWillPop } from '../../core/navigator';
+import { useWatch } from '../../core/scope';
+import { TextFieldState } from '../../core/TextFieldState';
+import { useListenable } from '../../core/useListenable';
+import { ExText } from '../../models/ExText';
+import { usePlatform } from '../../platform/context';
+import { AppController } from '../../state/AppController';
+import { ReaderController } from '../../state/ReaderController';
+import { useReaderCompletionHandler } from '../../state/useReaderCompletionHandler';
+import { LibraryStore } from '../../services/LibraryStore';
+import { useHomeShell } from '../home/homeShellContext';
+import { EditorBody } from './EditorBody';
+import { EditorTitleBar } from './EditorTitleBar';
+import { isWithinLetterLimit, LETTER_LIMIT } from '../common/letterLimit';
+import { LimitDialog } from '../common/LimitDialog';
+import { playControlFor, READING_BAR_HEIGHT, ReadingControls } from './ReadingControls';
+import { SpeedChoices } from './SpeedChoices';
+
+/** One saved text of the library: read aloud, copy, share, edit and save it again. */
+export function SavedTextEditor({ index, id }: { index: number; id: number }) {
+  useReaderCompletionHandler();
+  const reader = useWatch(ReaderController);
+  const controller = useWatch(AppController);
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const HomeShell = useHomeShell();
+  const dialogs = useDialogs();
+  const messages = useMessageBar();
+
+  // The record as the library loaded it; the list is not reloaded while the editor is open.
+  const [opened] = useState(() => controller.records[index] ?? new ExText(id, '', '', ''));
+  const record = controller.records[index] ?? opened;
+  const [editing, setEditing] = useState(false);
+  // Decided once, at opening: editing the text later does not change it.
+  const [withinLimit] = useState(() => isWithinLetterLimit(opened.des));
+  const [text] = useState(() => new TextFieldState(opened.des));
+  useListenable(text);
+
+  useEffect(
+    () => () => {
+      reader.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
+      text.dispose();
+    },
+    [reader, text],
+  );
+
+  // The system back waits for the reader to stop; a stop that fails must not keep the user here.
+  useWillPop(async () => {
+    await reader.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
+    return true;
+  });
+
+  const store = new LibraryStore(platform.sqlite);
+  const edited = () => new ExText(id, record.title, text.text, record.date);
+
+  const edit = async () => {
+    setEditing(true);
+    await store.updateText(edited());
+    messages.show((l10n) => l10n.youCanEdit);
+  };
+
+  const save = async () => {
+    setEditing(false);
+    await store.addText(edited());
+    messages.show((l10n) => l10n.savedExtractedText);
+  };
+
+  const copy = () => {
+    platform.clipboard.setText(record.des).then(
+      () => messages.show((l10n) => l10n.textCopied),
+      (error: unknown) => debugPrint('Error in copy: ', error),
+    );
+  };
+
+  const share = () => {
+    platform.share.shareText(record.des).catch((error: unknown) => debugPrint('Error in share: ', error));
+  };
+
+  const play = async () => {
+    reader.setPlaying(true);
+    reader.setSpeakLoading(true);
+    try {
+      await reader.readAloud(text.text);
+    } catch (error) {
+      debugPrint('Error in pdfspeak: ', error);
+    }
+    reader.setPlaying(false);
+    reader.setSpeakLoading(false);
+  };
+
+  const pause = () => {
+    reader.setPlaying(false);
+    reader.setSpeakLoading(false);
+    reader.pause().catch((error: unknown) => debugPrint('Error in pause: ', error));
+  };
+
+  const stop = async () => {
+    try {
+      await reader.stop();
+    } catch (error) {
+      debugPrint('Error in stop: ', error);
+    }
+    reader.setPlaying(false);
+    reader.setSpeakLoading(false);
+  };
+
+  const chooseSpeed = (rate: number) => {
+    reader.setSpeakLoading(true);
+    reader.speechRate(text.text, rate).catch((error: unknown) => debugPrint('Error in speechRate: ', error));
+  };
+
+  const back = () => {
+    reader.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
+    navigator.pushReplacement(<HomeShell />);
+  };
+
+  const control = playControlFor({
+    textLength: text.text.length,
+    withinLimit,
+    speakLoading: reader.speakLoading,
+    isPlaying: reader.isPlaying,
+    limit: LETTER_LIMIT,
+  });
+
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <EditorTitleBar
+        title={record.title}
+        editing={editing}
+        onBack={back}
+        onShare={share}
+        onCopy={copy}
+        onEdit={() => void edit()}
+        onSave={() => void save()}
+      />
+      <EditorBody controller={text} editing={editing} label={record.title} />
+      <ReadingControls
+        control={control}
+        onPlay={() => void play()}
+        onLimit={() => dialogs.show((close) => <LimitDialog close={close} />)}
+        onPause={pause}
+        onStop={() => void stop()}
+      />
+      {withinLimit && <SpeedChoices bottom={READING_BAR_HEIGHT + 16} onChoose={chooseSpeed} />}
+    </Box>
+  );
+}
+
+// React components need a capital initial; the screen keeps its own name as an alias.

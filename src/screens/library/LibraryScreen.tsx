@@ -1,0 +1,145 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useId, useMemo, useState, type ReactNode } from 'react';
+import { debugPrint } from '../../core/debugPrint';
+import { useDialogs } from '../../core/dialogs';
+import { useNavigator } from '../../core/navigator';
+import { useScaler } from '../../core/scaler';
+import { useWatch } from '../../core/scope';
+import { useA11yLabels } from '../../i18n/a11yLabels';
+import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { usePlatform } from '../../platform/context';
+import { AppController } from '../../state/AppController';
+import { NativeAdSlot, useNativeAd, type NativeAdState } from '../common/NativeAdSlot';
+import { LibraryStore } from '../../services/LibraryStore';
+import { AppTitleBar } from '../common/AppTitleBar';
+import { SavedTextEditor as EditableExtractedFile } from '../editor/SavedTextEditor';
+import { useTabPageBackRule } from '../home/useTabPageBackRule';
+import { DeleteConfirmation } from './DeleteConfirmation';
+import { LibraryList, type RowActions } from './LibraryList';
+import { LibraryUnavailable } from './LibraryUnavailable';
+import { RecordMenu } from './RecordMenu';
+import { useLibraryLoad } from './useLibraryLoad';
+
+/** The library tab: the saved texts, each opened in the editor, shared or deleted from here. */
+export function LibraryScreen() {
+  const ad = useNativeAd('small');
+  const platform = usePlatform();
+  const controller = useWatch(AppController);
+  const { load, retry } = useLibraryLoad(controller, platform.sqlite);
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const menuId = useId();
+  const [menu, setMenu] = useState<{ index: number; anchor: HTMLElement } | null>(null);
+  useTabPageBackRule();
+
+  const records = controller.records;
+
+  const actions: RowActions = useMemo(() => {
+    // The list as it is at the time of the tap; rows never stored have no id to open.
+    const editorFor = (index: number) => {
+      const id = controller.records[index]?.id;
+      return id === undefined ? null : <EditableExtractedFile index={index} id={id} />;
+    };
+    return {
+      openInPlace: (index) => {
+        const screen = editorFor(index);
+        if (screen) navigator.pushReplacement(screen);
+      },
+      open: (index) => {
+        const screen = editorFor(index);
+        if (screen) navigator.push(screen);
+      },
+      menu: (index, anchor) => setMenu({ index, anchor }),
+    };
+  }, [navigator, controller]);
+
+  const confirmDelete = (index: number) => {
+    const record = controller.records[index];
+    if (!record) return;
+    dialogs.show((close) => (
+      <DeleteConfirmation
+        close={close}
+        onConfirm={async () => {
+          await new LibraryStore(platform.sqlite).deleteText(record);
+          // The row the dialog was opened for, even if the list has moved meanwhile.
+          const at = controller.records.indexOf(record);
+          if (at !== -1) controller.removeRecord(at);
+        }}
+      />
+    ));
+  };
+
+  const share = (index: number) => {
+    const record = controller.records[index];
+    if (!record) return;
+    platform.share.shareText(record.des).catch((error: unknown) => debugPrint('Error in share: ', error));
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppTitleBar title={l10n.library} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {load.status === 'unavailable' ? (
+          <LibraryUnavailable reason={load.reason} onRetry={retry} />
+        ) : load.status === 'loading' ? (
+          <Centered>
+            <LoadingIndicator />
+          </Centered>
+        ) : records.length === 0 ? (
+          <Centered>
+            <Typography>{l10n.noFile}</Typography>
+          </Centered>
+        ) : (
+          <LibraryList records={records} menuId={menuId} menuIndex={menu?.index ?? null} actions={actions} />
+        )}
+      </Box>
+      {load.status === 'ready' && records.length > 0 && <LibraryAdSlot ad={ad} />}
+      <RecordMenu
+        id={menuId}
+        anchor={menu?.anchor ?? null}
+        onClose={() => setMenu(null)}
+        onView={() => menu && actions.open(menu.index)}
+        onDelete={() => menu && confirmDelete(menu.index)}
+        onShare={() => menu && share(menu.index)}
+      />
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+function LoadingIndicator() {
+  const labels = useA11yLabels();
+  return <CircularProgress aria-label={labels.loading} />;
+}
+
+function LibraryAdSlot({ ad }: { ad: NativeAdState }) {
+  const s = useScaler();
+  return (
+    <Card
+      elevation={2}
+      sx={{
+        height: s.h(140),
+        flexShrink: 0,
+        borderRadius: `${s.r(10)}px`,
+        border: '1px solid',
+        borderColor: 'grey.400',
+        overflow: 'hidden',
+      }}
+    >
+      <NativeAdSlot state={ad} template="small" height={s.h(140)} />
+    </Card>
+  );
+}
+
+// React components need a capital initial; the screen keeps its own name as an alias.

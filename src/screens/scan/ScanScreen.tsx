@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { useScaler } from '../../core/scaler';
+import { useWatch } from '../../core/scope';
+import { AppController } from '../../state/AppController';
+import { ReaderController } from '../../state/ReaderController';
+import { useReaderCompletionHandler } from '../../state/useReaderCompletionHandler';
+import { NativeAdSlot, useNativeAd } from '../common/NativeAdSlot';
+import { useTabPageBackRule } from '../home/useTabPageBackRule';
+import { PicturePreview } from './components/PicturePreview';
+import { ScanControls } from './components/ScanControls';
+import { ScannedTextBox } from './components/ScannedTextBox';
+import { ScanTitleBar } from './components/ScanTitleBar';
+
+/** The scan screen: photograph or pick printed text, see it recognised, hear it, copy or share it. */
+export function ScanScreen() {
+  useReaderCompletionHandler();
+  useTabPageBackRule();
+  const c = useWatch(AppController);
+  useWatch(ReaderController);
+  const ad = useNativeAd('small');
+  const s = useScaler();
+  const [position, setPosition] = useState(0);
+  const current = Math.min(position, Math.max(0, c.images.length - 1));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <ScanTitleBar position={current} onCleared={() => setPosition(0)} />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: `${s.w(16)}px`,
+          py: `${s.h(16)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${s.h(14)}px`,
+        }}
+      >
+        <PicturePreview position={current} />
+        <ScanControls position={current} onMove={setPosition} />
+        <ScannedTextBox />
+        {c.images.length === 0 && (
+          <Box sx={{ mx: `-${s.w(16)}px` }}>
+            <NativeAdSlot state={ad} template="small" height={135} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+// React components need a capital initial; the screen keeps its own name as an alias.

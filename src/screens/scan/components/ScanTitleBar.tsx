@@ -1,0 +1,62 @@
+import { debugPrint } from '../../../core/debugPrint';
+import { useMessageBar } from '../../../core/messages';
+import { useRead, useWatch } from '../../../core/scope';
+import { useAppLocalizations } from '../../../i18n/appLocalizations';
+import { usePlatform } from '../../../platform/context';
+import { clearScan } from '../../../state/appController/scan';
+import { AppController } from '../../../state/AppController';
+import { ReaderController } from '../../../state/ReaderController';
+import { AppTitleBar } from '../../common/AppTitleBar';
+import { TextActions } from '../../common/TextActions';
+
+/** Title, and while pictures are open: copy the text, share the picture with it, or clear everything. */
+export function ScanTitleBar({ position, onCleared }: { position: number; onCleared: () => void }) {
+  const c = useWatch(AppController);
+  const reader = useRead(ReaderController);
+  const platform = usePlatform();
+  const messages = useMessageBar();
+  const l10n = useAppLocalizations();
+
+  const copy = async () => {
+    try {
+      await platform.clipboard.setText(c.scannedText);
+      messages.show((t) => t.textCopied);
+    } catch (e) {
+      debugPrint('Error in copy: ', e);
+    }
+  };
+
+  const share = async () => {
+    const picture = c.images[position];
+    if (!picture) return;
+    try {
+      await platform.share.shareFiles([picture], c.scannedText);
+    } catch (e) {
+      debugPrint('Error in share: ', e);
+    }
+  };
+
+  const cancel = () => {
+    reader.stop().catch((e: unknown) => debugPrint('Error in stop: ', e));
+    clearScan(c);
+    onCleared();
+    reader.setPlaying(false);
+    reader.setSpeakLoading(false);
+  };
+
+  return (
+    <AppTitleBar
+      title={l10n.textReconition}
+      actions={
+        c.images.length > 0 && (
+          <TextActions
+            onCopy={() => void copy()}
+            onShare={() => void share()}
+            onClear={cancel}
+            clearKind="cancel"
+          />
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, type PointerEvent } from 'react';
+import { useMessageBar } from '../../core/messages';
+import { useScaler } from '../../core/scaler';
+import { useWatch } from '../../core/scope';
+import { useListenable } from '../../core/useListenable';
+import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { useTranslationMessages } from '../../i18n/translationMessages';
+import { AppController } from '../../state/AppController';
+import { onTranslationFailed } from '../../state/appController/translation';
+import { NativeAdSlot, useNativeAd } from '../common/NativeAdSlot';
+import { useConnectivityWatch } from '../../services/connectivity';
+import { AppTitleBar } from '../common/AppTitleBar';
+import { useTabPageBackRule } from '../home/useTabPageBackRule';
+import { LanguageDropdown } from './components/LanguageDropdown';
+import { TranslationArea } from './components/TranslationArea';
+import { TranslatorInput } from './components/TranslatorInput';
+
+/** The translator, tab 1 of the home shell: type or dictate, translate, hear the translation. */
+export function TranslatorScreen() {
+  useTabPageBackRule();
+  const c = useWatch(AppController);
+  const text = useListenable(c.textController).text;
+  const l10n = useAppLocalizations();
+  const s = useScaler();
+  const ad = useNativeAd('listTile', { afterFirstFrame: true });
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    // Every visit starts from an empty page; the languages and the sliders keep their values.
+    c.setTranslatorListening(false);
+    c.textController.clear();
+    c.setGenerateButtonVisible(false);
+    c.setResult('');
+    c.initTts();
+  }, [c]);
+  useConnectivityWatch();
+  useTranslationFailureNotice(c);
+
+  // Tapping outside the input takes the focus away from it (closing the on-screen keyboard).
+  const onPointerDown = (event: PointerEvent) => {
+    const input = inputRef.current;
+    if (input && document.activeElement === input && !input.contains(event.target as Node)) input.blur();
+  };
+
+  const showArea = c.isConnected && (c.generateButtonVisible || text !== '');
+  return (
+    <Box onPointerDown={onPointerDown} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <AppTitleBar title={l10n.languageTranslator} />
+      <Box
+        component="main"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${s.h(16)}px`,
+          px: `${s.w(16)}px`,
+          py: `${s.h(16)}px`,
+        }}
+      >
+        <LanguageDropdown
+          label={l10n.from}
+          hint={l10n.from}
+          value={c.fromValue}
+          onChange={(code) => c.setFromValue(code)}
+        />
+        <TranslatorInput inputRef={inputRef} />
+        <LanguageDropdown
+          label={l10n.to}
+          hint={l10n.to}
+          value={c.toValue}
+          onChange={(code) => c.setToValue(code)}
+        />
+        {text === '' && (
+          <Box sx={{ mx: `-${s.w(16)}px`, pt: `${s.h(60)}px` }}>
+            <NativeAdSlot state={ad} template="listTile" height={s.h(370)} />
+          </Box>
+        )}
+        {showArea && <TranslationArea />}
+      </Box>
+    </Box>
+  );
+}
+
+/** A translation that did not arrive is reported briefly; the previous result stays. */
+function useTranslationFailureNotice(c: AppController): void {
+  const messages = useMessageBar();
+  const texts = useTranslationMessages();
+  useEffect(
+    () =>
+      onTranslationFailed(c, (failure) =>
+        messages.show(failure === 'notConfigured' ? texts.translationNotConfigured : texts.translationFailed),
+      ),
+    [c, messages, texts],
+  );
+}

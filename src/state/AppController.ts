@@ -1,0 +1,226 @@
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { TextFieldState } from '../core/TextFieldState';
+import type { UiContext } from '../core/uiContext';
+import { ExText } from '../models/ExText';
+import type { PickedFile } from '../platform/files/types';
+import type { ImagePicker } from '../platform/pickers/types';
+import type { SpeechRecognizer } from '../platform/speechRecognizer/types';
+import type { SpeechEngineHandle } from '../platform/speech/types';
+import type { Platform } from '../platform/types';
+import * as dictation from './appController/dictation';
+import * as engineLanguages from './appController/engineLanguages';
+import * as pdfImport from './appController/pdfImport';
+import * as records from './appController/records';
+import * as scan from './appController/scan';
+import * as speech from './appController/speech';
+import * as translation from './appController/translation';
+import * as voiceInput from './appController/voiceInput';
+
+/**
+ * The central state of the app: speech, the texts being worked on, the language choices and the library
+ * list. Operations live in `./controller/*`, one module per feature; this class holds the fields and
+ * the plain setters.
+ */
+export class AppController extends ChangeNotifier {
+  static readonly scopeKey = 'AppController';
+
+  pdfRecord: ExText = ExText.empty();
+  volume = 0.5;
+  pitch = 1.0;
+  rate = 0.5;
+  generateButtonVisible = false;
+  translatorListening = false;
+  isLoading = false;
+  engine: string | undefined;
+  selectedLanguage: string | undefined;
+  result = '';
+  fromValue = 'en';
+  toValue = 'ar';
+  isFirstTimeLoading = true;
+  speakLoading = false;
+  isPlaying = false;
+  readonly textController = new TextFieldState();
+  currentWordStart = 0;
+  currentWordEnd = 0;
+  records: ExText[] = [];
+  isConnected = false;
+  tts!: SpeechEngineHandle;
+  isLanguageInstalled = true;
+  readonly speech: SpeechRecognizer;
+  isListening = false;
+  speechAvailable = false;
+  textScanning = false;
+  scannedText = '';
+  readonly imagePicker: ImagePicker;
+  images: PickedFile[] = [];
+  pickResult: { files: PickedFile[] } | null = null;
+  pickedFile: PickedFile | undefined;
+  platformFile: PickedFile | undefined;
+  fileName: string | undefined;
+  pdfText = '';
+
+  constructor(readonly platform: Platform) {
+    super();
+    this.speech = platform.speechRecognizer;
+    this.imagePicker = platform.imagePicker;
+    this.initTts();
+  }
+
+  // Speech
+  initTts(): void {
+    speech.initTts(this);
+  }
+  setAwaitOptions(): Promise<void> {
+    return speech.setAwaitOptions(this);
+  }
+  getDefaultEngine(): Promise<void> {
+    return speech.getDefaultEngine(this);
+  }
+  getDefaultVoice(): Promise<void> {
+    return speech.getDefaultVoice(this);
+  }
+  speak(text: string, language: string, volume: number, pitch: number): Promise<void> {
+    return speech.speak(this, text, language, volume, pitch);
+  }
+  readAloud(text: string): Promise<void> {
+    return speech.readAloud(this, text);
+  }
+  pause(): Promise<void> {
+    return speech.pause(this);
+  }
+  stop(): Promise<void> {
+    return speech.stop(this);
+  }
+
+  setPlaying(value: boolean): void {
+    this.isPlaying = value;
+    this.notifyListeners();
+  }
+  setSpeakLoading(value: boolean): void {
+    this.speakLoading = value;
+    this.notifyListeners();
+  }
+  resetIndices(): void {
+    this.currentWordStart = 0;
+    this.currentWordEnd = 0;
+  }
+  setCurrentWordStart(offset: number): void {
+    this.currentWordStart = offset;
+    this.notifyListeners();
+  }
+  setCurrentWordEnd(offset: number): void {
+    this.currentWordEnd = offset;
+    this.notifyListeners();
+  }
+  setRate(value: number): void {
+    this.rate = value;
+    this.notifyListeners();
+  }
+  setPitch(value: number): void {
+    this.pitch = value;
+    this.notifyListeners();
+  }
+  setVolume(value: number): void {
+    this.volume = value;
+    this.notifyListeners();
+  }
+  setIsFirstTimeLoading(value: false): void {
+    this.isFirstTimeLoading = value;
+    this.notifyListeners();
+  }
+
+  // Engine languages
+  getLanguages(): Promise<string[]> {
+    return engineLanguages.getLanguages(this);
+  }
+  fetchLanguages(): Promise<void> {
+    return engineLanguages.fetchLanguages(this);
+  }
+  checkLanguageInstalled(code: string): Promise<void> {
+    return engineLanguages.checkLanguageInstalled(this, code);
+  }
+  chooseEngineLanguage(code: string): void {
+    engineLanguages.chooseEngineLanguage(this, code);
+  }
+
+  // Photo text recognition
+  getImage(): Promise<void> {
+    return scan.getImage(this);
+  }
+  selectImages(): Promise<void> {
+    return scan.selectImages(this);
+  }
+  getRecognisedText(image: PickedFile): Promise<void> {
+    return scan.getRecognisedText(this, image);
+  }
+
+  // PDF import
+  pickFile(context: UiContext): Promise<boolean> {
+    return pdfImport.pickFile(this, context);
+  }
+  readDocumentData(path: string): Promise<Uint8Array> {
+    return pdfImport.readDocumentData(this, path);
+  }
+  setPdfTitle(): void {
+    pdfImport.setPdfTitle(this);
+  }
+  setPdfDescription(): void {
+    pdfImport.setPdfDescription(this);
+  }
+  showResult(): void {
+    pdfImport.showResult(this);
+  }
+  savePdfRecord(): Promise<void> {
+    return pdfImport.savePdfRecord(this);
+  }
+
+  // Dictation and voice input
+  startDictation(localeId: string): Promise<void> {
+    return dictation.startDictation(this, localeId);
+  }
+  startVoiceInput(localeId: string): Promise<void> {
+    return voiceInput.startVoiceInput(this, localeId);
+  }
+  initializeSpeechRecognition(): Promise<boolean> {
+    return voiceInput.initializeSpeechRecognition(this);
+  }
+
+  // Translation
+  updateResult(): Promise<void> {
+    return translation.updateResult(this);
+  }
+  setGenerateButtonVisible(value: boolean): void {
+    this.generateButtonVisible = value;
+    this.notifyListeners();
+  }
+  setResult(value: ''): void {
+    this.result = value;
+    this.notifyListeners();
+  }
+  setTranslatorListening(value: false): void {
+    this.translatorListening = value;
+    this.notifyListeners();
+  }
+  setFromValue(code: string): void {
+    this.fromValue = code;
+    this.notifyListeners();
+  }
+  setToValue(code: string): void {
+    this.toValue = code;
+    this.notifyListeners();
+  }
+
+  // Library
+  loadRecords(): Promise<void> {
+    return records.loadRecords(this);
+  }
+  removeRecord(index: number): void {
+    records.removeRecord(this, index);
+  }
+
+  // Connectivity
+  setConnected(connected: boolean): void {
+    this.isConnected = connected;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,142 @@
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { debugPrint } from '../core/debugPrint';
+import type { SpeechEngineHandle } from '../platform/speech/types';
+import type { Platform } from '../platform/types';
+import { fetchLanguagesOf, getLanguagesOf } from './appController/engineLanguages';
+
+function logFailure(operation: string) {
+  return (error: unknown) => debugPrint(`Error in ${operation}: `, error);
+}
+
+/**
+ * The reader of extracted texts: its own engine handle, always "en-US", three speed steps, no
+ * word offsets. The photo, PDF and editor screens replace its completion handler when they open
+ * (see `useReaderCompletionHandler`).
+ */
+export class ReaderController extends ChangeNotifier {
+  static readonly scopeKey = 'ReaderController';
+
+  engine: string | undefined;
+  speakLoading = false;
+  isPlaying = false;
+  tts!: SpeechEngineHandle;
+  /** The engine's raw answer to the last language request. */
+  engineLanguages: unknown;
+
+  constructor(readonly platform: Platform) {
+    super();
+    this.initTts();
+  }
+
+  initTts(): void {
+    this.tts = this.platform.speech.createHandle();
+    this.fetchLanguages().catch(logFailure('fetchLanguages'));
+    void this.getLanguages();
+
+    this.tts.setProgressHandler((_text, start, end) => {
+      debugPrint('Progress handler called with start: ', start, ', end: ', end);
+      this.notifyListeners();
+      this.notifyListeners();
+      this.notifyListeners();
+    });
+
+    this.setAwaitOptions().catch(logFailure('setAwaitOptions'));
+    this.getDefaultEngine().catch(logFailure('getDefaultEngine'));
+    this.getDefaultVoice().catch(logFailure('getDefaultVoice'));
+
+    this.tts.setStartHandler(() => {
+      debugPrint('Playing');
+      debugPrint('this is playing value ', this.isPlaying);
+      this.setPlaying(true);
+      this.notifyListeners();
+    });
+    this.tts.setCompletionHandler(() => {
+      debugPrint('Complete');
+      debugPrint('this is complete value ', this.isPlaying);
+      this.setPlaying(false);
+      this.notifyListeners();
+    });
+    this.tts.setCancelHandler(() => {
+      debugPrint('Cancel');
+      this.notifyListeners();
+    });
+    this.tts.setPauseHandler(() => {
+      debugPrint('Pausedwssss');
+      this.notifyListeners();
+    });
+    this.tts.setContinueHandler(() => {
+      debugPrint('Continued');
+      this.notifyListeners();
+    });
+    this.tts.setErrorHandler((message) => {
+      debugPrint('error: ', message);
+      this.notifyListeners();
+    });
+  }
+
+  async setAwaitOptions(): Promise<void> {
+    await this.tts.awaitSpeakCompletion(true);
+  }
+
+  async getDefaultEngine(): Promise<void> {
+    const engine = await this.tts.getDefaultEngine();
+    this.engine = engine ?? '';
+    debugPrint(this.engine);
+  }
+
+  async getDefaultVoice(): Promise<void> {
+    const voice = await this.tts.getDefaultVoice();
+    debugPrint(voice ?? '');
+  }
+
+  /** The engine's language codes (or an empty list); the raw answer is kept in `engineLanguages`. */
+  getLanguages(): Promise<string[]> {
+    return getLanguagesOf(this, (answer) => {
+      this.engineLanguages = answer;
+    });
+  }
+
+  fetchLanguages(): Promise<void> {
+    return fetchLanguagesOf(this);
+  }
+
+  /** Reads the text in "en-US" at normal speed; ends when the engine has spoken it. */
+  async readAloud(text: string): Promise<void> {
+    await this.tts.setLanguage('en-US');
+    await this.tts.setPitch(1.0);
+    await this.tts.setVolume(1.0);
+    await this.tts.setSpeechRate(0.5);
+    await this.tts.speak(text);
+    this.notifyListeners();
+  }
+
+  /** Reads the text again at the given rate (language and pitch as the last `readAloud` left them). */
+  async speechRate(text: string, rate: number): Promise<void> {
+    await this.tts.pause();
+    await this.tts.setSpeechRate(rate);
+    await this.tts.speak(text);
+    this.notifyListeners();
+  }
+
+  async pause(): Promise<void> {
+    const answer = await this.tts.pause();
+    if (answer === 1) this.notifyListeners();
+  }
+
+  async stop(): Promise<void> {
+    const answer = await this.tts.stop();
+    if (answer !== 1) return;
+    this.isPlaying = false;
+    this.notifyListeners();
+  }
+
+  setPlaying(value: boolean): void {
+    this.isPlaying = value;
+    this.notifyListeners();
+  }
+
+  setSpeakLoading(value: boolean): void {
+    this.speakLoading = value;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,33 @@
+import { debugPrint } from '../../core/debugPrint';
+import { dictationText } from '../dictationText';
+import type { AppController } from '../AppController';
+import { stopRecognizer } from './voiceInput';
+
+/** Dictation: the first press starts listening in `localeId`, the next one stops it. */
+export async function startDictation(c: AppController, localeId: string): Promise<void> {
+  try {
+    if (c.isListening) {
+      c.isListening = false;
+      stopRecognizer(c);
+      c.notifyListeners();
+      return;
+    }
+    const available = await c.initializeSpeechRecognition();
+    if (!available) return;
+    c.isListening = true;
+    debugPrint('islistening is true');
+    c.notifyListeners();
+    await c.speech.listen({
+      localeId,
+      onResult: (result) => {
+        debugPrint(result.recognizedWords);
+        dictationText().text = result.recognizedWords;
+      },
+    });
+  } catch (error) {
+    debugPrint('Error in OnListen: ', error);
+    c.isListening = false;
+    stopRecognizer(c);
+    c.notifyListeners();
+  }
+}

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { debugPrint } from '../core/debugPrint';
+import { useRead } from '../core/scope';
+import { ReaderController } from './ReaderController';
+
+/**
+ * The opening step of the extracted-text screens (Parts 3.1, 3.2, 3.3): read the empty text through
+ * `readAloud` without waiting, then, once that has returned, replace the completion handler of the
+ * reader's handle with one that only sets `isPlaying` to false. Call it once at the top of the screen.
+ */
+export function useReaderCompletionHandler(): ReaderController {
+  const reader = useRead(ReaderController);
+  useEffect(() => {
+    replaceReaderCompletionHandler(reader);
+  }, [reader]);
+  return reader;
+}
+
+/** The same step outside React. Resolves once the handler is in force. */
+export function replaceReaderCompletionHandler(reader: ReaderController): Promise<void> {
+  return reader.readAloud('').then(
+    () => reader.tts.setCompletionHandler(() => reader.setPlaying(false)),
+    (error: unknown) => debugPrint('Error in pdfspeak: ', error),
+  );
+}
