@@ -56,3 +56,19 @@ export function button(page: Page, name: string | RegExp) {
 export function fatalErrors(lines: string[]): string[] {
   return lines.filter((l) => l.startsWith('Fatal error reported'));
 }
+
+/** Edit distance over the reference length, whitespace runs counted as one space (as the OCR benchmark counts). */
+export function characterErrorRate(reference: string, hypothesis: string): number {
+  const norm = (s: string) => s.replace(/\s+/g, ' ').trim();
+  const a = norm(reference);
+  const b = norm(hypothesis);
+  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const cur = [i];
+    for (let j = 1; j <= b.length; j++) {
+      cur[j] = Math.min(prev[j]! + 1, cur[j - 1]! + 1, prev[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    prev = cur;
+  }
+  return prev[b.length]! / a.length;
+}

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { button, chooseFiles, countedTaps, fatalErrors, fixture, openToolChooser } from './capture';
 import { waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
@@ -83,36 +86,184 @@ test('a saved document is listed by the library, also after a reload', async ({ 
   await expect(libraryRow(page, 'two-pages.txt')).toHaveCount(1);
 });
 
-test('documents that cannot be read open nothing and leave the tools on screen', async ({
+test('documents that cannot be read say why and leave the tools on screen', async ({
   page,
   consoleLines,
 }) => {
   await openToolChooser(page);
   const taps = countedTaps(page);
-  const reasons: Record<string, RegExp> = {
-    'damaged.pdf': /damaged or not a PDF/,
-    'text-renamed.pdf': /damaged or not a PDF/,
-    'empty.pdf': /empty \(0 bytes\)/,
-    'protected.pdf': /protected by a password/,
+  const told: Record<string, [RegExp, string]> = {
+    'damaged.pdf': [
+      /damaged or not a PDF/,
+      'This PDF is damaged and cannot be opened. Try another copy of the file.',
+    ],
+    'text-renamed.pdf': [/not a PDF document/, 'This file is not a PDF document. Choose a PDF file.'],
+    'empty.pdf': [/empty \(0 bytes\)/, 'This file is empty. Choose another PDF document.'],
+    'blank.pdf': [/has no text/, 'No text was found in this PDF. Try a clearer copy of the document.'],
   };
-  for (const [name, reason] of Object.entries(reasons)) {
+  for (const [name, [logged, message]] of Object.entries(told)) {
     const before = consoleLines.length;
     await taps.tap(() => pdfTile(page).click(), [fixture(name)]);
-    await expect.poll(() => consoleLines.slice(before).some((l) => reason.test(l))).toBe(true);
+    await expect(page.getByRole('alert')).toHaveText(message);
+    expect(consoleLines.slice(before).some((l) => logged.test(l))).toBe(true);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(pdfTile(page)).toBeVisible();
     await expect(readerHeading(page)).toHaveCount(0);
   }
-  // Cancelling the chooser also brings the tools back.
+  // Cancelling the chooser also brings the tools back, without the last notice.
   await taps.tap(() => pdfTile(page).click(), []);
   await expect(pdfTile(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
   expect(fatalErrors(consoleLines)).toEqual([]);
 });
 
-test('a scanned document without a text layer opens with no text', async ({ page }) => {
+test('a protected document asks for its password, says when it is wrong, and opens with it', async ({
+  page,
+}) => {
   await openToolChooser(page);
-  await chooseFiles(page, () => pdfTile(page).click(), [fixture('scanned.pdf')]);
+  const taps = countedTaps(page);
+  const dialog = page.getByRole('dialog', { name: 'Password required' });
+  const password = dialog.getByLabel('Password');
+
+  await taps.tap(() => pdfTile(page).click(), [fixture('protected.pdf')]);
+  await expect(dialog.getByText('This PDF is protected. Enter its password to open it.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(pdfTile(page)).toBeVisible();
+  await expect(readerHeading(page)).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  // The next tap brings an interstitial; it is closed before the document's dialog comes.
+  await taps.tap(() => pdfTile(page).click(), []);
+  await taps.tap(() => pdfTile(page).click(), [fixture('protected.pdf')]);
+  await password.fill('not-the-one');
+  await password.press('Enter');
+  await expect(dialog.getByRole('alert')).toHaveText('That password is not right. Try again.');
+  await expect(password).toHaveValue('');
+  await password.fill('secret-user');
+  await dialog.getByRole('button', { name: 'Open' }).click();
   await expect(readerHeading(page)).toBeVisible();
-  await expect(page.getByRole('article')).toHaveText('');
-  await expect(speedDial(page)).toBeVisible();
+  expect(await page.getByRole('article').textContent()).toBe(
+    'First page, first line.\nFirst page, second line.\r\nSecond page text.',
+  );
 });
+
+test('a scanned page is recognised into the text, beside the pages that have a text layer', async ({
+  page,
+}) => {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  doc.addPage([595, 842]).drawText('Typed first page.', { x: 40, y: 800, size: 14, font });
+  const picture = await doc.embedPng(readFileSync(fixture('page-b.png')));
+  doc.addPage([595, 842]).drawImage(picture, { x: 0, y: 842 - 372, width: 595, height: 372 });
+  await openToolChooser(page);
+  const chooser = page.waitForEvent('filechooser');
+  await pdfTile(page).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'mixed.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(await doc.save()),
+  });
+  await expect(page.getByText('Recognising page 2 of 2')).toBeVisible();
+  await expect(readerHeading(page)).toBeVisible({ timeout: 30_000 });
+  const text = (await page.getByRole('article').textContent()) ?? '';
+  expect(text.startsWith('Typed first page.\r\nSecond picture\n')).toBe(true);
+  expect(text).toContain('Fresh bread daily');
+  expect(text.endsWith('\n')).toBe(false);
+});
+
+test('a twelve-page scan is recognised page by page and can be cancelled; the next pick works', async ({
+  page,
+  consoleLines,
+}) => {
+  await openToolChooser(page);
+  const taps = countedTaps(page);
+  // Every status the page shows is noted; Cancel is pressed as soon as page 3 is being recognised.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { statusesSeen: seen });
+    new MutationObserver(() => {
+      const status = document.querySelector('[role="status"]')?.textContent ?? '';
+      if (status && seen.at(-1) !== status) seen.push(status);
+      if (status === 'Recognising page 3 of 12') {
+        [...document.querySelectorAll('button')].find((b) => b.textContent === 'Cancel')?.click();
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await taps.tap(() => pdfTile(page).click(), [fixture('scanned-12.pdf')]);
+  await expect(pdfTile(page)).toBeVisible({ timeout: 30_000 });
+  const seen = await page.evaluate(() => (window as unknown as { statusesSeen: string[] }).statusesSeen);
+  expect(seen.filter((s) => s.startsWith('Recognising'))).toEqual([
+    'Recognising page 1 of 12',
+    'Recognising page 2 of 12',
+    'Recognising page 3 of 12',
+  ]);
+  await expect(pdfTile(page)).toBeVisible();
+  await expect(readerHeading(page)).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await taps.tap(() => pdfTile(page).click(), [fixture('two-pages.pdf')]);
+  await expect(readerHeading(page)).toBeVisible();
+  await expect(page.getByRole('article')).toContainText('Second page text.');
+  expect(fatalErrors(consoleLines)).toEqual([]);
+});
+
+test('a small file holding millions of letters is cut, told, and never freezes the page', async ({
+  page,
+}) => {
+  const bomb = textBombPdf(5_000_000);
+  expect(bomb.length).toBeLessThan(60_000);
+  await openToolChooser(page);
+  const chooser = page.waitForEvent('filechooser');
+  await pdfTile(page).click();
+  await (await chooser).setFiles({ name: 'bomb.pdf', mimeType: 'application/pdf', buffer: bomb });
+  // The page answers while the document is read.
+  const started = Date.now();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(Date.now() - started).toBeLessThan(2_000);
+  await expect(readerHeading(page)).toBeVisible({ timeout: 30_000 });
+  await expect(
+    page.getByText('This document is very long: only its first 200,000 letters were taken.'),
+  ).toBeVisible();
+  const length = await page.getByRole('article').evaluate((e) => e.textContent?.length ?? 0);
+  expect(length).toBe(200_000);
+  const drawn = Date.now();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(Date.now() - drawn).toBeLessThan(2_000);
+});
+
+/** One page whose content stream draws `letters` letters in one run, deflated to a few kilobytes. */
+function textBombPdf(letters: number): Buffer {
+  const content = deflateSync(Buffer.from(`BT /F1 0.0001 Tf 10 10 Td (${'A'.repeat(letters)}) Tj ET`));
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  const parts: Buffer[] = [Buffer.from('%PDF-1.7\n')];
+  const offsets: number[] = [];
+  let at = parts[0]!.length;
+  const push = (b: Buffer) => {
+    parts.push(b);
+    at += b.length;
+  };
+  objects.forEach((body, i) => {
+    offsets.push(at);
+    push(Buffer.from(`${i + 1} 0 obj\n${body}\nendobj\n`));
+  });
+  offsets.push(at);
+  push(Buffer.from(`5 0 obj\n<< /Length ${content.length} /Filter /FlateDecode >>\nstream\n`));
+  push(content);
+  push(Buffer.from('\nendstream\nendobj\n'));
+  const xref = at;
+  const rows = offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  push(
+    Buffer.from(
+      `xref\n0 6\n0000000000 65535 f \n${rows}trailer\n<< /Size 6 /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`,
+    ),
+  );
+  return Buffer.concat(parts);
+}

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { button, chooseFiles, fatalErrors, fixture, openToolChooser } from './capture';
+import { button, characterErrorRate, chooseFiles, fatalErrors, fixture, openToolChooser } from './capture';
 import { finishSpeaking, setSpeechMode, waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
 
@@ -84,24 +85,90 @@ test('closing the chooser without a choice changes nothing', async ({ page, cons
   expect(consoleLines.filter((l) => l.startsWith('Error in'))).toEqual([]);
 });
 
-test('pictures that cannot be read leave a clean state and a logged reason', async ({
+test('pictures that cannot be read say why, show no broken preview and leave the recognizer working', async ({
   page,
   consoleLines,
 }) => {
   await openScan(page);
-  for (const name of ['not-an-image.png', 'empty.png', 'huge-12000.png']) {
+  const told: [string, string][] = [
+    ['not-an-image.png', 'This file cannot be opened as a picture. Choose a photo (JPEG or PNG).'],
+    ['empty.png', 'This picture file is empty. Choose another picture.'],
+    ['huge-12000.png', 'This picture is too large to read. Choose a smaller photo.'],
+  ];
+  for (const [name, message] of told) {
     const before = consoleLines.length;
     await chooseFiles(page, () => gallery(page).click(), [fixture(name)]);
+    await expect(page.getByRole('alert')).toHaveText(message);
     await expect
       .poll(() => consoleLines.slice(before).find((l) => l.startsWith('Error in getRecognisedText: ')))
       .toBeTruthy();
+    await expect(page.getByRole('img', { name })).toHaveCount(0);
+    await expect(page.getByRole('main').getByText('Upload a Photo or take a picture')).toBeVisible();
     await expect(recognised(page)).toHaveText('');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await button(page, 'Cancel').click();
   }
   expect(consoleLines.some((l) => l.includes('too large (12000 × 12000'))).toBe(true);
-  // The recognizer still works afterwards.
+  // The recognizer still works afterwards, and the notice goes.
   await chooseFiles(page, () => gallery(page).click(), [fixture('page-b.png')]);
   await expect(recognised(page)).toContainText('Open until seven', { timeout: 30_000 });
+  await expect(page.getByRole('alert')).toHaveCount(0);
   expect(fatalErrors(consoleLines)).toEqual([]);
+});
+
+test('a long recognition shows its progress on both paths and can be cancelled', async ({
+  page,
+  consoleLines,
+}) => {
+  await openScan(page);
+  const progress = page.getByRole('progressbar', { name: 'Recognising the text…' });
+
+  await chooseFiles(page, () => button(page, 'Take a photo').click(), [fixture('page.png')]);
+  await expect(progress).toBeVisible();
+  await expect.poll(async () => Number(await progress.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await expect(recognised(page)).toContainText('lighthouse keeper', { timeout: 30_000 });
+  await expect(progress).toHaveCount(0);
+  await button(page, 'Cancel').click();
+
+  await chooseFiles(page, () => gallery(page).click(), [fixture('page.png')]);
+  await expect(progress).toBeVisible();
+  await button(page, 'Cancel').click();
+  await expect(progress).toHaveCount(0);
+  await expect(page.getByRole('main').getByText('Upload a Photo or take a picture')).toBeVisible();
+  // Nothing of the cancelled work arrives later.
+  await page.waitForTimeout(1_500);
+  await expect(recognised(page)).toHaveText('');
+
+  // The recognizer starts again for the next picture.
+  await chooseFiles(page, () => gallery(page).click(), [fixture('page-b.png')]);
+  await expect(recognised(page)).toContainText('Fresh bread daily', { timeout: 30_000 });
+  expect(fatalErrors(consoleLines)).toEqual([]);
+});
+
+test('with the interface in German, accented letters of German, Spanish and French are read', async ({
+  page,
+  requestLog,
+}) => {
+  await openToolChooser(page);
+  await page.getByRole('button', { name: 'App language' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose Preffered App Language' });
+  await dialog.getByRole('radio', { name: 'German' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await button(page, /^OCR-Scan/).click();
+  await expect(page.getByRole('heading', { name: 'Texterkennung' })).toBeVisible();
+  await chooseFiles(page, () => button(page, 'Bilder aus der Galerie wählen').click(), [
+    fixture('accented.png'),
+  ]);
+  await expect(recognised(page)).toContainText('Straße', { timeout: 30_000 });
+
+  const expected = readFileSync(fixture('accented.txt'), 'utf8');
+  const text = (await recognised(page).textContent()) ?? '';
+  expect(characterErrorRate(expected, text)).toBeLessThanOrEqual(0.03);
+  const models = requestLog.urls.filter((u) => u.includes('/ocr/lang/'));
+  expect(models.map((u) => new URL(u).pathname.split('/').pop()).sort()).toEqual([
+    'deu.traineddata.gz',
+    'eng.traineddata.gz',
+    'fra.traineddata.gz',
+    'spa.traineddata.gz',
+  ]);
+  expect(requestLog.foreignOrigins(new URL(page.url()).origin)).toEqual([]);
 });

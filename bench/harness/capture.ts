@@ -15,10 +15,10 @@ async function fetchBlob(url: string): Promise<Blob> {
 }
 
 const bench = {
-  async ocr(url: string): Promise<{ ms: number; text: string }> {
+  async ocr(url: string, models: string[] = ['eng']): Promise<{ ms: number; text: string }> {
     const blob = await fetchBlob(url);
     const started = performance.now();
-    const result = await engine.recognize(blob);
+    const result = await engine.recognize(blob, { models });
     return { ms: performance.now() - started, text: joinRecognizedLines(result) };
   },
   /** The decoding, turning and scaling step alone. */
@@ -31,8 +31,18 @@ const bench = {
   async pdf(url: string): Promise<{ ms: number; length: number; pages: number }> {
     const bytes = new Uint8Array(await (await fetchBlob(url)).arrayBuffer());
     const started = performance.now();
-    const text = await pdf.extractText(bytes);
-    return { ms: performance.now() - started, length: text.length, pages: text.split('\r\n').length };
+    const doc = await pdf.open(bytes);
+    try {
+      // Measured whole, as the command-line tool reads it, without the app's letter cap.
+      const { pages } = await doc.readText({ maxLetters: Number.POSITIVE_INFINITY });
+      return { ms: performance.now() - started, length: pages.join('\r\n').length, pages: pages.length };
+    } finally {
+      await doc.close();
+    }
+  },
+  /** Stops the recognizer's worker, giving its memory back. */
+  async stopRecognizer(): Promise<void> {
+    await engine.terminate();
   },
 };
 

@@ -58,6 +58,17 @@ export class AppController extends ChangeNotifier {
   platformFile: PickedFile | undefined;
   fileName: string | undefined;
   pdfText = '';
+  /** Why the last picked document did not open; null when it did or the user gave up. */
+  pdfNotice: pdfImport.PdfNotice | null = null;
+  /** The last opened document was longer than the letter cap and was cut there. */
+  pdfTruncated = false;
+  pdfProgress: pdfImport.PdfProgress | null = null;
+  pdfAbort: AbortController | null = null;
+  /** Where the running recognition of a picture is (0 to 1), when the recognizer reports it. */
+  scanProgress: number | null = null;
+  /** Why the last picture could not be read. */
+  scanProblem: scan.ScanProblem | null = null;
+  scanAbort: AbortController | null = null;
 
   constructor(readonly platform: Platform) {
     super();
@@ -144,19 +155,22 @@ export class AppController extends ChangeNotifier {
   }
 
   // Photo text recognition
-  getImage(): Promise<void> {
-    return scan.getImage(this);
+  getImage(language?: string): Promise<void> {
+    return scan.getImage(this, language);
   }
-  selectImages(): Promise<void> {
-    return scan.selectImages(this);
+  selectImages(language?: string): Promise<void> {
+    return scan.selectImages(this, language);
   }
-  getRecognisedText(image: PickedFile): Promise<void> {
-    return scan.getRecognisedText(this, image);
+  getRecognisedText(image: PickedFile, language?: string): Promise<void> {
+    return scan.getRecognisedText(this, image, language);
   }
 
   // PDF import
-  pickFile(context: UiContext): Promise<boolean> {
-    return pdfImport.pickFile(this, context);
+  pickFile(context: UiContext, options?: pdfImport.PdfPickOptions): Promise<boolean> {
+    return pdfImport.pickFile(this, context, options);
+  }
+  cancelPdf(): void {
+    pdfImport.cancelPdf(this);
   }
   readDocumentData(path: string): Promise<Uint8Array> {
     return pdfImport.readDocumentData(this, path);

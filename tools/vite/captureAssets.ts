@@ -1,4 +1,4 @@
-import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -14,17 +14,33 @@ export interface AssetEntry {
   source: string;
 }
 
+/** LSTM-only cores: the worker loads the relaxed-SIMD one where the browser has it, else plain SIMD, else none. */
+const CORES = ['relaxedsimd-lstm', 'simd-lstm', 'lstm'];
+
 const FILES: AssetEntry[] = [
   { url: 'ocr/worker.min.js', source: 'tesseract.js/dist/worker.min.js' },
-  {
-    url: 'ocr/tesseract-core-simd-lstm.wasm.js',
-    source: 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js',
-  },
-  {
-    url: 'ocr/lang/eng.traineddata.gz',
-    source: '@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz',
-  },
+  ...CORES.map((core) => ({
+    url: `ocr/core/tesseract-core-${core}.wasm.js`,
+    source: `tesseract.js-core/tesseract-core-${core}.wasm.js`,
+  })),
 ];
+
+/** The model flavour the recognizer reads with (integer LSTM weights: small, and fast on the device). */
+const MODEL_FLAVOUR = '4.0.0_best_int';
+
+/**
+ * Every installed `@tesseract.js-data/<lang>` model of that flavour, as `ocr/lang/<lang>.traineddata.gz`.
+ * The orientation model is not a language and is left out.
+ */
+export function listModels(nodeModules: string): AssetEntry[] {
+  const scope = path.join(nodeModules, '@tesseract.js-data');
+  return readdirSync(scope)
+    .filter((lang) => /^[a-z_]+$/.test(lang) && lang !== 'osd')
+    .sort()
+    .map((lang) => `@tesseract.js-data/${lang}/${MODEL_FLAVOUR}/${lang}.traineddata.gz`)
+    .filter((source) => existsSync(path.join(nodeModules, source)))
+    .map((source) => ({ url: `ocr/lang/${path.basename(source)}`, source }));
+}
 
 const FOLDERS: AssetEntry[] = [
   { url: 'pdfjs/cmaps/', source: 'pdfjs-dist/cmaps' },
@@ -46,7 +62,10 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Every asset, folders expanded, with its absolute source path. */
 export function listCaptureAssets(nodeModules: string): { url: string; file: string }[] {
-  const out = FILES.map((f) => ({ url: f.url, file: path.join(nodeModules, f.source) }));
+  const out = [...FILES, ...listModels(nodeModules)].map((f) => ({
+    url: f.url,
+    file: path.join(nodeModules, f.source),
+  }));
   for (const folder of FOLDERS) {
     const dir = path.join(nodeModules, folder.source);
     for (const name of readdirSync(dir)) {

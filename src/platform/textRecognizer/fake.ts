@@ -1,23 +1,45 @@
-import type { RecognizedText, TextRecognizer, TextRecognizerService } from './types';
+import {
+  RecognitionCancelledError,
+  type RecognitionOptions,
+  type RecognizedText,
+  type TextRecognizer,
+  type TextRecognizerService,
+} from './types';
 
 export class FakeTextRecognizerService implements TextRecognizerService {
-  /** Results by image path; a missing path fails like an unreadable file. */
+  /** Results by image path, or by `picture:<content>` for a picture handed over whole; a missing one fails like an unreadable file. */
   readonly results = new Map<string, RecognizedText | Error>();
+  /** Languages asked for, one per recognizer created. */
+  readonly languages: (string | undefined)[] = [];
+  /** Shares reported to the caller before each result. */
+  progressSteps: number[] = [];
+  /** When set, each recognition waits for this before answering. */
+  gate: Promise<void> | null = null;
   created = 0;
   closed = 0;
 
-  create(): TextRecognizer {
+  create(_script: 'latin', options: { language?: string } = {}): TextRecognizer {
     this.created += 1;
+    this.languages.push(options.language);
+    const answer = async (key: string, job: RecognitionOptions = {}) => {
+      for (const share of this.progressSteps) job.onProgress?.(share);
+      if (this.gate) await Promise.race([this.gate, aborted(job.signal)]);
+      if (job.signal?.aborted) throw new RecognitionCancelledError();
+      const r = this.results.get(key);
+      if (!r) throw new Error(`Cannot decode image ${key}`);
+      if (r instanceof Error) throw r;
+      return r;
+    };
     return {
-      processImage: async (path) => {
-        const r = this.results.get(path);
-        if (!r) throw new Error(`Cannot decode image ${path}`);
-        if (r instanceof Error) throw r;
-        return r;
-      },
+      processImage: (path, job) => answer(path, job),
+      processPicture: async (picture, job) => answer(`picture:${await picture.text()}`, job),
       close: async () => {
         this.closed += 1;
       },
     };
   }
+}
+
+function aborted(signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => signal?.addEventListener('abort', () => resolve(), { once: true }));
 }

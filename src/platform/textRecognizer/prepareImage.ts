@@ -1,11 +1,9 @@
+import { PictureInputError } from './types';
+
 /** Photos are scaled so that their long side is at most this many pixels before recognition. */
 export const MAX_LONG_SIDE = 2000;
 /** Larger pictures are refused rather than decoded: a 12,000 × 12,000 image would need over 500 MB. */
 export const MAX_PIXELS = 64_000_000;
-
-export class ImageInputError extends Error {
-  override name = 'ImageInputError';
-}
 
 /** The size a picture is drawn at for recognition. */
 export function targetSize(width: number, height: number): { width: number; height: number } {
@@ -19,19 +17,22 @@ export function targetSize(width: number, height: number): { width: number; heig
 /**
  * Turns a picked picture into what the recognizer reads: upright (the JPEG orientation honoured) and at
  * most `MAX_LONG_SIDE` pixels on its long side, as PNG. A PNG that needs no scaling is passed on as it is.
- * Fails with `ImageInputError` for an empty, undecodable or oversized picture.
+ * Fails with `PictureInputError` for an empty, undecodable or oversized picture.
  */
 export async function prepareImage(image: Blob): Promise<Blob> {
-  if (image.size === 0) throw new ImageInputError('The picture is empty (0 bytes)');
+  if (image.size === 0) throw new PictureInputError('empty', 'The picture is empty (0 bytes)');
   const natural = await naturalSize(image);
   if (natural.width * natural.height > MAX_PIXELS) {
-    throw new ImageInputError(`The picture is too large (${natural.width} × ${natural.height} pixels)`);
+    throw new PictureInputError(
+      'tooLarge',
+      `The picture is too large (${natural.width} × ${natural.height} pixels)`,
+    );
   }
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(image, { imageOrientation: 'from-image' });
   } catch (e) {
-    throw new ImageInputError(`The picture cannot be decoded: ${String(e)}`);
+    throw new PictureInputError('undecodable', `The picture cannot be decoded: ${String(e)}`);
   }
   try {
     const size = targetSize(bitmap.width, bitmap.height);
@@ -40,7 +41,7 @@ export async function prepareImage(image: Blob): Promise<Blob> {
     }
     const canvas = new OffscreenCanvas(size.width, size.height);
     const context = canvas.getContext('2d');
-    if (!context) throw new ImageInputError('No 2D canvas to draw the picture on');
+    if (!context) throw new Error('No 2D canvas to draw the picture on');
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';
     context.fillStyle = '#fff';
@@ -58,7 +59,7 @@ function naturalSize(image: Blob): Promise<{ width: number; height: number }> {
   const img = new Image();
   return new Promise<{ width: number; height: number }>((resolve, reject) => {
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
-    img.onerror = () => reject(new ImageInputError('The picture cannot be decoded'));
+    img.onerror = () => reject(new PictureInputError('undecodable', 'The picture cannot be decoded'));
     img.src = url;
   }).finally(() => {
     img.src = '';

@@ -1,16 +1,27 @@
+import { RecognitionCancelledError } from './types';
 import { TesseractEngine, WebTextRecognizerService } from './web';
 
-const workers: { recognize: ReturnType<typeof vi.fn>; terminate: ReturnType<typeof vi.fn> }[] = [];
-const createWorker = vi.fn(async () => {
-  const worker = {
-    recognize: vi.fn(async () => ({
-      data: { blocks: [{ paragraphs: [{ lines: [{ text: 'line\n' }] }] }] },
-    })),
-    terminate: vi.fn(async () => ({})),
-  };
-  workers.push(worker);
-  return worker;
-});
+interface WorkerDouble {
+  recognize: ReturnType<typeof vi.fn>;
+  reinitialize: ReturnType<typeof vi.fn>;
+  terminate: ReturnType<typeof vi.fn>;
+  logger: (m: { status: string; progress: number }) => void;
+}
+const workers: WorkerDouble[] = [];
+const createWorker = vi.fn(
+  async (_langs: string, _oem: number, options: { logger: WorkerDouble['logger'] }) => {
+    const worker: WorkerDouble = {
+      recognize: vi.fn(async () => ({
+        data: { blocks: [{ paragraphs: [{ lines: [{ text: 'line\n' }] }] }] },
+      })),
+      reinitialize: vi.fn(async () => ({})),
+      terminate: vi.fn(async () => ({})),
+      logger: options.logger,
+    };
+    workers.push(worker);
+    return worker;
+  },
+);
 
 vi.mock('tesseract.js', () => ({ createWorker, OEM: { LSTM_ONLY: 1 } }));
 vi.mock('./prepareImage', () => ({
@@ -41,6 +52,7 @@ describe('TesseractEngine', () => {
       cacheMethod: 'none',
       workerBlobURL: false,
       gzip: true,
+      logger: expect.any(Function),
     });
     expect(workers[0]?.recognize).toHaveBeenCalledTimes(2);
   });
@@ -107,5 +119,80 @@ describe('TesseractEngine', () => {
     const engine = new TesseractEngine(assets, 1000);
     await expect(engine.recognize(picture)).rejects.toThrow('Network error');
     await expect(engine.recognize(picture)).resolves.toBeDefined();
+  });
+
+  it('reloads the one worker in place when the models change, and only then', async () => {
+    const engine = new TesseractEngine(assets, 1000);
+    await engine.recognize(picture, { models: ['deu', 'eng'] });
+    expect(createWorker).toHaveBeenCalledWith('deu+eng', 1, expect.anything());
+    await engine.recognize(picture, { models: ['deu', 'eng'] });
+    expect(workers[0]?.reinitialize).not.toHaveBeenCalled();
+    await engine.recognize(picture, { models: ['eng'] });
+    expect(workers[0]?.reinitialize).toHaveBeenCalledWith('eng', 1);
+    expect(createWorker).toHaveBeenCalledTimes(1);
+  });
+
+  it("passes the recognition's progress to the job that asked for it, and no other", async () => {
+    const engine = new TesseractEngine(assets, 1000);
+    await engine.recognize(picture);
+    const worker = workers[0]!;
+    worker.recognize.mockImplementationOnce(async () => {
+      worker.logger({ status: 'loading language traineddata', progress: 1 });
+      worker.logger({ status: 'recognizing text', progress: 0.25 });
+      worker.logger({ status: 'recognizing text', progress: 1 });
+      return { data: { blocks: [] } };
+    });
+    const shares: number[] = [];
+    await engine.recognize(picture, { onProgress: (s) => shares.push(s) });
+    expect(shares).toEqual([0.25, 1]);
+    worker.logger({ status: 'recognizing text', progress: 0.5 });
+    expect(shares).toEqual([0.25, 1]);
+  });
+
+  it('cancels a running recognition by ending the worker; the next one starts another', async () => {
+    const engine = new TesseractEngine(assets, 1000);
+    await engine.recognize(picture);
+    let fail!: (e: Error) => void;
+    workers[0]!.recognize.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    const abort = new AbortController();
+    const running = engine.recognize(picture, { signal: abort.signal });
+    await vi.advanceTimersByTimeAsync(0);
+    abort.abort();
+    await expect(running).rejects.toBeInstanceOf(RecognitionCancelledError);
+    expect(workers[0]?.terminate).toHaveBeenCalledTimes(1);
+    // The abandoned job failing afterwards is no unhandled rejection.
+    fail(new TypeError("Cannot read properties of null (reading 'postMessage')"));
+    await vi.advanceTimersByTimeAsync(0);
+
+    await expect(engine.recognize(picture)).resolves.toBeDefined();
+    expect(createWorker).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not start a job whose signal was already aborted', async () => {
+    const engine = new TesseractEngine(assets, 1000);
+    const abort = new AbortController();
+    abort.abort();
+    await expect(engine.recognize(picture, { signal: abort.signal })).rejects.toBeInstanceOf(
+      RecognitionCancelledError,
+    );
+    expect(createWorker).not.toHaveBeenCalled();
+  });
+
+  it('tells a picture the worker cannot read as undecodable', async () => {
+    const engine = new TesseractEngine(assets, 1000);
+    await engine.recognize(picture);
+    workers[0]!.recognize.mockRejectedValueOnce(new Error('Error attempting to read image.'));
+    await expect(engine.recognize(picture)).rejects.toMatchObject({ problem: 'undecodable' });
+  });
+});
+
+describe('WebTextRecognizerService', () => {
+  it('reads with the models of the interface language, and pictures made by the app too', async () => {
+    const service = new WebTextRecognizerService(() => picture, new TesseractEngine(assets, 1000));
+    const recognizer = service.create('latin', { language: 'de' });
+    await recognizer.processImage('a');
+    await recognizer.processPicture(new Blob(['page']));
+    expect(createWorker).toHaveBeenCalledWith('deu+fra+spa+eng', 1, expect.anything());
+    expect(workers[0]?.recognize).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,36 +1,58 @@
-import type { Worker as TesseractWorker } from 'tesseract.js';
+import type { LoggerMessage, Worker as TesseractWorker } from 'tesseract.js';
 import { toRecognizedText, type RecognizerPage } from './mapResult';
+import { modelsFor } from './models';
 import { prepareImage } from './prepareImage';
-import type { RecognizedText, TextRecognizer, TextRecognizerService } from './types';
+import {
+  PictureInputError,
+  RecognitionCancelledError,
+  type RecognitionOptions,
+  type RecognizedText,
+  type TextRecognizer,
+  type TextRecognizerService,
+} from './types';
 
 /** A recognizer nobody has used for this long is shut down, giving its memory back. */
 const IDLE_TERMINATE_MS = 60_000;
 
 export interface TesseractAssets {
   workerPath: string;
+  /** The folder of the cores: the worker picks the fastest one the browser can run. */
   corePath: string;
   langPath: string;
 }
 
-/** The worker, core and English model, served from the app's own origin (see tools/vite). */
+/** The worker, cores and models, served from the app's own origin (see tools/vite). */
 export function localTesseractAssets(base: string = import.meta.env.BASE_URL): TesseractAssets {
   const root = new URL(base, document.baseURI);
   return {
     workerPath: new URL('ocr/worker.min.js', root).href,
-    corePath: new URL('ocr/tesseract-core-simd-lstm.wasm.js', root).href,
+    corePath: new URL('ocr/core/', root).href,
     langPath: new URL('ocr/lang', root).href,
   };
 }
 
+export interface EngineJob extends RecognitionOptions {
+  /** Models to read with, in order of preference; English alone when not given. */
+  models?: readonly string[];
+}
+
+interface RunningWorker {
+  worker: TesseractWorker;
+  models: string;
+}
+
 /**
  * One tesseract.js worker shared by every recognizer: started on the first recognition, kept while
- * recognizers are open or were used recently, then terminated. Recognitions run one at a time.
+ * recognizers are open or were used recently, then terminated. Recognitions run one at a time; a
+ * change of models reloads the worker in place rather than starting another.
  */
 export class TesseractEngine {
-  private worker: Promise<TesseractWorker> | null = null;
+  private worker: Promise<RunningWorker> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private users = 0;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Where the progress of the running recognition goes. */
+  private progress: ((share: number) => void) | undefined;
 
   constructor(
     private readonly assets: () => TesseractAssets = localTesseractAssets,
@@ -47,8 +69,8 @@ export class TesseractEngine {
     if (this.users === 0) this.scheduleIdleStop();
   }
 
-  recognize(image: Blob): Promise<RecognizedText> {
-    const run = this.queue.then(() => this.run(image));
+  recognize(image: Blob, job: EngineJob = {}): Promise<RecognizedText> {
+    const run = this.queue.then(() => this.run(image, job));
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -57,41 +79,68 @@ export class TesseractEngine {
     clearTimeout(this.idleTimer);
     const worker = this.worker;
     this.worker = null;
-    if (worker) await (await worker.catch(() => null))?.terminate();
+    if (worker) await (await worker.catch(() => null))?.worker.terminate();
   }
 
-  private async run(image: Blob): Promise<RecognizedText> {
-    const prepared = await prepareImage(image);
-    const worker = await this.start();
+  private async run(image: Blob, job: EngineJob): Promise<RecognizedText> {
+    const { signal } = job;
+    const models = (job.models?.length ? job.models : ['eng']).join('+');
     try {
-      const result = await worker.recognize(prepared, {}, { blocks: true, text: false });
-      return toRecognizedText(result.data as RecognizerPage);
-    } catch (e) {
-      // A worker that failed inside (out of memory, aborted wasm) is not trusted with the next picture.
-      if (!(e instanceof Error) || !/read image/i.test(e.message)) await this.terminate();
-      throw e;
+      if (signal?.aborted) throw new RecognitionCancelledError();
+      const prepared = await prepareImage(image);
+      const running = await untilAborted(this.start(models), signal, () => this.terminate());
+      this.progress = job.onProgress;
+      try {
+        const result = await untilAborted(
+          running.worker.recognize(prepared, {}, { blocks: true, text: false }),
+          signal,
+          // tesseract.js cannot stop one job: the worker goes, and the next recognition starts another.
+          () => this.terminate(),
+        );
+        return toRecognizedText(result.data as RecognizerPage);
+      } catch (e) {
+        // A worker that failed inside (out of memory, aborted wasm) is not trusted with the next picture.
+        if (!(e instanceof RecognitionCancelledError) && !isUnreadablePicture(e)) await this.terminate();
+        if (isUnreadablePicture(e)) throw new PictureInputError('undecodable', String(e));
+        throw e;
+      } finally {
+        this.progress = undefined;
+      }
     } finally {
       if (this.users === 0) this.scheduleIdleStop();
     }
   }
 
-  private start(): Promise<TesseractWorker> {
-    if (!this.worker) {
-      const assets = this.assets();
-      const starting = import('tesseract.js').then(({ createWorker, OEM }) =>
-        createWorker('eng', OEM.LSTM_ONLY, {
-          ...assets,
-          cacheMethod: 'none',
-          workerBlobURL: false,
-          gzip: true,
-        }),
-      );
-      this.worker = starting;
-      starting.catch(() => {
-        if (this.worker === starting) this.worker = null;
-      });
-    }
-    return this.worker;
+  private start(models: string): Promise<RunningWorker> {
+    const current = this.worker;
+    const next = current
+      ? current.then(async (running) => {
+          if (running.models === models) return running;
+          const { OEM } = await import('tesseract.js');
+          await running.worker.reinitialize(models, OEM.LSTM_ONLY);
+          running.models = models;
+          return running;
+        })
+      : this.create(models);
+    this.worker = next;
+    next.catch(() => {
+      if (this.worker === next) this.worker = null;
+    });
+    return next;
+  }
+
+  private async create(models: string): Promise<RunningWorker> {
+    const { createWorker, OEM } = await import('tesseract.js');
+    const worker = await createWorker(models, OEM.LSTM_ONLY, {
+      ...this.assets(),
+      cacheMethod: 'none',
+      workerBlobURL: false,
+      gzip: true,
+      logger: (m: LoggerMessage) => {
+        if (m.status === 'recognizing text') this.progress?.(m.progress);
+      },
+    });
+    return { worker, models };
   }
 
   private scheduleIdleStop(): void {
@@ -100,21 +149,59 @@ export class TesseractEngine {
   }
 }
 
-/** The on-device recognizer of the web build: tesseract.js with the English LSTM model. */
+function isUnreadablePicture(e: unknown): boolean {
+  return e instanceof Error && /read image/i.test(e.message);
+}
+
+/** The promise's outcome, or a cancellation as soon as the signal aborts (then `onAbort` runs). */
+function untilAborted<T>(
+  work: Promise<T>,
+  signal: AbortSignal | undefined,
+  onAbort: () => unknown,
+): Promise<T> {
+  if (!signal) return work;
+  if (signal.aborted) {
+    void onAbort();
+    return Promise.reject(new RecognitionCancelledError());
+  }
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => {
+      void onAbort();
+      reject(new RecognitionCancelledError());
+    };
+    signal.addEventListener('abort', abort, { once: true });
+    // A job abandoned by the abort may still fail later: that failure is settled here, not left unhandled.
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', abort);
+        resolve(value);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', abort);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** The on-device recognizer of the web build: tesseract.js with the Latin-script LSTM models. */
 export class WebTextRecognizerService implements TextRecognizerService {
   constructor(
     private readonly readImage: (path: string) => Blob,
     readonly engine = new TesseractEngine(),
   ) {}
 
-  create(_script: 'latin'): TextRecognizer {
+  create(_script: 'latin', options: { language?: string } = {}): TextRecognizer {
     this.engine.acquire();
+    const models = modelsFor(options.language);
     let open = true;
+    const read = async (picture: () => Blob, job: RecognitionOptions = {}) => {
+      if (!open) throw new Error('The recognizer is closed');
+      return this.engine.recognize(picture(), { ...job, models });
+    };
     return {
-      processImage: async (path) => {
-        if (!open) throw new Error('The recognizer is closed');
-        return this.engine.recognize(this.readImage(path));
-      },
+      processImage: (path, job) => read(() => this.readImage(path), job),
+      processPicture: (picture, job) => read(() => picture, job),
       close: async () => {
         if (!open) return;
         open = false;

@@ -8,6 +8,8 @@ import { useReaderCompletionHandler } from '../../state/useReaderCompletionHandl
 import { NativeAdSlot, useNativeAd } from '../common/NativeAdSlot';
 import { useTabPageBackRule } from '../home/useTabPageBackRule';
 import { PicturePreview } from './components/PicturePreview';
+import { RecognitionProgress } from './components/RecognitionProgress';
+import { ScanProblemNotice } from './components/ScanProblemNotice';
 import { ScanControls } from './components/ScanControls';
 import { ScannedTextBox } from './components/ScannedTextBox';
 import { ScanTitleBar } from './components/ScanTitleBar';
@@ -38,7 +40,9 @@ export function ScanScreen() {
           gap: `${s.h(14)}px`,
         }}
       >
+        <ScanProblemNotice />
         <PicturePreview position={current} />
+        <RecognitionProgress />
         <ScanControls position={current} onMove={setPosition} />
         <ScannedTextBox />
         {c.images.length === 0 && (

@@ -1,4 +1,5 @@
 import LanguageIcon from '@mui/icons-material/Language';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -6,12 +7,16 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useId } from 'react';
 import { useDialogs } from '../../core/dialogs';
+import { useMessageBar } from '../../core/messages';
 import { useNavigator } from '../../core/navigator';
 import { useScaler } from '../../core/scaler';
 import { useRead, useWatch } from '../../core/scope';
 import { useUiContext } from '../../core/useUiContext';
 import { useA11yLabels } from '../../i18n/a11yLabels';
-import { useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
+import { useAppLanguage, useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
+import { fillIn, useCaptureMessages, type CaptureMessages } from '../../i18n/captureMessages';
+import { MAX_DOCUMENT_LETTERS } from '../../platform/pdf/types';
+import type { PdfNotice } from '../../state/appController/pdfImport';
 import { HomeTabController } from '../../state/HomeTabController';
 import { AppController } from '../../state/AppController';
 import { AppLanguageController } from '../../state/AppLanguageController';
@@ -23,6 +28,8 @@ import { PdfReaderScreen } from '../pdfReader/PdfReaderScreen';
 import { DictationScreen as SpeechToText } from '../dictation/DictationScreen';
 import { TextToSpeechScreen } from '../textToSpeech/TextToSpeechScreen';
 import { AppLanguageDialog } from './AppLanguageDialog';
+import { PdfPasswordDialog } from './PdfPasswordDialog';
+import { PdfProgressView } from './PdfProgressView';
 import { ToolTile } from './ToolTile';
 
 type ToolId = 'speechToText' | 'textToSpeech' | 'ocr' | 'pdf' | 'translator';
@@ -80,7 +87,16 @@ export function ToolChooserScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <ToolChooserTitleBar />
-      {controller.isLoading ? <LoadingBody /> : <ToolList />}
+      {controller.pdfProgress ? (
+        <PdfProgressView progress={controller.pdfProgress} onCancel={() => controller.cancelPdf()} />
+      ) : controller.isLoading ? (
+        <LoadingBody />
+      ) : (
+        <>
+          <PdfNoticeBanner />
+          <ToolList />
+        </>
+      )}
     </Box>
   );
 }
@@ -122,6 +138,28 @@ function LoadingBody() {
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
       <CircularProgress aria-label={labels.loading} />
     </Box>
+  );
+}
+
+const noticeTexts: Record<PdfNotice, keyof CaptureMessages> = {
+  empty: 'pdfEmpty',
+  notPdf: 'pdfNotPdf',
+  damaged: 'pdfDamaged',
+  passwordNeeded: 'passwordPrompt',
+  passwordWrong: 'passwordWrong',
+  noText: 'pdfNoText',
+  failed: 'pdfFailed',
+};
+
+/** Why the last picked document did not open. */
+function PdfNoticeBanner() {
+  const controller = useWatch(AppController);
+  const t = useCaptureMessages();
+  if (!controller.pdfNotice) return null;
+  return (
+    <Alert severity="warning" role="alert" sx={{ m: 2, mb: 0 }}>
+      {t[noticeTexts[controller.pdfNotice]]}
+    </Alert>
   );
 }
 
@@ -206,6 +244,25 @@ function useToolActions(): (tool: ToolId, from: 'icon' | 'row') => void {
   const home = useRead(HomeTabController);
   const controller = useRead(AppController);
   const uiContext = useUiContext();
+  const dialogs = useDialogs();
+  const messages = useMessageBar();
+  const language = useAppLanguage();
+  const t = useCaptureMessages();
+  const askPassword = (wrong: boolean) =>
+    new Promise<string | null>((resolve) => {
+      let answer: string | null = null;
+      const handle = dialogs.show((close) => (
+        <PdfPasswordDialog
+          wrong={wrong}
+          onDone={(password) => {
+            answer = password;
+            close();
+          }}
+        />
+      ));
+      // Escape or a tap outside cancels like the Cancel button.
+      void handle.closed.then(() => resolve(answer));
+    });
   return (tool, from) => {
     InterstitialAds.countedTap();
     switch (tool) {
@@ -225,8 +282,11 @@ function useToolActions(): (tool: ToolId, from: 'icon' | 'row') => void {
         return;
       case 'pdf':
         void (async () => {
-          if (!(await controller.pickFile(uiContext))) return;
+          if (!(await controller.pickFile(uiContext, { language, askPassword }))) return;
           const screen = <PdfReaderScreen text={controller.pdfText} />;
+          if (controller.pdfTruncated) {
+            messages.show(fillIn(t.pdfTruncated, { letters: MAX_DOCUMENT_LETTERS }, language));
+          }
           // The icon leaves no home shell below the reader; the row keeps it.
           if (from === 'icon') navigator.pushReplacement(screen);
           else navigator.push(screen);

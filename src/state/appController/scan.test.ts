@@ -1,6 +1,6 @@
 import type { FakePlatform } from '../../platform/fake';
 import type { PickedFile } from '../../platform/files/types';
-import type { RecognizedText } from '../../platform/textRecognizer/types';
+import { PictureInputError, type RecognizedText } from '../../platform/textRecognizer/types';
 import { AppController } from '../AppController';
 import { clearScan, SCAN_ERROR_TEXT } from './scan';
 import { countNotifications, flush, freshPlatformPerTest, type DebugLines } from './testSupport';
@@ -45,7 +45,7 @@ describe('getRecognisedText', () => {
     expect(c.scannedText).toBe('');
   });
 
-  it('notifies with the text, then again with the scan flag cleared', async () => {
+  it('notifies as it starts, with the text, then again with the scan flag cleared', async () => {
     const c = await created();
     const photo = picture('a.jpg');
     c.images = [photo];
@@ -55,6 +55,7 @@ describe('getRecognisedText', () => {
     c.addListener(() => seen.push([c.scannedText, c.textScanning]));
     await c.getRecognisedText(photo);
     expect(seen).toEqual([
+      ['', true],
       ['x\n', true],
       ['x\n', false],
     ]);
@@ -73,8 +74,89 @@ describe('getRecognisedText', () => {
     expect(c.scannedText).toBe('earlier text\n');
     expect(c.images).toEqual([photo]);
     expect(c.textScanning).toBe(false);
-    expect(notes.count).toBe(1);
+    expect(c.scanProblem).toBe('failed');
+    expect(notes.count).toBe(2);
     expect(platform.textRecognizer.closed).toBe(1);
+  });
+
+  it.each([
+    ['empty', 'The picture is empty (0 bytes)'],
+    ['undecodable', 'The picture cannot be decoded'],
+    ['tooLarge', 'The picture is too large (12000 × 12000 pixels)'],
+  ] as const)('drops a picture that is %s, says why and keeps the others', async (problem, message) => {
+    const c = await created();
+    const bad = picture('bad.png');
+    const good = picture('good.png');
+    c.images = [bad, good];
+    c.scannedText = 'earlier text\n';
+    platform.textRecognizer.results.set(bad.path, new PictureInputError(problem, message));
+    await c.getRecognisedText(bad);
+    expect(c.images).toEqual([good]);
+    expect(platform.files.released).toEqual([bad.path]);
+    expect(c.scanProblem).toBe(problem);
+    expect(c.scannedText).toBe('earlier text\n');
+    expect(debug.lines).toEqual([`Error in getRecognisedText: PictureInputError: ${message}`]);
+
+    // The next recognition clears the notice.
+    platform.textRecognizer.results.set(good.path, textOf(['fine']));
+    await c.getRecognisedText(good);
+    expect(c.scanProblem).toBeNull();
+    expect(c.scannedText).toBe('fine\n');
+  });
+
+  it('follows the progress the recognizer reports and asks for the interface language', async () => {
+    const c = await created();
+    const photo = picture('a.jpg');
+    c.images = [photo];
+    platform.textRecognizer.results.set(photo.path, textOf(['x']));
+    platform.textRecognizer.progressSteps = [0.3, 0.9];
+    const shares: (number | null)[] = [];
+    c.addListener(() => shares.push(c.scanProgress));
+    await c.getRecognisedText(photo, 'de');
+    // The text comes with the last share; then the recognition ends.
+    expect(shares).toEqual([0, 0.3, 0.9, 0.9, null]);
+    expect(platform.textRecognizer.languages).toEqual(['de']);
+  });
+
+  it('stops a running recognition when the pictures are cleared, and a later one still works', async () => {
+    const c = await created();
+    const photo = picture('a.jpg');
+    c.images = [photo];
+    platform.textRecognizer.results.set(photo.path, textOf(['late']));
+    platform.textRecognizer.gate = new Promise(() => {});
+    const running = c.getRecognisedText(photo);
+    await flush();
+    expect(c.scanProgress).toBe(0);
+    clearScan(c);
+    await running;
+    expect([c.scannedText, c.scanProgress, c.scanProblem]).toEqual(['', null, null]);
+    expect(debug.lines).toEqual([]);
+
+    platform.textRecognizer.gate = null;
+    const next = picture('b.jpg');
+    c.images = [next];
+    platform.textRecognizer.results.set(next.path, textOf(['next']));
+    await c.getRecognisedText(next);
+    expect(c.scannedText).toBe('next\n');
+  });
+
+  it('a newer recognition replaces one still running, whose text is dropped', async () => {
+    const c = await created();
+    const first = picture('a.jpg');
+    const second = picture('b.jpg');
+    c.images = [first, second];
+    platform.textRecognizer.results.set(first.path, textOf(['first']));
+    platform.textRecognizer.results.set(second.path, textOf(['second']));
+    let open!: () => void;
+    platform.textRecognizer.gate = new Promise((resolve) => (open = resolve));
+    const older = c.getRecognisedText(first);
+    await flush();
+    platform.textRecognizer.gate = null;
+    await c.getRecognisedText(second);
+    open();
+    await older;
+    expect(c.scannedText).toBe('second\n');
+    expect(c.scanProgress).toBeNull();
   });
 
   it('drops the text of a photo that was cleared while it was being read', async () => {

@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { debugPrint } from '../../../core/debugPrint';
 import { useWatch } from '../../../core/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
+import { useAppLanguage } from '../../../i18n/appLocalizations';
 import { AppController } from '../../../state/AppController';
 import { ReaderController } from '../../../state/ReaderController';
 import { readerActions } from '../../../state/readerActions';
@@ -21,6 +22,7 @@ export function ScanControls({ position, onMove }: { position: number; onMove: (
   const c = useWatch(AppController);
   const reader = useWatch(ReaderController);
   const a11y = useA11yLabels();
+  const language = useAppLanguage();
 
   if (c.images.length === 0) {
     const run = (operation: () => Promise<void>, name: string) => () =>
@@ -29,12 +31,12 @@ export function ScanControls({ position, onMove }: { position: number; onMove: (
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
         <IconButton
           aria-label={a11y.gallery}
-          onClick={run(() => c.selectImages(), 'selectImages')}
+          onClick={run(() => c.selectImages(language), 'selectImages')}
           sx={round}
         >
           <AssetIcon name="Gallery.png" white />
         </IconButton>
-        <IconButton aria-label={a11y.camera} onClick={run(() => c.getImage(), 'getImage')} sx={round}>
+        <IconButton aria-label={a11y.camera} onClick={run(() => c.getImage(language), 'getImage')} sx={round}>
           <CameraAltIcon sx={{ fontSize: 28 }} />
         </IconButton>
       </Box>
@@ -46,7 +48,7 @@ export function ScanControls({ position, onMove }: { position: number; onMove: (
     const picture = c.images[to];
     if (!picture) return;
     onMove(to);
-    void c.getRecognisedText(picture);
+    void c.getRecognisedText(picture, language);
     reader.stop().catch((e: unknown) => debugPrint('Error in stop: ', e));
   };
 
