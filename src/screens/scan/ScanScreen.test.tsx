@@ -4,6 +4,7 @@ import { makeLocale } from '../../core/locale';
 import { createAppServices, App, type AppServices } from '../../App';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createAppScope } from '../../state/appScope';
+import { PictureInputError } from '../../platform/textRecognizer/types';
 import { AppController } from '../../state/AppController';
 import { ScanScreen as OcrPage } from './ScanScreen';
 
@@ -138,5 +139,42 @@ describe('ScanScreen', () => {
     await act(() => services.navigator.handleBack());
     expect(services.navigator.entries).toHaveLength(2);
     expect(screen.getByRole('heading', { name: 'Text Recognition' })).toBeVisible();
+  });
+
+  it('says why a picture cannot be read, instead of showing it', async () => {
+    await open();
+    const bad = platform.files.add('/gallery/notes.png', 'plain text');
+    platform.textRecognizer.results.set(
+      bad.path,
+      new PictureInputError('undecodable', 'The picture cannot be decoded'),
+    );
+    platform.imagePicker.galleryAnswers.push([bad]);
+    await userEvent.click(button('Pick pictures from the gallery'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This file cannot be opened as a picture. Choose a photo (JPEG or PNG).',
+    );
+    expect(screen.queryByRole('img', { name: 'notes.png' })).toBeNull();
+    expect(screen.getByText('Upload a Photo or take a picture')).toBeVisible();
+  });
+
+  it('shows the share done once a recognition lasts, and its cancel stops it', async () => {
+    await open();
+    const slow = picture('slow.png', 'Slow text');
+    let finish!: () => void;
+    platform.textRecognizer.gate = new Promise((resolve) => (finish = resolve));
+    platform.textRecognizer.progressSteps = [0.4];
+    platform.imagePicker.galleryAnswers.push([slow]);
+    await userEvent.click(button('Pick pictures from the gallery'));
+    await screen.findByRole('img', { name: 'slow.png' });
+    // Not at once: a quick recognition shows nothing.
+    expect(screen.queryByRole('progressbar', { name: 'Recognising the text…' })).toBeNull();
+    const bar = await screen.findByRole('progressbar', { name: 'Recognising the text…' });
+    expect(bar).toHaveAttribute('aria-valuenow', '40');
+    await userEvent.click(button('Cancel'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    finish();
+    await act(async () => {});
+    expect(text()).toHaveTextContent('');
+    expect(screen.getByText('Upload a Photo or take a picture')).toBeVisible();
   });
 });

@@ -122,6 +122,126 @@ describe('pickFile', () => {
   });
 });
 
+describe('pickFile with documents that need more than their text layer', () => {
+  const lines = (...texts: string[]) => ({ blocks: [{ lines: texts.map((text) => ({ text })) }] });
+
+  it('recognises pages without text, in order, with their progress, in the interface language', async () => {
+    const c = await created();
+    offer('/docs/scan.pdf', 'typed page\f%scan:one\f%scan:two');
+    platform.textRecognizer.results.set('picture:one', lines('First scanned', 'line'));
+    platform.textRecognizer.results.set('picture:two', lines('Second scanned'));
+    platform.textRecognizer.progressSteps = [0.5];
+    const seen: string[] = [];
+    c.addListener(() => {
+      const p = c.pdfProgress;
+      if (p) seen.push(`${p.stage} ${p.page}/${p.pages} ${p.share ?? ''}`);
+    });
+    await expect(c.pickFile(context, { language: 'fr' })).resolves.toBe(true);
+    expect(c.pdfText).toBe('typed page\r\nFirst scanned\nline\r\nSecond scanned');
+    expect(c.pdfRecord.des).toBe(c.pdfText);
+    expect(c.pdfRecord.title).toBe('scan.pdf');
+    expect([...new Set(seen)]).toEqual([
+      'reading 1/3 ',
+      'reading 2/3 ',
+      'reading 3/3 ',
+      'recognizing 2/3 0',
+      'recognizing 2/3 0.5',
+      'recognizing 3/3 0',
+      'recognizing 3/3 0.5',
+    ]);
+    expect(platform.textRecognizer.languages).toEqual(['fr']);
+    expect(platform.textRecognizer.closed).toBe(1);
+    expect(platform.pdf.closed).toBe(platform.pdf.opened);
+    expect([c.pdfProgress, c.isLoading, c.pdfNotice]).toEqual([null, false, null]);
+  });
+
+  it('tells a document with no text anywhere, even after recognition, and opens nothing', async () => {
+    const c = await created();
+    c.pdfText = 'previous text';
+    offer('/docs/blank.pdf', '%scan:blank\f%scan:blank');
+    platform.textRecognizer.results.set('picture:blank', lines());
+    await expect(c.pickFile(context)).resolves.toBe(false);
+    expect(c.pdfNotice).toBe('noText');
+    expect(c.pdfText).toBe('previous text');
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('stops at a cancel, tells nothing and lets the next pick work', async () => {
+    const c = await created();
+    offer('/docs/scan.pdf', '%scan:one\f%scan:two');
+    platform.textRecognizer.results.set('picture:one', lines('one'));
+    platform.textRecognizer.gate = new Promise(() => {});
+    const picking = c.pickFile(context);
+    await vi.waitFor(() => expect(c.pdfProgress?.stage).toBe('recognizing'));
+    c.cancelPdf();
+    await expect(picking).resolves.toBe(false);
+    expect([c.pdfNotice, c.pdfProgress, c.isLoading]).toEqual([null, null, false]);
+    expect(platform.pdf.closed).toBe(1);
+    expect(platform.textRecognizer.closed).toBe(1);
+
+    platform.textRecognizer.gate = null;
+    offer('/docs/next.pdf', 'next text');
+    await expect(c.pickFile(context)).resolves.toBe(true);
+    expect(c.pdfText).toBe('next text');
+  });
+
+  it('keeps a document cut at the letter cap and says so', async () => {
+    const c = await created();
+    const open = platform.pdf.open.bind(platform.pdf);
+    vi.spyOn(platform.pdf, 'open').mockImplementation(async (bytes, options) => {
+      const doc = await open(bytes, options);
+      return { ...doc, readText: (o) => doc.readText({ ...o, maxLetters: 5 }) };
+    });
+    offer('/docs/long.pdf', 'abcdefgh\fmore');
+    await expect(c.pickFile(context)).resolves.toBe(true);
+    expect(c.pdfText).toBe('abcde');
+    expect(c.pdfTruncated).toBe(true);
+  });
+
+  it.each([
+    ['an empty file', '', 'empty'],
+    ['a damaged file', '%damaged', 'damaged'],
+  ] as const)('tells %s', async (_case, content, notice) => {
+    const c = await created();
+    offer('/docs/bad.pdf', content);
+    await expect(c.pickFile(context)).resolves.toBe(false);
+    expect(c.pdfNotice).toBe(notice);
+  });
+
+  describe('a protected document', () => {
+    const locked = '%password:sesame\nsecret text';
+
+    it('asks for the password, says when it is wrong, and opens with the right one', async () => {
+      const c = await created();
+      offer('/docs/locked.pdf', locked);
+      const asked: boolean[] = [];
+      const answers = ['guess', 'sesame'];
+      const askPassword = async (wrong: boolean) => {
+        asked.push(wrong);
+        expect(c.isLoading).toBe(false);
+        return answers.shift() ?? null;
+      };
+      await expect(c.pickFile(context, { askPassword })).resolves.toBe(true);
+      expect(asked).toEqual([false, true]);
+      expect(c.pdfText).toBe('secret text');
+    });
+
+    it('returns to the chooser, telling nothing, when the user gives up', async () => {
+      const c = await created();
+      offer('/docs/locked.pdf', locked);
+      await expect(c.pickFile(context, { askPassword: async () => null })).resolves.toBe(false);
+      expect([c.pdfNotice, c.isLoading, c.pdfText]).toEqual([null, false, '']);
+    });
+
+    it('is told as protected when there is nobody to ask', async () => {
+      const c = await created();
+      offer('/docs/locked.pdf', locked);
+      await expect(c.pickFile(context)).resolves.toBe(false);
+      expect(c.pdfNotice).toBe('passwordNeeded');
+    });
+  });
+});
+
 describe('the record operations', () => {
   it('copy the file name and the text into the record, and clear the loading flag', async () => {
     const c = await created();
