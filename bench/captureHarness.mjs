@@ -18,13 +18,17 @@ export function ensureBigFixtures(names) {
   return dir;
 }
 
-/** The recognizer's own model, unpacked for the tesseract CLI. */
-export function cliTessdata() {
+/** The recognizer's own models, unpacked for the tesseract CLI. */
+export function cliTessdata(models = ['eng']) {
   const dir = path.join(root, 'tools/out/tessdata');
-  const file = path.join(dir, 'eng.traineddata');
-  if (!existsSync(file)) {
-    mkdirSync(dir, { recursive: true });
-    const gz = path.join(root, 'node_modules/@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz');
+  mkdirSync(dir, { recursive: true });
+  for (const model of models) {
+    const file = path.join(dir, `${model}.traineddata`);
+    if (existsSync(file)) continue;
+    const gz = path.join(
+      root,
+      `node_modules/@tesseract.js-data/${model}/4.0.0_best_int/${model}.traineddata.gz`,
+    );
     writeFileSync(file, gunzipSync(readFileSync(gz)));
   }
   return dir;
@@ -52,6 +56,7 @@ export async function openHarness() {
   });
   const browser = await chromium.connect(browserServer.wsEndpoint());
   const page = await browser.newPage();
+  const cdp = await browser.newBrowserCDPSession();
   const foreign = new Set();
   page.on('request', (r) => {
     const origin = new URL(r.url()).origin;
@@ -65,26 +70,46 @@ export async function openHarness() {
     browser,
     url: (file) => `http://localhost:${port}/${path.relative(root, file)}`,
     foreignOrigins: () => [...foreign],
+    /**
+     * The JavaScript heap of the page's dedicated workers whose script URL contains `part`, with the
+     * buffers it holds, in MB, read through the DevTools protocol. (A WebAssembly memory is not among
+     * them: the renderer's resident memory with and without the worker tells that.)
+     */
+    async workerHeapMB(part) {
+      const { targetInfos } = await cdp.send('Target.getTargets');
+      let total = 0;
+      for (const target of targetInfos.filter((t) => t.type === 'worker' && t.url.includes(part))) {
+        const { sessionId } = await cdp.send('Target.attachToTarget', {
+          targetId: target.targetId,
+          flatten: false,
+        });
+        const answer = new Promise((resolve) => {
+          const listen = (event) => {
+            if (event.sessionId !== sessionId) return;
+            const message = JSON.parse(event.message);
+            if (message.id !== 1) return;
+            cdp.off('Target.receivedMessageFromTarget', listen);
+            resolve(message.result);
+          };
+          cdp.on('Target.receivedMessageFromTarget', listen);
+        });
+        await cdp.send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: 1, method: 'Runtime.getHeapUsage' }),
+        });
+        const usage = await answer;
+        await cdp.send('Target.detachFromTarget', { sessionId });
+        if (usage) total += usage.usedSize + (usage.backingStorageSize ?? 0);
+      }
+      return Math.round(total / 1024 / 1024);
+    },
     /** Resident memory of the browser and all its processes, in MB. */
     rssMB() {
-      const pid = browserServer.process().pid;
-      const ps = spawnSync('ps', ['-eo', 'pid=,ppid=,rss='], { encoding: 'utf8' }).stdout;
-      const rows = ps
-        .trim()
-        .split('\n')
-        .map((l) => l.trim().split(/\s+/).map(Number));
-      const tree = new Set(pid ? [pid] : []);
-      let grew = true;
-      while (grew) {
-        grew = false;
-        for (const [p, pp] of rows) {
-          if (tree.has(pp) && !tree.has(p)) {
-            tree.add(p);
-            grew = true;
-          }
-        }
-      }
-      return Math.round(rows.filter(([p]) => tree.has(p)).reduce((s, [, , rss]) => s + rss, 0) / 1024);
+      return browserTreeRssMB(browserServer.process().pid, () => true);
+    },
+    /** Resident memory of the page's renderer process (where the recognizer's worker runs), in MB. */
+    rendererRssMB() {
+      return browserTreeRssMB(browserServer.process().pid, (args) => args.includes('--type=renderer'));
     },
     async close() {
       await browser.close();
@@ -92,6 +117,33 @@ export async function openHarness() {
       await server.close();
     },
   };
+}
+
+/** Resident memory of the processes under `pid` whose command line passes `wanted`, in MB. */
+function browserTreeRssMB(pid, wanted) {
+  const ps = spawnSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' }).stdout;
+  const rows = ps
+    .trim()
+    .split('\n')
+    .map((l) => {
+      const [p, pp, rss, ...args] = l.trim().split(/\s+/);
+      return [Number(p), Number(pp), Number(rss), args.join(' ')];
+    });
+  const tree = new Set(pid ? [pid] : []);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const [p, pp] of rows) {
+      if (tree.has(pp) && !tree.has(p)) {
+        tree.add(p);
+        grew = true;
+      }
+    }
+  }
+  const kb = rows
+    .filter(([p, , , args]) => tree.has(p) && wanted(args))
+    .reduce((sum, [, , rss]) => sum + rss, 0);
+  return Math.round(kb / 1024);
 }
 
 export function median(values) {

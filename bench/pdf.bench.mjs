@@ -1,11 +1,13 @@
 // PDF text: the app's extractor (pdf.js in Chromium, worker warm) against pdftotext on a 300-page text
-// PDF in the same run; also the 1,000-page document through the app.
+// PDF in the same run; also the 1,000-page document through the app, and a 5-million-letter file read as
+// the app reads it (cut at its letter cap) with the longest main-thread task meanwhile.
 // Usage: node bench/pdf.bench.mjs   (needs poppler-utils)
+import { statSync } from 'node:fs';
 import path from 'node:path';
 import { ensureBigFixtures, median, openHarness, root, timed } from './captureHarness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const big = ensureBigFixtures(['pages-300.pdf', 'pages-1000.pdf']);
+const big = ensureBigFixtures(['pages-300.pdf', 'pages-1000.pdf', 'letters-5m.pdf']);
 const harness = await openHarness();
 try {
   const extract = (file) => harness.page.evaluate((url) => window.__bench.pdf(url), harness.url(file));
@@ -45,6 +47,22 @@ try {
       appMs: Math.round(thousand.ms),
       pdftotextMs: Math.round(thousandCli),
       ratio: Number((thousand.ms / thousandCli).toFixed(2)),
+    }),
+  );
+  const bombFile = path.join(big, 'letters-5m.pdf');
+  const bomb = await harness.page.evaluate((url) => window.__bench.pdfAsApp(url), harness.url(bombFile));
+  const bombCli = timed('pdftotext', [bombFile, '-']);
+  console.log(
+    JSON.stringify({
+      bench: 'pdf',
+      measure: 'letters-5m',
+      fileKB: Math.round(statSync(bombFile).size / 1024),
+      appMs: Math.round(bomb.ms),
+      appLetters: bomb.letters,
+      truncated: bomb.truncated,
+      longestMainThreadTaskMs: Math.round(bomb.longestTaskMs),
+      pdftotextMs: Math.round(bombCli.ms),
+      pdftotextLetters: bombCli.out.replace(/\s/g, '').length,
     }),
   );
   console.log(

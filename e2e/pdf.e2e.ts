@@ -207,6 +207,15 @@ test('a twelve-page scan is recognised page by page and can be cancelled; the ne
   await taps.tap(() => pdfTile(page).click(), [fixture('two-pages.pdf')]);
   await expect(readerHeading(page)).toBeVisible();
   await expect(page.getByRole('article')).toContainText('Second page text.');
+
+  // Read to the end, the twelve pages come in order, one per CRLF-joined part.
+  await button(page, 'Back').click();
+  await taps.tap(() => pdfTile(page).click(), [fixture('scanned-12.pdf')]);
+  await expect(readerHeading(page)).toBeVisible({ timeout: 60_000 });
+  const parts = ((await page.getByRole('article').textContent()) ?? '').split('\r\n');
+  expect(parts.map((p) => p.split('\n')[0])).toEqual(
+    Array.from({ length: 12 }, (_, i) => `Scanned page ${i + 1}`),
+  );
   expect(fatalErrors(consoleLines)).toEqual([]);
 });
 

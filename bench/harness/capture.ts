@@ -40,6 +40,27 @@ const bench = {
       await doc.close();
     }
   },
+  /** Reads a document as the app does (letter cap included), noting the longest main-thread task meanwhile. */
+  async pdfAsApp(
+    url: string,
+  ): Promise<{ ms: number; letters: number; truncated: boolean; longestTaskMs: number }> {
+    const bytes = new Uint8Array(await (await fetchBlob(url)).arrayBuffer());
+    let longest = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const started = performance.now();
+    const doc = await pdf.open(bytes);
+    try {
+      const { pages, truncated } = await doc.readText();
+      const letters = pages.reduce((sum, page) => sum + page.length, 0);
+      return { ms: performance.now() - started, letters, truncated, longestTaskMs: longest };
+    } finally {
+      await doc.close();
+      observer.disconnect();
+    }
+  },
   /** Stops the recognizer's worker, giving its memory back. */
   async stopRecognizer(): Promise<void> {
     await engine.terminate();

@@ -15,8 +15,9 @@ export function targetSize(width: number, height: number): { width: number; heig
 }
 
 /**
- * Turns a picked picture into what the recognizer reads: upright (the JPEG orientation honoured) and at
- * most `MAX_LONG_SIDE` pixels on its long side, as PNG. A PNG that needs no scaling is passed on as it is.
+ * Turns a picked picture into what the recognizer reads: upright (the JPEG orientation honoured), at
+ * most `MAX_LONG_SIDE` pixels on its long side, in grey levels, as a binary PGM. The recognizer turns
+ * every picture grey anyway; handing it raw grey pixels spares encoding and then decoding a PNG.
  * Fails with `PictureInputError` for an empty, undecodable or oversized picture.
  */
 export async function prepareImage(image: Blob): Promise<Blob> {
@@ -36,21 +37,33 @@ export async function prepareImage(image: Blob): Promise<Blob> {
   }
   try {
     const size = targetSize(bitmap.width, bitmap.height);
-    if (image.type === 'image/png' && size.width === bitmap.width && size.height === bitmap.height) {
-      return image;
-    }
     const canvas = new OffscreenCanvas(size.width, size.height);
-    const context = canvas.getContext('2d');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('No 2D canvas to draw the picture on');
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';
     context.fillStyle = '#fff';
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    return await canvas.convertToBlob({ type: 'image/png' });
+    const { data } = context.getImageData(0, 0, size.width, size.height);
+    return greyPgm(data, size.width, size.height);
   } finally {
     bitmap.close();
   }
+}
+
+/**
+ * RGBA pixels as an 8-bit binary PGM, each pixel's luminance weighted 0.3 / 0.5 / 0.2 as the
+ * recognizer's own conversion does.
+ */
+export function greyPgm(rgba: Uint8ClampedArray, width: number, height: number): Blob {
+  const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
+  const out = new Uint8Array(header.length + width * height);
+  out.set(header);
+  for (let i = 0, o = header.length; i < rgba.length; i += 4, o++) {
+    out[o] = (77 * rgba[i]! + 128 * rgba[i + 1]! + 51 * rgba[i + 2]!) >> 8;
+  }
+  return new Blob([out], { type: 'image/x-portable-graymap' });
 }
 
 /** The picture's size as displayed (orientation applied), read without decoding its pixels. */
