@@ -184,13 +184,15 @@ test('a twelve-page scan is recognised page by page and can be cancelled; the ne
   await page.evaluate(() => {
     const seen: string[] = [];
     Object.assign(window, { statusesSeen: seen });
-    new MutationObserver(() => {
+    const observer = new MutationObserver(() => {
       const status = document.querySelector('[role="status"]')?.textContent ?? '';
       if (status && seen.at(-1) !== status) seen.push(status);
       if (status === 'Recognising page 3 of 12') {
         [...document.querySelectorAll('button')].find((b) => b.textContent === 'Cancel')?.click();
+        observer.disconnect();
       }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   await taps.tap(() => pdfTile(page).click(), [fixture('scanned-12.pdf')]);
   await expect(pdfTile(page)).toBeVisible({ timeout: 30_000 });
