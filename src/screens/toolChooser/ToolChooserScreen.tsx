@@ -1,5 +1,4 @@
 import LanguageIcon from '@mui/icons-material/Language';
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -14,9 +13,8 @@ import { useRead, useWatch } from '../../core/scope';
 import { useUiContext } from '../../core/useUiContext';
 import { useA11yLabels } from '../../i18n/a11yLabels';
 import { useAppLanguage, useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
-import { fillIn, useCaptureMessages, type CaptureMessages } from '../../i18n/captureMessages';
+import { fillIn, useCaptureMessages } from '../../i18n/captureMessages';
 import { MAX_DOCUMENT_LETTERS } from '../../platform/pdf/types';
-import type { PdfNotice } from '../../state/appController/pdfImport';
 import { HomeTabController } from '../../state/HomeTabController';
 import { AppController } from '../../state/AppController';
 import { AppLanguageController } from '../../state/AppLanguageController';
@@ -28,9 +26,19 @@ import { PdfReaderScreen } from '../pdfReader/PdfReaderScreen';
 import { DictationScreen as SpeechToText } from '../dictation/DictationScreen';
 import { TextToSpeechScreen } from '../textToSpeech/TextToSpeechScreen';
 import { AppLanguageDialog } from './AppLanguageDialog';
-import { PdfPasswordDialog } from './PdfPasswordDialog';
-import { PdfProgressView } from './PdfProgressView';
+import { deferredComponent } from '../../core/deferredComponent';
 import { ToolTile } from './ToolTile';
+
+// What a PDF pick shows while it works or when it fails stays out of the start-up bundle.
+const { Deferred: PdfPasswordDialog } = deferredComponent(() =>
+  import('./PdfPasswordDialog').then((m) => m.PdfPasswordDialog),
+);
+const { Deferred: PdfProgressView } = deferredComponent(() =>
+  import('./PdfProgressView').then((m) => m.PdfProgressView),
+);
+const { Deferred: PdfNoticeBanner } = deferredComponent(() =>
+  import('./PdfNoticeBanner').then((m) => m.PdfNoticeBanner),
+);
 
 type ToolId = 'speechToText' | 'textToSpeech' | 'ocr' | 'pdf' | 'translator';
 
@@ -138,28 +146,6 @@ function LoadingBody() {
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
       <CircularProgress aria-label={labels.loading} />
     </Box>
-  );
-}
-
-const noticeTexts: Record<PdfNotice, keyof CaptureMessages> = {
-  empty: 'pdfEmpty',
-  notPdf: 'pdfNotPdf',
-  damaged: 'pdfDamaged',
-  passwordNeeded: 'passwordPrompt',
-  passwordWrong: 'passwordWrong',
-  noText: 'pdfNoText',
-  failed: 'pdfFailed',
-};
-
-/** Why the last picked document did not open. */
-function PdfNoticeBanner() {
-  const controller = useWatch(AppController);
-  const t = useCaptureMessages();
-  if (!controller.pdfNotice) return null;
-  return (
-    <Alert severity="warning" role="alert" sx={{ m: 2, mb: 0 }}>
-      {t[noticeTexts[controller.pdfNotice]]}
-    </Alert>
   );
 }
 

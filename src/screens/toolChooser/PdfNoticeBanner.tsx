@@ -1,0 +1,27 @@
+import Alert from '@mui/material/Alert';
+import { useWatch } from '../../core/scope';
+import { useCaptureMessages, type CaptureMessages } from '../../i18n/captureMessages';
+import type { PdfNotice } from '../../state/appController/pdfImport';
+import { AppController } from '../../state/AppController';
+
+const noticeTexts: Record<PdfNotice, keyof CaptureMessages> = {
+  empty: 'pdfEmpty',
+  notPdf: 'pdfNotPdf',
+  damaged: 'pdfDamaged',
+  passwordNeeded: 'passwordPrompt',
+  passwordWrong: 'passwordWrong',
+  noText: 'pdfNoText',
+  failed: 'pdfFailed',
+};
+
+/** Why the last picked document did not open. */
+export function PdfNoticeBanner() {
+  const controller = useWatch(AppController);
+  const t = useCaptureMessages();
+  if (!controller.pdfNotice) return null;
+  return (
+    <Alert severity="warning" role="alert" sx={{ m: 2, mb: 0 }}>
+      {t[noticeTexts[controller.pdfNotice]]}
+    </Alert>
+  );
+}
