@@ -1,7 +1,7 @@
 import { debugPrint } from '../../core/debugPrint';
 import { dictationText } from '../dictationText';
 import type { AppController } from '../AppController';
-import { stopRecognizer } from './voiceInput';
+import { beginRun, stopRecognizer, tellListenFailure, tellUnavailable } from './voiceInput';
 
 /** Dictation: the first press starts listening in `localeId`, the next one stops it. */
 export async function startDictation(c: AppController, localeId: string): Promise<void> {
@@ -12,8 +12,12 @@ export async function startDictation(c: AppController, localeId: string): Promis
       c.notifyListeners();
       return;
     }
+    beginRun(c, 'dictation');
     const available = await c.initializeSpeechRecognition();
-    if (!available) return;
+    if (!available) {
+      tellUnavailable(c);
+      return;
+    }
     c.isListening = true;
     debugPrint('islistening is true');
     c.notifyListeners();
@@ -26,6 +30,7 @@ export async function startDictation(c: AppController, localeId: string): Promis
     });
   } catch (error) {
     debugPrint('Error in OnListen: ', error);
+    tellListenFailure(c);
     c.isListening = false;
     stopRecognizer(c);
     c.notifyListeners();
