@@ -31,7 +31,7 @@ for (const { tool, arabicTool } of SCREENS) {
       ['network', 'Dictation needs a network connection. Check it and try again.'],
       ['no-speech', 'No speech was heard. Press the microphone and speak.'],
       ['audio-capture', 'No microphone was found.'],
-    ]) {
+    ] as const) {
       test(`an error "${code}" while listening ends listening and says why`, async ({ page }) => {
         await installRecognitionFake(page);
         await openTool(page, tool);
