@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { installRecognitionFake, recognitionError, recognize } from './fakes/speechRecognition';
 import { installSpeechFake } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
-import { ENGLISH_SHELL, openTool, withoutHouseAds, type ShellTexts } from './translation-helpers';
+import { openTool, withoutHouseAds, type ShellTexts } from './translation-helpers';
 
 const ARABIC_SHELL: ShellTexts = {
   languageCode: 'ar',
