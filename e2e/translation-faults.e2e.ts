@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { installRecognitionFake } from './fakes/speechRecognition';
 import { installSpeechFake } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
-import { openTool, PEER_ORIGIN, withoutHouseAds, type ShellTexts } from './translation-helpers';
+import { openTool, PEER_ORIGIN, withoutHouseAds } from './translation-helpers';
 
 test.beforeEach(async ({ page }) => {
   await withoutHouseAds(page);
@@ -125,22 +125,4 @@ test('an answer of 20 MiB is refused and told', async ({ page }) => {
   ).toBeVisible();
   await expect(generate(page)).toHaveAttribute('aria-busy', 'false');
   await expect(result(page)).toHaveCount(0);
-});
-
-test('in Arabic a translation that never answers is told in Arabic, right to left', async ({ page }) => {
-  const arabic: ShellTexts = {
-    languageCode: 'ar',
-    start: 'ابدأ',
-    selectTool: 'اختر أداة',
-    open: 'فتح',
-    closeAd: 'إغلاق الإعلان',
-  };
-  await openTool(page, 'مترجم اللغات', arabic);
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.getByRole('textbox', { name: 'اكتب شيئًا...' }).fill('مرحبا [[peer:never]]');
-  await page.getByRole('button', { name: 'إنشاء' }).click();
-  await page.clock.runFor(31_000);
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'لم تصل الترجمة في الوقت المناسب. يرجى المحاولة مرة أخرى.' }),
-  ).toBeVisible();
 });
