@@ -46,6 +46,16 @@ for (const { tool, arabicTool } of SCREENS) {
       });
     }
 
+    test('a run the system aborted ends quietly', async ({ page }) => {
+      await installRecognitionFake(page);
+      await openTool(page, tool);
+      await mic(page).click();
+      await expect(mic(page, 'Stop dictation')).toBeVisible();
+      await recognitionError(page, 'aborted');
+      await expect(mic(page)).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+
     test('a refused microphone says so, and the next press tries again', async ({ page }) => {
       await installRecognitionFake(page, { refuse: 'not-allowed' });
       await openTool(page, tool);

@@ -4,6 +4,8 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   available = true;
   /** False: the platform has no recognizer at all. */
   supported: boolean | undefined = undefined;
+  /** When set, `initialize` reports this error (then answers `available`), as a refused permission does. */
+  setUpError: Omit<RecognitionError, 'permanent'> | null = null;
   /** When set, `listen` reports this error and then fails, as a browser refusing to start does. */
   refusal: Omit<RecognitionError, 'permanent'> | null = null;
   /** When set, `listen` fails with it. */
@@ -21,6 +23,7 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   }): Promise<boolean> {
     this.initializeCount += 1;
     this.callbacks = callbacks;
+    if (this.setUpError) callbacks.onError({ ...this.setUpError, permanent: true });
     return this.available;
   }
 

@@ -1,13 +1,14 @@
 import { debugPrint } from '../../core/debugPrint';
 import { dictationText } from '../dictationText';
 import type { AppController } from '../AppController';
-import { beginRun, stopRecognizer, tellListenFailure, tellUnavailable } from './voiceInput';
+import { beginRun, endRun, stopRecognizer, tellListenFailure, tellUnavailable } from './voiceInput';
 
 /** Dictation: the first press starts listening in `localeId`, the next one stops it. */
 export async function startDictation(c: AppController, localeId: string): Promise<void> {
   try {
     if (c.isListening) {
       c.isListening = false;
+      endRun(c);
       stopRecognizer(c);
       c.notifyListeners();
       return;
@@ -16,6 +17,7 @@ export async function startDictation(c: AppController, localeId: string): Promis
     const available = await c.initializeSpeechRecognition();
     if (!available) {
       tellUnavailable(c);
+      endRun(c);
       return;
     }
     c.isListening = true;
@@ -31,6 +33,7 @@ export async function startDictation(c: AppController, localeId: string): Promis
   } catch (error) {
     debugPrint('Error in OnListen: ', error);
     tellListenFailure(c);
+    endRun(c);
     c.isListening = false;
     stopRecognizer(c);
     c.notifyListeners();

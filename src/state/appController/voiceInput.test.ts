@@ -128,6 +128,17 @@ describe('dictation failures', () => {
       expect(told).toEqual([['failed', owner]]);
     });
 
+    it('a microphone refused while setting up is told as such, not as a missing recognizer', async () => {
+      platform.speechRecognizer.available = false;
+      platform.speechRecognizer.setUpError = {
+        errorMsg: 'microphone permission refused',
+        kind: 'notAllowed',
+      };
+      await start(c);
+      expect(told).toEqual([['notAllowed', owner]]);
+      expect(flags()).toEqual([false, false]);
+    });
+
     it('a recognizer that cannot listen here says so at each press', async () => {
       platform.speechRecognizer.available = false;
       await start(c);

@@ -10,7 +10,7 @@ export type VoiceInputOwner = 'dictation' | 'translator';
 
 interface DictationRuns {
   /** The run in progress, from the press that starts it until it ends. */
-  current: { owner: VoiceInputOwner; told: boolean } | null;
+  current: { owner: VoiceInputOwner; told: boolean; active: boolean } | null;
   failureListeners: Set<(failure: DictationFailure, owner: VoiceInputOwner) => void>;
 }
 
@@ -37,7 +37,13 @@ export function onDictationFailed(
 
 /** A run starts with the press on `owner`'s microphone. */
 export function beginRun(c: AppController, owner: VoiceInputOwner): void {
-  runsOf(c).current = { owner, told: false };
+  runsOf(c).current = { owner, told: false, active: true };
+}
+
+/** The run has ended: errors arriving after this are old news. */
+export function endRun(c: AppController): void {
+  const run = runsOf(c).current;
+  if (run) run.active = false;
 }
 
 /** Tells the failure of the run in progress, unless it was told already. */
@@ -62,6 +68,7 @@ export async function startVoiceInput(c: AppController, localeId: string): Promi
   try {
     if (c.translatorListening) {
       c.translatorListening = false;
+      endRun(c);
       debugPrint('Translator listening set to false');
       stopRecognizer(c);
       c.notifyListeners();
@@ -73,6 +80,7 @@ export async function startVoiceInput(c: AppController, localeId: string): Promi
     debugPrint('Speech recognition available: ', available);
     if (!available) {
       tellUnavailable(c);
+      endRun(c);
       return;
     }
     c.translatorListening = true;
@@ -88,6 +96,7 @@ export async function startVoiceInput(c: AppController, localeId: string): Promi
   } catch (error) {
     debugPrint('Error in onListenTranslator: ', error);
     tellListenFailure(c);
+    endRun(c);
     c.translatorListening = false;
     stopRecognizer(c);
     c.notifyListeners();
@@ -127,13 +136,14 @@ export async function initializeSpeechRecognition(c: AppController): Promise<boo
 }
 
 /**
- * A recognizer error ends listening on both screens and is told, unless it is the end of a run the app
- * stopped itself, or it arrives when nothing is listening any more.
+ * A recognizer error (while setting up or listening) ends listening on both screens and is told, unless
+ * it is the end of a run the app stopped itself, or it arrives once the run is over.
  */
 function onRecognizerError(c: AppController, error: RecognitionError): void {
   debugPrint('onError : ', error);
-  if (error.kind === 'aborted' || !(c.isListening || c.translatorListening)) return;
+  if (error.kind === 'aborted' || !runsOf(c).current?.active) return;
   tellFailure(c, error.kind === 'other' ? 'failed' : error.kind);
+  endRun(c);
   stopRecognizer(c);
   c.isListening = false;
   c.translatorListening = false;
@@ -144,6 +154,7 @@ function onRecognizerError(c: AppController, error: RecognitionError): void {
 function onRecognizerStatus(c: AppController, status: string): void {
   debugPrint('onStatus : ', status);
   if (status !== 'done') return;
+  endRun(c);
   stopRecognizer(c);
   c.isListening = false;
   c.translatorListening = false;
