@@ -16,15 +16,24 @@ const result = (page: Page) => page.getByTestId('translation-result').filter({ v
 const translationRequests = (urls: string[]) =>
   urls.filter((u) => u.startsWith(`${PEER_ORIGIN}/translate_a/`));
 
+/** Lets the page handle what has arrived. */
+const nextTask = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 test('an answer for a text no longer in the field is dropped', async ({ page }) => {
   await openTool(page, 'Language Translator');
   await input(page).fill('first');
   await generate(page).click();
   await expect(result(page)).toHaveText('[ar] first');
   await input(page).fill('old words [[peer:slow=800]]');
+  const oldAnswer = page.waitForEvent('requestfinished', (r) => r.url().includes('slow%3D800'));
   await generate(page).click();
+  await expect(generate(page)).toHaveAttribute('aria-busy', 'true');
   await input(page).fill('new words');
-  await expect(generate(page)).toHaveAttribute('aria-busy', 'false', { timeout: 5000 });
+  // Its answer could no longer be shown: not busy for it.
+  await expect(generate(page)).toHaveAttribute('aria-busy', 'false');
+  await oldAnswer;
+  await nextTask(page);
   await expect(result(page)).toHaveText('[ar] first');
   await generate(page).click();
   await expect(result(page)).toHaveText('[ar] new words');

@@ -139,12 +139,14 @@ test('a slow first answer never replaces a later one; busy only while it could s
   await input(page).fill('one [[peer:slow=1500]]');
   await generate(page).click();
   await expect(generate(page)).toHaveAttribute('aria-busy', 'true');
-  const slowAnswer = page.waitForResponse((r) => r.url().includes('slow%3D1500'));
+  const slowAnswer = page.waitForEvent('requestfinished', (r) => r.url().includes('slow%3D1500'));
   await input(page).fill('two');
   await generate(page).click();
   await expect(result(page)).toHaveText('[ar] two');
   await expect(generate(page)).toHaveAttribute('aria-busy', 'false');
   await slowAnswer;
+  // Let the page handle the late answer before looking.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   await expect(result(page)).toHaveText('[ar] two');
 });
 

@@ -278,6 +278,20 @@ describe('an answer for a text no longer in the field', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('no longer keeps the busy flag up once the text has changed, and again once it is back', async () => {
+    c.textController.text = 'one';
+    const done = c.updateResult();
+    await flush();
+    expect(c.isLoading).toBe(true);
+    c.textController.text = 'one more';
+    expect(c.isLoading).toBe(false);
+    c.textController.text = 'one';
+    expect(c.isLoading).toBe(true);
+    pending[0]?.(textResponse(200, answer('eins')));
+    await done;
+    expect(c.isLoading).toBe(false);
+  });
+
   it('is shown once the text is back as it was sent', async () => {
     c.textController.text = 'one';
     const done = c.updateResult();

@@ -21,7 +21,8 @@ interface TranslationRequests {
   issued: number;
   /** Number of the newest request whose outcome is on screen; older answers arriving later are stale. */
   settled: number;
-  inFlight: Set<number>;
+  /** The requests still open, each with the text it translates. */
+  inFlight: Map<number, string>;
   failureListeners: Set<(failure: TranslationFailure) => void>;
 }
 
@@ -30,10 +31,31 @@ const requestsByController = new WeakMap<AppController, TranslationRequests>();
 function requestsOf(c: AppController): TranslationRequests {
   let requests = requestsByController.get(c);
   if (!requests) {
-    requests = { issued: 0, settled: 0, inFlight: new Set(), failureListeners: new Set() };
-    requestsByController.set(c, requests);
+    const created: TranslationRequests = {
+      issued: 0,
+      settled: 0,
+      inFlight: new Map(),
+      failureListeners: new Set(),
+    };
+    requestsByController.set(c, created);
+    // An edit of the text turns the open requests for the old one into requests whose answer is dropped.
+    c.textController.addListener(() => updateBusy(c, created));
+    requests = created;
   }
   return requests;
+}
+
+/** Busy while a request is open whose answer would still be shown. */
+function isBusy(c: AppController, requests: TranslationRequests): boolean {
+  const text = c.textController.text;
+  return [...requests.inFlight].some(([n, sent]) => n > requests.settled && sent === text);
+}
+
+function updateBusy(c: AppController, requests: TranslationRequests): void {
+  const busy = isBusy(c, requests);
+  if (busy === c.isLoading) return;
+  c.isLoading = busy;
+  c.notifyListeners();
 }
 
 /** Tells `listener` when the newest translation request fails; returns the unsubscribe function. */
@@ -50,7 +72,7 @@ export function onTranslationFailed(
  * Translates the input text into `result`. Requests may overlap (Generate stays pressable): an answer
  * never replaces the outcome of a newer request, and is dropped when its text is no longer the one in the
  * field. A long text goes out as several requests, one after the other, joined once all have answered.
- * The busy flag stays up while a request that could still change the screen is in flight.
+ * The busy flag stays up while a request whose answer would still be shown is in flight.
  */
 export async function updateResult(c: AppController): Promise<void> {
   const limits = c.translationLimits;
@@ -58,7 +80,7 @@ export async function updateResult(c: AppController): Promise<void> {
   const number = ++requests.issued;
   const text = c.textController.text;
   const wanted = () => number > requests.settled && c.textController.text === text;
-  requests.inFlight.add(number);
+  requests.inFlight.set(number, text);
   c.isLoading = true;
   c.notifyListeners();
   try {
@@ -89,7 +111,7 @@ export async function updateResult(c: AppController): Promise<void> {
     fail(c, requests, number, text, failureOf(error));
   } finally {
     requests.inFlight.delete(number);
-    c.isLoading = [...requests.inFlight].some((n) => n > requests.settled);
+    c.isLoading = isBusy(c, requests);
     c.notifyListeners();
   }
 }
