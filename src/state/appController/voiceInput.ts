@@ -47,7 +47,7 @@ export function endRun(c: AppController): void {
 }
 
 /** Tells the failure of the run in progress, unless it was told already. */
-export function tellFailure(c: AppController, failure: DictationFailure): void {
+function tellFailure(c: AppController, failure: DictationFailure): void {
   const run = runsOf(c).current;
   if (!run || run.told) return;
   run.told = true;
