@@ -69,6 +69,8 @@ export class AppController extends ChangeNotifier {
   /** Why the last picture could not be read. */
   scanProblem: scan.ScanProblem | null = null;
   scanAbort: AbortController | null = null;
+  /** How long a translation request may take and how large its answer may be; tests shorten them. */
+  translationLimits: translation.TranslationLimits = translation.TRANSLATION_LIMITS;
 
   constructor(readonly platform: Platform) {
     super();
