@@ -1,7 +1,6 @@
 import type { LoggerMessage, Worker as TesseractWorker } from 'tesseract.js';
 import { toRecognizedText, type RecognizerPage } from './mapResult';
 import { modelsFor } from './models';
-import { prepareImage } from './prepareImage';
 import {
   PictureInputError,
   RecognitionCancelledError,
@@ -87,6 +86,7 @@ export class TesseractEngine {
     const models = (job.models?.length ? job.models : ['eng']).join('+');
     try {
       if (signal?.aborted) throw new RecognitionCancelledError();
+      const { prepareImage } = await import('./prepareImage');
       const prepared = await prepareImage(image);
       const running = await untilAborted(this.start(models), signal, () => this.terminate());
       this.progress = job.onProgress;

@@ -8,11 +8,18 @@ import { useReaderCompletionHandler } from '../../state/useReaderCompletionHandl
 import { NativeAdSlot, useNativeAd } from '../common/NativeAdSlot';
 import { useTabPageBackRule } from '../home/useTabPageBackRule';
 import { PicturePreview } from './components/PicturePreview';
-import { RecognitionProgress } from './components/RecognitionProgress';
-import { ScanProblemNotice } from './components/ScanProblemNotice';
+import { deferredComponent } from '../../core/deferredComponent';
 import { ScanControls } from './components/ScanControls';
 import { ScannedTextBox } from './components/ScannedTextBox';
 import { ScanTitleBar } from './components/ScanTitleBar';
+
+// Shown only while a picture is read or when one could not be: kept out of the start-up bundle.
+const { Deferred: RecognitionProgress } = deferredComponent(() =>
+  import('./components/RecognitionProgress').then((m) => m.RecognitionProgress),
+);
+const { Deferred: ScanProblemNotice } = deferredComponent(() =>
+  import('./components/ScanProblemNotice').then((m) => m.ScanProblemNotice),
+);
 
 /** The scan screen: photograph or pick printed text, see it recognised, hear it, copy or share it. */
 export function ScanScreen() {

@@ -1,6 +1,13 @@
 import Alert from '@mui/material/Alert';
 import { useWatch } from '../../core/scope';
-import { useCaptureMessages, type CaptureMessages } from '../../i18n/captureMessages';
+import type { CatalogueLanguage } from '../../i18n/appLocalizations';
+import {
+  captureMessages,
+  fillIn,
+  useCaptureMessages,
+  type CaptureMessages,
+} from '../../i18n/captureMessages';
+import { MAX_DOCUMENT_LETTERS } from '../../platform/pdf/types';
 import type { PdfNotice } from '../../state/appController/pdfImport';
 import { AppController } from '../../state/AppController';
 
@@ -24,4 +31,9 @@ export function PdfNoticeBanner() {
       {t[noticeTexts[controller.pdfNotice]]}
     </Alert>
   );
+}
+
+/** That the document opened was cut at the letter cap. */
+export function truncatedMessage(language: CatalogueLanguage): string {
+  return fillIn(captureMessages[language].pdfTruncated, { letters: MAX_DOCUMENT_LETTERS }, language);
 }

@@ -13,8 +13,6 @@ import { useRead, useWatch } from '../../core/scope';
 import { useUiContext } from '../../core/useUiContext';
 import { useA11yLabels } from '../../i18n/a11yLabels';
 import { useAppLanguage, useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
-import { fillIn, useCaptureMessages } from '../../i18n/captureMessages';
-import { MAX_DOCUMENT_LETTERS } from '../../platform/pdf/types';
 import { HomeTabController } from '../../state/HomeTabController';
 import { AppController } from '../../state/AppController';
 import { AppLanguageController } from '../../state/AppLanguageController';
@@ -233,7 +231,6 @@ function useToolActions(): (tool: ToolId, from: 'icon' | 'row') => void {
   const dialogs = useDialogs();
   const messages = useMessageBar();
   const language = useAppLanguage();
-  const t = useCaptureMessages();
   const askPassword = (wrong: boolean) =>
     new Promise<string | null>((resolve) => {
       let answer: string | null = null;
@@ -271,7 +268,7 @@ function useToolActions(): (tool: ToolId, from: 'icon' | 'row') => void {
           if (!(await controller.pickFile(uiContext, { language, askPassword }))) return;
           const screen = <PdfReaderScreen text={controller.pdfText} />;
           if (controller.pdfTruncated) {
-            messages.show(fillIn(t.pdfTruncated, { letters: MAX_DOCUMENT_LETTERS }, language));
+            void import('./PdfNoticeBanner').then((m) => messages.show(m.truncatedMessage(language)));
           }
           // The icon leaves no home shell below the reader; the row keeps it.
           if (from === 'icon') navigator.pushReplacement(screen);
