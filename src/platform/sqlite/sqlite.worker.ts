@@ -196,8 +196,9 @@ self.onmessage = (event: MessageEvent<{ id: number; request: SqliteRequest }>) =
   );
 };
 
-// For development tools that drive the worker from outside (database export, benchmarks, tests):
-// the same requests, through the same queue as the page's.
-(self as unknown as { sqliteTools: unknown }).sqliteTools = {
-  request: async (request: SqliteRequest) => (await enqueue(request)).result,
-};
+// For the tests and benchmarks that drive the app's own worker from outside: the same requests, through
+// the same queue as the page's. Left out of production builds, where nothing but the page may ask.
+if (import.meta.env.MODE !== 'production')
+  (self as unknown as { sqliteTools: unknown }).sqliteTools = {
+    request: async (request: SqliteRequest) => (await enqueue(request)).result,
+  };
