@@ -65,7 +65,11 @@ async function takeLock(): Promise<boolean> {
 function loadSqlite(): Promise<Sqlite3Static> {
   sqlite3 ??= sqlite3InitModule().catch((error: unknown) => {
     sqlite3 = undefined;
-    throw error;
+    // The engine's wasm did not load or compile: nothing to do with the stored files.
+    throw new DatabaseUnavailableError(
+      'engine-unavailable',
+      `The database engine could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+    );
   });
   return sqlite3;
 }
