@@ -1,6 +1,8 @@
 // After one visit to the home screen, the server goes away (Chromium's offline switch does not reach
 // service workers, so the app's own server is stopped, and the page is also switched offline so that
 // the translation endpoint is out of reach too): every tool that needs no network still works.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { button, fatalErrors, fixture } from './capture';
 import { installRecognitionFake } from './fakes/speechRecognition';
@@ -113,4 +115,68 @@ test('after one visit to the home screen every tool but translation and dictatio
   expect(requestLog.foreignOrigins(origin)).toEqual([]);
   expect(fatalErrors(consoleLines)).toEqual([]);
   expect(consoleLines.filter((line) => /Content Security Policy|Refused to/.test(line))).toEqual([]);
+});
+
+test('a new version takes over once the old tab is closed, and the library is still there', async ({
+  page,
+  context,
+}) => {
+  const served: Record<string, string> = { ...NO_HOUSE_ADS };
+  const host = await startStaticHost(DIST, served);
+  try {
+    await installSpeechFake(page);
+    await seedPreferences(page, { isFirstTime: 'false', language_code: 'en' });
+    await page.clock.install();
+    await page.goto(host.url);
+    await startApp(page);
+    const db = await libraryDatabase(page, DIST);
+    await db.open(CREATE_TABLE);
+    for (const text of SAVED) await db.insert(text);
+    await db.close();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    // The next version: another start page, and a worker that lists its new revision.
+    const worker = readFileSync(path.join(DIST, 'sw.js'), 'utf8');
+    const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+    served['/sw.js'] = worker.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next"');
+    served['/index.html'] = html.replace('<head>', '<head><meta name="app-version" content="next">');
+    expect(served['/sw.js']).not.toBe(worker);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      const installing = registration?.installing;
+      if (installing)
+        await new Promise<void>((resolve) =>
+          installing.addEventListener('statechange', () => installing.state === 'installed' && resolve()),
+        );
+    });
+    // The open tab goes on with the version it started with.
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+    ).toBe('installed');
+    await tab(page, 'Library').click();
+    await expect(rows(page)).toHaveText([/^kept\.txt/, /^other\.txt/]);
+    await page.close();
+
+    // With the old tab gone, the waiting version takes over; it serves the next start without a server.
+    const next = await context.newPage();
+    await installSpeechFake(next);
+    await next.clock.install();
+    await next.goto(host.url);
+    await expect
+      .poll(() =>
+        next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+      )
+      .toBeNull();
+    await host.stop();
+    await next.reload();
+    await expect(next.locator('meta[name="app-version"]')).toHaveAttribute('content', 'next');
+    await startApp(next);
+    await tab(next, 'Library').click();
+    await expect(rows(next)).toHaveText([/^kept\.txt/, /^other\.txt/]);
+  } finally {
+    await host.stop();
+  }
 });

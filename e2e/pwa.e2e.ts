@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, type Dirent } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from './fixtures';
 import { startStaticHost } from './staticHost';
 
@@ -59,6 +60,33 @@ test.describe('installable app', () => {
     expect(blocked).toBe(true);
     expect(await page.evaluate(() => (window as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined();
   });
+});
+
+test('the service worker precaches every file the build serves, the recognizer models included', () => {
+  const dist = process.env.E2E_DIST ?? 'dist';
+  const served = (readdirSync(dist, { recursive: true, withFileTypes: true }) as Dirent[])
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dist, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+    // Never fetched by the app: source maps, licences, the host's header file; the worker itself.
+    .filter((file) => !/(\.map|^_headers|LICENSE[^/]*|^sw\.js|^workbox-[^/]*\.js)$/.test(file));
+  // The manifest's icons are listed twice (by pattern and as icons); the worker keeps one of each.
+  const precached = [
+    ...new Set(
+      [...readFileSync(path.join(dist, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]),
+    ),
+  ];
+  expect(precached.sort()).toEqual(served.sort());
+  expect(precached).toEqual(
+    expect.arrayContaining([
+      'ocr/lang/eng.traineddata.gz',
+      'ocr/worker.min.js',
+      'ocr/tesseract-core-simd-lstm.wasm.js',
+      expect.stringMatching(/^assets\/sqlite3-.*\.wasm$/),
+      expect.stringMatching(/^assets\/pdf\.worker\.min-.*\.mjs$/),
+      'pdfjs/cmaps/Adobe-Japan1-UCS2.bcmap',
+      'pdfjs/standard_fonts/LiberationSans-Regular.ttf',
+    ]),
+  );
 });
 
 test.describe('security headers', () => {
