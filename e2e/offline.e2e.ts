@@ -135,6 +135,8 @@ test('a new version takes over once the old tab is closed, and the library is st
     await db.close();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
+      // What an older version left: the engines it cached on first use.
+      await (await caches.open('app-engines')).put('/ocr/worker.min.js', new Response('old copy'));
     });
 
     // The next version: another start page, and a worker that lists its new revision.
@@ -173,6 +175,7 @@ test('a new version takes over once the old tab is closed, and the library is st
     await host.stop();
     await next.reload();
     await expect(next.locator('meta[name="app-version"]')).toHaveAttribute('content', 'next');
+    expect(await next.evaluate(() => caches.keys())).not.toContain('app-engines');
     await startApp(next);
     await tab(next, 'Library').click();
     await expect(rows(next)).toHaveText([/^kept\.txt/, /^other\.txt/]);

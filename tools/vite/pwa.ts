@@ -50,6 +50,7 @@ export function installableApp() {
       clientsClaim: true,
       skipWaiting: false,
       cleanupOutdatedCaches: true,
+      importScripts: ['sw-cleanup.js'],
       maximumFileSizeToCacheInBytes: PRECACHE_FILE_CAP_BYTES,
     },
   });
