@@ -159,5 +159,22 @@ function asDatabase(c: SQLiteDBConnection): Database {
     delete: async (table, where, whereArgs) => {
       return (await run(`DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`, whereArgs)).changes;
     },
+    select: async (sql, args = []) => {
+      const { values } = await c.query(sql, bridgeValues(args));
+      return (values ?? []) as Row[];
+    },
+    batch: async (statements) => {
+      // One statement at a time inside one transaction, so each answers its own count of changes.
+      await c.beginTransaction();
+      try {
+        const counts: number[] = [];
+        for (const { sql, args = [] } of statements) counts.push((await run(sql, args)).changes);
+        await c.commitTransaction();
+        return counts;
+      } catch (error) {
+        await c.rollbackTransaction().catch(() => undefined);
+        throw error;
+      }
+    },
   };
 }
