@@ -18,6 +18,12 @@ import { AppTitleBar } from '../common/AppTitleBar';
 import { SavedTextEditor as EditableExtractedFile } from '../editor/SavedTextEditor';
 import { useTabPageBackRule } from '../home/useTabPageBackRule';
 import { DeleteConfirmation } from './DeleteConfirmation';
+import { EmptyLibrary } from './EmptyLibrary';
+import { LibraryMenu } from './LibraryMenu';
+import { LibrarySearchField } from './LibrarySearchField';
+import { useLibraryBackup } from './useLibraryBackup';
+import { useLibrarySearch } from './useLibrarySearch';
+import { useLibraryMessages } from '../../i18n/libraryMessages';
 import { LibraryList, type RowActions } from './LibraryList';
 import { LibraryUnavailable } from './LibraryUnavailable';
 import { RecordMenu } from './RecordMenu';
@@ -37,6 +43,9 @@ export function LibraryScreen() {
   useTabPageBackRule();
 
   const records = controller.records;
+  const search = useLibrarySearch(records, platform.sqlite);
+  const backup = useLibraryBackup(controller);
+  const libraryMessages = useLibraryMessages();
 
   const actions: RowActions = useMemo(() => {
     // The list as it is at the time of the tap; rows never stored have no id to open.
@@ -81,7 +90,19 @@ export function LibraryScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppTitleBar title={l10n.library} />
+      <AppTitleBar
+        title={l10n.library}
+        actions={
+          backup.supported &&
+          load.status === 'ready' && (
+            <LibraryMenu
+              disabled={backup.busy}
+              onExport={() => void backup.exportLibrary()}
+              onImport={() => void backup.importLibrary()}
+            />
+          )
+        }
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {load.status === 'unavailable' ? (
           <LibraryUnavailable reason={load.reason} onRetry={retry} />
@@ -91,10 +112,25 @@ export function LibraryScreen() {
           </Centered>
         ) : records.length === 0 ? (
           <Centered>
-            <Typography>{l10n.noFile}</Typography>
+            <EmptyLibrary />
           </Centered>
         ) : (
-          <LibraryList records={records} menuId={menuId} menuIndex={menu?.index ?? null} actions={actions} />
+          <>
+            <LibrarySearchField query={search.query} onChange={search.setQuery} />
+            {search.positions?.length === 0 ? (
+              <Centered>
+                <Typography role="status">{libraryMessages.noMatches}</Typography>
+              </Centered>
+            ) : (
+              <LibraryList
+                records={records}
+                positions={search.positions}
+                menuId={menuId}
+                menuIndex={menu?.index ?? null}
+                actions={actions}
+              />
+            )}
+          </>
         )}
       </Box>
       {load.status === 'ready' && records.length > 0 && <LibraryAdSlot ad={ad} />}
