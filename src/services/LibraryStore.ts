@@ -65,14 +65,24 @@ export class LibraryStore {
   async searchTextIds(query: string): Promise<Set<number>> {
     const db = await this.database();
     const needle = query.trim();
+    // One JSON text of ids: thousands of row objects would cost more than the search itself.
     const rows = (await searchIndexReady(db))
-      ? await db.select('SELECT id FROM temp.textSearch WHERE instr(folded, fold(?)) > 0', [needle])
+      ? await db.select(
+          'SELECT json_group_array(id) AS ids FROM temp.textSearch WHERE instr(folded, fold(?)) > 0',
+          [needle],
+        )
       : // Without the folding function (the device plugin), SQLite's LIKE still ignores ASCII case.
         await db.select(
-          `SELECT id FROM ${TABLE} WHERE title LIKE ?1 ESCAPE '\\' OR des LIKE ?1 ESCAPE '\\'`,
+          `SELECT json_group_array(id) AS ids FROM ${TABLE} WHERE title LIKE ?1 ESCAPE '\\' OR des LIKE ?1 ESCAPE '\\'`,
           [`%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`],
         );
-    return new Set(rows.map((row) => Number(row['id'])));
+    const ids = rows[0]?.['ids'];
+    return new Set(typeof ids === 'string' ? (JSON.parse(ids) as number[]) : []);
+  }
+
+  /** Folds the texts for searching ahead of the first keystroke (it takes a moment with many rows). */
+  async prepareSearch(): Promise<void> {
+    await searchIndexReady(await this.database());
   }
 
   /** The library file as stored: a plain SQLite file that `sqlite3` opens. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { memo, useId, useMemo, useState, type ReactNode } from 'react';
 import { debugPrint } from '../../core/debugPrint';
 import { useDialogs } from '../../core/dialogs';
 import { useNavigator } from '../../core/navigator';
@@ -28,6 +28,9 @@ import { LibraryList, type RowActions } from './LibraryList';
 import { LibraryUnavailable } from './LibraryUnavailable';
 import { RecordMenu } from './RecordMenu';
 import { useLibraryLoad } from './useLibraryLoad';
+
+// Typing in the search field redraws the screen; the list only when what it shows changes.
+const ShownList = memo(LibraryList);
 
 /** The library tab: the saved texts, each opened in the editor, shared or deleted from here. */
 export function LibraryScreen() {
@@ -122,7 +125,7 @@ export function LibraryScreen() {
                 <Typography role="status">{libraryMessages.noMatches}</Typography>
               </Centered>
             ) : (
-              <LibraryList
+              <ShownList
                 records={records}
                 positions={search.positions}
                 menuId={menuId}

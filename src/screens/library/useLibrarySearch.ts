@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { debugPrint } from '../../core/debugPrint';
 import type { ExText } from '../../models/ExText';
 import type { SqliteAccess } from '../../platform/sqlite/types';
@@ -16,6 +16,14 @@ export function useLibrarySearch(
   const [query, setQuery] = useState('');
   const [found, setFound] = useState<{ query: string; ids: Set<number> } | null>(null);
   const needle = query.trim();
+  const hasRecords = records.length > 0;
+
+  useEffect(() => {
+    if (!hasRecords) return;
+    new LibraryStore(sqlite)
+      .prepareSearch()
+      .catch((error: unknown) => debugPrint('Error in search: ', error));
+  }, [hasRecords, sqlite]);
 
   useEffect(() => {
     if (needle === '') return;
@@ -32,8 +40,10 @@ export function useLibrarySearch(
     // The records change after a save, a deletion or an import: the answer is asked for again.
   }, [needle, records, sqlite]);
 
+  // Kept the same while a keystroke waits for its answer, so the list is redrawn once, with the answer.
+  const searching = needle !== '';
   const positions = useMemo(() => {
-    if (needle === '') return null;
+    if (!searching) return null;
     // Until the first answer arrives, the list stays as it was rather than flashing empty.
     if (!found) return records.map((_, i) => i);
     const shown: number[] = [];
@@ -41,7 +51,13 @@ export function useLibrarySearch(
       if (record.id !== undefined && found.ids.has(record.id)) shown.push(i);
     });
     return shown;
-  }, [needle, found, records]);
+  }, [searching, found, records]);
 
-  return { query, setQuery, positions };
+  const change = useCallback((next: string) => {
+    setQuery(next);
+    // A new search after a cleared field starts from every row, not from an older answer.
+    if (next.trim() === '') setFound(null);
+  }, []);
+
+  return { query, setQuery: change, positions };
 }
