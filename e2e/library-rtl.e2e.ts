@@ -28,7 +28,7 @@ test('in Arabic: search by keyboard, the library menu, right to left, nothing cl
   for (const [title, des] of [
     ['report.pdf', 'A short report.'],
     ['تقرير.pdf', 'نصٌّ عربي للقراءة'],
-  ])
+  ] as const)
     await db.insert({ id: null, title, des, date: '2024-05-01 24:15' });
   await openArabicLibrary(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
