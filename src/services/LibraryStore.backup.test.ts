@@ -150,6 +150,14 @@ describe('library import', () => {
         ),
       'other-schema',
     ],
+    [
+      'a view in place of the table',
+      async () =>
+        fileOf(
+          'CREATE TABLE base(id INTEGER, title TEXT, des TEXT, date TEXT); CREATE VIEW ExText AS SELECT id, title, des, date FROM base; PRAGMA user_version = 1;',
+        ),
+      'other-schema',
+    ],
     ['schema version 2', async () => fileOf(`${CREATE_TABLE} PRAGMA user_version = 2;`), 'other-schema'],
     [
       'a picture in a text column',

@@ -8,7 +8,10 @@ export const TABLE = 'ExText';
 export const CREATE_TABLE =
   'CREATE TABLE ExText(id INTEGER PRIMARY KEY AUTOINCREMENT,title TEXT ,des TEXT ,date TEXT);';
 
-/** The library database. Holds no state: the access layer keeps one shared connection per path. */
+/**
+ * The library database. Holds no state: the access layer keeps one shared connection per path, and the
+ * search's folded texts live in that connection.
+ */
 export class LibraryStore {
   constructor(private readonly sqlite: SqliteAccess) {}
 
@@ -164,6 +167,9 @@ async function readLibraryFile(copy: DatabaseCopy): Promise<ImportedRow[]> {
   if (check.length !== 1 || Object.values(check[0] ?? {})[0] !== 'ok') throw new LibraryFileError('damaged');
   const version = await copy.select('PRAGMA user_version');
   if (Number(version[0]?.['user_version']) !== DATABASE_VERSION) throw new LibraryFileError('other-schema');
+  // A view of that name would run its own query on every read: only a table is taken.
+  const kind = await copy.select('SELECT type FROM sqlite_master WHERE name = ?', [TABLE]);
+  if (kind.length !== 1 || kind[0]?.['type'] !== 'table') throw new LibraryFileError('other-schema');
   const columns = await copy.select('SELECT name, type FROM pragma_table_info(?) ORDER BY cid', [TABLE]);
   const sameColumns =
     columns.length === COLUMNS.length &&
