@@ -245,3 +245,34 @@ describe('NativeSqlite', () => {
     await expect(sqlite.openDatabase('/databases/a/b.db', options)).rejects.toThrow('/databases');
   });
 });
+
+describe('NativeSqlite selects and batches', () => {
+  it('selects with bound arguments', async () => {
+    const { db } = await openLibrary();
+    await db.insert('ExText', row(null, 'one'));
+    await db.insert('ExText', row(null, "it's two"));
+    await expect(db.select('SELECT id FROM ExText WHERE title = ?', ["it's two"])).resolves.toEqual([
+      { id: 2 },
+    ]);
+    expect(plugin.statements.at(-1)).toEqual({
+      sql: 'SELECT id FROM ExText WHERE title = ?',
+      values: ["it's two"],
+    });
+  });
+
+  it('runs a batch in one transaction: every statement, or none when one fails', async () => {
+    const { db } = await openLibrary();
+    const insert = (title: string) => ({
+      sql: 'INSERT INTO ExText (title, des, date) VALUES (?, ?, ?)',
+      args: [title, 'x', 'd'],
+    });
+    await expect(db.batch([insert('a'), insert('b')])).resolves.toEqual([1, 1]);
+    // The second statement fails after the first has run.
+    plugin.failNext = '(des, title, date)';
+    const second = { sql: 'INSERT INTO ExText (des, title, date) VALUES (?, ?, ?)', args: ['x', 'd', 'd'] };
+    await expect(db.batch([insert('c'), second])).rejects.toThrow('failed');
+    expect(plugin.statements.at(-1)?.sql).toBe('ROLLBACK');
+    const titles = (await db.query('ExText')).map((r) => r['title']);
+    expect(titles).toEqual(['a', 'b']);
+  });
+});
