@@ -14,8 +14,9 @@ export function LibraryMenu({
   onImport,
 }: {
   disabled: boolean;
-  onExport: () => void;
-  onImport: () => void;
+  /** Absent where the platform cannot do it. */
+  onExport?: () => void;
+  onImport?: () => void;
 }) {
   const labels = useA11yLabels();
   const messages = useLibraryMessages();
@@ -41,8 +42,8 @@ export function LibraryMenu({
         <MoreVertIcon />
       </IconButton>
       <Menu id={id} anchorEl={anchor} open={anchor !== null} onClose={close}>
-        <MenuItem onClick={item(onExport)}>{messages.exportLibrary}</MenuItem>
-        <MenuItem onClick={item(onImport)}>{messages.importLibrary}</MenuItem>
+        {onExport && <MenuItem onClick={item(onExport)}>{messages.exportLibrary}</MenuItem>}
+        {onImport && <MenuItem onClick={item(onImport)}>{messages.importLibrary}</MenuItem>}
       </Menu>
     </>
   );

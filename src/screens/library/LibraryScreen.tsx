@@ -96,12 +96,12 @@ export function LibraryScreen() {
       <AppTitleBar
         title={l10n.library}
         actions={
-          backup.supported &&
+          (backup.canExport || backup.canImport) &&
           load.status === 'ready' && (
             <LibraryMenu
               disabled={backup.busy}
-              onExport={() => void backup.exportLibrary()}
-              onImport={() => void backup.importLibrary()}
+              onExport={backup.canExport ? () => void backup.exportLibrary() : undefined}
+              onImport={backup.canImport ? () => void backup.importLibrary() : undefined}
             />
           )
         }

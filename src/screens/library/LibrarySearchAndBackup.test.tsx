@@ -144,6 +144,23 @@ describe('library backup', () => {
     ]);
   });
 
+  it('offers only what the platform can do: export alone where files cannot be opened from bytes', async () => {
+    await seed(sqlite, ['a.pdf', 'Alpha']);
+    platform = createFakePlatform({
+      sqlite: {
+        pathSeparator: '/',
+        getDatabasesPath: () => sqlite.getDatabasesPath(),
+        openDatabase: (path, options) => sqlite.openDatabase(path, options),
+        exportDatabase: (path) => sqlite.exportDatabase(path),
+      },
+    });
+    open();
+    await screen.findByRole('list');
+    await userEvent.click(await screen.findByRole('button', { name: 'More options' }));
+    const items = within(await screen.findByRole('menu')).getAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual(['Export library']);
+  });
+
   it('imports into an empty library from the menu beside "No File"', async () => {
     const backup = await (await seed(new MemorySqlite(), ['a.pdf', 'Alpha'])).exportLibrary();
     platform.documentPicker.answers.push({ files: [platform.files.add('picked/ExTexts.db', backup)] });

@@ -17,7 +17,8 @@ const REFUSED: Record<LibraryFileError['reason'], keyof LibraryMessages> = {
 
 /** Export of the library file and import of a backup, each telling the user how it went. */
 export function useLibraryBackup(controller: AppController): {
-  supported: boolean;
+  canExport: boolean;
+  canImport: boolean;
   busy: boolean;
   exportLibrary: () => Promise<void>;
   importLibrary: () => Promise<void>;
@@ -77,7 +78,8 @@ export function useLibraryBackup(controller: AppController): {
   }, [platform, bar, messages, failure, controller]);
 
   return {
-    supported: Boolean(platform.sqlite.exportDatabase && platform.sqlite.openCopy),
+    canExport: Boolean(platform.sqlite.exportDatabase),
+    canImport: Boolean(platform.sqlite.openCopy),
     busy,
     exportLibrary,
     importLibrary,
