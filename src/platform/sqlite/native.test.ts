@@ -1,4 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { bytesToBase64 } from '../files/base64';
 import { NativeSqlite } from './native';
 import type { Database } from './types';
 
@@ -112,6 +113,10 @@ const plugin = vi.hoisted(() => {
       this.db(database).exec({ sql: 'ROLLBACK' });
       return { changes: { changes: 0 } };
     }
+    async getUrl({ database }: { database?: string }) {
+      this.db(database);
+      return { url: `file:///data/app/databases/${database}SQLite.db` };
+    }
     /** A new run of the app: the native side forgets its connections, the files stay. */
     relaunch(): void {
       this.connections.clear();
@@ -122,6 +127,17 @@ const plugin = vi.hoisted(() => {
   return new FakeCapacitorSQLite();
 });
 
+const deviceFiles = vi.hoisted(() => ({
+  readFile: vi.fn(async (_options: { path: string }): Promise<{ data: string }> => {
+    throw new Error('no file');
+  }),
+}));
+
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: deviceFiles,
+}));
+
 vi.mock('@capacitor-community/sqlite', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor-community/sqlite')>()),
   CapacitorSQLite: plugin,
@@ -129,8 +145,11 @@ vi.mock('@capacitor-community/sqlite', async (importOriginal) => ({
 
 const CREATE = 'CREATE TABLE ExText(id INTEGER PRIMARY KEY AUTOINCREMENT,title TEXT ,des TEXT ,date TEXT);';
 
+let filesModule: Awaited<ReturnType<typeof sqlite3InitModule>>;
+
 beforeAll(async () => {
   const sqlite3 = await sqlite3InitModule();
+  filesModule = sqlite3;
   plugin.createDb = () => new sqlite3.oo1.DB(':memory:', 'c');
 });
 
@@ -243,5 +262,61 @@ describe('NativeSqlite', () => {
     const options = { version: 1, onCreate: async () => {} };
     await expect(sqlite.openDatabase('/elsewhere/ExTexts.db', options)).rejects.toThrow('/databases');
     await expect(sqlite.openDatabase('/databases/a/b.db', options)).rejects.toThrow('/databases');
+  });
+});
+
+describe('NativeSqlite selects and batches', () => {
+  it('selects with bound arguments', async () => {
+    const { db } = await openLibrary();
+    await db.insert('ExText', row(null, 'one'));
+    await db.insert('ExText', row(null, "it's two"));
+    await expect(db.select('SELECT id FROM ExText WHERE title = ?', ["it's two"])).resolves.toEqual([
+      { id: 2 },
+    ]);
+    expect(plugin.statements.at(-1)).toEqual({
+      sql: 'SELECT id FROM ExText WHERE title = ?',
+      values: ["it's two"],
+    });
+  });
+
+  it('runs a batch in one transaction: every statement, or none when one fails', async () => {
+    const { db } = await openLibrary();
+    const insert = (title: string) => ({
+      sql: 'INSERT INTO ExText (title, des, date) VALUES (?, ?, ?)',
+      args: [title, 'x', 'd'],
+    });
+    await expect(db.batch([insert('a'), insert('b')])).resolves.toEqual([1, 1]);
+    // The second statement fails after the first has run.
+    plugin.failNext = '(des, title, date)';
+    const second = { sql: 'INSERT INTO ExText (des, title, date) VALUES (?, ?, ?)', args: ['x', 'd', 'd'] };
+    await expect(db.batch([insert('c'), second])).rejects.toThrow('failed');
+    expect(plugin.statements.at(-1)?.sql).toBe('ROLLBACK');
+    const titles = (await db.query('ExText')).map((r) => r['title']);
+    expect(titles).toEqual(['a', 'b']);
+  });
+});
+
+describe('NativeSqlite export', () => {
+  it('reads the stored file where the plugin keeps it, after folding in any write-ahead log', async () => {
+    const { sqlite, db } = await openLibrary();
+    await db.insert('ExText', row(null, 'kept'));
+    const sqlite3 = filesModule;
+    deviceFiles.readFile.mockImplementation(async ({ path }) => {
+      expect(path).toBe('file:///data/app/databases/ExTextsSQLite.db');
+      const bytes = sqlite3.capi.sqlite3_js_db_export(plugin.files.get('ExTexts')!);
+      return { data: bytesToBase64(bytes) };
+    });
+    const bytes = await sqlite.exportDatabase('/databases/ExTexts.db');
+    expect(new TextDecoder().decode(bytes.subarray(0, 15))).toBe('SQLite format 3');
+    expect(plugin.statements.map((s) => s.sql)).toContain('PRAGMA wal_checkpoint(TRUNCATE)');
+    const copy = new sqlite3.oo1.DB(':memory:', 'c');
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    copy.checkRc(sqlite3.capi.sqlite3_deserialize(copy, 'main', p, bytes.length, bytes.length, 1));
+    expect(copy.selectValues('SELECT title FROM ExText')).toEqual(['kept']);
+    copy.close();
+  });
+
+  it('refuses a database that was never opened', async () => {
+    await expect(new NativeSqlite().exportDatabase('/databases/Other.db')).rejects.toThrow('not been opened');
   });
 });

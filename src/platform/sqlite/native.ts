@@ -2,6 +2,8 @@
 // argument; only table and column names (which come from the app's code, never from the user) are written
 // into statements, and those are checked and quoted first.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { base64ToBytes } from '../files/base64';
+import { readFileBase64 } from '../files/native';
 import type { ConflictAlgorithm, Database, Row, SqliteAccess, SqlValue } from './types';
 import { SharedConnections } from './sharedConnections';
 
@@ -57,6 +59,23 @@ export class NativeSqlite implements SqliteAccess {
     options: { version: number; onCreate: (db: Database) => Promise<void> },
   ): Promise<Database> {
     return this.connections.get(path, () => this.open(path, options));
+  }
+
+  /** The stored file, read where the plugin keeps it, for a backup the user takes away. */
+  async exportDatabase(path: string): Promise<Uint8Array> {
+    const name = databaseName(path);
+    await this.openedConnection(name);
+    const connection = await this.sqlite.retrieveConnection(name, false);
+    // Writes still in a write-ahead log belong in the file first (a no-op in the other journal modes).
+    await connection.query('PRAGMA wal_checkpoint(TRUNCATE)');
+    const { url } = await connection.getUrl();
+    if (!url) throw new Error(`The device gave no file address for ${name}`);
+    return base64ToBytes(await readFileBase64(url));
+  }
+
+  private async openedConnection(name: string): Promise<void> {
+    if ((await this.sqlite.isConnection(name, false)).result !== true)
+      throw new Error(`${name} has not been opened`);
   }
 
   private async open(
@@ -158,6 +177,23 @@ function asDatabase(c: SQLiteDBConnection): Database {
     },
     delete: async (table, where, whereArgs) => {
       return (await run(`DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`, whereArgs)).changes;
+    },
+    select: async (sql, args = []) => {
+      const { values } = await c.query(sql, bridgeValues(args));
+      return (values ?? []) as Row[];
+    },
+    batch: async (statements) => {
+      // One statement at a time inside one transaction, so each answers its own count of changes.
+      await c.beginTransaction();
+      try {
+        const counts: number[] = [];
+        for (const { sql, args = [] } of statements) counts.push((await run(sql, args)).changes);
+        await c.commitTransaction();
+        return counts;
+      } catch (error) {
+        await c.rollbackTransaction().catch(() => undefined);
+        throw error;
+      }
     },
   };
 }
