@@ -14,15 +14,13 @@ export interface AssetEntry {
   source: string;
 }
 
-/** LSTM-only cores: the worker loads the relaxed-SIMD one where the browser has it, else plain SIMD, else none. */
-const CORES = ['relaxedsimd-lstm', 'simd-lstm', 'lstm'];
-
 const FILES: AssetEntry[] = [
   { url: 'ocr/worker.min.js', source: 'tesseract.js/dist/worker.min.js' },
-  ...CORES.map((core) => ({
-    url: `ocr/core/tesseract-core-${core}.wasm.js`,
-    source: `tesseract.js-core/tesseract-core-${core}.wasm.js`,
-  })),
+  // The relaxed-SIMD core measured no faster here, and every core is precached: one is shipped.
+  {
+    url: 'ocr/tesseract-core-simd-lstm.wasm.js',
+    source: 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js',
+  },
 ];
 
 /** The model flavour the recognizer reads with (integer LSTM weights: small, and fast on the device). */

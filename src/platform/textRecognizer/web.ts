@@ -15,17 +15,16 @@ const IDLE_TERMINATE_MS = 60_000;
 
 export interface TesseractAssets {
   workerPath: string;
-  /** The folder of the cores: the worker picks the fastest one the browser can run. */
   corePath: string;
   langPath: string;
 }
 
-/** The worker, cores and models, served from the app's own origin (see tools/vite). */
+/** The worker, core and models, served from the app's own origin (see tools/vite). */
 export function localTesseractAssets(base: string = import.meta.env.BASE_URL): TesseractAssets {
   const root = new URL(base, document.baseURI);
   return {
     workerPath: new URL('ocr/worker.min.js', root).href,
-    corePath: new URL('ocr/core/', root).href,
+    corePath: new URL('ocr/tesseract-core-simd-lstm.wasm.js', root).href,
     langPath: new URL('ocr/lang', root).href,
   };
 }
