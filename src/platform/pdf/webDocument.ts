@@ -1,4 +1,4 @@
-import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { PageTextBuilder, type TextPiece } from './text';
 import {
   MAX_DOCUMENT_LETTERS,
@@ -13,6 +13,14 @@ import {
 export const RENDER_LONG_SIDE = 2000;
 
 type PdfJs = typeof import('pdfjs-dist');
+
+/** Pages whose text is asked for before it is needed. */
+const PAGES_AHEAD = 8;
+
+interface PageStream {
+  page: PDFPageProxy;
+  reader: ReadableStreamDefaultReader<{ items: TextPiece[] }>;
+}
 
 /** An open pdf.js document (loaded with pdf.js itself, after start-up). */
 export class WebPdfDocument implements PdfDocument {
@@ -31,14 +39,22 @@ export class WebPdfDocument implements PdfDocument {
   async readText(options: PdfReadOptions = {}): Promise<PdfText> {
     const { signal, onPage } = options;
     const cap = options.maxLetters ?? MAX_DOCUMENT_LETTERS;
+    const total = this.doc.numPages;
     const pages: string[] = [];
     let letters = 0;
+    // The next pages' text is asked for ahead, which hides the round trips to the worker; it is still
+    // taken in page order, so the cap cuts at the same place.
+    const ahead = new Map<number, Promise<PageStream>>();
+    const open = (number: number) => {
+      if (number <= total && !ahead.has(number)) ahead.set(number, this.openPage(number));
+    };
     try {
-      for (let number = 1; number <= this.doc.numPages; number++) {
+      for (let number = 1; number <= total; number++) {
         throwIfAborted(signal);
-        const page = await this.doc.getPage(number);
+        for (let n = number; n < number + PAGES_AHEAD; n++) open(n);
+        const { page, reader } = await ahead.get(number)!;
+        ahead.delete(number);
         const builder = new PageTextBuilder(cap - letters);
-        const reader = (page.streamTextContent() as ReadableStream<{ items: TextPiece[] }>).getReader();
         try {
           for (;;) {
             throwIfAborted(signal);
@@ -48,17 +64,17 @@ export class WebPdfDocument implements PdfDocument {
             if (builder.cut) break;
           }
         } finally {
-          if (builder.cut || signal?.aborted) {
-            this.abandoned = true;
-            void reader.cancel().catch(() => undefined);
-          }
+          if (builder.cut || signal?.aborted) void reader.cancel().catch(() => undefined);
           reader.releaseLock();
+          page.cleanup();
         }
-        page.cleanup();
         pages.push(builder.text());
         letters += builder.letters;
-        onPage?.(number, this.doc.numPages);
-        if (builder.cut) return { pages, truncated: true };
+        onPage?.(number, total);
+        if (builder.cut) {
+          this.abandoned = true;
+          return { pages, truncated: true };
+        }
       }
     } catch (e) {
       if (signal?.aborted) {
@@ -66,8 +82,19 @@ export class WebPdfDocument implements PdfDocument {
         throw new PdfCancelledError();
       }
       throw e;
+    } finally {
+      // Pages asked for ahead and not needed any more.
+      for (const pending of ahead.values()) {
+        void pending.then(({ reader }) => reader.cancel()).catch(() => undefined);
+      }
     }
     return { pages, truncated: false };
+  }
+
+  private async openPage(number: number): Promise<PageStream> {
+    const page = await this.doc.getPage(number);
+    const stream = page.streamTextContent() as ReadableStream<{ items: TextPiece[] }>;
+    return { page, reader: stream.getReader() };
   }
 
   async renderPage(pageNumber: number, signal?: AbortSignal): Promise<Blob> {
