@@ -1,4 +1,6 @@
+import { AppAds } from './ads/appAdsPlugin';
 import { NativeAds } from './ads/native';
+import { trackBox } from './ads/trackBox';
 import { CapacitorClipboard } from './clipboard/capacitor';
 import { NativeConnectivity } from './connectivity/native';
 import { InMemoryCrashReporter } from './crash/reporter';
@@ -34,7 +36,7 @@ export function createNativePlatform(): Platform {
     http: new NativeHttpClient(),
     clipboard: new CapacitorClipboard(),
     share: new NativeShareSheet(),
-    ads: new NativeAds(),
+    ads: new NativeAds(AppAds, trackBox),
     crash: new InMemoryCrashReporter(),
     lifecycle: new NativeLifecycle(),
   };
