@@ -1,9 +1,11 @@
 import SwiftUI
 import Capacitor
+import AppAds
 
 public struct CapacitorView: UIViewControllerRepresentable {
     public func makeUIViewController(context: Context) -> CAPBridgeViewController {
-        CAPBridgeViewController()
+        // Registers the app's own plugins with the bridge.
+        AppBridgeViewController()
     }
 
     public func updateUIViewController(_ vc: CAPBridgeViewController, context: Context) {}
