@@ -103,7 +103,7 @@ const checks = [
       checkLocalPlugins(ownPlugins, {
         androidSources: filesUnder('android/app/src/main/java', (n) => /\.(kt|java)$/.test(n)).map(read),
         mainActivity: read('android/app/src/main/java/app/readaloud/toolbox/MainActivity.java'),
-        iosSources: filesUnder('ios/App/AppAds', (n) => n.endsWith('.swift')).map(read),
+        iosSources: filesUnder('ios/App/AppPlugins', (n) => n.endsWith('.swift')).map(read),
         iosBridge: filesUnder('ios/App', (n) => n.endsWith('.swift'))
           .filter((f) => !f.includes(`${path.sep}Pods${path.sep}`))
           .map(read)

@@ -14,6 +14,7 @@ import { CapacitorPreferences } from './preferences/capacitor';
 import { NativeSpeechRecognizer } from './speechRecognizer/native';
 import { NativeShareSheet } from './share/native';
 import { NativeSpeechEngine } from './speech/native';
+import { AppDatabase } from './sqlite/appDatabasePlugin';
 import { NativeSqlite } from './sqlite/native';
 import { NativeTextRecognizerService } from './textRecognizer/native';
 import type { Platform } from './types';
@@ -30,7 +31,7 @@ export function createNativePlatform(): Platform {
     files,
     pdf: new NativePdfExtractor(),
     permissions: new NativePermissions(),
-    sqlite: new NativeSqlite(),
+    sqlite: new NativeSqlite(AppDatabase),
     preferences: new CapacitorPreferences(),
     connectivity: new NativeConnectivity(),
     http: new NativeHttpClient(),

@@ -21,6 +21,7 @@ export const IOS_USAGE_DESCRIPTIONS = [
 
 /** Packages the plugin bundles only for a browser fallback, or for its own build; none may ship. */
 export const NOT_IN_PRODUCTION = [
+  'jeep-sqlite',
   'sql.js',
   'localforage',
   '@stencil/core',

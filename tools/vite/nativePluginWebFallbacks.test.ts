@@ -18,9 +18,9 @@ describe('native plugin web fallbacks', () => {
 
   it('tells a Capacitor plugin module from other packages and from the app', () => {
     const modules = path.resolve('node_modules');
-    expect(capacitorPluginOf(path.join(modules, '@capacitor-community/sqlite/dist/esm/index.js'))).toBe(
-      '@capacitor-community/sqlite',
-    );
+    expect(
+      capacitorPluginOf(path.join(modules, '@capacitor-community/text-to-speech/dist/esm/index.js')),
+    ).toBe('@capacitor-community/text-to-speech');
     expect(capacitorPluginOf(path.join(modules, 'react/index.js'))).toBeNull();
     expect(capacitorPluginOf(path.resolve('src/platform/index.ts'))).toBeNull();
   });

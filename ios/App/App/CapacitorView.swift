@@ -1,6 +1,6 @@
 import SwiftUI
 import Capacitor
-import AppAds
+import AppPlugins
 
 public struct CapacitorView: UIViewControllerRepresentable {
     public func makeUIViewController(context: Context) -> CAPBridgeViewController {

@@ -19,7 +19,7 @@ export interface FullScreenFailure extends FullScreenEvent {
 }
 
 /**
- * The app's own ads plugin (android/app/src/main/java/app/readaloud/toolbox/ads, ios/App/AppAds) over
+ * The app's own ads plugin (android/app/src/main/java/app/readaloud/toolbox/ads, ios/App/AppPlugins) over
  * the Google Mobile Ads SDK. Every loaded ad has an id until it is released; a failed call rejects
  * with the SDK's error code and message.
  */

@@ -1,7 +1,7 @@
 Pod::Spec.new do |s|
-  s.name = 'AppAds'
+  s.name = 'AppPlugins'
   s.version = '1.0.0'
-  s.summary = "The app's own ads plugin: native, interstitial and app-open ads through Google Mobile Ads."
+  s.summary = "The app's own plugins: ads through Google Mobile Ads, and its SQLite files."
   s.license = { :type => 'Proprietary' }
   s.homepage = 'https://localhost/'
   s.author = 'Read Aloud Toolbox'
@@ -11,4 +11,5 @@ Pod::Spec.new do |s|
   s.swift_version = '5.9'
   s.dependency 'Capacitor'
   s.dependency 'Google-Mobile-Ads-SDK', '~> 12.0'
+  s.library = 'sqlite3'
 end

@@ -4,5 +4,6 @@ import Capacitor
 open class AppBridgeViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(AppAdsPlugin())
+        bridge?.registerPluginInstance(AppDatabasePlugin())
     }
 }
