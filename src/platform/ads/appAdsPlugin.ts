@@ -37,7 +37,7 @@ export interface AppAdsPlugin {
   loadAppOpen(options: { adUnitId: string }): Promise<{ adId: string }>;
   /** Shows a loaded interstitial or app-open ad; the outcome comes as an event. */
   showFullScreen(options: { adId: string }): Promise<void>;
-  release(options: { adId: string }): Promise<void>;
+  releaseAd(options: { adId: string }): Promise<void>;
   addListener(
     event: 'fullScreenShowed' | 'fullScreenDismissed',
     listener: (event: FullScreenEvent) => void,

@@ -58,7 +58,7 @@ class FakeAppAds {
       this.calls.push(`showFullScreen ${adId}`);
       if (this.showError) throw Object.assign(new Error(this.showError.message), this.showError);
     },
-    release: async ({ adId }) => {
+    releaseAd: async ({ adId }) => {
       this.calls.push(`release ${adId}`);
     },
     addListener: (async (event: string, listener: (event: never) => void) => {

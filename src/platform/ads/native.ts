@@ -176,7 +176,7 @@ export class NativeAds implements AdsService {
   }
 
   release(adId: string): void {
-    this.plugin.release({ adId }).catch(warn);
+    this.plugin.releaseAd({ adId }).catch(warn);
   }
 
   async present(ad: PluginFullScreenAd): Promise<void> {

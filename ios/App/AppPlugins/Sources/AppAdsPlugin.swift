@@ -17,7 +17,7 @@ public class AppAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "loadInterstitial", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "loadAppOpen", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "showFullScreen", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "release", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "releaseAd", returnType: CAPPluginReturnPromise),
     ]
 
     private var nextId = 1
@@ -143,7 +143,7 @@ public class AppAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         }
     }
 
-    @objc func release(_ call: CAPPluginCall) {
+    @objc func releaseAd(_ call: CAPPluginCall) {
         guard let id = call.getString("adId") else { return call.reject("adId is required") }
         DispatchQueue.main.async {
             self.nativeViews.removeValue(forKey: id)?.removeFromSuperview()

@@ -21,7 +21,7 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "rename", returnType: CAPPluginReturnPromise),
     ]
 
-    private var open: [String: OpaquePointer] = [:]
+    private var connections: [String: OpaquePointer] = [:]
     /// Calls run one at a time, in order, off the main thread.
     private let queue = DispatchQueue(label: "app.readaloud.toolbox.database")
 
@@ -41,7 +41,7 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     private func connection(_ call: CAPPluginCall) -> OpaquePointer? {
-        guard let name = call.getString("name"), let db = open[name] else {
+        guard let name = call.getString("name"), let db = connections[name] else {
             call.reject("\(call.getString("name") ?? "") is not open")
             return nil
         }
@@ -66,7 +66,7 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func open(_ call: CAPPluginCall) {
         queue.async {
             guard let url = self.file(call), let name = call.getString("name") else { return }
-            if self.open[name] != nil { return call.resolve() }
+            if self.connections[name] != nil { return call.resolve() }
             do {
                 try FileManager.default.createDirectory(at: self.directory, withIntermediateDirectories: true)
             } catch {
@@ -79,14 +79,14 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
                 sqlite3_close(db)
                 return call.reject("Cannot open \(name): \(text)")
             }
-            self.open[name] = opened
+            self.connections[name] = opened
             call.resolve()
         }
     }
 
     @objc func close(_ call: CAPPluginCall) {
         queue.async {
-            if let name = call.getString("name"), let db = self.open.removeValue(forKey: name) {
+            if let name = call.getString("name"), let db = self.connections.removeValue(forKey: name) {
                 sqlite3_close(db)
             }
             call.resolve()
@@ -134,7 +134,7 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func rename(_ call: CAPPluginCall) {
         queue.async {
             guard let from = self.file(call), let to = self.file(call, "to") else { return }
-            if let name = call.getString("name"), self.open[name] != nil {
+            if let name = call.getString("name"), self.connections[name] != nil {
                 return call.reject("Close the database first")
             }
             do {
@@ -173,7 +173,7 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
             switch value {
             case let text as String: code = sqlite3_bind_text(prepared, index, text, -1, transient)
             case let number as NSNumber:
-                if CFNumberIsFloatType(number) && number.doubleValue.rounded() != number.doubleValue {
+                if CFNumberIsFloatType(number as CFNumber) && number.doubleValue.rounded() != number.doubleValue {
                     code = sqlite3_bind_double(prepared, index, number.doubleValue)
                 } else {
                     code = sqlite3_bind_int64(prepared, index, number.int64Value)

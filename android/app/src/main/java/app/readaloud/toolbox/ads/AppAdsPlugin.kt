@@ -172,7 +172,7 @@ class AppAdsPlugin : Plugin() {
     }
 
     @PluginMethod
-    fun release(call: PluginCall) {
+    fun releaseAd(call: PluginCall) {
         val id = call.getString("adId") ?: return call.reject("adId is required")
         activity.runOnUiThread {
             nativeViews.remove(id)?.let { view ->

@@ -19,7 +19,7 @@ import org.json.JSONObject
  */
 @CapacitorPlugin(name = "AppDatabase")
 class AppDatabasePlugin : Plugin() {
-    private val open = HashMap<String, SQLiteDatabase>()
+    private val connections = HashMap<String, SQLiteDatabase>()
     private val plainName = Regex("^[A-Za-z0-9_][A-Za-z0-9_.-]*$")
 
     private fun file(call: PluginCall, key: String = "name"): File? {
@@ -33,7 +33,7 @@ class AppDatabasePlugin : Plugin() {
 
     private fun connection(call: PluginCall): SQLiteDatabase? {
         val name = call.getString("name")
-        val db = name?.let { open[it] }
+        val db = name?.let { connections[it] }
         if (db == null) call.reject("$name is not open")
         return db
     }
@@ -55,9 +55,9 @@ class AppDatabasePlugin : Plugin() {
         val file = file(call) ?: return
         val name = call.getString("name")!!
         try {
-            if (open[name]?.isOpen != true) {
+            if (connections[name]?.isOpen != true) {
                 file.parentFile?.mkdirs()
-                open[name] = SQLiteDatabase.openOrCreateDatabase(file, null)
+                connections[name] = SQLiteDatabase.openOrCreateDatabase(file, null)
             }
             call.resolve()
         } catch (e: Exception) {
@@ -67,7 +67,7 @@ class AppDatabasePlugin : Plugin() {
 
     @PluginMethod
     fun close(call: PluginCall) {
-        open.remove(call.getString("name"))?.close()
+        connections.remove(call.getString("name"))?.close()
         call.resolve()
     }
 
@@ -117,7 +117,7 @@ class AppDatabasePlugin : Plugin() {
     fun rename(call: PluginCall) {
         val from = file(call) ?: return
         val to = file(call, "to") ?: return
-        if (open.containsKey(call.getString("name"))) return call.reject("Close the database first")
+        if (connections.containsKey(call.getString("name"))) return call.reject("Close the database first")
         if (!from.renameTo(to)) return call.reject("Cannot rename ${from.name}")
         // Its journal goes along, so that nothing of it is left under the old name.
         for (suffix in listOf("-journal", "-wal", "-shm")) {
@@ -127,8 +127,8 @@ class AppDatabasePlugin : Plugin() {
     }
 
     override fun handleOnDestroy() {
-        open.values.forEach { it.close() }
-        open.clear()
+        connections.values.forEach { it.close() }
+        connections.clear()
     }
 
     private fun bind(program: SQLiteProgram, values: JSArray) {
