@@ -176,22 +176,30 @@ function LoadingIndicator() {
   return <CircularProgress aria-label={labels.loading} />;
 }
 
+/** The card is the ad's own: without a loaded ad there is no card either. */
 function LibraryAdSlot({ ad }: { ad: NativeAdState }) {
   const s = useScaler();
   return (
-    <Card
-      elevation={2}
-      sx={{
-        height: s.h(140),
-        flexShrink: 0,
-        borderRadius: `${s.r(10)}px`,
-        border: '1px solid',
-        borderColor: 'grey.400',
-        overflow: 'hidden',
-      }}
-    >
-      <NativeAdSlot state={ad} template="small" height={s.h(140)} />
-    </Card>
+    <NativeAdSlot
+      state={ad}
+      template="small"
+      height={s.h(140)}
+      frame={(shown) => (
+        <Card
+          elevation={2}
+          sx={{
+            height: s.h(140),
+            flexShrink: 0,
+            borderRadius: `${s.r(10)}px`,
+            border: '1px solid',
+            borderColor: 'grey.400',
+            overflow: 'hidden',
+          }}
+        >
+          {shown}
+        </Card>
+      )}
+    />
   );
 }
 
