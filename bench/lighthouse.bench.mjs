@@ -3,6 +3,7 @@
 // Usage: npm run build && node bench/lighthouse.bench.mjs
 import { spawn, execFileSync } from 'node:child_process';
 import * as chromeLauncher from 'chrome-launcher';
+import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4290);
@@ -42,14 +43,37 @@ try {
       const score = Math.round((category.score ?? 0) * 100);
       console.log(JSON.stringify({ bench: 'lighthouse', measure: id, score, target: 95, ratio: score / 95 }));
     }
-    const fcp = result?.lhr.audits['first-contentful-paint']?.numericValue;
-    const lcp = result?.lhr.audits['largest-contentful-paint']?.numericValue;
-    console.log(JSON.stringify({ bench: 'lighthouse', measure: 'paint-ms', fcp, lcp }));
+    if (process.env.LIGHTHOUSE_REPORT)
+      writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(result?.lhr));
+    const audits = result?.lhr.audits ?? {};
+    const ms = (id) => Math.round(audits[id]?.numericValue ?? NaN);
+    const figures = [
+      ['first-contentful-paint', 'fcp-ms', 1800],
+      ['largest-contentful-paint', 'lcp-ms', 2500],
+      ['total-blocking-time', 'tbt-ms', 150],
+      ['speed-index', 'speed-index-ms', 3400],
+    ];
+    for (const [id, measure, targetMs] of figures) {
+      const value = ms(id);
+      console.log(JSON.stringify({ bench: 'lighthouse', measure, value, targetMs, ratio: value / targetMs }));
+    }
+    console.log(JSON.stringify({ bench: 'lighthouse', measure: 'lcp-element', ...lcpElement(audits) }));
   } finally {
     await chrome.kill();
   }
 } finally {
   server.kill();
+}
+
+/** The element Lighthouse took for the largest paint, and how its time splits up. */
+function lcpElement(audits) {
+  const items = audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = items.flatMap((item) => item.items ?? [item]).find((item) => item.node)?.node;
+  const phases = items
+    .flatMap((item) => item.items ?? [])
+    .filter((item) => item.phase)
+    .map((item) => [item.phase, Math.round(item.timing)]);
+  return { selector: node?.selector, snippet: node?.snippet, phasesMs: Object.fromEntries(phases) };
 }
 
 async function waitFor(url) {

@@ -3,6 +3,7 @@ import type { ConflictAlgorithm, Row, SqlValue } from './types';
 import { DatabaseUnavailableError } from './types';
 
 export type SqliteRequest =
+  | { op: 'warmUp' }
   | { op: 'open'; path: string }
   | { op: 'finishCreate'; path: string; version: number }
   | { op: 'abortCreate'; path: string }

@@ -128,6 +128,9 @@ function closeConnection(path: string): void {
 
 async function handle(request: SqliteRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
+    case 'warmUp':
+      await loadSqlite();
+      return { result: null };
     case 'open':
       return { result: await open(request.path) };
     case 'finishCreate':

@@ -19,6 +19,11 @@ export interface SqliteAccess {
    * the unsubscribe function.
    */
   onAvailable?(listener: () => void): () => void;
+  /**
+   * Loads the engine ahead of its first use, without opening a database or claiming it for this tab,
+   * so that the first open does not wait for it. Failures are left to that open to report.
+   */
+  warmUp?(): Promise<void>;
 }
 
 /** Statements take bound arguments only; values never become part of the statement text. */

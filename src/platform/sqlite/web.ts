@@ -46,6 +46,10 @@ export class WebSqlite implements SqliteAccess {
     return this.connections.get(path, () => this.open(path, options));
   }
 
+  async warmUp(): Promise<void> {
+    await this.call({ op: 'warmUp' }).catch(() => {});
+  }
+
   onAvailable(listener: () => void): () => void {
     this.availableListeners.add(listener);
     return () => this.availableListeners.delete(listener);

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { deferredComponent } from '../../core/deferredComponent';
 import { useDialogs } from '../../core/dialogs';
 import { useNavigator } from '../../core/navigator';
@@ -10,14 +8,37 @@ import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { usePlatform } from '../../platform/context';
 import { FirstRunController } from '../../state/FirstRunController';
 import { InterstitialAds } from '../../services/ads/InterstitialAds';
-import { NativeAdSlot, useNativeAd, type NativeAdState } from '../common/NativeAdSlot';
-import { LIGHT, PRIMARY } from '../../theme/theme';
+import { loadAppTheme } from '../../theme/appThemeLoader';
+import { ThemeDirectionContext } from '../../theme/themeDirection';
+import { useNativeAd, type NativeAdState } from '../common/useNativeAd';
 import { LazyHomeShell, preloadHome } from '../lazyScreens';
 import { isSplashDone, splashProgress, SPLASH_TICK_MS, SPLASH_TICKS } from './splashProgress';
+import './splash.css';
 
 // Asked once per installation, so its code stays out of the start-up bundle.
 const firstRunDialog = deferredComponent(() =>
   import('./FirstRunLanguageDialog').then((m) => m.FirstRunLanguageDialog),
+);
+
+// The ad is drawn with the component library, in the app's theme; both arrive after the first frame.
+const themedAdSlot = deferredComponent(() =>
+  Promise.all([import('../common/NativeAdSlot'), loadAppTheme()]).then(
+    ([{ NativeAdSlot }, AppThemeProvider]) =>
+      function ThemedAdSlot(props: { state: NativeAdState; placeholderHeight: number }) {
+        const direction = useContext(ThemeDirectionContext);
+        return (
+          <AppThemeProvider direction={direction}>
+            <NativeAdSlot
+              state={props.state}
+              template="listTile"
+              height={350}
+              placeholder
+              placeholderHeight={props.placeholderHeight}
+            />
+          </AppThemeProvider>
+        );
+      },
+  ),
 );
 
 /** The first screen of every run: logo, name and a filling bar, then the start button. */
@@ -26,6 +47,7 @@ export function SplashScreen() {
   const dialogs = useDialogs();
   const nativeAd = useNativeAd('listTile');
   const ticks = useProgressTicks();
+  const [adSettled] = useState(() => settleOnce(AD_WAIT_MS));
   const reloadAd = useRef(nativeAd.reload);
   useEffect(() => {
     reloadAd.current = nativeAd.reload;
@@ -44,33 +66,25 @@ export function SplashScreen() {
       ));
       void firstTime.setFirstTimeComplete();
     });
-    // The rest of the app is fetched once the first-run question is on screen, so it does not slow it.
-    void first.finally(preloadHome);
+    // The rest of the app, then the library's engine, are fetched once the first-run question and the
+    // ad are on screen, so that they do not slow them.
+    void Promise.all([first.catch(() => {}), adSettled.promise]).then(() =>
+      preloadHome(() => platform.sqlite.warmUp?.() ?? Promise.resolve()),
+    );
     InterstitialAds.load();
     return () => {
       live = false;
     };
-  }, [platform, dialogs]);
+  }, [platform, dialogs, adSettled]);
 
   return (
-    <Box
-      sx={{
-        bgcolor: PRIMARY,
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        paddingBlock: 'env(safe-area-inset-top) env(safe-area-inset-bottom)',
-        paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <SplashAd state={nativeAd} />
-      <Box sx={{ height: 20 }} />
+    <div className="splash">
+      <SplashAd state={nativeAd} onShown={adSettled.settle} />
+      <div style={{ height: 20 }} />
       <SplashBrand />
-      <Box sx={{ height: 20 }} />
+      <div style={{ height: 20 }} />
       <SplashProgressOrStart ticks={ticks} />
-    </Box>
+    </div>
   );
 }
 
@@ -89,34 +103,57 @@ function useProgressTicks(): number {
   return ticks;
 }
 
-function SplashAd({ state }: { state: NativeAdState }) {
+/** How long the rest of the app waits for the splash's ad before it loads anyway, ms. */
+const AD_WAIT_MS = 1500;
+
+/** A promise settled by `settle` or after `timeoutMs`, whichever comes first. */
+function settleOnce(timeoutMs: number): { promise: Promise<void>; settle: () => void } {
+  let settle = () => {};
+  const promise = new Promise<void>((resolve) => {
+    settle = resolve;
+    setTimeout(resolve, timeoutMs);
+  });
+  return { promise, settle };
+}
+
+function SplashAd({ state, onShown }: { state: NativeAdState; onShown: () => void }) {
   const { h } = useScaler();
+  const [Slot, setSlot] = useState<Awaited<ReturnType<typeof themedAdSlot.preload>>>();
+  useEffect(() => {
+    let live = true;
+    void themedAdSlot.preload().then((slot) => {
+      if (live) setSlot(() => slot);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  // The empty space holds the ad's place until the ad and the code that draws it are both there.
+  const shown = state.isAdLoaded && Slot;
+  useEffect(() => {
+    if (shown) requestAnimationFrame(onShown);
+  }, [shown, onShown]);
   return (
-    <Box sx={{ p: state.isAdLoaded ? 0.5 : 0 }}>
-      <NativeAdSlot state={state} template="listTile" height={350} placeholder placeholderHeight={h(350)} />
-    </Box>
+    <div style={{ padding: shown ? 4 : 0 }}>
+      {shown ? (
+        <Slot state={state} placeholderHeight={h(350)} />
+      ) : (
+        <div aria-hidden style={{ height: h(350) }} />
+      )}
+    </div>
   );
 }
 
 function SplashBrand() {
   const l10n = useAppLocalizations();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2 }}>
-      <Box
-        component="img"
-        src="assets/image/Icons/Group.jpg"
-        alt=""
-        sx={{ width: 200, height: 150, borderRadius: '50px', objectFit: 'cover', display: 'block' }}
-      />
-      <Box sx={{ height: 20 }} />
-      <Typography component="h1" sx={{ color: 'common.white', fontSize: 30, lineHeight: 1.2 }}>
-        {l10n.textToSpeech}
-      </Typography>
-      <Box sx={{ height: 10 }} />
-      <Typography sx={{ color: 'common.white', fontSize: 20, lineHeight: 1.3 }}>
-        {l10n.wordsComeAlive}
-      </Typography>
-    </Box>
+    <div className="splash-brand">
+      <img className="splash-logo" src="assets/image/Icons/Group.jpg" alt="" />
+      <div style={{ height: 20 }} />
+      <h1 className="splash-title">{l10n.textToSpeech}</h1>
+      <div style={{ height: 10 }} />
+      <p className="splash-tagline">{l10n.wordsComeAlive}</p>
+    </div>
   );
 }
 
@@ -124,60 +161,36 @@ function SplashProgressOrStart({ ticks }: { ticks: number }) {
   const l10n = useAppLocalizations();
   const labels = useA11yLabels();
   const navigator = useNavigator();
-  // Plain elements rather than library controls: the splash paints from the start-up bundle alone.
   if (!isSplashDone(ticks)) {
     const value = Math.round(Math.min(splashProgress(ticks), 1) * 100);
     return (
-      <Box sx={{ px: '20px' }}>
-        <Box
+      <div style={{ paddingInline: 20 }}>
+        <div
+          className="splash-bar"
           role="progressbar"
           aria-label={labels.loading}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={value}
-          sx={{ height: 25, bgcolor: 'common.white', overflow: 'hidden' }}
         >
-          <Box
-            sx={{
-              height: '100%',
-              width: `${value}%`,
-              bgcolor: LIGHT,
-              transition: 'width 0.4s linear',
-              '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-            }}
-          />
-        </Box>
-      </Box>
+          <div className="splash-bar-fill" style={{ width: `${value}%` }} />
+        </div>
+      </div>
     );
   }
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Box
-        component="button"
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <button
+        className="splash-start"
         type="button"
         onClick={() => {
           navigator.pushReplacement(<LazyHomeShell />);
           InterstitialAds.show();
         }}
-        sx={{
-          minWidth: 150,
-          minHeight: 50,
-          px: 3,
-          fontSize: 20,
-          fontFamily: 'inherit',
-          fontWeight: 500,
-          border: 0,
-          cursor: 'pointer',
-          bgcolor: 'common.white',
-          color: 'primary.main',
-          borderRadius: '25px',
-          '&:hover': { bgcolor: '#eef0ff' },
-          '&:focus-visible': { outline: '3px solid', outlineColor: LIGHT, outlineOffset: 2 },
-        }}
       >
         {l10n.start}
-      </Box>
-    </Box>
+      </button>
+    </div>
   );
 }
 
