@@ -120,8 +120,9 @@ function LocalizedApp({ savedLocale, services }: { savedLocale: Locale; services
                   <div className="app-column" style={appColumnStyle}>
                     <Navigator frame={ThemedFrame} />
                   </div>
-                  {/* The component library arrives after the first frame; the splash does not need it. */}
-                  <ThemedFrame baseline>
+                  {/* The component library arrives once the first screen asks for it; the splash does so
+                      after its own content is drawn. */}
+                  <ThemedFrame baseline passive>
                     <DialogHost />
                     <MessageBarHost />
                     {presenter && <FullScreenAdHost presenter={presenter} />}

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { deferredComponent } from '../../core/deferredComponent';
 import { useDialogs } from '../../core/dialogs';
 import { useNavigator } from '../../core/navigator';
@@ -8,9 +8,8 @@ import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { usePlatform } from '../../platform/context';
 import { FirstRunController } from '../../state/FirstRunController';
 import { InterstitialAds } from '../../services/ads/InterstitialAds';
+import { NativeAdSlot, useNativeAd, type NativeAdState } from '../common/NativeAdSlot';
 import { loadAppTheme } from '../../theme/appThemeLoader';
-import { ThemeDirectionContext } from '../../theme/themeDirection';
-import { useNativeAd, type NativeAdState } from '../common/useNativeAd';
 import { LazyHomeShell, preloadHome } from '../lazyScreens';
 import { isSplashDone, splashProgress, SPLASH_TICK_MS, SPLASH_TICKS } from './splashProgress';
 import './splash.css';
@@ -18,27 +17,6 @@ import './splash.css';
 // Asked once per installation, so its code stays out of the start-up bundle.
 const firstRunDialog = deferredComponent(() =>
   import('./FirstRunLanguageDialog').then((m) => m.FirstRunLanguageDialog),
-);
-
-// The ad is drawn with the component library, in the app's theme; both arrive after the first frame.
-const themedAdSlot = deferredComponent(() =>
-  Promise.all([import('../common/NativeAdSlot'), loadAppTheme()]).then(
-    ([{ NativeAdSlot }, AppThemeProvider]) =>
-      function ThemedAdSlot(props: { state: NativeAdState; placeholderHeight: number }) {
-        const direction = useContext(ThemeDirectionContext);
-        return (
-          <AppThemeProvider direction={direction}>
-            <NativeAdSlot
-              state={props.state}
-              template="listTile"
-              height={350}
-              placeholder
-              placeholderHeight={props.placeholderHeight}
-            />
-          </AppThemeProvider>
-        );
-      },
-  ),
 );
 
 /** The first screen of every run: logo, name and a filling bar, then the start button. */
@@ -57,8 +35,12 @@ export function SplashScreen() {
     // The splash keeps its own first-run state; the flag is stored as soon as the question is asked.
     const firstTime = new FirstRunController(platform.preferences);
     let live = true;
-    const first = firstTime.checkFirstTime().then(async () => {
-      if (!live || !firstTime.isFirstTime) return;
+    // Everything else waits until the splash's own content (the ad) is drawn, the first-run question too:
+    // the first frame is then not held up by code it does not show.
+    const first = Promise.all([firstTime.checkFirstTime(), adSettled.promise]).then(async () => {
+      if (!live) return;
+      void loadAppTheme();
+      if (!firstTime.isFirstTime) return;
       const FirstRunLanguageDialog = await firstRunDialog.preload();
       if (!live) return;
       dialogs.show((close) => (
@@ -66,12 +48,15 @@ export function SplashScreen() {
       ));
       void firstTime.setFirstTimeComplete();
     });
-    // The rest of the app, then the library's engine, are fetched once the first-run question and the
-    // ad are on screen, so that they do not slow them.
-    void Promise.all([first.catch(() => {}), adSettled.promise]).then(() =>
-      preloadHome(() => platform.sqlite.warmUp?.() ?? Promise.resolve()),
-    );
-    InterstitialAds.load();
+    // The rest of the app, then the library's engine, are fetched once the first-run question is on
+    // screen, so that they do not slow it.
+    void first
+      .catch(() => {})
+      .then(() => {
+        if (!live) return;
+        InterstitialAds.load();
+        return preloadHome(() => platform.sqlite.warmUp?.() ?? Promise.resolve());
+      });
     return () => {
       live = false;
     };
@@ -104,7 +89,7 @@ function useProgressTicks(): number {
 }
 
 /** How long the rest of the app waits for the splash's ad before it loads anyway, ms. */
-const AD_WAIT_MS = 1500;
+const AD_WAIT_MS = 1000;
 
 /** A promise settled by `settle` or after `timeoutMs`, whichever comes first. */
 function settleOnce(timeoutMs: number): { promise: Promise<void>; settle: () => void } {
@@ -118,28 +103,12 @@ function settleOnce(timeoutMs: number): { promise: Promise<void>; settle: () => 
 
 function SplashAd({ state, onShown }: { state: NativeAdState; onShown: () => void }) {
   const { h } = useScaler();
-  const [Slot, setSlot] = useState<Awaited<ReturnType<typeof themedAdSlot.preload>>>();
   useEffect(() => {
-    let live = true;
-    void themedAdSlot.preload().then((slot) => {
-      if (live) setSlot(() => slot);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  // The empty space holds the ad's place until the ad and the code that draws it are both there.
-  const shown = state.isAdLoaded && Slot;
-  useEffect(() => {
-    if (shown) requestAnimationFrame(onShown);
-  }, [shown, onShown]);
+    if (state.isAdLoaded) requestAnimationFrame(onShown);
+  }, [state.isAdLoaded, onShown]);
   return (
-    <div style={{ padding: shown ? 4 : 0 }}>
-      {shown ? (
-        <Slot state={state} placeholderHeight={h(350)} />
-      ) : (
-        <div aria-hidden style={{ height: h(350) }} />
-      )}
+    <div style={{ padding: state.isAdLoaded ? 4 : 0 }}>
+      <NativeAdSlot state={state} template="listTile" height={350} placeholder placeholderHeight={h(350)} />
     </div>
   );
 }
