@@ -5,18 +5,18 @@ import type { Preferences } from './types';
  * keys prefixed `CapacitorStorage.`), so values written by either are read by the other. Read at
  * once: the start-up's first read does not wait for the plugin's code to arrive.
  */
-export class WebPreferences implements Preferences {
-  private static readonly PREFIX = 'CapacitorStorage.';
+const PREFIX = 'CapacitorStorage.';
 
+export class WebPreferences implements Preferences {
   // Looked up on each use, as the plugin does: where storage is blocked only the read or write fails.
   constructor(private readonly storage: () => Pick<Storage, 'getItem' | 'setItem'> = () => localStorage) {}
 
   async getString(key: string): Promise<string | null> {
-    return this.storage().getItem(WebPreferences.PREFIX + key);
+    return this.storage().getItem(PREFIX + key);
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this.storage().setItem(WebPreferences.PREFIX + key, value);
+    this.storage().setItem(PREFIX + key, value);
   }
 
   async getBool(key: string): Promise<boolean | null> {
