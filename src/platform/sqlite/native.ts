@@ -2,7 +2,14 @@
 // argument; only table and column names (which come from the app's code, never from the user) are written
 // into statements, and those are checked and quoted first.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { ConflictAlgorithm, Database, Row, SqliteAccess, SqlValue } from './types';
+import {
+  pageArgs,
+  type ConflictAlgorithm,
+  type Database,
+  type Row,
+  type SqliteAccess,
+  type SqlValue,
+} from './types';
 import { SharedConnections } from './sharedConnections';
 
 /** The plugin keeps its databases in the platform's own databases directory, and takes them by name. */
@@ -131,8 +138,11 @@ function asDatabase(c: SQLiteDBConnection): Database {
     execute: async (sql, args = []) => {
       await run(sql, args);
     },
-    query: async (table) => {
-      const { values } = await c.query(`SELECT * FROM ${quoteIdentifier(table)}`);
+    query: async (table, page) => {
+      const { values } = await c.query(
+        `SELECT * FROM ${quoteIdentifier(table)} LIMIT ? OFFSET ?`,
+        pageArgs(page),
+      );
       return (values ?? []) as Row[];
     },
     insert: async (table, values, conflict) => {

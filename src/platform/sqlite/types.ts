@@ -1,6 +1,20 @@
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type Row = Record<string, SqlValue>;
 export type ConflictAlgorithm = 'replace' | 'abort' | 'ignore';
+/** A slice of a table's rows in row order: `limit` rows (all when absent) after the first `offset`. */
+export interface RowPage {
+  limit?: number;
+  offset?: number;
+}
+
+/** The page's numbers as bound arguments of `LIMIT ? OFFSET ?` (-1: no limit); bad numbers are refused. */
+export function pageArgs(page: RowPage = {}): [number, number] {
+  const { limit = -1, offset = 0 } = page;
+  const whole = (n: number) => Number.isSafeInteger(n) && n >= 0;
+  if (!(limit === -1 || whole(limit)) || !whole(offset))
+    throw new RangeError(`Bad page: ${limit}, ${offset}`);
+  return [limit, offset];
+}
 
 /** The SQLite access layer. */
 export interface SqliteAccess {
@@ -29,7 +43,8 @@ export interface SqliteAccess {
 /** Statements take bound arguments only; values never become part of the statement text. */
 export interface Database {
   execute(sql: string, args?: SqlValue[]): Promise<void>;
-  query(table: string): Promise<Row[]>;
+  /** The table's rows in row order, or only `page` of them. */
+  query(table: string, page?: RowPage): Promise<Row[]>;
   insert(table: string, values: Row, conflict?: ConflictAlgorithm): Promise<number>;
   update(
     table: string,

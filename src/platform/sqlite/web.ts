@@ -91,8 +91,8 @@ export class WebSqlite implements SqliteAccess {
       execute: async (sql, args = []) => {
         await this.call({ op: 'execute', path, sql, args });
       },
-      query: async (table) => {
-        const result = (await this.call({ op: 'query', path, table })) as QueryResult;
+      query: async (table, page) => {
+        const result = (await this.call({ op: 'query', path, table, page })) as QueryResult;
         return 'json' in result ? (JSON.parse(result.json) as Row[]) : result.rows;
       },
       insert: (table, values, conflict) =>
