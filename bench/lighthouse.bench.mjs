@@ -3,7 +3,7 @@
 // runs. Reference, in the same run: the same build's static first frame (index.html without its scripts,
 // so no app code runs) measured the same way. The largest-paint element is found in Chromium with the
 // same CPU slow-down. Serves dist/ with `vite preview` on its own port (BENCH_PORT, default 4290; the
-// reference on the next port).
+// reference on a free port).
 // Usage: npm run build && node bench/lighthouse.bench.mjs   (LIGHTHOUSE_RUNS=5 for more runs)
 import { spawn, execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
@@ -14,7 +14,6 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4290);
-const REFERENCE_PORT = PORT + 1;
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const DIST = 'dist';
 const SCORE_TARGET = 95;
@@ -35,14 +34,15 @@ const server = spawn(
   ['preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
   { stdio: 'ignore' },
 );
-const reference = await serveStaticFirstFrame(REFERENCE_PORT);
+const reference = await serveStaticFirstFrame();
+const referenceUrl = `http://localhost:${reference.address().port}/`;
 try {
   await waitFor(`http://localhost:${PORT}/`);
   const app = [];
   const still = [];
   for (let i = 0; i < RUNS; i++) {
     app.push(await audit(`http://localhost:${PORT}/`));
-    still.push(await audit(`http://localhost:${REFERENCE_PORT}/`));
+    still.push(await audit(referenceUrl));
   }
   for (const id of ['performance', 'accessibility', 'best-practices']) {
     const score = median(app.map((r) => r.scores[id]));
@@ -161,7 +161,7 @@ async function largestPaint(url) {
 }
 
 /** The build's index.html with its scripts taken out, and its files, served as they are. */
-async function serveStaticFirstFrame(port) {
+async function serveStaticFirstFrame() {
   const types = {
     '.html': 'text/html',
     '.css': 'text/css',
@@ -193,7 +193,8 @@ async function serveStaticFirstFrame(port) {
       response.writeHead(404).end();
     }
   });
-  await new Promise((resolve) => http.listen(port, resolve));
+  // Any free port: nothing else needs to find it.
+  await new Promise((resolve) => http.listen(0, 'localhost', resolve));
   return http;
 }
 
