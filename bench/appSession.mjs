@@ -28,6 +28,7 @@ export async function openApp(name, port) {
   await context.route('**/assets/ads/house-ads.json', (route) =>
     route.fulfill({ json: { native: [], fullScreen: [] } }),
   );
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const page = await context.newPage();
   await installSpeechFake(page, { mode: 'instant' });
   await page.goto(server.url);

@@ -65,8 +65,10 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   };
 
   const save = async () => {
+    // The write runs in the database worker while the page draws the saved text.
+    const saving = store.addText(edited());
     setEditing(false);
-    await store.addText(edited());
+    await saving;
     messages.show((l10n) => l10n.savedExtractedText);
   };
 
