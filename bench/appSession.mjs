@@ -11,7 +11,8 @@ const OUT = 'bench/out';
 /** Builds into bench/out/dist-<name>, serves it on `port` and opens the home shell. */
 export async function openApp(name, port) {
   const dist = join(OUT, `dist-${name}`);
-  await build({ logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  // The e2e mode keeps the database worker's hook, through which the benchmarks seed rows.
+  await build({ mode: 'e2e', logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
   const fakeFile = join(OUT, 'speechFake.mjs');
   execFileSync(
     'node_modules/.bin/rolldown',

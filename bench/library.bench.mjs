@@ -27,7 +27,8 @@ const CREATE_TABLE =
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 mkdirSync(OUT, { recursive: true });
-await build({ logLevel: 'error', build: { outDir: DIST, emptyOutDir: true } });
+// The e2e mode keeps the database worker's hook that seeds and exports the rows.
+await build({ mode: 'e2e', logLevel: 'error', build: { outDir: DIST, emptyOutDir: true } });
 const server = await serveBuild(DIST, PORT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {

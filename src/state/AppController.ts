@@ -58,6 +58,8 @@ export class AppController extends ChangeNotifier {
   platformFile: PickedFile | undefined;
   fileName: string | undefined;
   pdfText = '';
+  /** How long a translation request may take and how large its answer may be; tests shorten them. */
+  translationLimits: translation.TranslationLimits = translation.TRANSLATION_LIMITS;
 
   constructor(readonly platform: Platform) {
     super();

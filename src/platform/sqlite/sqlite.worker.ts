@@ -65,7 +65,11 @@ async function takeLock(): Promise<boolean> {
 function loadSqlite(): Promise<Sqlite3Static> {
   sqlite3 ??= sqlite3InitModule().catch((error: unknown) => {
     sqlite3 = undefined;
-    throw error;
+    // The engine's wasm did not load or compile: nothing to do with the stored files.
+    throw new DatabaseUnavailableError(
+      'engine-unavailable',
+      `The database engine could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+    );
   });
   return sqlite3;
 }
@@ -200,8 +204,9 @@ self.onmessage = (event: MessageEvent<{ id: number; request: SqliteRequest }>) =
   );
 };
 
-// For development tools that drive the worker from outside (database export, benchmarks, tests):
-// the same requests, through the same queue as the page's.
-(self as unknown as { sqliteTools: unknown }).sqliteTools = {
-  request: async (request: SqliteRequest) => (await enqueue(request)).result,
-};
+// For the tests and benchmarks that drive the app's own worker from outside: the same requests, through
+// the same queue as the page's. Left out of production builds, where nothing but the page may ask.
+if (import.meta.env.MODE !== 'production')
+  (self as unknown as { sqliteTools: unknown }).sqliteTools = {
+    request: async (request: SqliteRequest) => (await enqueue(request)).result,
+  };

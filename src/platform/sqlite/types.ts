@@ -59,7 +59,7 @@ export interface Database {
 /** Raised when the library database cannot be used in this tab (for instance, it is open in another one). */
 export class DatabaseUnavailableError extends Error {
   constructor(
-    readonly reason: 'open-in-another-tab' | 'storage-unavailable',
+    readonly reason: 'open-in-another-tab' | 'storage-unavailable' | 'engine-unavailable',
     message: string,
   ) {
     super(message);

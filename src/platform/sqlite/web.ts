@@ -14,6 +14,12 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
+/**
+ * How long opening may take before the library says it could not start: the engine (about 1 MB of wasm)
+ * loads from the app's own cache or origin, so only a stalled load or a stuck worker takes longer.
+ */
+export const OPEN_TIME_LIMIT_MS = 10_000;
+
 function startWorker(): Worker {
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
     type: 'module',
@@ -33,6 +39,7 @@ export class WebSqlite implements SqliteAccess {
   constructor(
     private readonly createWorker: () => Worker = startWorker,
     private readonly storage: Pick<StorageManager, 'persist'> | undefined = globalThis.navigator?.storage,
+    private readonly openTimeLimitMs = OPEN_TIME_LIMIT_MS,
   ) {}
 
   async getDatabasesPath(): Promise<string> {
@@ -65,7 +72,17 @@ export class WebSqlite implements SqliteAccess {
     options: { version: number; onCreate: (db: Database) => Promise<void> },
   ): Promise<Database> {
     this.askForPersistence();
-    const { createPending } = (await this.call({ op: 'open', path })) as OpenResult;
+    const opening = this.call({ op: 'open', path });
+    const worker = this.worker;
+    const timer = setTimeout(() => {
+      if (worker) this.fail(worker, `The database did not open within ${this.openTimeLimitMs} ms`);
+    }, this.openTimeLimitMs);
+    let createPending: boolean;
+    try {
+      ({ createPending } = (await opening) as OpenResult);
+    } finally {
+      clearTimeout(timer);
+    }
     const db = this.database(path);
     if (createPending) {
       try {
@@ -145,7 +162,7 @@ export class WebSqlite implements SqliteAccess {
     worker.terminate();
     this.worker = undefined;
     this.connections.clear();
-    const error = new DatabaseUnavailableError('storage-unavailable', message);
+    const error = new DatabaseUnavailableError('engine-unavailable', message);
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
   }

@@ -3,10 +3,12 @@ import { useEffect, useState } from 'react';
 import { debugPrint } from '../../core/debugPrint';
 import { useDialogs } from '../../core/dialogs';
 import { useMessageBar } from '../../core/messages';
-import { useNavigator, useWillPop } from '../../core/navigator';
+import { useNavigator, useBackHandler } from '../../core/navigator';
 import { useWatch } from '../../core/scope';
 import { TextFieldState } from '../../core/TextFieldState';
 import { useListenable } from '../../core/useListenable';
+import { useLibraryFailureMessages, writeFailedMessage } from '../../i18n/libraryFailureMessages';
+import { useStorageMessages } from '../../i18n/storageMessages';
 import { ExText } from '../../models/ExText';
 import { usePlatform } from '../../platform/context';
 import { AppController } from '../../state/AppController';
@@ -31,6 +33,8 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   const HomeShell = useHomeShell();
   const dialogs = useDialogs();
   const messages = useMessageBar();
+  const storageTexts = useStorageMessages();
+  const failureTexts = useLibraryFailureMessages();
 
   // The record as the library loaded it; the list is not reloaded while the editor is open.
   const [opened] = useState(() => controller.records[index] ?? new ExText(id, '', '', ''));
@@ -50,7 +54,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   );
 
   // The system back waits for the reader to stop; a stop that fails must not keep the user here.
-  useWillPop(async () => {
+  useBackHandler(async () => {
     await reader.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
     return true;
   });
@@ -58,17 +62,31 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   const store = new LibraryStore(platform.sqlite);
   const edited = () => new ExText(id, record.title, text.text, record.date);
 
+  // A failed write keeps the editor open on the text as typed, so nothing is lost, and says why.
+  const writeFailed = (operation: string, error: unknown) => {
+    debugPrint(`Error in ${operation}: `, error);
+    messages.show(writeFailedMessage(storageTexts, failureTexts, error, 'save'));
+  };
+
   const edit = async () => {
     setEditing(true);
-    await store.updateText(edited());
+    try {
+      await store.updateText(edited());
+    } catch (error) {
+      writeFailed('edit', error);
+      return;
+    }
     messages.show((l10n) => l10n.youCanEdit);
   };
 
   const save = async () => {
-    // The write runs in the database worker while the page draws the saved text.
-    const saving = store.addText(edited());
+    try {
+      await store.addText(edited());
+    } catch (error) {
+      writeFailed('save', error);
+      return;
+    }
     setEditing(false);
-    await saving;
     messages.show((l10n) => l10n.savedExtractedText);
   };
 

@@ -8,7 +8,10 @@ import { useDialogs } from '../../core/dialogs';
 import { useNavigator } from '../../core/navigator';
 import { useScaler } from '../../core/scaler';
 import { useWatch } from '../../core/scope';
+import { useMessageBar } from '../../core/messages';
 import { useA11yLabels } from '../../i18n/a11yLabels';
+import { useLibraryFailureMessages, writeFailedMessage } from '../../i18n/libraryFailureMessages';
+import { useStorageMessages } from '../../i18n/storageMessages';
 import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { usePlatform } from '../../platform/context';
 import { AppController } from '../../state/AppController';
@@ -28,10 +31,14 @@ export function LibraryScreen() {
   const ad = useNativeAd('small');
   const platform = usePlatform();
   const controller = useWatch(AppController);
-  const { load, retry } = useLibraryLoad(controller, platform.sqlite);
+  const [report] = useState(() => (error: unknown) => platform.crash.recordError(error, { fatal: false }));
+  const { load, retry } = useLibraryLoad(controller, platform.sqlite, report);
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const dialogs = useDialogs();
+  const messages = useMessageBar();
+  const storageTexts = useStorageMessages();
+  const failureTexts = useLibraryFailureMessages();
   const menuId = useId();
   const [menu, setMenu] = useState<{ index: number; anchor: HTMLElement } | null>(null);
   useTabPageBackRule();
@@ -64,7 +71,14 @@ export function LibraryScreen() {
       <DeleteConfirmation
         close={close}
         onConfirm={async () => {
-          await new LibraryStore(platform.sqlite).deleteText(record);
+          try {
+            await new LibraryStore(platform.sqlite).deleteText(record);
+          } catch (error) {
+            // The row stays listed, as it stays stored.
+            debugPrint('Error in delete: ', error);
+            messages.show(writeFailedMessage(storageTexts, failureTexts, error, 'delete'));
+            return;
+          }
           // The row the dialog was opened for, even if the list has moved meanwhile.
           const at = controller.records.indexOf(record);
           if (at !== -1) controller.removeRecord(at);
