@@ -6,6 +6,8 @@ import type { NativeAd, NativeTemplate } from '../../platform/ads/types';
 export interface NativeAdState {
   ad: NativeAd | null;
   isAdLoaded: boolean;
+  /** The last load failed: no ad will show until the next one. */
+  failedToLoad?: boolean;
   /** Loads again (releasing the previous ad). */
   reload(): void;
 }
@@ -19,7 +21,7 @@ export function useNativeAd(
   options: { afterFirstFrame?: boolean } = {},
 ): NativeAdState {
   const platform = usePlatform();
-  const [state, setState] = useState<{ ad: NativeAd | null; isAdLoaded: boolean }>({
+  const [state, setState] = useState<{ ad: NativeAd | null; isAdLoaded: boolean; failedToLoad?: boolean }>({
     ad: null,
     isAdLoaded: false,
   });
@@ -39,7 +41,11 @@ export function useNativeAd(
         }
         setState({ ad: loaded, isAdLoaded: true });
       },
-      onFailedToLoad: (failed) => failed.dispose(),
+      onFailedToLoad: (failed) => {
+        failed.dispose();
+        if (mounted.current && current.current === failed)
+          setState({ ad: null, isAdLoaded: false, failedToLoad: true });
+      },
     });
     current.current = ad;
     // A new ad shows nothing until it has loaded.

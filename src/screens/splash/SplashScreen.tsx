@@ -64,7 +64,7 @@ export function SplashScreen() {
 
   return (
     <div className="splash">
-      <SplashAd state={nativeAd} onShown={adSettled.settle} />
+      <SplashAd state={nativeAd} onSettled={adSettled.settle} />
       <div style={{ height: 20 }} />
       <SplashBrand />
       <div style={{ height: 20 }} />
@@ -88,7 +88,7 @@ function useProgressTicks(): number {
   return ticks;
 }
 
-/** How long the rest of the app waits for the splash's ad before it loads anyway, ms. */
+/** How long the rest of the app waits for the splash's ad (drawn, or failed) before it loads anyway, ms. */
 const AD_WAIT_MS = 1000;
 
 /** A promise settled by `settle` or after `timeoutMs`, whichever comes first. */
@@ -101,11 +101,12 @@ function settleOnce(timeoutMs: number): { promise: Promise<void>; settle: () => 
   return { promise, settle };
 }
 
-function SplashAd({ state, onShown }: { state: NativeAdState; onShown: () => void }) {
+function SplashAd({ state, onSettled }: { state: NativeAdState; onSettled: () => void }) {
   const { h } = useScaler();
   useEffect(() => {
-    if (state.isAdLoaded) requestAnimationFrame(onShown);
-  }, [state.isAdLoaded, onShown]);
+    if (state.isAdLoaded) requestAnimationFrame(onSettled);
+    else if (state.failedToLoad) onSettled();
+  }, [state.isAdLoaded, state.failedToLoad, onSettled]);
   return (
     <div style={{ padding: state.isAdLoaded ? 4 : 0 }}>
       <NativeAdSlot state={state} template="listTile" height={350} placeholder placeholderHeight={h(350)} />
