@@ -5,6 +5,7 @@ import { SqlConnection } from './engine';
 import {
   classifyOpenFailure,
   serializeError,
+  type CopyRequest,
   type OpenResult,
   type QueryResult,
   type SqliteRequest,
@@ -184,6 +185,31 @@ async function handle(request: SqliteRequest): Promise<{ result: unknown; transf
     }
     case 'integrityCheck':
       return { result: connection(request.path).integrityCheck() };
+    case 'select':
+    case 'batch':
+    case 'openCopy':
+    case 'closeCopy':
+      return { result: await handleCopyRequest(request) };
+  }
+}
+
+let nextCopy = 1;
+
+async function handleCopyRequest(request: CopyRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'select':
+      return connection(request.path).select(request.sql, request.args);
+    case 'batch':
+      return connection(request.path).batch(request.statements);
+    case 'openCopy': {
+      // Copies live in memory only: they never reach the storage pool.
+      const handle = `copy:${nextCopy++}`;
+      connections.set(handle, SqlConnection.fromBytes(await loadSqlite(), request.bytes));
+      return handle;
+    }
+    case 'closeCopy':
+      if (request.handle.startsWith('copy:')) closeConnection(request.handle);
+      return null;
   }
 }
 

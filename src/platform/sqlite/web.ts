@@ -6,7 +6,13 @@ import {
   type SqliteRequest,
   type WorkerMessage,
 } from './protocol';
-import { DatabaseUnavailableError, type Database, type Row, type SqliteAccess } from './types';
+import {
+  DatabaseUnavailableError,
+  type Database,
+  type DatabaseCopy,
+  type Row,
+  type SqliteAccess,
+} from './types';
 import { SharedConnections } from './sharedConnections';
 
 interface Pending {
@@ -67,6 +73,16 @@ export class WebSqlite implements SqliteAccess {
     return this.call({ op: 'export', path }) as Promise<Uint8Array>;
   }
 
+  async openCopy(bytes: Uint8Array): Promise<DatabaseCopy> {
+    const handle = (await this.call({ op: 'openCopy', bytes })) as string;
+    return {
+      select: async (sql, args = []) => (await this.call({ op: 'select', path: handle, sql, args })) as Row[],
+      close: async () => {
+        await this.call({ op: 'closeCopy', handle });
+      },
+    };
+  }
+
   private async open(
     path: string,
     options: { version: number; onCreate: (db: Database) => Promise<void> },
@@ -118,6 +134,9 @@ export class WebSqlite implements SqliteAccess {
         this.call({ op: 'update', path, table, values, where, whereArgs, conflict }) as Promise<number>,
       delete: (table, where, whereArgs) =>
         this.call({ op: 'delete', path, table, where, whereArgs }) as Promise<number>,
+      select: (sql, args = []) => this.call({ op: 'select', path, sql, args }) as Promise<Row[]>,
+      batch: (statements) =>
+        this.call({ op: 'batch', path, statements: [...statements] }) as Promise<number[]>,
     };
   }
 

@@ -1,20 +1,25 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useWatch } from '../../core/scope';
 import { useA11yLabels } from '../../i18n/a11yLabels';
-import type { NativeAdContent, NativeTemplate } from '../../platform/ads/types';
-import type { NativeAdState } from './useNativeAd';
+import type { NativeAd, NativeAdContent, NativeTemplate } from '../../platform/ads/types';
 import { AppOpenAdController } from '../../state/AppOpenAdController';
+import type { NativeAdState } from './useNativeAd';
 import './nativeAd.css';
 
 export { useNativeAd, type NativeAdState } from './useNativeAd';
 
-/** The slot: the ad when it has loaded and no app-open ad is on screen; otherwise nothing (or `placeholder`). */
+/**
+ * The slot: the ad when it has loaded and no app-open ad is on screen; otherwise nothing at all, no
+ * frame either (`frame` wraps only a shown ad). With `placeholder`, an empty space holds the ad's place
+ * while it loads, and goes once the load has failed.
+ */
 export function NativeAdSlot({
   state,
   template,
   height,
   placeholder,
   placeholderHeight,
+  frame,
 }: {
   state: NativeAdState;
   template: NativeTemplate;
@@ -23,17 +28,35 @@ export function NativeAdSlot({
   placeholder?: boolean;
   /** Height of the empty space held while no ad shows, when it differs from `height`. */
   placeholderHeight?: number;
+  /** The furniture around a shown ad (margins, a card). */
+  frame?: (ad: ReactElement) => ReactElement;
 }) {
   const widgets = useWatch(AppOpenAdController);
-  const content = state.ad?.content;
-  if (!state.isAdLoaded || widgets.isAppOpenAdShowing || !content) {
-    return placeholder ? <div aria-hidden style={{ height: placeholderHeight ?? height }} /> : null;
+  const ad = state.ad;
+  const content = ad?.content;
+  if (!state.isAdLoaded || widgets.isAppOpenAdShowing || !ad || !content) {
+    return placeholder && !state.failed ? (
+      <div aria-hidden style={{ height: placeholderHeight ?? height }} />
+    ) : null;
   }
-  return template === 'small' ? (
+  const shown = ad.attach ? (
+    <SdkDrawnAd ad={ad} height={height} />
+  ) : template === 'small' ? (
     <SmallAd content={content} height={height} />
   ) : (
     <ListTileAd content={content} height={height} />
   );
+  return frame ? frame(shown) : shown;
+}
+
+/** An empty box of the slot's size that the SDK's own view covers for as long as it is drawn. */
+function SdkDrawnAd({ ad, height }: { ad: NativeAd; height: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!box.current || !ad.attach) return;
+    return ad.attach(box.current);
+  }, [ad]);
+  return <div ref={box} data-testid="sdk-ad-slot" style={{ height }} />;
 }
 
 function AdFrame({ height, children }: { height: number; children: ReactNode }) {

@@ -6,8 +6,8 @@ import type { NativeAd, NativeTemplate } from '../../platform/ads/types';
 export interface NativeAdState {
   ad: NativeAd | null;
   isAdLoaded: boolean;
-  /** The last load failed: no ad will show until the next one. */
-  failedToLoad?: boolean;
+  /** The last load failed: the slot stays empty while the screen is open. */
+  failed: boolean;
   /** Loads again (releasing the previous ad). */
   reload(): void;
 }
@@ -21,9 +21,10 @@ export function useNativeAd(
   options: { afterFirstFrame?: boolean } = {},
 ): NativeAdState {
   const platform = usePlatform();
-  const [state, setState] = useState<{ ad: NativeAd | null; isAdLoaded: boolean; failedToLoad?: boolean }>({
+  const [state, setState] = useState<{ ad: NativeAd | null; isAdLoaded: boolean; failed: boolean }>({
     ad: null,
     isAdLoaded: false,
+    failed: false,
   });
   const current = useRef<NativeAd | null>(null);
   const mounted = useRef(false);
@@ -39,17 +40,19 @@ export function useNativeAd(
           loaded.dispose();
           return;
         }
-        setState({ ad: loaded, isAdLoaded: true });
+        setState({ ad: loaded, isAdLoaded: true, failed: false });
       },
       onFailedToLoad: (failed) => {
         failed.dispose();
-        if (mounted.current && current.current === failed)
-          setState({ ad: null, isAdLoaded: false, failedToLoad: true });
+        if (mounted.current && current.current === failed) {
+          current.current = null;
+          setState({ ad: null, isAdLoaded: false, failed: true });
+        }
       },
     });
     current.current = ad;
     // A new ad shows nothing until it has loaded.
-    setState({ ad, isAdLoaded: false });
+    setState({ ad, isAdLoaded: false, failed: false });
     ad.load();
   }, [platform, template]);
 

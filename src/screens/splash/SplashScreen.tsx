@@ -105,12 +105,17 @@ function SplashAd({ state, onSettled }: { state: NativeAdState; onSettled: () =>
   const { h } = useScaler();
   useEffect(() => {
     if (state.isAdLoaded) requestAnimationFrame(onSettled);
-    else if (state.failedToLoad) onSettled();
-  }, [state.isAdLoaded, state.failedToLoad, onSettled]);
+    else if (state.failed) onSettled();
+  }, [state.isAdLoaded, state.failed, onSettled]);
   return (
-    <div style={{ padding: state.isAdLoaded ? 4 : 0 }}>
-      <NativeAdSlot state={state} template="listTile" height={350} placeholder placeholderHeight={h(350)} />
-    </div>
+    <NativeAdSlot
+      state={state}
+      template="listTile"
+      height={350}
+      placeholder
+      placeholderHeight={h(350)}
+      frame={(shown) => <div style={{ padding: 4 }}>{shown}</div>}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { debugPrint } from '../../../core/debugPrint';
 import { useWatch } from '../../../core/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { AppController } from '../../../state/AppController';
+import { SaveTextButton } from '../../common/SaveTextButton';
 import { markSpokenWord } from '../wordMarking';
 
 /** The translation with the word being spoken marked, and the button that reads it aloud. */
@@ -66,6 +67,9 @@ export function ResultBox() {
       >
         {c.isPlaying ? <VolumeUpIcon /> : <VolumeUpOutlinedIcon />}
       </IconButton>
+      {c.result.trim() !== '' && (
+        <SaveTextButton text={c.result} source="translator" sx={{ color: 'grey.600', flexShrink: 0 }} />
+      )}
     </Box>
   );
 }
