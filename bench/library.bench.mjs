@@ -1,7 +1,10 @@
-// The library with 10,000 saved texts: the rows are saved through the app's database worker, then the time from a tap on the Library tab to its first rows on screen (the list read with
-// loadRecords, then drawn) is measured in Chromium on the production build. Reference, in the same run:
-// the same select by the sqlite3 command-line tool on the exported database file.
-// Usage: node bench/library.bench.mjs   (builds into bench/out/dist-library)
+// The library with 10,000 saved texts: the rows are saved through the app's database worker, then the time
+// from a tap on the Library tab to its first rows on screen (the list read with loadRecords, then drawn)
+// is measured in Chromium on the production build: cold (the first tap after the app opens, as a user
+// does: Start once the splash is done) and warm (the tab opened again), medians of several runs, and the
+// time until the whole list is in. Reference, in the same run: the same select by the sqlite3
+// command-line tool on the exported database file.
+// Usage: node bench/library.bench.mjs   (builds into bench/out/dist-library; BENCH_PORT sets its port)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +15,9 @@ import { libraryDatabase } from '../tools/library/database.mjs';
 
 const ROWS = 10_000;
 const WARM_RUNS = 7;
-const TARGET_MS = 100;
+const COLD_RUNS = 3;
+const WARM_TARGET_MS = 100;
+const COLD_TARGET_MS = 250;
 const OUT = 'bench/out';
 const DIST = join(OUT, 'dist-library');
 const PORT = Number(process.env.BENCH_PORT ?? 4292);
@@ -22,7 +27,8 @@ const CREATE_TABLE =
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 mkdirSync(OUT, { recursive: true });
-await build({ logLevel: 'error', build: { outDir: DIST, emptyOutDir: true } });
+// The e2e mode keeps the database worker's hook that seeds and exports the rows.
+await build({ mode: 'e2e', logLevel: 'error', build: { outDir: DIST, emptyOutDir: true } });
 const server = await serveBuild(DIST, PORT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
@@ -37,18 +43,24 @@ try {
 
   const saveMs = await seed(page);
 
-  // The app opens afresh, with the worker of the seeding gone.
-  await page.reload();
-  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
+  // Each cold run opens the app afresh, with the worker of the seeding (or of the last run) gone.
   const nav = page.getByRole('navigation');
-  await nav.getByRole('button', { name: 'Library' }).waitFor();
-  const coldMs = await timeLibraryOpening(page);
+  const cold = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    await page.reload();
+    await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
+    await nav.getByRole('button', { name: 'Library' }).waitFor();
+    cold.push(await timeLibraryOpening(page));
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('heading', { name: 'Library' }).waitFor({ state: 'detached' });
+  }
   const warm = [];
   for (let i = 0; i < WARM_RUNS; i++) {
     await nav.getByRole('button', { name: 'Home' }).click();
     await page.getByRole('heading', { name: 'Library' }).waitFor({ state: 'detached' });
     warm.push(await timeLibraryOpening(page));
   }
+  await page.locator(`li[aria-setsize="${ROWS}"]`).first().waitFor();
   const shownRows = await page.getByRole('listitem').count();
 
   const file = join(OUT, 'ExTexts.db');
@@ -56,21 +68,33 @@ try {
   writeFileSync(file, await db.exportFile());
   const referenceMs = cliSelectMs(file);
 
-  const measure = median(warm);
+  const reference = 'sqlite3 CLI: SELECT * FROM ExText on the exported file, ms (median)';
+  for (const [kind, runs, targetMs] of [
+    ['cold', cold, COLD_TARGET_MS],
+    ['warm', warm, WARM_TARGET_MS],
+  ]) {
+    const value = median(runs.map((r) => r.firstRowsMs));
+    console.log(
+      JSON.stringify({
+        bench: 'library',
+        measure: `tap on the Library tab to first rows drawn, 10,000 rows, ${kind}, ms (median of ${runs.length} runs)`,
+        value: round(value),
+        runsMs: runs.map((r) => round(r.firstRowsMs)),
+        wholeListMs: median(runs.map((r) => r.wholeListMs)),
+        rowsInPage: shownRows,
+        reference,
+        referenceMs: round(referenceMs),
+        ratio: round(value / referenceMs),
+        targetMs,
+        withinTarget: value <= targetMs,
+      }),
+    );
+  }
   console.log(
     JSON.stringify({
       bench: 'library',
-      measure: 'tap on the Library tab to first rows drawn, 10,000 rows, ms (median of warm runs)',
-      value: round(measure),
-      coldStartMs: round(coldMs),
-      warmRunsMs: warm.map(round),
-      rowsInPage: shownRows,
-      oneSaveMs: round(saveMs),
-      reference: 'sqlite3 CLI: SELECT * FROM ExText on the exported file, ms (median)',
-      referenceMs: round(referenceMs),
-      ratio: round(measure / referenceMs),
-      targetMs: TARGET_MS,
-      withinTarget: measure < TARGET_MS,
+      measure: 'one save through the worker, ms (mean of 20)',
+      value: round(saveMs),
     }),
   );
 } finally {
@@ -114,26 +138,38 @@ async function seed(page) {
   return saveMs;
 }
 
-/** Taps the Library tab and waits for its first row, and the frame that draws it. */
+/**
+ * Taps the Library tab and waits for its first row and the frame that draws it, then for the list to
+ * hold every row (its rows' set size).
+ */
 async function timeLibraryOpening(page) {
   return page.evaluate(
-    () =>
+    (rows) =>
       new Promise((resolve, reject) => {
         const tab = [...document.querySelectorAll('nav button')].find((b) =>
           b.textContent?.includes('Library'),
         );
         if (!tab) return reject(new Error('No Library tab'));
         const started = performance.now();
-        const done = () => requestAnimationFrame(() => resolve(performance.now() - started));
-        const observer = new MutationObserver(() => {
-          if (document.querySelector('ul > li [aria-label^="More options"]')) {
-            observer.disconnect();
-            done();
+        let firstRowsMs;
+        const check = () => {
+          if (firstRowsMs === undefined && document.querySelector('ul > li [aria-label^="More options"]')) {
+            firstRowsMs = -1;
+            requestAnimationFrame(() => (firstRowsMs = performance.now() - started));
           }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
+          if (document.querySelector(`ul > li[aria-setsize="${rows}"]`)) {
+            observer.disconnect();
+            requestAnimationFrame(function settle() {
+              if (firstRowsMs === -1) return requestAnimationFrame(settle);
+              resolve({ firstRowsMs, wholeListMs: Math.round(performance.now() - started) });
+            });
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
         tab.click();
       }),
+    ROWS,
   );
 }
 

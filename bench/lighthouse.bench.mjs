@@ -1,23 +1,94 @@
 // Lighthouse on the production build in mobile emulation: performance, accessibility and best-practices
-// scores (target 95 each). Serves dist/ with `vite preview` on its own port for the run.
-// Usage: npm run build && node bench/lighthouse.bench.mjs
+// scores, and the paint and blocking-time figures behind the performance score, as the median of several
+// runs. Reference, in the same run: the same build's static first frame (index.html without its scripts,
+// so no app code runs) measured the same way. The largest-paint element is found in Chromium with the
+// same CPU slow-down. Serves dist/ with `vite preview` on its own port (BENCH_PORT, default 4290; the
+// reference on a free port).
+// Usage: npm run build && node bench/lighthouse.bench.mjs   (LIGHTHOUSE_RUNS=5 for more runs)
 import { spawn, execFileSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4290);
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const DIST = 'dist';
+const SCORE_TARGET = 95;
+const FIGURES = [
+  ['first-contentful-paint', 'fcp-ms', 1800],
+  ['largest-contentful-paint', 'lcp-ms', 2500],
+  ['total-blocking-time', 'tbt-ms', 150],
+  ['speed-index', 'speed-index-ms', 3400],
+];
 const chromePath =
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const round = (n) => Math.round(n * 100) / 100;
 
 const server = spawn(
   'node_modules/.bin/vite',
   ['preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
-  {
-    stdio: 'ignore',
-  },
+  { stdio: 'ignore' },
 );
+const reference = await serveStaticFirstFrame();
+const referenceUrl = `http://localhost:${reference.address().port}/`;
 try {
   await waitFor(`http://localhost:${PORT}/`);
+  const app = [];
+  const still = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await audit(`http://localhost:${PORT}/`));
+    still.push(await audit(referenceUrl));
+  }
+  for (const id of ['performance', 'accessibility', 'best-practices']) {
+    const score = median(app.map((r) => r.scores[id]));
+    console.log(
+      JSON.stringify({
+        bench: 'lighthouse',
+        measure: `${id} score (median of ${RUNS} runs)`,
+        value: score,
+        runs: app.map((r) => r.scores[id]),
+        target: SCORE_TARGET,
+        ratio: round(score / SCORE_TARGET),
+        withinTarget: score >= SCORE_TARGET,
+      }),
+    );
+  }
+  for (const [, measure, targetMs] of FIGURES) {
+    const value = median(app.map((r) => r.figures[measure]));
+    const referenceMs = median(still.map((r) => r.figures[measure]));
+    console.log(
+      JSON.stringify({
+        bench: 'lighthouse',
+        measure: `${measure} (median of ${RUNS} runs)`,
+        value,
+        runs: app.map((r) => r.figures[measure]),
+        reference: 'the static first frame of the same build, no script',
+        referenceMs,
+        ratio: referenceMs > 0 ? round(value / referenceMs) : null,
+        targetMs,
+        withinTarget: value <= targetMs,
+      }),
+    );
+  }
+  console.log(
+    JSON.stringify({
+      bench: 'lighthouse',
+      measure: 'lcp-element',
+      ...(await largestPaint(`http://localhost:${PORT}/`)),
+    }),
+  );
+} finally {
+  server.kill();
+  reference.close();
+}
+
+/** One Lighthouse run in a fresh Chromium (a first visit: no cache, no saved preferences). */
+async function audit(url) {
   const chromeFlags = [
     '--headless=new',
     '--disable-gpu',
@@ -30,26 +101,101 @@ try {
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
-    const result = await lighthouse(`http://localhost:${PORT}/`, {
+    const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
       formFactor: 'mobile',
     });
-    const categories = result?.lhr.categories ?? {};
-    for (const [id, category] of Object.entries(categories)) {
-      const score = Math.round((category.score ?? 0) * 100);
-      console.log(JSON.stringify({ bench: 'lighthouse', measure: id, score, target: 95, ratio: score / 95 }));
-    }
-    const fcp = result?.lhr.audits['first-contentful-paint']?.numericValue;
-    const lcp = result?.lhr.audits['largest-contentful-paint']?.numericValue;
-    console.log(JSON.stringify({ bench: 'lighthouse', measure: 'paint-ms', fcp, lcp }));
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error(`Lighthouse returned no report for ${url}`);
+    const scores = Object.fromEntries(
+      Object.entries(lhr.categories).map(([id, c]) => [id, Math.round((c.score ?? 0) * 100)]),
+    );
+    const figures = Object.fromEntries(
+      FIGURES.map(([id, measure]) => [measure, Math.round(lhr.audits[id]?.numericValue ?? NaN)]),
+    );
+    return { scores, figures };
   } finally {
     await chrome.kill();
   }
-} finally {
-  server.kill();
+}
+
+/**
+ * The element of the last largest-contentful-paint entry on a first visit, with the page's CPU slowed
+ * four times as Lighthouse's mobile setting does (this version of Lighthouse cannot name it itself).
+ */
+async function largestPaint(url) {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const seen = [];
+      Object.defineProperty(window, '__largestPaints', { value: seen });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          const el = e.element;
+          seen.push({
+            atMs: Math.round(e.startTime),
+            sizePx: e.size,
+            element: el
+              ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`
+              : null,
+            url: e.url || undefined,
+            text: el && !e.url ? el.textContent?.slice(0, 40) : undefined,
+          });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(url);
+    await page.waitForTimeout(4000);
+    const paints = await page.evaluate(() => window.__largestPaints);
+    return { ...paints.at(-1), candidates: paints.length };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The build's index.html with its scripts taken out, and its files, served as they are. */
+async function serveStaticFirstFrame() {
+  const types = {
+    '.html': 'text/html',
+    '.css': 'text/css',
+    '.jpg': 'image/jpeg',
+    '.png': 'image/png',
+    '.svg': 'image/svg+xml',
+    '.json': 'application/json',
+    '.webmanifest': 'application/manifest+json',
+  };
+  const html = (await readFile(join(DIST, 'index.html'), 'utf8')).replace(
+    /<script\b[^>]*>[\s\S]*?<\/script>/g,
+    '',
+  );
+  const http = createServer(async (request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    if (path === '/' || path === '/index.html') {
+      response.writeHead(200, { 'content-type': 'text/html' }).end(html);
+      return;
+    }
+    try {
+      const body = await readFile(join(DIST, path));
+      response
+        .writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' })
+        .end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  // Any free port: nothing else needs to find it.
+  await new Promise((resolve) => http.listen(0, 'localhost', resolve));
+  return http;
 }
 
 async function waitFor(url) {

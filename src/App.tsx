@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import { debugPrint } from './core/debugPrint';
 import { DialogHost, DialogStack, DialogStackProvider } from './core/dialogs';
@@ -22,7 +21,8 @@ import { AppLanguageController } from './state/AppLanguageController';
 import { FullScreenAdHost } from './screens/common/FullScreenAdHost';
 import { HomeShellContext } from './screens/home/homeShellContext';
 import { LazyHomeShell } from './screens/lazyScreens';
-import { AppThemeProvider } from './theme/AppThemeProvider';
+import { ThemeDirectionContext } from './theme/themeDirection';
+import { ThemedFrame } from './theme/ThemedFrame';
 
 export interface AppServices {
   platform: Platform;
@@ -66,6 +66,13 @@ export function App({ savedLocale, services }: { savedLocale: Locale; services: 
 
 const fallbackLocale = makeLocale('en');
 
+const appColumnStyle = {
+  maxWidth: MAX_COLUMN_WIDTH,
+  marginInline: 'auto',
+  minHeight: '100dvh',
+  position: 'relative',
+} as const;
+
 /**
  * The language pack of `locale`. A language not fetched yet keeps the previous texts on screen until
  * it arrives; a locale the catalogue does not serve falls back to the first supported language.
@@ -106,23 +113,24 @@ function LocalizedApp({ savedLocale, services }: { savedLocale: Locale; services
     <AppLanguageContext.Provider value={pack.code}>
       <AppLocalizationsContext.Provider value={pack.texts}>
         <A11yLabelsContext.Provider value={pack.labels}>
-          <AppThemeProvider direction={direction}>
+          <ThemeDirectionContext.Provider value={direction}>
             <NavigatorProvider state={services.navigator}>
               <DialogStackProvider stack={services.dialogs}>
                 <MessageBarProvider bar={services.messages}>
-                  <Box
-                    className="app-column"
-                    sx={{ maxWidth: MAX_COLUMN_WIDTH, mx: 'auto', minHeight: '100dvh', position: 'relative' }}
-                  >
-                    <Navigator />
-                  </Box>
-                  <DialogHost />
-                  <MessageBarHost />
-                  {presenter && <FullScreenAdHost presenter={presenter} />}
+                  <div className="app-column" style={appColumnStyle}>
+                    <Navigator frame={ThemedFrame} />
+                  </div>
+                  {/* The component library arrives once the first screen asks for it; the splash does so
+                      after its own content is drawn. */}
+                  <ThemedFrame baseline passive>
+                    <DialogHost />
+                    <MessageBarHost />
+                    {presenter && <FullScreenAdHost presenter={presenter} />}
+                  </ThemedFrame>
                 </MessageBarProvider>
               </DialogStackProvider>
             </NavigatorProvider>
-          </AppThemeProvider>
+          </ThemeDirectionContext.Provider>
         </A11yLabelsContext.Provider>
       </AppLocalizationsContext.Provider>
     </AppLanguageContext.Provider>

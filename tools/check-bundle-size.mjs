@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
-const budgetKiB = Number(process.argv[3] ?? 120);
+const budgetKiB = Number(process.argv[3] ?? 100);
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
 const scripts = [

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  type ComponentType,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -168,8 +169,16 @@ export function NavigatorProvider({ state, children }: { state: ScreenStack; chi
   return <NavigatorContext.Provider value={state}>{children}</NavigatorContext.Provider>;
 }
 
-/** Renders the stack of screens of the enclosing `NavigatorProvider`. */
-export function Navigator() {
+function PassThrough({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/** Renders the stack of screens of the enclosing `NavigatorProvider`, each inside its own `frame`. */
+export function Navigator({
+  frame: Frame = PassThrough,
+}: {
+  frame?: ComponentType<{ children: ReactNode }>;
+}) {
   const state = useListenable(useNavigator());
   const topKey = state.topKey;
   return (
@@ -181,7 +190,9 @@ export function Navigator() {
             <div className="route" hidden={!isTop} inert={!isTop} aria-hidden={!isTop || undefined}>
               <RouteErrorBoundary report={state.services.reportError}>
                 {/* Screens load on first use; nothing is drawn until the code has arrived. */}
-                <Suspense fallback={null}>{entry.element}</Suspense>
+                <Suspense fallback={null}>
+                  <Frame>{entry.element}</Frame>
+                </Suspense>
               </RouteErrorBoundary>
             </div>
           </RouteContext.Provider>

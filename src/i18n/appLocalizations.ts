@@ -3,7 +3,7 @@ import { localeToString, type Locale } from '../core/locale';
 import { canonicalLanguageCode } from '../services/canonicalLanguageCode';
 import { a11yLabelsEn, type A11yLabels, type A11yLabelTranslation } from './a11yLabels';
 import { AppLocalizationsEn } from './catalogue/en';
-import { loadRtlStyles } from '../theme/AppThemeProvider';
+import { loadRtlStyles } from '../theme/rtlStyles';
 
 /** The interface texts of one language: one read-only text per key. */
 export type AppLocalizations = { readonly [K in keyof typeof AppLocalizationsEn]: string };

@@ -8,7 +8,7 @@ import { WebLifecycle } from './lifecycle/web';
 import { WebPdfExtractor } from './pdf/web';
 import { WebPermissions } from './permissions/web';
 import { WebDocumentPicker, WebImagePicker } from './pickers/web';
-import { CapacitorPreferences } from './preferences/capacitor';
+import { WebPreferences } from './preferences/web';
 import { WebSpeechRecognizer } from './speechRecognizer/web';
 import { WebShareSheet } from './share/web';
 import { WebSqlite } from './sqlite/web';
@@ -34,7 +34,7 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
     pdf: new WebPdfExtractor(),
     permissions: new WebPermissions(),
     sqlite: new WebSqlite(),
-    preferences: new CapacitorPreferences(),
+    preferences: new WebPreferences(),
     connectivity: new CapacitorConnectivity(),
     http: new FetchHttpClient(),
     clipboard,

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
+import { PlainScreen } from '../theme/PlainScreen';
 import { SplashScreen as Splash } from './splash/SplashScreen';
 
 /** The screen every run opens on. */
 export function firstScreen(): ReactNode {
-  return <Splash />;
+  return (
+    <PlainScreen>
+      <Splash />
+    </PlainScreen>
+  );
 }

@@ -1,5 +1,5 @@
 import { ExText } from '../models/ExText';
-import type { Database, DatabaseCopy, Row, SqliteAccess } from '../platform/sqlite/types';
+import type { Database, DatabaseCopy, Row, RowPage, SqliteAccess } from '../platform/sqlite/types';
 
 export const DATABASE_NAME = 'ExTexts.db';
 export const DATABASE_VERSION = 1;
@@ -23,9 +23,14 @@ export class LibraryStore {
   }
 
   /** All saved texts in row order (oldest first), or none when the library is empty. */
-  async getAllTexts(): Promise<ExText[] | undefined> {
+  getAllTexts(): Promise<ExText[] | undefined> {
+    return this.getTexts();
+  }
+
+  /** The saved texts of `page` in row order, or none when there are none there. */
+  async getTexts(page?: RowPage): Promise<ExText[] | undefined> {
     const db = await this.database();
-    const rows = await db.query(TABLE);
+    const rows = await db.query(TABLE, page);
     if (rows.length === 0) return undefined;
     const texts = new Array<ExText>(rows.length);
     for (let i = 0; i < rows.length; i++) texts[i] = ExText.fromJson(rows[i]!);

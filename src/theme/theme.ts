@@ -1,10 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { FONT_FAMILY, LIGHT, PRIMARY } from './colors';
 import { lightScheme } from './scheme';
 
-/** The system's blue: bars, buttons, dialog actions. */
-export const PRIMARY = '#3445E1';
-/** Unselected tab icons, progress fill, message-bar background. */
-export const LIGHT = '#94D0EC';
+export { LIGHT, PRIMARY } from './colors';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -30,7 +28,7 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
     },
     shape: { borderRadius: 12 },
     typography: {
-      fontFamily: 'Roboto, "Noto Sans", "Noto Sans Arabic", "Noto Sans CJK SC", system-ui, sans-serif',
+      fontFamily: FONT_FAMILY,
       button: { textTransform: 'none' },
     },
     components: {

@@ -11,6 +11,27 @@ async function connection() {
 }
 
 describe('SqlConnection.query', () => {
+  it.each([
+    ['the first rows', { limit: 2 }, [1, 2]],
+    ['the rows after an offset', { offset: 3 }, [4, 5]],
+    ['a slice', { limit: 2, offset: 1 }, [2, 3]],
+    ['nothing past the end', { limit: 2, offset: 9 }, []],
+    ['every row without a page', undefined, [1, 2, 3, 4, 5]],
+  ])('reads %s, through JSON and row by row alike', async (_name, page, ids) => {
+    const c = await connection();
+    for (let i = 0; i < 5; i++) c.insert('t', { v: `row ${i}` });
+    expect(c.query('t', page).map((r) => r['id'])).toEqual(ids);
+    expect(c.queryRows('t', page).map((r) => r['id'])).toEqual(ids);
+  });
+
+  it.each([[{ limit: -2 }], [{ offset: -1 }], [{ limit: 1.5 }], [{ offset: Number.NaN }]])(
+    'refuses the page %o',
+    async (page) => {
+      const c = await connection();
+      expect(() => c.query('t', page)).toThrow(RangeError);
+    },
+  );
+
   it('reads text and integer rows through JSON, in row order, exactly as the row-by-row read', async () => {
     const c = await connection();
     for (const v of ['plain', 'quote " and \\ back', '📚\u0000\n', null, 42, -7])

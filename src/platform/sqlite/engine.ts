@@ -2,7 +2,7 @@
 // Every value travels as a bound argument; only table and column names (which come from the app's code,
 // never from the user) are written into the statement, and those are checked and quoted first.
 import type { Database as Oo1Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ConflictAlgorithm, Row, SqlValue } from './types';
+import { pageArgs, type ConflictAlgorithm, type Row, type RowPage, type SqlValue } from './types';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -119,14 +119,17 @@ export class SqlConnection {
     this.db.exec({ sql, bind: args.length ? args : undefined });
   }
 
-  query(table: string): Row[] {
-    const json = this.queryJson(table);
-    return json === null ? this.queryRows(table) : (JSON.parse(json) as Row[]);
+  query(table: string, page?: RowPage): Row[] {
+    const json = this.queryJson(table, page);
+    return json === null ? this.queryRows(table, page) : (JSON.parse(json) as Row[]);
   }
 
-  /** Every row, read value by value; exact for every type, but slow for large tables. */
-  queryRows(table: string): Row[] {
-    return this.db.selectObjects(`SELECT * FROM ${quoteIdentifier(table)}`) as Row[];
+  /** Every row (of `page`), read value by value; exact for every type, but slow for large tables. */
+  queryRows(table: string, page?: RowPage): Row[] {
+    return this.db.selectObjects(
+      `SELECT * FROM ${quoteIdentifier(table)} LIMIT ? OFFSET ?`,
+      pageArgs(page),
+    ) as Row[];
   }
 
   /**
@@ -134,7 +137,8 @@ export class SqlConnection {
    * hand to the page than row objects. Null when some value would not survive JSON exactly (a blob, a
    * real, an integer beyond the safe range); the caller then reads the rows one by one.
    */
-  queryJson(table: string): string | null {
+  queryJson(table: string, page?: RowPage): string | null {
+    const bounds = pageArgs(page);
     const t = quoteIdentifier(table);
     const columns = this.db.selectObjects('SELECT name, type FROM pragma_table_info(?)', [table]) as {
       name: string;
@@ -156,7 +160,8 @@ export class SqlConnection {
         : `typeof(${name}) IN ('real', 'blob') OR (typeof(${name}) = 'integer' AND abs(${name}) > 9007199254740991)`;
     });
     const row = this.db.selectArray(
-      `SELECT json_group_array(json_object(${object})), coalesce(max(${checks.join(' OR ')}), 0) FROM ${t}`,
+      `SELECT json_group_array(json_object(${object})), coalesce(max(${checks.join(' OR ')}), 0) FROM (SELECT * FROM ${t} LIMIT ? OFFSET ?)`,
+      bounds,
     );
     const [json, inexactCount] = row ?? [];
     return typeof json === 'string' && Number(inexactCount) === 0 ? json : null;

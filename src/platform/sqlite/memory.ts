@@ -87,7 +87,7 @@ async function open(options: {
 function asDatabase(c: SqlConnection): Database {
   return {
     execute: async (sql, args) => c.execute(sql, args),
-    query: async (table) => c.query(table),
+    query: async (table, page) => c.query(table, page),
     insert: async (table, values, conflict) => c.insert(table, values, conflict),
     update: async (table, values, where, whereArgs, conflict) =>
       c.update(table, values, where, whereArgs, conflict),

@@ -4,7 +4,14 @@
 import { base64ToBytes } from '../files/base64';
 import { readFileBase64 } from '../files/native';
 import type { AppDatabasePlugin, BridgeValue } from './appDatabasePlugin';
-import type { ConflictAlgorithm, Database, Row, SqliteAccess, SqlValue } from './types';
+import {
+  pageArgs,
+  type ConflictAlgorithm,
+  type Database,
+  type Row,
+  type SqliteAccess,
+  type SqlValue,
+} from './types';
 import { SharedConnections } from './sharedConnections';
 
 /** The plugin keeps its databases in the platform's own databases directory, and takes them by name. */
@@ -172,11 +179,11 @@ function asDatabase(plugin: AppDatabasePlugin, name: string): Database {
     execute: async (sql, args = []) => {
       await run(sql, args);
     },
-    query: async (table) => {
+    query: async (table, page) => {
       const { rows } = await plugin.query({
         name,
-        statement: `SELECT * FROM ${quoteIdentifier(table)}`,
-        values: [],
+        statement: `SELECT * FROM ${quoteIdentifier(table)} LIMIT ? OFFSET ?`,
+        values: pageArgs(page),
       });
       return rows as Row[];
     },

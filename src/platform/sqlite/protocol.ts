@@ -1,13 +1,14 @@
 // Messages between the page and the database worker. One request is answered before the next starts.
-import type { ConflictAlgorithm, Row, SqlValue } from './types';
+import type { ConflictAlgorithm, Row, RowPage, SqlValue } from './types';
 import { DatabaseUnavailableError } from './types';
 
 export type SqliteRequest =
+  | { op: 'warmUp' }
   | { op: 'open'; path: string }
   | { op: 'finishCreate'; path: string; version: number }
   | { op: 'abortCreate'; path: string }
   | { op: 'execute'; path: string; sql: string; args: SqlValue[] }
-  | { op: 'query'; path: string; table: string }
+  | { op: 'query'; path: string; table: string; page?: RowPage }
   | { op: 'insert'; path: string; table: string; values: Row; conflict?: ConflictAlgorithm }
   | {
       op: 'update';

@@ -133,6 +133,9 @@ function closeConnection(path: string): void {
 
 async function handle(request: SqliteRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
+    case 'warmUp':
+      await loadSqlite();
+      return { result: null };
     case 'open':
       return { result: await open(request.path) };
     case 'finishCreate':
@@ -148,8 +151,9 @@ async function handle(request: SqliteRequest): Promise<{ result: unknown; transf
     case 'query': {
       // A JSON text is far cheaper to pass to the page than thousands of row objects.
       const c = connection(request.path);
-      const json = c.queryJson(request.table);
-      const result: QueryResult = json === null ? { rows: c.queryRows(request.table) } : { json };
+      const json = c.queryJson(request.table, request.page);
+      const result: QueryResult =
+        json === null ? { rows: c.queryRows(request.table, request.page) } : { json };
       return { result };
     }
     case 'insert':

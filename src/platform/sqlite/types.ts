@@ -1,6 +1,20 @@
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type Row = Record<string, SqlValue>;
 export type ConflictAlgorithm = 'replace' | 'abort' | 'ignore';
+/** A slice of a table's rows in row order: `limit` rows (all when absent) after the first `offset`. */
+export interface RowPage {
+  limit?: number;
+  offset?: number;
+}
+
+/** The page's numbers as bound arguments of `LIMIT ? OFFSET ?` (-1: no limit); bad numbers are refused. */
+export function pageArgs(page: RowPage = {}): [number, number] {
+  const { limit = -1, offset = 0 } = page;
+  const whole = (n: number) => Number.isSafeInteger(n) && n >= 0;
+  if (!(limit === -1 || whole(limit)) || !whole(offset))
+    throw new RangeError(`Bad page: ${limit}, ${offset}`);
+  return [limit, offset];
+}
 
 /** The SQLite access layer. */
 export interface SqliteAccess {
@@ -19,6 +33,11 @@ export interface SqliteAccess {
    * the unsubscribe function.
    */
   onAvailable?(listener: () => void): () => void;
+  /**
+   * Loads the engine ahead of its first use, without opening a database or claiming it for this tab,
+   * so that the first open does not wait for it. Failures are left to that open to report.
+   */
+  warmUp?(): Promise<void>;
   /** The stored file of the database at `path`, byte for byte (a backup). Absent where files stay private. */
   exportDatabase?(path: string): Promise<Uint8Array>;
   /**
@@ -37,7 +56,8 @@ export interface DatabaseCopy {
 /** Statements take bound arguments only; values never become part of the statement text. */
 export interface Database {
   execute(sql: string, args?: SqlValue[]): Promise<void>;
-  query(table: string): Promise<Row[]>;
+  /** The table's rows in row order, or only `page` of them. */
+  query(table: string, page?: RowPage): Promise<Row[]>;
   insert(table: string, values: Row, conflict?: ConflictAlgorithm): Promise<number>;
   update(
     table: string,

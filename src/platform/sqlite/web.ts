@@ -59,6 +59,10 @@ export class WebSqlite implements SqliteAccess {
     return this.connections.get(path, () => this.open(path, options));
   }
 
+  async warmUp(): Promise<void> {
+    await this.call({ op: 'warmUp' }).catch(() => {});
+  }
+
   onAvailable(listener: () => void): () => void {
     this.availableListeners.add(listener);
     return () => this.availableListeners.delete(listener);
@@ -120,8 +124,8 @@ export class WebSqlite implements SqliteAccess {
       execute: async (sql, args = []) => {
         await this.call({ op: 'execute', path, sql, args });
       },
-      query: async (table) => {
-        const result = (await this.call({ op: 'query', path, table })) as QueryResult;
+      query: async (table, page) => {
+        const result = (await this.call({ op: 'query', path, table, page })) as QueryResult;
         return 'json' in result ? (JSON.parse(result.json) as Row[]) : result.rows;
       },
       insert: (table, values, conflict) =>

@@ -1,82 +1,12 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useWatch } from '../../core/scope';
-import { settings } from '../../core/settings';
 import { useA11yLabels } from '../../i18n/a11yLabels';
-import { usePlatform } from '../../platform/context';
 import type { NativeAd, NativeAdContent, NativeTemplate } from '../../platform/ads/types';
 import { AppOpenAdController } from '../../state/AppOpenAdController';
+import type { NativeAdState } from './useNativeAd';
+import './nativeAd.css';
 
-export interface NativeAdState {
-  ad: NativeAd | null;
-  isAdLoaded: boolean;
-  /** The last load failed: the slot stays empty while the screen is open. */
-  failed: boolean;
-  /** Loads again (releasing the previous ad). */
-  reload(): void;
-}
-
-/**
- * Makes and loads the screen's native ad when it opens (or after its first frame has been drawn);
- * releases it when the screen closes. A load that ends after that changes nothing.
- */
-export function useNativeAd(
-  template: NativeTemplate,
-  options: { afterFirstFrame?: boolean } = {},
-): NativeAdState {
-  const platform = usePlatform();
-  const [state, setState] = useState<{ ad: NativeAd | null; isAdLoaded: boolean; failed: boolean }>({
-    ad: null,
-    isAdLoaded: false,
-    failed: false,
-  });
-  const current = useRef<NativeAd | null>(null);
-  const mounted = useRef(false);
-
-  const load = useCallback(() => {
-    if (!mounted.current) return;
-    current.current?.dispose();
-    const ad = platform.ads.createNativeAd({
-      unitId: settings.adUnitNative,
-      factoryId: template,
-      onLoaded: (loaded) => {
-        if (!mounted.current || current.current !== loaded) {
-          loaded.dispose();
-          return;
-        }
-        setState({ ad: loaded, isAdLoaded: true, failed: false });
-      },
-      onFailedToLoad: (failed) => {
-        failed.dispose();
-        if (mounted.current && current.current === failed) {
-          current.current = null;
-          setState({ ad: null, isAdLoaded: false, failed: true });
-        }
-      },
-    });
-    current.current = ad;
-    // A new ad shows nothing until it has loaded.
-    setState({ ad, isAdLoaded: false, failed: false });
-    ad.load();
-  }, [platform, template]);
-
-  const afterFirstFrame = options.afterFirstFrame ?? false;
-  useEffect(() => {
-    mounted.current = true;
-    let frame: number | undefined;
-    if (afterFirstFrame) frame = requestAnimationFrame(load);
-    else load();
-    return () => {
-      mounted.current = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      current.current?.dispose();
-      current.current = null;
-    };
-  }, [load, afterFirstFrame]);
-
-  return { ...state, reload: load };
-}
+export { useNativeAd, type NativeAdState } from './useNativeAd';
 
 /**
  * The slot: the ad when it has loaded and no app-open ad is on screen; otherwise nothing at all, no
@@ -106,7 +36,7 @@ export function NativeAdSlot({
   const content = ad?.content;
   if (!state.isAdLoaded || widgets.isAppOpenAdShowing || !ad || !content) {
     return placeholder && !state.failed ? (
-      <Box aria-hidden sx={{ height: placeholderHeight ?? height }} />
+      <div aria-hidden style={{ height: placeholderHeight ?? height }} />
     ) : null;
   }
   const shown = ad.attach ? (
@@ -126,101 +56,49 @@ function SdkDrawnAd({ ad, height }: { ad: NativeAd; height: number }) {
     if (!box.current || !ad.attach) return;
     return ad.attach(box.current);
   }, [ad]);
-  return <Box ref={box} data-testid="sdk-ad-slot" sx={{ height }} />;
+  return <div ref={box} data-testid="sdk-ad-slot" style={{ height }} />;
 }
 
 function AdFrame({ height, children }: { height: number; children: ReactNode }) {
   const labels = useA11yLabels();
   return (
-    <Box
-      component="aside"
-      aria-label={labels.advertisement}
-      sx={{
-        height,
-        bgcolor: 'common.white',
-        border: '1px solid',
-        borderColor: 'grey.400',
-        overflow: 'hidden',
-        position: 'relative',
-        color: 'text.primary',
-      }}
-    >
-      <AdBadge />
+    <aside className="native-ad" aria-label={labels.advertisement} style={{ height }}>
+      <span className="native-ad-badge" aria-hidden>
+        Ad
+      </span>
       {children}
-    </Box>
-  );
-}
-
-function AdBadge() {
-  return (
-    <Box
-      component="span"
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        insetBlockStart: 4,
-        insetInlineStart: 4,
-        px: 0.5,
-        borderRadius: 0.5,
-        bgcolor: '#f2b705',
-        color: 'common.black',
-        fontSize: 11,
-        fontWeight: 700,
-        lineHeight: '16px',
-        zIndex: 1,
-      }}
-    >
-      Ad
-    </Box>
+    </aside>
   );
 }
 
 function CallToAction({ text }: { text: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        alignSelf: 'flex-start',
-        px: 1.5,
-        py: 0.5,
-        borderRadius: 4,
-        bgcolor: 'primary.main',
-        color: 'primary.contrastText',
-        fontSize: 14,
-        fontWeight: 500,
-      }}
-    >
+    <span className="native-ad-action">
       <bdi>{text}</bdi>
-    </Box>
+    </span>
   );
 }
 
 function ListTileAd({ content, height }: { content: NativeAdContent; height: number }) {
   return (
     <AdFrame height={height}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box
-          component="img"
-          src={content.imageUrl}
-          alt=""
-          sx={{ width: '100%', flex: '1 1 0', minHeight: 0, objectFit: 'cover', display: 'block' }}
-        />
-        <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography dir="auto" sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.25 }}>
+      <div className="list-tile-ad">
+        <img className="list-tile-ad-image" src={content.imageUrl} alt="" />
+        <div className="list-tile-ad-text">
+          <p className="list-tile-ad-headline" dir="auto">
             {content.headline}
-          </Typography>
-          <Typography dir="auto" sx={{ fontSize: 14, color: 'text.secondary', lineHeight: 1.3 }}>
+          </p>
+          <p className="list-tile-ad-body native-ad-secondary" dir="auto">
             {content.body}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Typography dir="auto" sx={{ fontSize: 12, color: 'text.secondary' }}>
+          </p>
+          <div className="list-tile-ad-footer">
+            <p className="native-ad-secondary" dir="auto">
               {content.advertiser}
-            </Typography>
+            </p>
             <CallToAction text={content.callToAction} />
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </div>
     </AdFrame>
   );
 }
@@ -228,23 +106,18 @@ function ListTileAd({ content, height }: { content: NativeAdContent; height: num
 function SmallAd({ content, height }: { content: NativeAdContent; height: number }) {
   return (
     <AdFrame height={height}>
-      <Box sx={{ display: 'flex', height: '100%', gap: 1.5, p: 1, pt: 3, boxSizing: 'border-box' }}>
-        <Box
-          component="img"
-          src={content.imageUrl}
-          alt=""
-          sx={{ width: 96, height: '100%', objectFit: 'cover', borderRadius: 1, flexShrink: 0 }}
-        />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0, overflow: 'hidden' }}>
-          <Typography dir="auto" noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+      <div className="small-ad">
+        <img className="small-ad-image" src={content.imageUrl} alt="" />
+        <div className="small-ad-text">
+          <p className="small-ad-headline" dir="auto">
             {content.headline}
-          </Typography>
-          <Typography dir="auto" sx={{ fontSize: 13, color: 'text.secondary', lineHeight: 1.3 }}>
+          </p>
+          <p className="small-ad-body native-ad-secondary" dir="auto">
             {content.body}
-          </Typography>
+          </p>
           <CallToAction text={content.callToAction} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </AdFrame>
   );
 }

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import type { TextFieldState } from '../../core/TextFieldState';
 import { useListenable } from '../../core/useListenable';
 import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { useFieldRows } from '../common/useFieldRows';
 
 /** A bordered, scrolling box: the text as plain text, or a field to edit it. */
 // Listens to the text alone: the reader notifies several times per spoken word.
@@ -19,6 +20,8 @@ export const EditorBody = memo(function EditorBody({
 }) {
   const l10n = useAppLocalizations();
   const value = useListenable(controller).text;
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const { rows, typed } = useFieldRows(value, 1, 21, inputRef);
   return (
     <Box
       component="main"
@@ -39,10 +42,12 @@ export const EditorBody = memo(function EditorBody({
         <InputBase
           multiline
           fullWidth
-          maxRows={21}
+          {...rows}
           autoFocus
+          inputRef={inputRef}
           value={value}
           onChange={(event) => {
+            if (event.target instanceof HTMLTextAreaElement) typed(event.target);
             controller.text = event.target.value;
           }}
           placeholder={l10n.typePasteOrEditHere}

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { deferredComponent } from '../../core/deferredComponent';
 import { useDialogs } from '../../core/dialogs';
@@ -11,9 +9,10 @@ import { usePlatform } from '../../platform/context';
 import { FirstRunController } from '../../state/FirstRunController';
 import { InterstitialAds } from '../../services/ads/InterstitialAds';
 import { NativeAdSlot, useNativeAd, type NativeAdState } from '../common/NativeAdSlot';
-import { LIGHT, PRIMARY } from '../../theme/theme';
+import { loadAppTheme } from '../../theme/appThemeLoader';
 import { LazyHomeShell, preloadHome } from '../lazyScreens';
 import { isSplashDone, splashProgress, SPLASH_TICK_MS, SPLASH_TICKS } from './splashProgress';
+import './splash.css';
 
 // Asked once per installation, so its code stays out of the start-up bundle.
 const firstRunDialog = deferredComponent(() =>
@@ -26,6 +25,7 @@ export function SplashScreen() {
   const dialogs = useDialogs();
   const nativeAd = useNativeAd('listTile');
   const ticks = useProgressTicks();
+  const [adSettled] = useState(() => settleOnce(AD_WAIT_MS));
   const reloadAd = useRef(nativeAd.reload);
   useEffect(() => {
     reloadAd.current = nativeAd.reload;
@@ -35,8 +35,12 @@ export function SplashScreen() {
     // The splash keeps its own first-run state; the flag is stored as soon as the question is asked.
     const firstTime = new FirstRunController(platform.preferences);
     let live = true;
-    const first = firstTime.checkFirstTime().then(async () => {
-      if (!live || !firstTime.isFirstTime) return;
+    // Everything else waits until the splash's own content (the ad) is drawn, the first-run question too:
+    // the first frame is then not held up by code it does not show.
+    const first = Promise.all([firstTime.checkFirstTime(), adSettled.promise]).then(async () => {
+      if (!live) return;
+      void loadAppTheme();
+      if (!firstTime.isFirstTime) return;
       const FirstRunLanguageDialog = await firstRunDialog.preload();
       if (!live) return;
       dialogs.show((close) => (
@@ -44,33 +48,28 @@ export function SplashScreen() {
       ));
       void firstTime.setFirstTimeComplete();
     });
-    // The rest of the app is fetched once the first-run question is on screen, so it does not slow it.
-    void first.finally(preloadHome);
-    InterstitialAds.load();
+    // The rest of the app, then the library's engine, are fetched once the first-run question is on
+    // screen, so that they do not slow it.
+    void first
+      .catch(() => {})
+      .then(() => {
+        if (!live) return;
+        InterstitialAds.load();
+        return preloadHome(() => platform.sqlite.warmUp?.() ?? Promise.resolve());
+      });
     return () => {
       live = false;
     };
-  }, [platform, dialogs]);
+  }, [platform, dialogs, adSettled]);
 
   return (
-    <Box
-      sx={{
-        bgcolor: PRIMARY,
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        paddingBlock: 'env(safe-area-inset-top) env(safe-area-inset-bottom)',
-        paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <SplashAd state={nativeAd} />
-      <Box sx={{ height: 20 }} />
+    <div className="splash">
+      <SplashAd state={nativeAd} onSettled={adSettled.settle} />
+      <div style={{ height: 20 }} />
       <SplashBrand />
-      <Box sx={{ height: 20 }} />
+      <div style={{ height: 20 }} />
       <SplashProgressOrStart ticks={ticks} />
-    </Box>
+    </div>
   );
 }
 
@@ -89,8 +88,25 @@ function useProgressTicks(): number {
   return ticks;
 }
 
-function SplashAd({ state }: { state: NativeAdState }) {
+/** How long the rest of the app waits for the splash's ad (drawn, or failed) before it loads anyway, ms. */
+const AD_WAIT_MS = 1000;
+
+/** A promise settled by `settle` or after `timeoutMs`, whichever comes first. */
+function settleOnce(timeoutMs: number): { promise: Promise<void>; settle: () => void } {
+  let settle = () => {};
+  const promise = new Promise<void>((resolve) => {
+    settle = resolve;
+    setTimeout(resolve, timeoutMs);
+  });
+  return { promise, settle };
+}
+
+function SplashAd({ state, onSettled }: { state: NativeAdState; onSettled: () => void }) {
   const { h } = useScaler();
+  useEffect(() => {
+    if (state.isAdLoaded) requestAnimationFrame(onSettled);
+    else if (state.failed) onSettled();
+  }, [state.isAdLoaded, state.failed, onSettled]);
   return (
     <NativeAdSlot
       state={state}
@@ -98,7 +114,7 @@ function SplashAd({ state }: { state: NativeAdState }) {
       height={350}
       placeholder
       placeholderHeight={h(350)}
-      frame={(shown) => <Box sx={{ p: 0.5 }}>{shown}</Box>}
+      frame={(shown) => <div style={{ padding: 4 }}>{shown}</div>}
     />
   );
 }
@@ -106,22 +122,13 @@ function SplashAd({ state }: { state: NativeAdState }) {
 function SplashBrand() {
   const l10n = useAppLocalizations();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2 }}>
-      <Box
-        component="img"
-        src="assets/image/Icons/Group.jpg"
-        alt=""
-        sx={{ width: 200, height: 150, borderRadius: '50px', objectFit: 'cover', display: 'block' }}
-      />
-      <Box sx={{ height: 20 }} />
-      <Typography component="h1" sx={{ color: 'common.white', fontSize: 30, lineHeight: 1.2 }}>
-        {l10n.textToSpeech}
-      </Typography>
-      <Box sx={{ height: 10 }} />
-      <Typography sx={{ color: 'common.white', fontSize: 20, lineHeight: 1.3 }}>
-        {l10n.wordsComeAlive}
-      </Typography>
-    </Box>
+    <div className="splash-brand">
+      <img className="splash-logo" src="assets/image/Icons/Group.jpg" alt="" />
+      <div style={{ height: 20 }} />
+      <h1 className="splash-title">{l10n.textToSpeech}</h1>
+      <div style={{ height: 10 }} />
+      <p className="splash-tagline">{l10n.wordsComeAlive}</p>
+    </div>
   );
 }
 
@@ -129,60 +136,36 @@ function SplashProgressOrStart({ ticks }: { ticks: number }) {
   const l10n = useAppLocalizations();
   const labels = useA11yLabels();
   const navigator = useNavigator();
-  // Plain elements rather than library controls: the splash paints from the start-up bundle alone.
   if (!isSplashDone(ticks)) {
     const value = Math.round(Math.min(splashProgress(ticks), 1) * 100);
     return (
-      <Box sx={{ px: '20px' }}>
-        <Box
+      <div style={{ paddingInline: 20 }}>
+        <div
+          className="splash-bar"
           role="progressbar"
           aria-label={labels.loading}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={value}
-          sx={{ height: 25, bgcolor: 'common.white', overflow: 'hidden' }}
         >
-          <Box
-            sx={{
-              height: '100%',
-              width: `${value}%`,
-              bgcolor: LIGHT,
-              transition: 'width 0.4s linear',
-              '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-            }}
-          />
-        </Box>
-      </Box>
+          <div className="splash-bar-fill" style={{ width: `${value}%` }} />
+        </div>
+      </div>
     );
   }
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Box
-        component="button"
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <button
+        className="splash-start"
         type="button"
         onClick={() => {
           navigator.pushReplacement(<LazyHomeShell />);
           InterstitialAds.show();
         }}
-        sx={{
-          minWidth: 150,
-          minHeight: 50,
-          px: 3,
-          fontSize: 20,
-          fontFamily: 'inherit',
-          fontWeight: 500,
-          border: 0,
-          cursor: 'pointer',
-          bgcolor: 'common.white',
-          color: 'primary.main',
-          borderRadius: '25px',
-          '&:hover': { bgcolor: '#eef0ff' },
-          '&:focus-visible': { outline: '3px solid', outlineColor: LIGHT, outlineOffset: 2 },
-        }}
       >
         {l10n.start}
-      </Box>
-    </Box>
+      </button>
+    </div>
   );
 }
 

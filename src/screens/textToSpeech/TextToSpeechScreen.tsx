@@ -161,10 +161,12 @@ const BottomBar = memo(function BottomBar({
   const s = useScaler();
 
   const read = async () => {
+    // The engine gets the text first; the button's redraw comes after.
+    const reading = c.readAloud(c.textController.text);
     c.setPlaying(true);
     c.setSpeakLoading(true);
     try {
-      await c.readAloud(c.textController.text);
+      await reading;
     } catch (error) {
       debugPrint('Error in pdfspeak: ', error);
     }

@@ -4,6 +4,7 @@ import { MemorySqlite } from '../../platform/sqlite/memory';
 import type { SqliteAccess } from '../../platform/sqlite/types';
 import { LibraryStore } from '../../services/LibraryStore';
 import { AppController } from '../AppController';
+import { FIRST_PAGE_ROWS } from './records';
 
 async function flush(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -26,6 +27,51 @@ async function setup(sqlite: SqliteAccess = new MemorySqlite()) {
   await flush();
   return { controller, store: new LibraryStore(sqlite), notifications: countNotifications(controller) };
 }
+
+describe('loadRecords of a long library', () => {
+  async function seedRows(store: LibraryStore, count: number) {
+    for (let i = 0; i < count; i++) await store.addText(new ExText(undefined, `t${i}`, `${i}`, ''));
+  }
+
+  it('resolves with the first rows in the list, then adds the others in order', async () => {
+    const { controller, store, notifications } = await setup();
+    await seedRows(store, FIRST_PAGE_ROWS + 7);
+    await controller.loadRecords();
+    expect(controller.records.map((r) => r.title)).toEqual(
+      Array.from({ length: FIRST_PAGE_ROWS }, (_, i) => `t${i}`),
+    );
+    await flush();
+    expect(controller.records.map((r) => r.title)).toEqual(
+      Array.from({ length: FIRST_PAGE_ROWS + 7 }, (_, i) => `t${i}`),
+    );
+    expect(notifications.count).toBe(2);
+  });
+
+  it('reads the list again whole when a row is dropped while the others are read', async () => {
+    const { controller, store } = await setup();
+    await seedRows(store, FIRST_PAGE_ROWS + 3);
+    await controller.loadRecords();
+    const dropped = controller.records[1]!;
+    await store.deleteText(dropped);
+    controller.removeRecord(1);
+    await flush();
+    await flush();
+    expect(controller.records).toHaveLength(FIRST_PAGE_ROWS + 2);
+    expect(controller.records.map((r) => r.title)).not.toContain(dropped.title);
+  });
+
+  it('lets a newer load win over the rest of an older one', async () => {
+    const { controller, store } = await setup();
+    await seedRows(store, FIRST_PAGE_ROWS + 3);
+    await controller.loadRecords();
+    await store.addText(new ExText(undefined, 'late', 'late', ''));
+    await controller.loadRecords();
+    await flush();
+    await flush();
+    expect(controller.records.map((r) => r.title).at(-1)).toBe('late');
+    expect(controller.records).toHaveLength(FIRST_PAGE_ROWS + 4);
+  });
+});
 
 describe('loadRecords', () => {
   it('replaces the records with the rows in id order and notifies', async () => {

@@ -87,12 +87,15 @@ export async function speak(
   c.notifyListeners();
 }
 
-/** Reads a text with fixed settings in the engine language last set. */
+/**
+ * Reads a text with fixed settings in the engine language last set. The handle takes its settings in
+ * call order, so the text reaches the engine within this call, before anything redraws for it.
+ */
 export async function readAloud(c: AppController, text: string): Promise<void> {
-  await c.tts.setPitch(1.0);
-  await c.tts.setVolume(1.0);
-  await c.tts.setSpeechRate(0.5);
-  await c.tts.speak(text);
+  const settings = [c.tts.setPitch(1.0), c.tts.setVolume(1.0), c.tts.setSpeechRate(0.5)];
+  const spoken = c.tts.speak(text);
+  await Promise.all(settings);
+  await spoken;
   c.isPlaying = true;
   c.notifyListeners();
 }

@@ -1,0 +1,175 @@
+// Big texts: a 1 MB text put into the text-to-speech field and into the saved-text editor at once (as a
+// paste does: one insertion through the browser's editing command), then typed into, then saved from
+// the editor, on the production build in Chromium. Each time runs from the insertion (or the key, or
+// the tap) to the frame that shows it. References, in the same run and page: the same insertion and
+// keys in a bare textarea outside the app, and the same row saved straight through the database worker.
+// Usage: node bench/bigText.bench.mjs   (builds into bench/out/dist-big-text; BENCH_PORT sets its port)
+import { libraryDatabase } from '../tools/library/database.mjs';
+import { openApp, percentile, round } from './appSession.mjs';
+
+const TEXT_BYTES = 1_000_000;
+const KEYS = 20;
+const TARGET_MS = 1000;
+const KEY_TARGET_MS = 100;
+const PORT = Number(process.env.BENCH_PORT ?? 4294);
+const CREATE_TABLE =
+  'CREATE TABLE ExText(id INTEGER PRIMARY KEY AUTOINCREMENT,title TEXT ,des TEXT ,date TEXT);';
+
+const big = bigText(TEXT_BYTES);
+const app = await openApp('big-text', PORT);
+try {
+  const { page } = app;
+  const results = [];
+
+  // The reference textarea, outside the app's tree.
+  await page.evaluate(() => {
+    const area = document.createElement('textarea');
+    area.setAttribute('aria-label', 'Bare field');
+    area.style.cssText = 'position:fixed;inset:0 0 auto 0;height:200px;z-index:99999';
+    document.body.append(area);
+  });
+  const bare = page.getByRole('textbox', { name: 'Bare field' });
+  const bareInsertMs = await timeInsertion(page, bare, big);
+  const bareKeys = await timeKeys(page, bare);
+  await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
+
+  await page.getByRole('button', { name: /^Text to Speech : / }).click();
+  const field = page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' });
+  results.push(['text-to-speech field', await timeInsertion(page, field, big), await timeKeys(page, field)]);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  // One saved text to open in the editor.
+  const db = await libraryDatabase(page, app.dist);
+  await db.open(CREATE_TABLE);
+  await db.insert({ id: null, title: 'big.txt', des: 'A short text.', date: '2024-05-01 10:00' });
+  const directSaveMs = await timeDirectSave(db, big);
+  await page.getByRole('navigation').getByRole('button', { name: 'Library' }).click();
+  await page
+    .getByRole('button', { name: /big\.txt/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  const editor = page.getByRole('textbox').first();
+  results.push(['editor', await timeInsertion(page, editor, big), await timeKeys(page, editor)]);
+  const saveMs = await timeSave(page);
+
+  for (const [where, insertMs, keys] of results) {
+    console.log(
+      JSON.stringify({
+        bench: 'big-text',
+        measure: `1 MB put into the ${where} at once, to the frame that shows it, ms`,
+        value: round(insertMs),
+        reference: 'the same insertion into a bare textarea outside the app, ms',
+        referenceMs: round(bareInsertMs),
+        ratio: round(insertMs / bareInsertMs),
+        targetMs: TARGET_MS,
+        withinTarget: insertMs < TARGET_MS,
+      }),
+    );
+    const keyMs = percentile(keys, 0.95);
+    const bareKeyMs = percentile(bareKeys, 0.95);
+    console.log(
+      JSON.stringify({
+        bench: 'big-text',
+        measure: `a key typed into the ${where} holding 1 MB, to the frame that shows it, ms (95th percentile of ${KEYS})`,
+        value: round(keyMs),
+        reference: 'the same keys in a bare textarea holding 1 MB, ms (95th percentile)',
+        referenceMs: round(bareKeyMs),
+        ratio: round(keyMs / bareKeyMs),
+        targetMs: KEY_TARGET_MS,
+        withinTarget: keyMs < KEY_TARGET_MS,
+      }),
+    );
+  }
+  console.log(
+    JSON.stringify({
+      bench: 'big-text',
+      measure: 'Save tapped in the editor holding 1 MB, to the saved text shown and its message, ms',
+      value: round(saveMs),
+      reference: 'the same row saved straight through the database worker, ms',
+      referenceMs: round(directSaveMs),
+      ratio: round(saveMs / directSaveMs),
+      targetMs: TARGET_MS,
+      withinTarget: saveMs < TARGET_MS,
+    }),
+  );
+} finally {
+  await app.close();
+}
+
+/** Paragraphs of eight sentences of plain words, as a pasted book has, `bytes` long (ASCII). */
+function bigText(bytes) {
+  const paragraph = 'Reading aloud is a gift that keeps on giving every single day. '.repeat(8).trim() + '\n';
+  return paragraph.repeat(Math.ceil(bytes / paragraph.length)).slice(0, bytes);
+}
+
+/**
+ * Puts `text` on the clipboard, focuses `field`, selects what it holds and pastes with the keyboard; ms
+ * from the key to the frame after the field has taken the text.
+ */
+async function timeInsertion(page, field, text) {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await field.focus();
+  await field.evaluate((element) => {
+    element.select();
+    const marks = { started: 0, ms: null };
+    Object.defineProperty(window, '__pasteMarks', { value: marks, configurable: true });
+    element.addEventListener('keydown', (event) => (marks.started = event.timeStamp), { once: true });
+    element.addEventListener(
+      'input',
+      () => requestAnimationFrame(() => setTimeout(() => (marks.ms = performance.now() - marks.started))),
+      { once: true },
+    );
+  });
+  await page.keyboard.press('ControlOrMeta+V');
+  await page.waitForFunction(() => window.__pasteMarks.ms !== null, null, { timeout: 120_000 });
+  const ms = await page.evaluate(() => window.__pasteMarks.ms);
+  const length = await field.evaluate((element) => element.value.length);
+  if (length !== text.length) throw new Error(`The paste left ${length} characters, not ${text.length}`);
+  return ms;
+}
+
+/** Types `KEYS` letters at the end of `field`; for each, ms from the key to the frame after it shows. */
+async function timeKeys(page, field) {
+  await field.evaluate((element) => {
+    element.setSelectionRange(element.value.length, element.value.length);
+    const marks = [];
+    Object.defineProperty(window, '__keyMarks', { value: marks, configurable: true });
+    element.addEventListener('keydown', (event) => {
+      const started = event.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => marks.push(performance.now() - started)));
+    });
+  });
+  for (let i = 0; i < KEYS; i++) {
+    await page.keyboard.press('KeyX');
+    await page.waitForFunction((count) => window.__keyMarks.length >= count, i + 1);
+  }
+  return page.evaluate(() => [...window.__keyMarks]);
+}
+
+/** Taps Save and waits for the text shown again (not editable) and the saved message. */
+async function timeSave(page) {
+  const started = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Saved Extracted Text').waitFor();
+  await page.getByRole('button', { name: 'Edit', exact: true }).waitFor();
+  return page.evaluate(
+    (from) => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - from))),
+    started,
+  );
+}
+
+/** The same update saved straight through the worker (a new row, then removed again). */
+async function timeDirectSave(db, text) {
+  const started = performance.now();
+  const id = await db.insert({ id: null, title: 'reference.txt', des: text, date: '2024-05-01 10:00' });
+  const ms = performance.now() - started;
+  await db.request({
+    op: 'delete',
+    path: '/databases/ExTexts.db',
+    table: 'ExText',
+    where: 'id=?',
+    whereArgs: [id],
+  });
+  return ms;
+}
