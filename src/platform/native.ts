@@ -5,6 +5,7 @@ import { InMemoryCrashReporter } from './crash/reporter';
 import { NativeFiles } from './files/native';
 import { NativeHttpClient } from './http/native';
 import { NativeLifecycle } from './lifecycle/native';
+import { NativeMediaSession } from './mediaSession/native';
 import { NativePdfExtractor } from './pdf/native';
 import { NativePermissions } from './permissions/native';
 import { NativeDocumentPicker, NativeImagePicker } from './pickers/native';
@@ -37,5 +38,6 @@ export function createNativePlatform(): Platform {
     ads: new NativeAds(),
     crash: new InMemoryCrashReporter(),
     lifecycle: new NativeLifecycle(),
+    mediaSession: new NativeMediaSession(),
   };
 }

@@ -133,13 +133,16 @@ describe('TextToSpeechScreen', () => {
     expect(platform.speech.speaking).toBeNull();
   });
 
-  it('pause sets isPlaying false, then asks the engine to pause', async () => {
+  it('pause sets isPlaying false, asks the engine to pause, and offers to resume', async () => {
     await open();
     await typeText('A long text');
     await userEvent.click(screen.getByRole('button', { name: 'Play' }));
     await speakStarted();
-    await userEvent.click(screen.getAllByRole('button', { name: 'Pause' }).at(-1)!);
-    expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
+    act(() => platform.speech.emitStart());
+    await userEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    expect(await screen.findByRole('button', { name: 'Resume' })).toBeVisible();
+    expect(screen.getByText('Paused')).toBeVisible();
+    expect(controller().isPlaying).toBe(false);
     expect(platform.speech.callsOf('pause')).toHaveLength(1);
   });
 
