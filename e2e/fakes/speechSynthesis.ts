@@ -23,6 +23,8 @@
  * - `cutoffChars`: imitates Chrome's cut-off of long utterances: an utterance longer than this speaks
  *   up to that character and then goes silent forever (no more events, no `end`). Default: none.
  * - `sentenceBoundaries`: also emit `boundary` events with `name: 'sentence'`. Default false.
+ * - `wordBoundaries`: emit the `boundary` events of words. Default true; false imitates the voices
+ *   that report no word progress (the words still take their time).
  *
  * Events carry `charIndex`, `charLength`, `name`, `elapsedTime` and `utterance` like
  * `SpeechSynthesisEvent`. `cancel()` ends the speaking utterance and every queued one with an `error`
@@ -61,6 +63,7 @@ export interface SpeechFakeOptions {
   msPerWord?: number;
   cutoffChars?: number | null;
   sentenceBoundaries?: boolean;
+  wordBoundaries?: boolean;
 }
 
 export type UtteranceState = 'queued' | 'speaking' | 'paused' | 'ended' | 'canceled' | 'stalled';
@@ -320,6 +323,7 @@ function speechFakeInit(options: Required<SpeechFakeOptions>): void {
       });
     }
     e.record.spokenUpTo = word.end;
+    if (!options.wordBoundaries) return true;
     e.u.fire('boundary', {
       charIndex: word.start,
       charLength: word.end - word.start,
@@ -396,6 +400,7 @@ export async function installSpeechFake(page: Page, options: SpeechFakeOptions =
     msPerWord: options.msPerWord ?? 200,
     cutoffChars: options.cutoffChars ?? null,
     sentenceBoundaries: options.sentenceBoundaries ?? false,
+    wordBoundaries: options.wordBoundaries ?? true,
   };
   await page.addInitScript(speechFakeInit, full);
 }

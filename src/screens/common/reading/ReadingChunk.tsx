@@ -12,6 +12,7 @@ export const ReadingChunk = memo(function ReadingChunk({
   sentenceEnd,
   chosenStart,
   chosenEnd,
+  line,
 }: {
   text: string;
   start: number;
@@ -22,6 +23,8 @@ export const ReadingChunk = memo(function ReadingChunk({
   sentenceEnd: number;
   chosenStart: number;
   chosenEnd: number;
+  /** A laid-out line of its own (a block), rather than a run of text inside the whole. */
+  line: boolean;
 }) {
   const segments = segmentsOf(
     { start, end },
@@ -30,7 +33,7 @@ export const ReadingChunk = memo(function ReadingChunk({
     { start: chosenStart, end: chosenEnd },
   );
   return (
-    <span data-start={start}>
+    <span data-start={start} className={line ? 'reading-line' : undefined}>
       {segments.map((s) => {
         const part = text.slice(s.start, s.end);
         const className = s.chosen ? 'reading-chosen' : undefined;

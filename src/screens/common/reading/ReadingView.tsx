@@ -1,16 +1,26 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import { useId, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { useWatchFields } from '../../../core/useWatchFields';
 import { useReadingMessages } from '../../../i18n/readingMessages';
 import type { ReadingPosition, TextRange } from '../../../state/reading/ReadingPosition';
 import { wordEndFrom, wordStartAt } from '../../../state/reading/sentenceRange';
-import { ReadingChunk } from './ReadingChunk';
-import { chunkText, clip } from './readingChunks';
+import { ReadingGroup } from './ReadingGroup';
+import { chunkText, clip, groupPieces } from './readingChunks';
 import { textOffsetAt } from './textOffsetAt';
 import { useFollowMark } from './useFollowMark';
 import { markSpokenWord } from './wordMarking';
+import { measureLines } from './measureLines';
 
 const NONE: TextRange = { start: 0, end: 0 };
 const SCROLL_KEYS = new Set(['PageUp', 'PageDown', 'Home', 'End', 'ArrowUp', 'ArrowDown', ' ']);
@@ -47,6 +57,32 @@ export function ReadingView({
   const hintId = useId();
   const box = useRef<HTMLDivElement>(null);
   const chunks = useMemo(() => chunkText(text), [text]);
+  // Once laid out, the text is drawn line by line (each line a block), so that marking a word lays out
+  // that line alone; drawn again as runs, and measured, whenever the text or the width changes.
+  const [lines, setLines] = useState<{ text: string; width: number; lines: TextRange[] } | null>(null);
+  const [width, setWidth] = useState(-1);
+  const laidOut = lines !== null && lines.text === text && lines.width === width ? lines : null;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || laidOut) return;
+    const now = el.clientWidth;
+    if (now !== width) {
+      setWidth(now);
+      return;
+    }
+    // A view that is not drawn (width 0) is measured once it is.
+    if (now > 0 || typeof ResizeObserver === 'undefined')
+      setLines({ text, width: now, lines: measureLines(el, text) });
+  }, [text, laidOut, width]);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const pieces = laidOut ? laidOut.lines : chunks;
+  const groups = useMemo(() => groupPieces(pieces), [pieces]);
   const [chosen, setChosen] = useState<TextRange>(NONE);
 
   const ours = reading.text === text;
@@ -123,7 +159,14 @@ export function ReadingView({
             textAlign: 'start',
             unicodeBidi: 'plaintext',
             cursor: canStart ? 'pointer' : 'auto',
+            '@media (prefers-reduced-motion: no-preference)': { scrollBehavior: 'smooth' },
             '& mark': { bgcolor: 'primary.main', color: 'common.white', borderRadius: '2px' },
+            '& .reading-line': { display: 'block' },
+            '& .reading-group': {
+              display: 'block',
+              contentVisibility: 'auto',
+              containIntrinsicSize: 'auto 480px',
+            },
             '& .reading-sentence': { bgcolor: 'rgba(52, 69, 225, 0.12)' },
             '& .reading-chosen': { outline: '2px solid', outlineColor: 'primary.dark', outlineOffset: '1px' },
             '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '2px' },
@@ -131,16 +174,16 @@ export function ReadingView({
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
       >
-        {chunks.map((c) => {
-          const m = clip(mark, c);
-          const s = clip(sentence, c);
-          const k = clip(shownChoice, c);
+        {groups.map((g) => {
+          const m = clip(mark, g.range);
+          const s = clip(sentence, g.range);
+          const k = clip(shownChoice, g.range);
           return (
-            <ReadingChunk
-              key={c.start}
+            <ReadingGroup
+              key={g.range.start}
               text={text}
-              start={c.start}
-              end={c.end}
+              pieces={g.pieces}
+              line={laidOut !== null}
               markStart={m.start}
               markEnd={m.end}
               sentenceStart={s.start}

@@ -66,3 +66,18 @@ export function clip(range: TextRange, chunk: TextRange): TextRange {
   const end = Math.min(range.end, chunk.end);
   return start < end ? { start, end } : { start: 0, end: 0 };
 }
+
+/** Consecutive pieces in groups of `size`, each with the range it covers. */
+export function groupPieces(
+  pieces: readonly TextRange[],
+  size = 24,
+): { range: TextRange; pieces: readonly TextRange[] }[] {
+  const groups: { range: TextRange; pieces: readonly TextRange[] }[] = [];
+  for (let i = 0; i < pieces.length; i += size) {
+    const slice = pieces.slice(i, i + size);
+    const first = slice[0];
+    const last = slice[slice.length - 1];
+    if (first && last) groups.push({ range: { start: first.start, end: last.end }, pieces: slice });
+  }
+  return groups;
+}

@@ -23,7 +23,8 @@ export function useFollowMark(box: RefObject<HTMLElement | null>, markStart: num
     if (word.top >= view.top + margin && word.bottom <= view.bottom - margin) return;
     // The word goes to about a third of the way down, so that what follows is in view too.
     const top = el.scrollTop + (word.top - view.top) - view.height / 3;
-    el.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
+    // Smooth unless the user asked for less motion (the box's CSS `scroll-behavior` decides).
+    el.scrollTo({ top: Math.max(0, top) });
   }, [box, markStart, active]);
 
   return useCallback(() => {
