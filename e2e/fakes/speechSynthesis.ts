@@ -19,7 +19,9 @@
  *   - `'instant'` (default): start, a `boundary` event for every word, then `end`, each in its own task;
  *   - `'clock'`: one word every `msPerWord` ms (default 200, divided by the utterance's rate), on
  *     `setTimeout`, so `page.clock` controls it;
- *   - `'manual'`: after `start` nothing happens until the test calls `speakWords` or `finishSpeaking`.
+ *   - `'manual'`: after `start` nothing happens until the test calls `speakWords` or `finishSpeaking`;
+ *   - `'held'`: utterances wait in the queue without starting (an engine still getting ready) until
+ *     the test switches to another mode.
  * - `cutoffChars`: imitates Chrome's cut-off of long utterances: an utterance longer than this speaks
  *   up to that character and then goes silent forever (no more events, no `end`). Default: none.
  * - `sentenceBoundaries`: also emit `boundary` events with `name: 'sentence'`. Default false.
@@ -54,7 +56,7 @@ export interface FakeVoice {
   localService?: boolean;
 }
 
-export type SpeechFakeMode = 'instant' | 'clock' | 'manual';
+export type SpeechFakeMode = 'instant' | 'clock' | 'manual' | 'held';
 
 export interface SpeechFakeOptions {
   voices?: readonly FakeVoice[] | null;
@@ -286,7 +288,7 @@ function speechFakeInit(options: Required<SpeechFakeOptions>): void {
   }
 
   function startNext() {
-    if (speaking || paused) return;
+    if (speaking || paused || mode === 'held') return;
     const e = queue.shift();
     if (!e) return;
     speaking = e;
@@ -371,6 +373,8 @@ function speechFakeInit(options: Required<SpeechFakeOptions>): void {
       if (speaking) {
         clearTimer(speaking);
         schedule(speaking);
+      } else if (queue.length > 0) {
+        nextTask(startNext);
       }
     },
     setVoices: (next) => {

@@ -1,5 +1,6 @@
 import { debugPrint } from '../../core/debugPrint';
 import type { AppController } from '../AppController';
+import { restoreEngineLanguage } from './engineLanguages';
 
 /** Writes the failure of a request that was started without waiting (nobody else would see it). */
 function logFailure(operation: string) {
@@ -21,6 +22,7 @@ export function initTts(c: AppController): void {
   });
   c.tts.setPieceHandler((text, start, end) => c.reading.piece(text, start, end));
 
+  void restoreEngineLanguage(c);
   c.setAwaitOptions().catch(logFailure('setAwaitOptions'));
   c.getDefaultEngine().catch(logFailure('getDefaultEngine'));
   c.getDefaultVoice().catch(logFailure('getDefaultVoice'));
