@@ -2,7 +2,8 @@ import { spawn } from 'node:child_process';
 import { expect, test } from './fixtures';
 
 async function startPreview(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const port = 4300 + test.info().parallelIndex + (Number(process.env.E2E_PORT ?? 4173) % 100);
+  // Away from the e2e server's own port (4300-4399 when several runs share the machine).
+  const port = 4500 + test.info().parallelIndex + (Number(process.env.E2E_PORT ?? 4173) % 100);
   const child = spawn(
     'node_modules/.bin/vite',
     [

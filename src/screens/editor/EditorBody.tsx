@@ -27,7 +27,9 @@ export const EditorBody = memo(function EditorBody({
   if (!editing) {
     // Read-only, the box is the reading view: the spoken word marked, a tap reads from a word.
     return (
-      <ReadingView text={value} reading={reading} onStartAt={onStartAt} testId="reading-view" sx={frame} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ReadingView text={value} reading={reading} onStartAt={onStartAt} testId="reading-view" sx={frame} />
+      </Box>
     );
   }
   return (

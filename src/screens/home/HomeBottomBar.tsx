@@ -75,6 +75,8 @@ export function HomeBottomBar() {
                 lineHeight: 1.2,
                 textAlign: 'center',
                 whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                maxWidth: '100%',
               },
               '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 14 },
             }}
