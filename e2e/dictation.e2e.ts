@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import {
   endRecognition,
   installRecognitionFake,
-  recognitionError,
   recognitionSessions,
   recognize,
 } from './fakes/speechRecognition';
@@ -48,8 +47,6 @@ test.describe('without house ads', () => {
     await expect(area(page)).toHaveValue('hallo');
     await recognize(page, 'hallo welt', true);
     await expect(area(page)).toHaveValue('hallo welt');
-    await recognitionError(page, 'no-speech');
-    await expect(button(page, 'Stop dictation')).toBeVisible();
     await endRecognition(page);
     await expect(button(page, 'Dictate')).toBeVisible();
     await expect(button(page, 'Copy')).toBeVisible();

@@ -132,16 +132,21 @@ test('Latin-1 answers without a charset are read as Latin-1', async ({ page }) =
   await expect(result(page)).toHaveText('[ar] café');
 });
 
-test('a slow first answer never replaces a later one; busy until both are back', async ({ page }) => {
+test('a slow first answer never replaces a later one; busy only while it could still change the screen', async ({
+  page,
+}) => {
   await openTool(page, 'Language Translator');
   await input(page).fill('one [[peer:slow=1500]]');
   await generate(page).click();
   await expect(generate(page)).toHaveAttribute('aria-busy', 'true');
+  const slowAnswer = page.waitForEvent('requestfinished', (r) => r.url().includes('slow%3D1500'));
   await input(page).fill('two');
   await generate(page).click();
   await expect(result(page)).toHaveText('[ar] two');
-  await expect(generate(page)).toHaveAttribute('aria-busy', 'true');
-  await expect(generate(page)).toHaveAttribute('aria-busy', 'false', { timeout: 5000 });
+  await expect(generate(page)).toHaveAttribute('aria-busy', 'false');
+  await slowAnswer;
+  // Let the page handle the late answer before looking.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   await expect(result(page)).toHaveText('[ar] two');
 });
 

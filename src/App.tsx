@@ -4,7 +4,7 @@ import { debugPrint } from './core/debugPrint';
 import { DialogHost, DialogStack, DialogStackProvider } from './core/dialogs';
 import { makeLocale, type Locale } from './core/locale';
 import { MessageBar, MessageBarHost, MessageBarProvider } from './core/messages';
-import { Navigator, NavigatorProvider, NavigatorState } from './core/navigator';
+import { Navigator, NavigatorProvider, ScreenStack } from './core/navigator';
 import { ScreenScaler, MAX_COLUMN_WIDTH } from './core/scaler';
 import { ScopeProvider, useWatch, type Scope } from './core/scope';
 import { A11yLabelsContext } from './i18n/a11yLabels';
@@ -27,7 +27,7 @@ import { AppThemeProvider } from './theme/AppThemeProvider';
 export interface AppServices {
   platform: Platform;
   scope: Scope;
-  navigator: NavigatorState;
+  navigator: ScreenStack;
   dialogs: DialogStack;
   messages: MessageBar;
 }
@@ -39,7 +39,7 @@ export function createAppServices(
   firstScreen: ReactNode,
   messages: MessageBar = new MessageBar(),
 ): AppServices {
-  const navigator = new NavigatorState(firstScreen, {
+  const navigator = new ScreenStack(firstScreen, {
     exitApp: () => platform.lifecycle.exitApp(),
     reportError: (error, info) =>
       platform.crash.recordError(error, { stack: info?.componentStack ?? undefined, fatal: true }),

@@ -10,7 +10,8 @@
  *   await endRecognition(page);                     // the run ends ("done" in the app)
  *
  * Each `start()` makes a session that acknowledges itself (`start` event) in a task of its own, unless
- * `refuse` names an error: then that error event and `end` follow instead. `stop()` ends the session
+ * `refuse` names an error: then that error event and `end` follow instead. An error while listening is
+ * followed by `end`, as in Chrome. `stop()` ends the session
  * (`end`); `abort()` ends it with an `aborted` error first, as Chrome does. A result replaces the
  * session's result list with one result holding the given transcript, as the browser's partial results
  * do. Both the `on…` handlers and `addEventListener` receive the events.
@@ -150,7 +151,14 @@ function recognitionFakeInit(options: Required<RecognitionFakeOptions>): void {
       listening().target.fire('result', { resultIndex: 0, results });
     },
     error(code) {
-      listening().target.fire('error', { error: code, message: '' });
+      const session = listening();
+      session.target.fire('error', { error: code, message: '' });
+      // As in Chrome, the session ends after its error (unless the page stopped it meanwhile).
+      later(() => {
+        if (session.state === 'ended') return;
+        session.state = 'ended';
+        session.target.fire('end');
+      });
     },
     end() {
       const session = listening();
@@ -183,7 +191,7 @@ export async function recognize(page: Page, transcript: string, isFinal = false)
   await page.evaluate(([t, f]) => window.__recognitionFake?.result(t, f), [transcript, isFinal] as const);
 }
 
-/** The listening session reports an error (it keeps listening until it ends). */
+/** The listening session reports an error, and then ends. */
 export async function recognitionError(page: Page, code: string): Promise<void> {
   await page.evaluate((c) => window.__recognitionFake?.error(c), code);
 }

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { DialogHost, DialogStack, DialogStackProvider } from './dialogs';
 import { useDialogTitleId } from './dialogTitle';
-import { Navigator, NavigatorProvider, NavigatorState } from './navigator';
+import { Navigator, NavigatorProvider, ScreenStack } from './navigator';
 
 function Titled({ text }: { text: string }) {
   return <h2 id={useDialogTitleId()}>{text}</h2>;
 }
 
 function setup() {
-  const navigator = new NavigatorState(<p>screen</p>, { exitApp: () => {}, reportError: () => {} });
+  const navigator = new ScreenStack(<p>screen</p>, { exitApp: () => {}, reportError: () => {} });
   const stack = new DialogStack();
   render(
     <NavigatorProvider state={navigator}>

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { NavigatorProvider, Navigator, NavigatorState, useWillPop } from './navigator';
+import { NavigatorProvider, Navigator, ScreenStack, useBackHandler } from './navigator';
 
 function setup(initial = <p>home</p>) {
   const exits: number[] = [];
   const errors: unknown[] = [];
-  const state = new NavigatorState(initial, {
+  const state = new ScreenStack(initial, {
     exitApp: () => exits.push(1),
     reportError: (e) => errors.push(e),
   });
@@ -17,7 +17,7 @@ function setup(initial = <p>home</p>) {
 }
 
 function Stay({ log }: { log: string[] }) {
-  useWillPop(() => {
+  useBackHandler(() => {
     log.push('asked');
     return false;
   });
@@ -28,7 +28,7 @@ function Broken(): never {
   throw new Error('build failed');
 }
 
-describe('NavigatorState', () => {
+describe('ScreenStack', () => {
   it('shows only the top screen and keeps the ones below mounted', () => {
     const { state } = setup();
     act(() => state.push(<p>second</p>));

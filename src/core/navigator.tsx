@@ -12,12 +12,12 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { useListenable } from './useListenable';
 
 /** Answers whether the route may be removed; false keeps it on screen. */
-export type WillPopHandler = () => boolean | Promise<boolean>;
+export type BackHandler = () => boolean | Promise<boolean>;
 
 interface RouteEntry {
   key: number;
   element: ReactNode;
-  willPop: WillPopHandler[];
+  backHandlers: BackHandler[];
 }
 
 interface BackLayer {
@@ -35,7 +35,7 @@ export interface NavigatorServices {
  * action goes first to the newest open dialog or menu, then to the top screen's own handler, then pops;
  * on the last screen it leaves the app.
  */
-export class NavigatorState extends ChangeNotifier {
+export class ScreenStack extends ChangeNotifier {
   private nextKey = 1;
   private nextLayer = 1;
   entries: RouteEntry[];
@@ -50,7 +50,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private entry(element: ReactNode): RouteEntry {
-    return { key: this.nextKey++, element, willPop: [] };
+    return { key: this.nextKey++, element, backHandlers: [] };
   }
 
   get canPop(): boolean {
@@ -85,11 +85,11 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  addWillPop(routeKey: number, handler: WillPopHandler): () => void {
+  addBackHandler(routeKey: number, handler: BackHandler): () => void {
     const route = this.entries.find((e) => e.key === routeKey);
-    route?.willPop.push(handler);
+    route?.backHandlers.push(handler);
     return () => {
-      if (route) route.willPop = route.willPop.filter((h) => h !== handler);
+      if (route) route.backHandlers = route.backHandlers.filter((h) => h !== handler);
     };
   }
 
@@ -110,7 +110,7 @@ export class NavigatorState extends ChangeNotifier {
     }
     const top = this.entries.at(-1);
     if (!top) return;
-    const handler = top.willPop.at(-1);
+    const handler = top.backHandlers.at(-1);
     if (handler && !(await handler())) return;
     if (this.canPop) {
       this.popRoute(top.key);
@@ -120,10 +120,10 @@ export class NavigatorState extends ChangeNotifier {
   }
 }
 
-const NavigatorContext = createContext<NavigatorState | null>(null);
+const NavigatorContext = createContext<ScreenStack | null>(null);
 const RouteContext = createContext<number>(0);
 
-export function useNavigator(): NavigatorState {
+export function useNavigator(): ScreenStack {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside Navigator');
   return navigator;
@@ -141,14 +141,14 @@ export function useIsTopRoute(): boolean {
 }
 
 /** Intercepts the back action on the calling component's screen while it is mounted. */
-export function useWillPop(handler: WillPopHandler): void {
+export function useBackHandler(handler: BackHandler): void {
   const navigator = useNavigator();
   const routeKey = useRouteKey();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => navigator.addWillPop(routeKey, () => latest.current()), [navigator, routeKey]);
+  useEffect(() => navigator.addBackHandler(routeKey, () => latest.current()), [navigator, routeKey]);
 }
 
 /** While `open`, the back action calls `close` instead of reaching the screen. */
@@ -164,7 +164,7 @@ export function useBackLayer(open: boolean, close: () => void): void {
   }, [navigator, open]);
 }
 
-export function NavigatorProvider({ state, children }: { state: NavigatorState; children: ReactNode }) {
+export function NavigatorProvider({ state, children }: { state: ScreenStack; children: ReactNode }) {
   return <NavigatorContext.Provider value={state}>{children}</NavigatorContext.Provider>;
 }
 

@@ -1,4 +1,5 @@
 import { settings, type Settings } from '../core/settings';
+import { splitForEncodedLength, wellFormed } from './translationParts';
 
 const PATH_AND_OPENING_QUERY = '/translate_a/single?client=gtx&ie=UTF-8&oe=UTF-8&';
 const SUFFIX_BEFORE_TOKEN = '&hl=ru&dt=t&dj=1&source=icon&tk=';
@@ -48,9 +49,17 @@ function fromBase64(stored: string): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
 
-/** Lone surrogates have no UTF-8 form (and make the encoder throw); they travel as U+FFFD, as TextEncoder does. */
-function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+/**
+ * The longest URL sent. 2,000 characters is the oldest limit still met on the way (older WebViews,
+ * proxies and gateways cut or refuse from about 2 KB), far below the endpoint's own refusal of long
+ * request lines, and still a few hundred words of a Latin text per request.
+ */
+export const MAX_URL_LENGTH = 2000;
+
+/** One request of a translation: the piece of the text it carries, and its URL. */
+export interface TranslationRequestPart {
+  text: string;
+  url: string;
 }
 
 /** Assembles the request URL of one translation; a fresh instance serves each request. */
@@ -85,6 +94,23 @@ export class TranslationUrl {
     return (
       `${prefix}&sl=${encodeURIComponent(from)}&tl=${encodeURIComponent(to)}${suffix}` +
       `&q=${encodeURIComponent(wellFormed(text))}`
+    );
+  }
+
+  /**
+   * The requests that translate `text`: one, or several in order when one URL would be longer than
+   * `maxUrlLength`, each carrying a consecutive piece of the text cut at sentence (else word) boundaries.
+   */
+  async buildParts(
+    text: string,
+    from: string,
+    to: string,
+    maxUrlLength = MAX_URL_LENGTH,
+  ): Promise<TranslationRequestPart[]> {
+    const budget = maxUrlLength - (await this.build('', from, to)).length;
+    const pieces = splitForEncodedLength(text, Math.max(budget, 1), from);
+    return Promise.all(
+      pieces.map(async (piece) => ({ text: piece, url: await this.build(piece, from, to) })),
     );
   }
 }

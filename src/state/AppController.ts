@@ -61,6 +61,8 @@ export class AppController extends ChangeNotifier {
   pdfText = '';
   /** Where the reading of this object's handle is, for the reading views and the player bars. */
   readonly reading = new ReadingPosition();
+  /** How long a translation request may take and how large its answer may be; tests shorten them. */
+  translationLimits: translation.TranslationLimits = translation.TRANSLATION_LIMITS;
 
   constructor(readonly platform: Platform) {
     super();

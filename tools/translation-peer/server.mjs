@@ -8,6 +8,11 @@
 //   [[peer:reset]]             the connection is cut without an answer
 //   [[peer:latin1]]            the answer in Latin-1 bytes, with no charset in its content type
 //   [[peer:slow=MS]]           the answer (of any kind) comes MS milliseconds late
+//   [[peer:sentences]]         one element of "sentences" per sentence, closed by one without "trans",
+//                              as the real endpoint answers; joined they give the whole echo
+//   [[peer:never]]             no answer at all (the connection stays open)
+//   [[peer:huge=MIB]]          a valid answer of MIB mebibytes (at most 64)
+// Like the real endpoint, it refuses a request line longer than 16 KiB (414, an HTML page).
 //
 // Run: node tools/translation-peer/server.mjs (port from TRANSLATE_PEER_PORT, default 4215).
 import { createServer } from 'node:http';
@@ -18,6 +23,10 @@ const TOKEN_SHAPE = /^\d{6}\.\d{6}$/;
 const FIXED_PARAMS = { client: 'gtx', ie: 'UTF-8', oe: 'UTF-8', hl: 'ru', dt: 't', dj: '1', source: 'icon' };
 const SWITCH = /\[\[peer:([a-z0-9-]+)(?:=(\d+))?\]\]/g;
 const MAX_DELAY_MS = 60_000;
+const MAX_HUGE_MIB = 64;
+/** The endpoint's own limit on the request target; Node's header limit is raised above it. */
+export const MAX_REQUEST_TARGET = 16 * 1024;
+const MAX_HEADER_SIZE = 64 * 1024;
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
@@ -34,11 +43,30 @@ const CORS_HEADERS = {
 export function readSwitches(text) {
   const switches = new Set();
   let delayMs = 0;
+  let hugeMib = 0;
   for (const [, name, value] of text.matchAll(SWITCH)) {
     if (name === 'slow') delayMs = Math.min(Number(value ?? 1000), MAX_DELAY_MS);
+    else if (name === 'huge') hugeMib = Math.min(Number(value ?? 20), MAX_HUGE_MIB);
     else switches.add(name);
   }
-  return { switches, delayMs, text: text.replace(SWITCH, '').trim() };
+  return { switches, delayMs, hugeMib, text: text.replace(SWITCH, '').trim() };
+}
+
+/**
+ * The answer's sentences: one element per sentence of the text, the first one marked, the last element
+ * carrying no translation (as the real endpoint's closing transliteration element).
+ * @param {string} text
+ * @param {string} to
+ */
+export function sentenceAnswer(text, to) {
+  const sentences = text.match(/[^.!?]+[.!?]*\s*|[.!?]+\s*/g) ?? [text];
+  return [
+    ...sentences.map((sentence, i) => ({
+      trans: i === 0 ? fakeTranslation(sentence, to) : sentence,
+      orig: sentence,
+    })),
+    { src_translit: '' },
+  ];
 }
 
 /**
@@ -94,6 +122,14 @@ export function translationPeerHandler(options = {}) {
     }
     if (req.method !== 'GET') return send(res, 405, 'method not allowed', 'text/plain; charset=utf-8');
     if (url.pathname === '/health') return send(res, 200, 'ok', 'text/plain; charset=utf-8');
+    if ((req.url ?? '').length > MAX_REQUEST_TARGET) {
+      return send(
+        res,
+        414,
+        '<html><p>414. The requested URL is too large to process.</p></html>',
+        'text/html; charset=utf-8',
+      );
+    }
     if (url.pathname !== '/translate_a/single')
       return send(res, 404, 'not found', 'text/plain; charset=utf-8');
 
@@ -102,16 +138,28 @@ export function translationPeerHandler(options = {}) {
 
     const sl = url.searchParams.get('sl') ?? '';
     const tl = url.searchParams.get('tl') ?? '';
-    const { switches, delayMs, text } = readSwitches(url.searchParams.get('q') ?? '');
+    const { switches, delayMs, hugeMib, text } = readSwitches(url.searchParams.get('q') ?? '');
+    if (switches.has('never')) return;
     const answer = () => {
       if (res.destroyed) return;
+      if (hugeMib > 0) {
+        const trans = 'x'.repeat(hugeMib * 1024 * 1024);
+        return send(
+          res,
+          200,
+          JSON.stringify({ sentences: [{ trans }], src: sl }),
+          'application/json; charset=utf-8',
+        );
+      }
       if (switches.has('reset')) return void req.socket.destroy();
       if (switches.has('404')) return send(res, 404, 'not found', 'text/html; charset=utf-8');
       if (switches.has('500')) return send(res, 500, 'server error', 'text/html; charset=utf-8');
       if (switches.has('not-json')) return send(res, 200, '<html>busy</html>', 'text/html; charset=utf-8');
       const sentences = switches.has('empty')
         ? []
-        : [{ trans: fakeTranslation(text, tl), orig: text, backend: 10 }];
+        : switches.has('sentences')
+          ? sentenceAnswer(text, tl)
+          : [{ trans: fakeTranslation(text, tl), orig: text, backend: 10 }];
       const json = JSON.stringify({ sentences, src: sl });
       if (switches.has('latin1')) return send(res, 200, Buffer.from(json, 'latin1'), 'application/json');
       send(res, 200, json, 'application/json; charset=utf-8');
@@ -130,7 +178,7 @@ export async function startTranslationPeer(options = {}) {
   const handler = translationPeerHandler(options);
   const listen = (/** @type {number} */ port, /** @type {string} */ host) =>
     new Promise((resolve, reject) => {
-      const server = createServer(handler);
+      const server = createServer({ maxHeaderSize: MAX_HEADER_SIZE }, handler);
       server.once('error', reject);
       server.listen(port, host, () => resolve(server));
     });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTranslationPeer } from './server.mjs';
+import { MAX_REQUEST_TARGET, startTranslationPeer } from './server.mjs';
 
 const TOKEN = '123456.654321';
 let peer: { port: number; close: () => Promise<void> };
@@ -90,6 +90,39 @@ describe('translation peer', () => {
     const res = await fetch(url('late [[peer:slow=300]]'));
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect((await res.json()).sentences[0].trans).toBe('[ar] late');
+  });
+
+  it('[[peer:sentences]] answers sentence by sentence, closed by an element without trans', async () => {
+    const { sentences } = await (await fetch(url('One. Two! Three [[peer:sentences]]'))).json();
+    expect(sentences).toEqual([
+      { trans: '[ar] One. ', orig: 'One. ' },
+      { trans: 'Two! ', orig: 'Two! ' },
+      { trans: 'Three', orig: 'Three' },
+      { src_translit: '' },
+    ]);
+  });
+
+  it('[[peer:never]] never answers', async () => {
+    const gaveUp = await fetch(url('[[peer:never]]'), { signal: AbortSignal.timeout(300) }).then(
+      () => false,
+      (error: Error) => error.name === 'TimeoutError',
+    );
+    expect(gaveUp).toBe(true);
+  });
+
+  it('[[peer:huge=MIB]] answers that many mebibytes of valid JSON', async () => {
+    const res = await fetch(url('[[peer:huge=2]]'));
+    const body = await res.text();
+    expect(body.length).toBeGreaterThan(2 * 1024 * 1024);
+    expect(JSON.parse(body).sentences[0].trans).toHaveLength(2 * 1024 * 1024);
+  });
+
+  it('refuses a request line longer than 16 KiB as the real endpoint does, open to any origin', async () => {
+    const fits = await fetch(url('a'.repeat(MAX_REQUEST_TARGET - 400)));
+    expect(fits.status).toBe(200);
+    const refused = await fetch(url('a'.repeat(MAX_REQUEST_TARGET)));
+    expect(refused.status).toBe(414);
+    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it('answers a preflight and a health check, and nothing else', async () => {

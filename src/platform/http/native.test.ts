@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { bytesToBase64 } from '../files/base64';
 import { NativeHttpClient, withUtf8Charset } from './native';
+import { HttpBodyTooLargeError, HttpTimeoutError } from './types';
 
 const http = vi.hoisted(() => ({
   requests: [] as HttpOptions[],
@@ -97,6 +98,29 @@ describe('NativeHttpClient', () => {
   it('fails when no answer arrives', async () => {
     http.answer = new Error('The Internet connection appears to be offline.');
     await expect(new NativeHttpClient('ios').get('https://t.example/')).rejects.toThrow('offline');
+  });
+
+  it('gives the platform the time limit and abandons a request that outlives it', async () => {
+    vi.useFakeTimers();
+    try {
+      http.answer = null;
+      const never = new Promise<HttpResponse>(() => {});
+      const get = vi.spyOn(http, 'get').mockReturnValueOnce(never);
+      const got = new NativeHttpClient('ios').get('https://t.example/', { timeoutMs: 30_000 });
+      const failed = expect(got).rejects.toBeInstanceOf(HttpTimeoutError);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await failed;
+      expect(get.mock.calls[0]?.[0]).toMatchObject({ connectTimeout: 30_000, readTimeout: 30_000 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refuses a body larger than the limit', async () => {
+    http.answer = answer(200, bytesToBase64(new Uint8Array(11)), { 'Content-Type': 'text/plain' });
+    await expect(
+      new NativeHttpClient('android').get('https://t.example/', { maxBodyBytes: 10 }),
+    ).rejects.toBeInstanceOf(HttpBodyTooLargeError);
   });
 
   it.each([

@@ -1,18 +1,39 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { base64ToBytes } from '../files/base64';
-import type { HttpClient, HttpResponse } from './types';
+import {
+  HttpBodyTooLargeError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './types';
 
 /**
  * GET through the platform's own HTTP stack, so the answer does not depend on the server's CORS headers.
  * The body is asked for as bytes, but the platform hands some bodies over already decoded: JSON answers
  * (parsed), and on Android the body of an error status (text). Those are turned back into UTF-8 bytes,
- * and the content type then says so.
+ * and the content type then says so. The platform's own timeouts count per connection and per read, so a
+ * timer of our own bounds the whole request; the body's size can only be checked once it is here.
  */
 export class NativeHttpClient implements HttpClient {
   constructor(private readonly platform: string = Capacitor.getPlatform()) {}
 
-  async get(url: string): Promise<HttpResponse> {
-    const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+  async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    const { timeoutMs, maxBodyBytes } = options;
+    const request = CapacitorHttp.get({
+      url,
+      responseType: 'arraybuffer',
+      ...(timeoutMs !== undefined && { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+    });
+    const response = timeoutMs === undefined ? await request : await withinTime(request, timeoutMs);
+    const answer = this.read(response);
+    if (maxBodyBytes !== undefined && answer.bodyBytes.byteLength > maxBodyBytes) {
+      throw new HttpBodyTooLargeError(maxBodyBytes);
+    }
+    return answer;
+  }
+
+  private read(response: Awaited<ReturnType<typeof CapacitorHttp.get>>): HttpResponse {
     const headers = lowerCaseHeaders(response.headers);
     const contentType = headers['content-type'] ?? '';
     const decodedByPlatform =
@@ -25,6 +46,18 @@ export class NativeHttpClient implements HttpClient {
     const text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
     if (headers['content-type']) headers['content-type'] = withUtf8Charset(headers['content-type']);
     return { status: response.status, bodyBytes: new TextEncoder().encode(text), headers };
+  }
+}
+
+async function withinTime<T>(request: Promise<T>, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new HttpTimeoutError(timeoutMs)), timeoutMs);
+  });
+  try {
+    return await Promise.race([request, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,7 +1,13 @@
-import type { RecognitionError, RecognitionResult, SpeechRecognizer } from './types';
+import type { RecognitionError, RecognitionErrorKind, RecognitionResult, SpeechRecognizer } from './types';
 
 export class FakeSpeechRecognizer implements SpeechRecognizer {
   available = true;
+  /** False: the platform has no recognizer at all. */
+  supported: boolean | undefined = undefined;
+  /** When set, `initialize` reports this error (then answers `available`), as a refused permission does. */
+  setUpError: Omit<RecognitionError, 'permanent'> | null = null;
+  /** When set, `listen` reports this error and then fails, as a browser refusing to start does. */
+  refusal: Omit<RecognitionError, 'permanent'> | null = null;
   /** When set, `listen` fails with it. */
   listenError: Error | null = null;
   initializeCount = 0;
@@ -17,10 +23,15 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   }): Promise<boolean> {
     this.initializeCount += 1;
     this.callbacks = callbacks;
+    if (this.setUpError) callbacks.onError({ ...this.setUpError, permanent: true });
     return this.available;
   }
 
   async listen(options: { localeId: string; onResult: (result: RecognitionResult) => void }): Promise<void> {
+    if (this.refusal) {
+      this.callbacks?.onError({ ...this.refusal, permanent: false });
+      throw new Error(`refused: ${this.refusal.errorMsg}`);
+    }
     if (this.listenError) throw this.listenError;
     if (!this.callbacks) throw new Error('Speech recognizer not initialised');
     this.listening = true;
@@ -43,7 +54,7 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
     this.callbacks?.onStatus(status);
   }
 
-  emitError(errorMsg: string): void {
-    this.callbacks?.onError({ errorMsg, permanent: false });
+  emitError(errorMsg: string, kind: RecognitionErrorKind = 'other'): void {
+    this.callbacks?.onError({ errorMsg, permanent: false, kind });
   }
 }

@@ -83,9 +83,11 @@ describe('NativeSpeechRecognizer', () => {
     async (permission, answer, available, requests) => {
       plugin.permission = permission;
       plugin.answerToRequest = answer;
-      const { recognizer, callbacks } = setUp();
+      const { recognizer, callbacks, errors } = setUp();
       await expect(recognizer.initialize(callbacks)).resolves.toBe(available);
       expect(plugin.permissionRequests).toBe(requests);
+      // A refusal is told as such, so the app can say what to do.
+      expect(errors).toEqual(available ? [] : ['microphone permission refused']);
     },
   );
 

@@ -19,8 +19,8 @@ const WATCH_INTERVAL_MS = 1000;
  * plugin's `listeningState`: "listening" once a run has started, then "notListening" and "done" when it
  * ends. On Android a run that ends in an error (no speech, no match) sends no state change and its error
  * never reaches the page, so a running listen also asks the plugin whether it still listens, and ends the
- * run when it does not. For the same reason `onError` is never called: a refusal to start is the failure
- * of `listen`, and errors of a running listen are not reported by the plugin.
+ * run when it does not. For the same reason `onError` reports only a refused microphone permission: a
+ * refusal to start is the failure of `listen`, and errors of a running listen are not reported by the plugin.
  */
 export class NativeSpeechRecognizer implements SpeechRecognizer {
   private callbacks: Callbacks | null = null;
@@ -32,7 +32,10 @@ export class NativeSpeechRecognizer implements SpeechRecognizer {
     this.callbacks = callbacks;
     const { available } = await SpeechRecognition.available();
     if (!available) return false;
-    if (!(await this.permitted())) return false;
+    if (!(await this.permitted())) {
+      callbacks.onError({ errorMsg: 'microphone permission refused', permanent: true, kind: 'notAllowed' });
+      return false;
+    }
     await this.subscribe();
     return true;
   }

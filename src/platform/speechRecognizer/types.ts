@@ -23,7 +23,16 @@ export interface RecognitionResult {
   finalResult: boolean;
 }
 
+/**
+ * What went wrong, as far as the user can do something about it: no network (the recognizer is a
+ * network service), the microphone not allowed, nothing heard, no microphone, the language not
+ * recognised, the run aborted (by the app or the system: nothing to tell), or anything else.
+ */
+export type RecognitionErrorKind =
+  'network' | 'notAllowed' | 'noSpeech' | 'noMicrophone' | 'language' | 'aborted' | 'other';
+
 export interface RecognitionError {
   errorMsg: string;
   permanent: boolean;
+  kind: RecognitionErrorKind;
 }

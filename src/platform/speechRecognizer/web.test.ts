@@ -1,4 +1,9 @@
-import { findRecognitionConstructor, RecognizerUnavailableError, WebSpeechRecognizer } from './web';
+import {
+  findRecognitionConstructor,
+  recognitionErrorKind,
+  RecognizerUnavailableError,
+  WebSpeechRecognizer,
+} from './web';
 
 /** A browser recognizer driven by the test. */
 class ScriptedRecognition {
@@ -147,5 +152,26 @@ describe('WebSpeechRecognizer', () => {
     );
     expect(findRecognitionConstructor({ SpeechRecognition: ScriptedRecognition })).toBe(ScriptedRecognition);
     expect(findRecognitionConstructor({})).toBeNull();
+  });
+
+  it.each([
+    ['network', 'network'],
+    ['not-allowed', 'notAllowed'],
+    ['service-not-allowed', 'notAllowed'],
+    ['no-speech', 'noSpeech'],
+    ['audio-capture', 'noMicrophone'],
+    ['language-not-supported', 'language'],
+    ['aborted', 'aborted'],
+    ['bad-grammar', 'other'],
+    ['constructor', 'other'],
+  ])('tells what the browser error %s means', async (code, kind) => {
+    const kinds: string[] = [];
+    const r = new WebSpeechRecognizer(ScriptedRecognition);
+    await r.initialize({ onStatus: () => {}, onError: (e) => kinds.push(e.kind) });
+    const listening = r.listen({ localeId: 'en', onResult: () => {} });
+    latest().error(code);
+    await expect(listening).rejects.toThrow(code);
+    expect(kinds).toEqual([kind]);
+    expect(recognitionErrorKind(code)).toBe(kind);
   });
 });

@@ -1,4 +1,4 @@
-import type { RecognitionError, RecognitionResult, SpeechRecognizer } from './types';
+import type { RecognitionError, RecognitionErrorKind, RecognitionResult, SpeechRecognizer } from './types';
 
 /** The part of the browser's `SpeechRecognition` used here (TypeScript's DOM library lacks it). */
 interface BrowserRecognition {
@@ -39,6 +39,21 @@ const PERMANENT_ERRORS = new Set([
   'language-not-supported',
   'audio-capture',
 ]);
+
+// The browser's error codes by what they mean to the user.
+const ERROR_KINDS: Readonly<Record<string, RecognitionErrorKind>> = {
+  network: 'network',
+  'not-allowed': 'notAllowed',
+  'service-not-allowed': 'notAllowed',
+  'no-speech': 'noSpeech',
+  'audio-capture': 'noMicrophone',
+  'language-not-supported': 'language',
+  aborted: 'aborted',
+};
+
+export function recognitionErrorKind(code: string): RecognitionErrorKind {
+  return Object.hasOwn(ERROR_KINDS, code) ? (ERROR_KINDS[code] ?? 'other') : 'other';
+}
 
 type Callbacks = { onError: (error: RecognitionError) => void; onStatus: (status: string) => void };
 
@@ -81,7 +96,11 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
       };
       recognition.onresult = (event) => options.onResult(readResults(event.results));
       recognition.onerror = (event) => {
-        callbacks.onError({ errorMsg: event.error, permanent: PERMANENT_ERRORS.has(event.error) });
+        callbacks.onError({
+          errorMsg: event.error,
+          permanent: PERMANENT_ERRORS.has(event.error),
+          kind: recognitionErrorKind(event.error),
+        });
         if (!started) reject(new Error(`Speech recognition refused to start: ${event.error}`));
       };
       recognition.onend = () => {

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { debugPrint } from '../../core/debugPrint';
 import { useDialogs } from '../../core/dialogs';
 import { useMessageBar } from '../../core/messages';
-import { useNavigator, useWillPop } from '../../core/navigator';
+import { useNavigator, useBackHandler } from '../../core/navigator';
 import { useRead, useWatch } from '../../core/scope';
 import { TextFieldState } from '../../core/TextFieldState';
 import { useListenable } from '../../core/useListenable';
@@ -52,7 +52,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   );
 
   // The system back waits for the reader to stop; a stop that fails must not keep the user here.
-  useWillPop(async () => {
+  useBackHandler(async () => {
     await reader.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
     return true;
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useMessageBar } from '../../core/messages';
-import { useWillPop } from '../../core/navigator';
+import { useBackHandler } from '../../core/navigator';
 import { usePlatform } from '../../platform/context';
 
 /** A lone back press is only taken as a mistake once this long has passed without a second one. */
@@ -23,7 +23,7 @@ export function useTabPageBackRule(): void {
     messages.show((l10n) => l10n.pressBackAgainToExitTheApp);
   };
 
-  useWillPop(() => {
+  useBackHandler(() => {
     if (backCount.current !== 0) {
       platform.lifecycle.exitApp();
       backCount.current = 0;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useMemo, useState } from 'react';
 import { debugPrint } from '../../core/debugPrint';
-import { useWillPop } from '../../core/navigator';
+import { useBackHandler } from '../../core/navigator';
 import { useScaler } from '../../core/scaler';
 import { useRead, useWatch } from '../../core/scope';
 import { AppController } from '../../state/AppController';
@@ -25,7 +25,7 @@ export function PdfReaderScreen({ text }: { text: string }) {
   const [withinLimit] = useState(() => isWithinLetterLimit(text));
 
   // The system back action stops the reading first, then lets the screen close.
-  useWillPop(async () => {
+  useBackHandler(async () => {
     try {
       await reader.stop();
     } catch (e) {

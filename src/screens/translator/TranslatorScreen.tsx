@@ -5,9 +5,10 @@ import { useScaler } from '../../core/scaler';
 import { useWatch } from '../../core/scope';
 import { useListenable } from '../../core/useListenable';
 import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { useTranslationLimitMessages } from '../../i18n/translationLimitMessages';
 import { useTranslationMessages } from '../../i18n/translationMessages';
 import { AppController } from '../../state/AppController';
-import { onTranslationFailed } from '../../state/appController/translation';
+import { onTranslationFailed, type TranslationFailure } from '../../state/appController/translation';
 import { NativeAdSlot, useNativeAd } from '../common/NativeAdSlot';
 import { useConnectivityWatch } from '../../services/connectivity';
 import { AppTitleBar } from '../common/AppTitleBar';
@@ -85,11 +86,14 @@ export function TranslatorScreen() {
 function useTranslationFailureNotice(c: AppController): void {
   const messages = useMessageBar();
   const texts = useTranslationMessages();
-  useEffect(
-    () =>
-      onTranslationFailed(c, (failure) =>
-        messages.show(failure === 'notConfigured' ? texts.translationNotConfigured : texts.translationFailed),
-      ),
-    [c, messages, texts],
-  );
+  const limitTexts = useTranslationLimitMessages();
+  useEffect(() => {
+    const told: Record<TranslationFailure, string> = {
+      failed: texts.translationFailed,
+      notConfigured: texts.translationNotConfigured,
+      timedOut: limitTexts.translationTimedOut,
+      tooLarge: limitTexts.translationTooLarge,
+    };
+    return onTranslationFailed(c, (failure) => messages.show(told[failure]));
+  }, [c, messages, texts, limitTexts]);
 }

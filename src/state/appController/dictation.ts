@@ -1,19 +1,25 @@
 import { debugPrint } from '../../core/debugPrint';
 import { dictationText } from '../dictationText';
 import type { AppController } from '../AppController';
-import { stopRecognizer } from './voiceInput';
+import { beginRun, endRun, stopRecognizer, tellListenFailure, tellUnavailable } from './voiceInput';
 
 /** Dictation: the first press starts listening in `localeId`, the next one stops it. */
 export async function startDictation(c: AppController, localeId: string): Promise<void> {
   try {
     if (c.isListening) {
       c.isListening = false;
+      endRun(c);
       stopRecognizer(c);
       c.notifyListeners();
       return;
     }
+    beginRun(c, 'dictation');
     const available = await c.initializeSpeechRecognition();
-    if (!available) return;
+    if (!available) {
+      tellUnavailable(c);
+      endRun(c);
+      return;
+    }
     c.isListening = true;
     debugPrint('islistening is true');
     c.notifyListeners();
@@ -26,6 +32,8 @@ export async function startDictation(c: AppController, localeId: string): Promis
     });
   } catch (error) {
     debugPrint('Error in OnListen: ', error);
+    tellListenFailure(c);
+    endRun(c);
     c.isListening = false;
     stopRecognizer(c);
     c.notifyListeners();

@@ -52,10 +52,26 @@ describe('updateResult', () => {
     expect(failures).toEqual([]);
   });
 
-  it('takes the first sentence alone when the answer holds two', async () => {
-    platform.http.responder = () => textResponse(200, answer('first', 'second'));
+  it('joins the trans of every sentence in order, past a closing element without one', async () => {
+    platform.http.responder = () =>
+      textResponse(
+        200,
+        JSON.stringify({
+          sentences: [
+            { trans: 'Eins. ', orig: 'One. ' },
+            { trans: 'Zwei.', orig: 'Two.' },
+            { src_translit: 'x' },
+          ],
+        }),
+      );
     await c.updateResult();
-    expect(c.result).toBe('first');
+    expect(c.result).toBe('Eins. Zwei.');
+  });
+
+  it('asks for the answer within 30 s and at most 1 MiB', async () => {
+    platform.http.responder = () => textResponse(200, answer('x'));
+    await c.updateResult();
+    expect(platform.http.options).toEqual([{ timeoutMs: 30_000, maxBodyBytes: 1024 * 1024 }]);
   });
 
   it.each([
@@ -176,7 +192,7 @@ describe('overlapping translations', () => {
   });
 
   // Wrapped: an async function returning the bare promise would wait for it.
-  async function start(text: string): Promise<{ done: Promise<void> }> {
+  async function start(text = 'hello world'): Promise<{ done: Promise<void> }> {
     c.textController.text = text;
     const done = c.updateResult();
     await flush();
@@ -184,8 +200,8 @@ describe('overlapping translations', () => {
   }
 
   it('keeps the busy flag up until the last request ends', async () => {
-    const { done: first } = await start('one');
-    const { done: second } = await start('two');
+    const { done: first } = await start();
+    const { done: second } = await start();
     pending[0]?.(textResponse(200, answer('1')));
     await first;
     expect(c.isLoading).toBe(true);
@@ -195,8 +211,8 @@ describe('overlapping translations', () => {
   });
 
   it('shows answers in the order of the requests', async () => {
-    const { done: first } = await start('one');
-    const { done: second } = await start('two');
+    const { done: first } = await start();
+    const { done: second } = await start();
     pending[0]?.(textResponse(200, answer('1')));
     await first;
     expect(c.result).toBe('1');
@@ -205,11 +221,12 @@ describe('overlapping translations', () => {
     expect(c.result).toBe('2');
   });
 
-  it('never lets an earlier answer replace a later one', async () => {
-    const { done: first } = await start('one');
-    const { done: second } = await start('two');
+  it('never lets an earlier answer replace a later one, nor keeps busy for it', async () => {
+    const { done: first } = await start();
+    const { done: second } = await start();
     pending[1]?.(textResponse(200, answer('2')));
     await second;
+    expect(c.isLoading).toBe(false);
     pending[0]?.(textResponse(200, answer('1')));
     await first;
     expect(c.result).toBe('2');
@@ -217,8 +234,8 @@ describe('overlapping translations', () => {
   });
 
   it('reports only the newest failure, and an older answer does not arrive after it', async () => {
-    const { done: first } = await start('one');
-    const { done: second } = await start('two');
+    const { done: first } = await start();
+    const { done: second } = await start();
     pending[1]?.(textResponse(500, ''));
     await second;
     expect(failures).toEqual(['failed']);
@@ -228,14 +245,157 @@ describe('overlapping translations', () => {
   });
 
   it('says nothing when an older request fails after a newer one', async () => {
-    const { done: first } = await start('one');
-    const { done: second } = await start('two');
+    const { done: first } = await start();
+    const { done: second } = await start();
     pending[0]?.(textResponse(404, ''));
     await first;
     pending[1]?.(textResponse(200, answer('2')));
     await second;
     expect(failures).toEqual([]);
     expect(c.result).toBe('2');
+  });
+});
+
+describe('an answer for a text no longer in the field', () => {
+  let pending: ((r: HttpResponse) => void)[];
+  beforeEach(() => {
+    pending = [];
+    platform.http.responder = () => new Promise<HttpResponse>((resolve) => pending.push(resolve));
+  });
+
+  it.each([
+    ['a translation', textResponse(200, answer('old'))],
+    ['a failure', textResponse(500, '')],
+  ])('is dropped when it is %s', async (_label, response) => {
+    c.textController.text = 'one';
+    const done = c.updateResult();
+    await flush();
+    c.textController.text = 'one more';
+    pending[0]?.(response);
+    await done;
+    expect(c.result).toBe('previous');
+    expect(failures).toEqual([]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('no longer keeps the busy flag up once the text has changed, and again once it is back', async () => {
+    c.textController.text = 'one';
+    const done = c.updateResult();
+    await flush();
+    expect(c.isLoading).toBe(true);
+    c.textController.text = 'one more';
+    expect(c.isLoading).toBe(false);
+    c.textController.text = 'one';
+    expect(c.isLoading).toBe(true);
+    pending[0]?.(textResponse(200, answer('eins')));
+    await done;
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('is shown once the text is back as it was sent', async () => {
+    c.textController.text = 'one';
+    const done = c.updateResult();
+    await flush();
+    c.textController.text = 'on';
+    c.textController.text = 'one';
+    pending[0]?.(textResponse(200, answer('eins')));
+    await done;
+    expect(c.result).toBe('eins');
+  });
+});
+
+describe('a long text', () => {
+  const SENTENCE = 'This sentence is one of many in a long text. ';
+  const LONG = SENTENCE.repeat(120).trim();
+  const qOf = (url: string) => new URL(url).searchParams.get('q') ?? '';
+
+  it('goes out in requests of at most 2,000 characters, in order, each of the exact form, and is joined', async () => {
+    const busyAtEachRequest: boolean[] = [];
+    platform.http.responder = (url) => {
+      busyAtEachRequest.push(c.isLoading);
+      return textResponse(200, answer(`<${qOf(url).trim()}>`));
+    };
+    c.textController.text = LONG;
+    await c.updateResult();
+    const urls = platform.http.requests;
+    expect(urls.length).toBeGreaterThan(2);
+    const prefix =
+      'https://translate.example.com/translate_a/single?client=gtx&ie=UTF-8&oe=UTF-8&' +
+      `&sl=en&tl=ar&hl=ru&dt=t&dj=1&source=icon&tk=${TOKEN}&q=`;
+    for (const url of urls) {
+      expect(url.length).toBeLessThanOrEqual(2000);
+      expect(url.startsWith(prefix)).toBe(true);
+      // Cut between sentences: each piece starts a sentence and ends one.
+      expect(qOf(url)).toMatch(/^This sentence.*text\.\s?$/);
+    }
+    expect(urls.map(qOf).join('')).toBe(LONG);
+    expect(c.result).toBe(urls.map((u) => `<${qOf(u).trim()}>`).join(' '));
+    expect(busyAtEachRequest.every(Boolean)).toBe(true);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a failed part', () => textResponse(500, '')],
+    ['a part without a translation', () => textResponse(200, '{"sentences":[]}')],
+  ])('keeps the previous result on %s, tells it, and sends no more', async (_label, bad) => {
+    let n = 0;
+    platform.http.responder = () => (++n === 2 ? bad() : textResponse(200, answer('ok')));
+    c.textController.text = LONG;
+    await c.updateResult();
+    expect(platform.http.requests).toHaveLength(2);
+    expect(c.result).toBe('previous');
+    expect(failures).toEqual(['failed']);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('stops sending once the text in the field has changed', async () => {
+    platform.http.responder = () => {
+      c.textController.text = 'something else';
+      return textResponse(200, answer('ok'));
+    };
+    c.textController.text = LONG;
+    await c.updateResult();
+    expect(platform.http.requests).toHaveLength(1);
+    expect(c.result).toBe('previous');
+    expect(failures).toEqual([]);
+  });
+});
+
+describe('limits', () => {
+  beforeEach(() => {
+    c.translationLimits = { timeoutMs: 40, maxAnswerBytes: 64 };
+  });
+
+  it('abandons a request that never answers and tells the user', async () => {
+    platform.http.responder = () => new Promise<HttpResponse>(() => {});
+    await c.updateResult();
+    expect(failures).toEqual(['timedOut']);
+    expect(c.result).toBe('previous');
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('is not busy for a slow request once a later one has answered, and drops its late answer', async () => {
+    let release: (r: HttpResponse) => void = () => {};
+    platform.http.responder = () => new Promise<HttpResponse>((resolve) => (release = resolve));
+    c.translationLimits = { timeoutMs: 5_000, maxAnswerBytes: 64 };
+    const slow = c.updateResult();
+    await flush();
+    expect(c.isLoading).toBe(true);
+    platform.http.responder = () => textResponse(200, answer('now'));
+    await c.updateResult();
+    expect(c.result).toBe('now');
+    expect(c.isLoading).toBe(false);
+    release(textResponse(200, answer('late')));
+    await slow;
+    expect(c.result).toBe('now');
+    expect(failures).toEqual([]);
+  });
+
+  it('refuses an answer larger than the limit', async () => {
+    platform.http.responder = () => textResponse(200, answer('x'.repeat(100)));
+    await c.updateResult();
+    expect(failures).toEqual(['tooLarge']);
+    expect(c.result).toBe('previous');
   });
 });
 

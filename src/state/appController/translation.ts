@@ -1,17 +1,28 @@
 import { debugPrint } from '../../core/debugPrint';
-import type { HttpResponse } from '../../platform/http/types';
+import { HttpBodyTooLargeError, HttpTimeoutError, type HttpResponse } from '../../platform/http/types';
+import { joinTranslatedPieces } from '../../services/translationParts';
 import { TranslationUrl, TranslationNotConfiguredError } from '../../services/TranslationUrl';
 import type { AppController } from '../AppController';
 
 /** Why the newest translation did not arrive; the screen tells the user. */
-export type TranslationFailure = 'failed' | 'notConfigured';
+export type TranslationFailure = 'failed' | 'notConfigured' | 'timedOut' | 'tooLarge';
+
+/**
+ * Limits of one request. 30 s: the endpoint answers in well under a second, a request still open after
+ * this long will not answer. 1 MiB: one request carries at most 2,000 URL characters of text, whose
+ * answer (translation and original, sentence by sentence) stays in the tens of KB; a larger one is not a
+ * translation of it, and parsing it would hold the page up.
+ */
+export const TRANSLATION_LIMITS = { timeoutMs: 30_000, maxAnswerBytes: 1024 * 1024 } as const;
+export type TranslationLimits = { readonly timeoutMs: number; readonly maxAnswerBytes: number };
 
 interface TranslationRequests {
   /** Number of the last request started. */
   issued: number;
   /** Number of the newest request whose outcome is on screen; older answers arriving later are stale. */
   settled: number;
-  inFlight: number;
+  /** The requests still open, each with the text it translates. */
+  inFlight: Map<number, string>;
   failureListeners: Set<(failure: TranslationFailure) => void>;
 }
 
@@ -20,10 +31,31 @@ const requestsByController = new WeakMap<AppController, TranslationRequests>();
 function requestsOf(c: AppController): TranslationRequests {
   let requests = requestsByController.get(c);
   if (!requests) {
-    requests = { issued: 0, settled: 0, inFlight: 0, failureListeners: new Set() };
-    requestsByController.set(c, requests);
+    const created: TranslationRequests = {
+      issued: 0,
+      settled: 0,
+      inFlight: new Map(),
+      failureListeners: new Set(),
+    };
+    requestsByController.set(c, created);
+    // An edit of the text turns the open requests for the old one into requests whose answer is dropped.
+    c.textController.addListener(() => updateBusy(c, created));
+    requests = created;
   }
   return requests;
+}
+
+/** Busy while a request is open whose answer would still be shown. */
+function isBusy(c: AppController, requests: TranslationRequests): boolean {
+  const text = c.textController.text;
+  return [...requests.inFlight].some(([n, sent]) => n > requests.settled && sent === text);
+}
+
+function updateBusy(c: AppController, requests: TranslationRequests): void {
+  const busy = isBusy(c, requests);
+  if (busy === c.isLoading) return;
+  c.isLoading = busy;
+  c.notifyListeners();
 }
 
 /** Tells `listener` when the newest translation request fails; returns the unsubscribe function. */
@@ -37,55 +69,86 @@ export function onTranslationFailed(
 }
 
 /**
- * Translates the input text into `result`. Requests may overlap (Generate stays pressable): the busy
- * flag stays up while any is in flight, and an answer never replaces the outcome of a newer request.
+ * Translates the input text into `result`. Requests may overlap (Generate stays pressable): an answer
+ * never replaces the outcome of a newer request, and is dropped when its text is no longer the one in the
+ * field. A long text goes out as several requests, one after the other, joined once all have answered.
+ * The busy flag stays up while a request whose answer would still be shown is in flight.
  */
 export async function updateResult(c: AppController): Promise<void> {
+  const limits = c.translationLimits;
   const requests = requestsOf(c);
   const number = ++requests.issued;
-  requests.inFlight += 1;
+  const text = c.textController.text;
+  const wanted = () => number > requests.settled && c.textController.text === text;
+  requests.inFlight.set(number, text);
   c.isLoading = true;
   c.notifyListeners();
   try {
-    const url = await new TranslationUrl().build(c.textController.text, c.fromValue, c.toValue);
-    const response = await c.platform.http.get(url);
-    if (response.status === 200) {
-      const translated = readTranslation(response);
-      if (number > requests.settled) {
-        requests.settled = number;
-        c.result = translated;
-        c.notifyListeners();
+    const parts = await new TranslationUrl().buildParts(text, c.fromValue, c.toValue);
+    const pieces: { source: string; translated: string }[] = [];
+    for (const part of parts) {
+      // Nothing more to ask once the answer could no longer be shown.
+      if (!wanted()) return;
+      const response = await c.platform.http.get(part.url, {
+        timeoutMs: limits.timeoutMs,
+        maxBodyBytes: limits.maxAnswerBytes,
+      });
+      if (response.status !== 200) {
+        debugPrint('Failed to load data');
+        fail(c, requests, number, text, 'failed');
+        return;
       }
-    } else {
-      debugPrint('Failed to load data');
-      fail(requests, number, 'failed');
+      pieces.push({ source: part.text, translated: readTranslation(response) });
+    }
+    if (wanted()) {
+      requests.settled = number;
+      c.result = joinTranslatedPieces(pieces);
+      c.notifyListeners();
     }
   } catch (error) {
     // Never the URL: it carries the token.
     debugPrint('Error updating result: ', error instanceof Error ? error.message : String(error));
-    fail(requests, number, error instanceof TranslationNotConfiguredError ? 'notConfigured' : 'failed');
+    fail(c, requests, number, text, failureOf(error));
   } finally {
-    requests.inFlight -= 1;
-    c.isLoading = requests.inFlight > 0;
+    requests.inFlight.delete(number);
+    c.isLoading = isBusy(c, requests);
     c.notifyListeners();
   }
 }
 
-/** Only the newest request's failure is news to the user; the previous result stays. */
-function fail(requests: TranslationRequests, number: number, failure: TranslationFailure): void {
-  if (number !== requests.issued) return;
+function failureOf(error: unknown): TranslationFailure {
+  if (error instanceof TranslationNotConfiguredError) return 'notConfigured';
+  if (error instanceof HttpTimeoutError) return 'timedOut';
+  if (error instanceof HttpBodyTooLargeError) return 'tooLarge';
+  return 'failed';
+}
+
+/**
+ * Only the newest request's failure for the text still in the field is news to the user; the previous
+ * result stays.
+ */
+function fail(
+  c: AppController,
+  requests: TranslationRequests,
+  number: number,
+  text: string,
+  failure: TranslationFailure,
+): void {
+  if (number !== requests.issued || c.textController.text !== text) return;
   requests.settled = number;
   for (const listener of [...requests.failureListeners]) listener(failure);
 }
 
-/** The first sentence's translation; throws when the answer does not hold one. */
+/** The translation: the `trans` of every sentence, in order; throws when the answer holds none. */
 export function readTranslation(response: HttpResponse): string {
   const parsed: unknown = JSON.parse(decodeBody(response));
   const sentences = isRecord(parsed) ? parsed.sentences : undefined;
-  const first: unknown = Array.isArray(sentences) ? sentences[0] : undefined;
-  const trans = isRecord(first) ? first.trans : undefined;
-  if (typeof trans !== 'string') throw new Error('The answer holds no translated text');
-  return trans;
+  // The endpoint may close the list with an element of transliterations, without `trans`.
+  const translated = (Array.isArray(sentences) ? sentences : [])
+    .map((sentence: unknown) => (isRecord(sentence) ? sentence.trans : undefined))
+    .filter((trans): trans is string => typeof trans === 'string');
+  if (translated.length === 0) throw new Error('The answer holds no translated text');
+  return translated.join('');
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -2,6 +2,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { dictationText } from '../dictationText';
 import { AppController } from '../AppController';
 import { collectDebugLines, countNotifications, flush } from './testSupport';
+import { onDictationFailed, type DictationFailure, type VoiceInputOwner } from './voiceInput';
 
 let platform: FakePlatform;
 let c: AppController;
@@ -80,12 +81,106 @@ describe('initializeSpeechRecognition', () => {
     await c.startDictation('en');
     expect(platform.speechRecognizer.initializeCount).toBe(1);
   });
+});
 
-  it('logs recognizer errors and leaves the flags to the "done" status', async () => {
+describe('dictation failures', () => {
+  let told: [DictationFailure, VoiceInputOwner][];
+  beforeEach(() => {
+    told = [];
+    onDictationFailed(c, (failure, owner) => told.push([failure, owner]));
+  });
+  const owners = [
+    ['translator', (cp: AppController) => cp.startVoiceInput('en')],
+    ['dictation', (cp: AppController) => cp.startDictation('en')],
+  ] as const;
+  const flags = () => [c.isListening, c.translatorListening];
+
+  describe.each(owners)('on the %s microphone', (owner, start) => {
+    it.each([
+      ['network', 'network', 'network'],
+      ['not-allowed', 'notAllowed', 'notAllowed'],
+      ['no-speech', 'noSpeech', 'noSpeech'],
+      ['audio-capture', 'noMicrophone', 'noMicrophone'],
+      ['language-not-supported', 'language', 'language'],
+      ['bad-grammar', 'other', 'failed'],
+    ] as const)('an error %s while listening ends listening and is told', async (code, kind, failure) => {
+      await start(c);
+      expect(flags()).toContain(true);
+      const stops = platform.speechRecognizer.stopCount;
+      platform.speechRecognizer.emitError(code, kind);
+      expect(flags()).toEqual([false, false]);
+      expect(platform.speechRecognizer.stopCount).toBe(stops + 1);
+      expect(told).toEqual([[failure, owner]]);
+      expect(debug.lines).toContain(`onError : {"errorMsg":"${code}","permanent":false,"kind":"${kind}"}`);
+    });
+
+    it('a refused start is told once, by the recognizer’s own reason', async () => {
+      platform.speechRecognizer.refusal = { errorMsg: 'not-allowed', kind: 'notAllowed' };
+      await start(c);
+      expect(flags()).toEqual([false, false]);
+      expect(told).toEqual([['notAllowed', owner]]);
+    });
+
+    it('a refusal without a reason is told as a failure', async () => {
+      platform.speechRecognizer.listenError = new Error('busy');
+      await start(c);
+      expect(flags()).toEqual([false, false]);
+      expect(told).toEqual([['failed', owner]]);
+    });
+
+    it('a microphone refused while setting up is told as such, not as a missing recognizer', async () => {
+      platform.speechRecognizer.available = false;
+      platform.speechRecognizer.setUpError = {
+        errorMsg: 'microphone permission refused',
+        kind: 'notAllowed',
+      };
+      await start(c);
+      expect(told).toEqual([['notAllowed', owner]]);
+      expect(flags()).toEqual([false, false]);
+    });
+
+    it('a recognizer that cannot listen here says so at each press', async () => {
+      platform.speechRecognizer.available = false;
+      await start(c);
+      expect(told).toEqual([['unavailable', owner]]);
+      platform.speechRecognizer.listenError = new Error('not available');
+      await start(c);
+      expect(told).toEqual([
+        ['unavailable', owner],
+        ['failed', owner],
+      ]);
+    });
+  });
+
+  it('stays quiet where the browser has no recognizer at all (the screen says so itself)', async () => {
+    platform.speechRecognizer.available = false;
+    platform.speechRecognizer.supported = false;
+    await c.startDictation('en');
+    platform.speechRecognizer.listenError = new Error('not available');
+    await c.startDictation('en');
+    expect(told).toEqual([]);
+    expect(flags()).toEqual([false, false]);
+  });
+
+  it('stays quiet about an aborted run and about errors once listening has ended', async () => {
+    await c.startDictation('en');
+    platform.speechRecognizer.emitError('aborted', 'aborted');
+    expect(c.isListening).toBe(true);
+    await c.startDictation('en');
+    platform.speechRecognizer.emitError('network', 'network');
+    expect(told).toEqual([]);
+    expect(flags()).toEqual([false, false]);
+  });
+
+  it('tells each run’s failure once', async () => {
     await c.startVoiceInput('en');
-    platform.speechRecognizer.emitError('no-speech');
-    expect(c.translatorListening).toBe(true);
-    expect(debug.lines).toContain('onError : {"errorMsg":"no-speech","permanent":false}');
+    platform.speechRecognizer.emitError('network', 'network');
+    await c.startVoiceInput('en');
+    platform.speechRecognizer.emitError('no-speech', 'noSpeech');
+    expect(told).toEqual([
+      ['network', 'translator'],
+      ['noSpeech', 'translator'],
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { AppController } from '../../../state/AppController';
 import { dictationText } from '../../../state/dictationText';
 import { MicButton } from '../../translator/components/MicButton';
+import { useDictationFailureNotice } from '../../translator/components/useDictationFailureNotice';
 import { useDictationUnavailableNotice } from '../../translator/components/useDictationUnavailableNotice';
 
 /** The dictated text (read-only) with the microphone at its end. */
@@ -17,6 +18,7 @@ export function DictationArea() {
   const l10n = useAppLocalizations();
   const s = useScaler();
   const noteUnavailable = useDictationUnavailableNotice();
+  useDictationFailureNotice('dictation');
 
   const listen = async () => {
     debugPrint('islistening is ', c.isListening);

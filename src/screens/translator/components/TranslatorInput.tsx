@@ -8,6 +8,7 @@ import { useListenable } from '../../../core/useListenable';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { AppController } from '../../../state/AppController';
 import { MicButton } from './MicButton';
+import { useDictationFailureNotice } from './useDictationFailureNotice';
 import { useDictationUnavailableNotice } from './useDictationUnavailableNotice';
 
 /** The text to translate, typed or dictated, with the microphone at its end. */
@@ -17,6 +18,7 @@ export function TranslatorInput({ inputRef }: { inputRef: RefObject<HTMLTextArea
   const l10n = useAppLocalizations();
   const s = useScaler();
   const noteUnavailable = useDictationUnavailableNotice();
+  useDictationFailureNotice('translator');
 
   const listen = async () => {
     debugPrint('the translater ', c.translatorListening);
