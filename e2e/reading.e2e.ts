@@ -229,6 +229,30 @@ test.describe('text to speech', () => {
       .toBe(true);
   });
 
+  test('after the user scrolls by hand the view waits a few seconds before it follows the word again', async ({
+    page,
+  }) => {
+    await openTextToSpeech(page);
+    await field(page).fill(prose(6_000));
+    await button(page, 'Play').click();
+    await waitForUtterance(page);
+    await speakWords(page, 2);
+    const view = readingView(page);
+    await expect.poll(async () => (await markInView(view)).visible).toBe(true);
+
+    await view.hover();
+    await page.mouse.wheel(0, 1500);
+    await expect.poll(async () => (await markInView(view)).scrollTop).toBeGreaterThan(1000);
+    await speakWords(page, 1);
+    await expect.poll(async () => (await markInView(view)).text).toBe('is');
+    expect(await markInView(view)).toMatchObject({ visible: false });
+
+    await page.clock.runFor(5_000);
+    await speakWords(page, 1);
+    await expect.poll(async () => (await markInView(view)).visible).toBe(true);
+    expect((await markInView(view)).text).toBe('a');
+  });
+
   test('the word chosen with the arrow keys and Enter starts the reading there', async ({ page }) => {
     await openTextToSpeech(page);
     const text = 'First words here. Then the second sentence follows.';
