@@ -12,11 +12,6 @@ const config: CapacitorConfig = {
     // The translation request goes through CapacitorHttp's own methods (the platform's HTTP stack, free of
     // CORS); the WebView's fetch is left as it is for the app's own assets.
     CapacitorHttp: { enabled: false },
-    CapacitorSQLite: {
-      iosDatabaseLocation: 'Library/CapacitorDatabase',
-      iosIsEncryption: false,
-      androidIsEncryption: false,
-    },
   },
 };
 

@@ -7,6 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'android',
+      'ios',
       'dist-*',
       'dev-dist',
       'coverage',

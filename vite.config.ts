@@ -4,10 +4,12 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './tools/vite/csp.ts';
 import { installableApp } from './tools/vite/pwa.ts';
 import { captureAssets } from './tools/vite/captureAssets.ts';
+import { nativePluginWebFallbacks } from './tools/vite/nativePluginWebFallbacks.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    nativePluginWebFallbacks(),
     captureAssets(),
     installableApp(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_TRANSLATE_ORIGIN ?? ''),

@@ -1,40 +1,7 @@
-import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, type Dirent } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from './fixtures';
-
-async function startPreview(): Promise<{ url: string; stop: () => Promise<void> }> {
-  // Away from the e2e server's own port (4300-4399 when several runs share the machine).
-  const port = 4500 + test.info().parallelIndex + (Number(process.env.E2E_PORT ?? 4173) % 100);
-  const child = spawn(
-    'node_modules/.bin/vite',
-    [
-      'preview',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      process.env.E2E_DIST ?? 'dist',
-    ],
-    { stdio: 'ignore' },
-  );
-  const url = `http://localhost:${port}/`;
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      if (i > 100) throw new Error(`preview on ${port} did not start`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  return {
-    url,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill();
-      }),
-  };
-}
+import { startStaticHost } from './staticHost';
 
 test.describe('installable app', () => {
   test('the manifest describes an installable standalone app with its icons', async ({ page, request }) => {
@@ -60,7 +27,7 @@ test.describe('installable app', () => {
   test('after one visit the app starts with its server gone', async ({ page }) => {
     // Chromium's offline switch does not reach service workers, and request routing bypasses them, so
     // the app gets a server of its own that the test stops.
-    const server = await startPreview();
+    const server = await startStaticHost(process.env.E2E_DIST ?? 'dist');
     try {
       await page.goto(server.url);
       await page.evaluate(async () => {
@@ -92,5 +59,90 @@ test.describe('installable app', () => {
     );
     expect(blocked).toBe(true);
     expect(await page.evaluate(() => (window as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined();
+  });
+});
+
+test('the service worker precaches every file the build serves, the recognizer models included', () => {
+  const dist = process.env.E2E_DIST ?? 'dist';
+  const served = (readdirSync(dist, { recursive: true, withFileTypes: true }) as Dirent[])
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dist, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+    // Never fetched by the app: source maps, licences, the host's header file; the worker itself.
+    .filter((file) => !/(\.map|^_headers|LICENSE[^/]*|^sw\.js|^workbox-[^/]*\.js)$/.test(file));
+  // The manifest's icons are listed twice (by pattern and as icons); the worker keeps one of each.
+  const precached = [
+    ...new Set(
+      [...readFileSync(path.join(dist, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]),
+    ),
+  ];
+  expect(precached.sort()).toEqual(served.sort());
+  expect(precached).toEqual(
+    expect.arrayContaining([
+      'ocr/lang/eng.traineddata.gz',
+      'ocr/worker.min.js',
+      'ocr/tesseract-core-simd-lstm.wasm.js',
+      expect.stringMatching(/^assets\/sqlite3-.*\.wasm$/),
+      expect.stringMatching(/^assets\/pdf\.worker\.min-.*\.mjs$/),
+      'pdfjs/cmaps/Adobe-Japan1-UCS2.bcmap',
+      'pdfjs/standard_fonts/LiberationSans-Regular.ttf',
+    ]),
+  );
+});
+
+test.describe('security headers', () => {
+  const WORKER_POLICY = "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self'";
+
+  test('every response carries the policy, framing forbidden, nosniff and no referrer', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const assets = readdirSync(`${process.env.E2E_DIST ?? 'dist'}/assets`);
+    const named = (pattern: RegExp) => `/assets/${assets.find((f) => pattern.test(f))}`;
+    const cases: [path: string, worker: boolean][] = [
+      ['/', false],
+      ['/library', false],
+      ['/manifest.webmanifest', false],
+      [named(/^index-.*\.js$/), false],
+      [named(/^sqlite3-.*\.wasm$/), false],
+      [named(/^sqlite\.worker-.*\.js$/), true],
+      [named(/^pdf\.worker\.min-.*\.mjs$/), true],
+      ['/ocr/worker.min.js', true],
+      ['/sw.js', true],
+    ];
+    for (const [path, worker] of cases) {
+      const headers = (await request.get(path)).headers();
+      expect(headers['x-content-type-options'], path).toBe('nosniff');
+      expect(headers['referrer-policy'], path).toBe('no-referrer');
+      const policies = headers['content-security-policy']!.split(', ');
+      expect(policies[0], path).toBe(`${meta}; frame-ancestors 'none'`);
+      expect(policies.slice(1), path).toEqual(worker ? [WORKER_POLICY] : []);
+    }
+  });
+
+  test("a worker reaches only the app's origin, not even the translation endpoint", async ({ page }) => {
+    await page.goto('/');
+    const peer = `http://localhost:${process.env.TRANSLATE_PEER_PORT ?? 4215}/health`;
+    // The page itself may ask the endpoint.
+    expect(await page.evaluate((url) => fetch(url).then((r) => r.ok), peer)).toBe(true);
+    const url = `/assets/${readdirSync(`${process.env.E2E_DIST ?? 'dist'}/assets`).find((f) => /^pdf\.worker\.min-.*\.mjs$/.test(f))}`;
+    const [worker] = await Promise.all([
+      page.waitForEvent('worker'),
+      page.evaluate((script) => {
+        (globalThis as { probe?: Worker }).probe = new Worker(script, { type: 'module' });
+      }, url),
+    ]);
+    const outcome = (target: string) =>
+      worker.evaluate(
+        (u) =>
+          fetch(u).then(
+            (r) => `answered ${r.status}`,
+            (e: Error) => `refused ${e.name}`,
+          ),
+        target,
+      );
+    expect(await outcome(peer)).toBe('refused TypeError');
+    expect(await outcome('/manifest.webmanifest')).toBe('answered 200');
   });
 });

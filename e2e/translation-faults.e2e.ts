@@ -26,7 +26,8 @@ test('an answer for a text no longer in the field is dropped', async ({ page }) 
   await generate(page).click();
   await expect(result(page)).toHaveText('[ar] first');
   await input(page).fill('old words [[peer:slow=800]]');
-  const oldAnswer = page.waitForEvent('requestfinished', (r) => r.url().includes('slow%3D800'));
+  // The answer's headers and body travel together, so its response is the whole answer.
+  const oldAnswer = page.waitForResponse((r) => r.url().includes('slow%3D800'));
   await generate(page).click();
   await expect(generate(page)).toHaveAttribute('aria-busy', 'true');
   await input(page).fill('new words');

@@ -139,7 +139,8 @@ test('a slow first answer never replaces a later one; busy only while it could s
   await input(page).fill('one [[peer:slow=1500]]');
   await generate(page).click();
   await expect(generate(page)).toHaveAttribute('aria-busy', 'true');
-  const slowAnswer = page.waitForEvent('requestfinished', (r) => r.url().includes('slow%3D1500'));
+  // The answer's headers and body travel together, so its response is the whole answer.
+  const slowAnswer = page.waitForResponse((r) => r.url().includes('slow%3D1500'));
   await input(page).fill('two');
   await generate(page).click();
   await expect(result(page)).toHaveText('[ar] two');

@@ -27,11 +27,20 @@ describe('ExText map form', () => {
   });
 
   it.each([
+    [{ id: 1, title: null, des: null, date: null }, ['', '', '']],
+    [{ id: 1, des: 'd' }, ['', 'd', '']],
+    [{ id: 1, title: 't', des: 'd', date: 20240101 }, ['t', 'd', '20240101']],
+    [{ id: 1, title: 't', des: new Uint8Array([0x68, 0xc3, 0xa9]), date: 7n }, ['t', 'hé', '7']],
+  ])('reads the columns of %o as text %o', (map, columns) => {
+    const text = ExText.fromJson(map);
+    expect([text.title, text.des, text.date]).toEqual(columns);
+  });
+
+  it.each([
     [{ id: 'one', title: 't', des: 'd', date: 'x' }, /ExText\.id must be an integer/],
     [{ id: 1.5, title: 't', des: 'd', date: 'x' }, /ExText\.id must be an integer/],
-    [{ id: 1, des: 'd', date: 'x' }, /ExText\.title must be text, got undefined/],
-    [{ id: 1, title: 't', des: null, date: 'x' }, /ExText\.des must be text, got null/],
-    [{ id: 1, title: 't', des: 'd', date: 20240101 }, /ExText\.date must be text, got number/],
+    [{ id: 1, title: 't', des: { text: 'd' }, date: 'x' }, /ExText\.des must be text, got object/],
+    [{ id: 1, title: true, des: 'd', date: 'x' }, /ExText\.title must be text, got boolean/],
   ])('refuses %o', (map, message) => {
     expect(() => ExText.fromJson(map)).toThrow(TypeError);
     expect(() => ExText.fromJson(map)).toThrow(message);

@@ -14,9 +14,9 @@ export class ExText {
   static fromJson(map: Record<string, unknown>): ExText {
     return new ExText(
       optionalInteger(map, 'id'),
-      requireText(map, 'title'),
-      requireText(map, 'des'),
-      requireText(map, 'date'),
+      readText(map, 'title'),
+      readText(map, 'des'),
+      readText(map, 'date'),
     );
   }
 
@@ -37,11 +37,19 @@ function optionalInteger(map: Record<string, unknown>, key: string): number | un
   return n;
 }
 
-function requireText(map: Record<string, unknown>, key: string): string {
+const utf8 = new TextDecoder();
+
+/**
+ * A column as text. Rows written by another tool or an older build may hold NULL (read as empty text),
+ * a number or a blob (read as SQLite's own cast to text would); one such row must not close the library.
+ */
+function readText(map: Record<string, unknown>, key: string): string {
   const value = map[key];
-  if (typeof value !== 'string')
-    throw new TypeError(`ExText.${key} must be text, got ${value === null ? 'null' : typeof value}`);
-  return value;
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  if (value instanceof Uint8Array) return utf8.decode(value);
+  throw new TypeError(`ExText.${key} must be text, got ${typeof value}`);
 }
 
 const stampFormat = new Intl.DateTimeFormat('en-US', {

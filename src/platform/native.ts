@@ -1,4 +1,6 @@
+import { AppAds } from './ads/appAdsPlugin';
 import { NativeAds } from './ads/native';
+import { trackBox } from './ads/trackBox';
 import { CapacitorClipboard } from './clipboard/capacitor';
 import { NativeConnectivity } from './connectivity/native';
 import { InMemoryCrashReporter } from './crash/reporter';
@@ -13,6 +15,7 @@ import { CapacitorPreferences } from './preferences/capacitor';
 import { NativeSpeechRecognizer } from './speechRecognizer/native';
 import { NativeShareSheet } from './share/native';
 import { NativeSpeechEngine } from './speech/native';
+import { AppDatabase } from './sqlite/appDatabasePlugin';
 import { NativeSqlite } from './sqlite/native';
 import { NativeTextRecognizerService } from './textRecognizer/native';
 import type { Platform } from './types';
@@ -29,13 +32,13 @@ export function createNativePlatform(): Platform {
     files,
     pdf: new NativePdfExtractor(),
     permissions: new NativePermissions(),
-    sqlite: new NativeSqlite(),
+    sqlite: new NativeSqlite(AppDatabase),
     preferences: new CapacitorPreferences(),
     connectivity: new NativeConnectivity(),
     http: new NativeHttpClient(),
     clipboard: new CapacitorClipboard(),
     share: new NativeShareSheet(),
-    ads: new NativeAds(),
+    ads: new NativeAds(AppAds, trackBox),
     crash: new InMemoryCrashReporter(),
     lifecycle: new NativeLifecycle(),
     mediaSession: new NativeMediaSession(),

@@ -115,14 +115,19 @@ describe('LibraryStore on SQLite in memory', () => {
 
   it.each([
     // Text affinity turns numbers into text, so only NULL and blobs stay non-text.
-    ['title', "INSERT INTO ExText(title, des, date) VALUES (NULL, 'd', '2024-01-01 10:00')"],
-    ['des', "INSERT INTO ExText(title, des, date) VALUES ('t', X'6869', '2024-01-01 10:00')"],
-    ['date', "INSERT INTO ExText(title, des) VALUES ('t', 'd')"],
-  ])('fails the listing when a row has a non-text %s', async (column, insert) => {
+    ["(NULL, 'd', '2024-01-01 10:00')", ['', 'd', '2024-01-01 10:00']],
+    ["('t', X'6869', '2024-01-01 10:00')", ['t', 'hi', '2024-01-01 10:00']],
+    ["('t', 'd', NULL)", ['t', 'd', '']],
+    ['(NULL, NULL, NULL)', ['', '', '']],
+  ])('lists a row written elsewhere as %s with every column as text', async (values, columns) => {
     const { sqlite, store } = setup();
-    await store.getAllTexts();
-    (await sqlite.connection(PATH)).db.exec(insert);
-    await expect(store.getAllTexts()).rejects.toThrow(new RegExp(`ExText\\.${column} must be text`));
+    await store.addText(new ExText(undefined, 'kept', 'kept text', ''));
+    (await sqlite.connection(PATH)).db.exec(`INSERT INTO ExText(title, des, date) VALUES ${values}`);
+    const texts = await store.getAllTexts();
+    expect(texts?.map((t) => [t.title, t.des, t.date])).toEqual([
+      ['kept', 'kept text', expect.any(String)],
+      columns,
+    ]);
   });
 
   const awkward = {

@@ -1,5 +1,7 @@
-// Reaches the library database of a running app from Playwright, through the app's own database worker
-// and its `sqliteTools` hook: the same requests, served in the same queue as the app's.
+// Reaches the library database of a running app from Playwright. A worker of its own beside the page
+// takes requests through the worker's ordinary messages (this works on every build); the app's running
+// worker only through its `sqliteTools` hook, which test builds (`npm run build:e2e`) carry and
+// production builds do not.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -35,13 +37,32 @@ export async function libraryDatabase(page, distDir) {
     [worker] = await Promise.all([
       page.waitForEvent('worker', (w) => w.url().includes('/sqlite.worker-')),
       page.evaluate((scriptUrl) => {
-        globalThis.__libraryToolsWorker = new Worker(scriptUrl, { type: 'module' });
+        const tools = new Worker(scriptUrl, { type: 'module' });
+        const pending = new Map();
+        let nextId = 1;
+        tools.onmessage = ({ data }) => {
+          const waiting = pending.get(data.id);
+          if (!waiting) return;
+          pending.delete(data.id);
+          if (data.ok) waiting.resolve(data.result);
+          else waiting.reject(new Error(`${data.error.name}: ${data.error.message}`));
+        };
+        globalThis.__libraryToolsWorker = tools;
+        globalThis.__libraryTools = {};
+        globalThis.__libraryTools.request = (request) =>
+          new Promise((resolve, reject) => {
+            const id = nextId++;
+            pending.set(id, { resolve, reject });
+            tools.postMessage({ id, request });
+          });
       }, url),
     ]);
     own = true;
   }
-  await waitForTools(worker);
-  const request = (req) => worker.evaluate((r) => self.sqliteTools.request(r), req);
+  if (!own) await waitForTools(worker);
+  const request = own
+    ? (req) => page.evaluate((r) => globalThis.__libraryTools.request(r), req)
+    : (req) => worker.evaluate((r) => self.sqliteTools.request(r), req);
   return {
     request,
     /** Opens the database as the app does, creating it with the app's schema when it is new. */
@@ -61,13 +82,16 @@ export async function libraryDatabase(page, distDir) {
     integrityCheck: () => request({ op: 'integrityCheck', path: DATABASE_PATH }),
     /** The stored file's bytes. */
     async exportFile() {
-      const base64 = await worker.evaluate(async (path) => {
-        const bytes = await self.sqliteTools.request({ op: 'export', path });
+      // Bytes cross from the browser as base64; the encoding runs where the bytes are.
+      const encode = async (r) => {
+        const bytes = await (self.sqliteTools ?? globalThis.__libraryTools).request(r);
         let binary = '';
         for (let i = 0; i < bytes.length; i += 0x8000)
           binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
         return btoa(binary);
-      }, DATABASE_PATH);
+      };
+      const request = { op: 'export', path: DATABASE_PATH };
+      const base64 = await (own ? page : worker).evaluate(encode, request);
       return Buffer.from(base64, 'base64');
     },
     async close() {

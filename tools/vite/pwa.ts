@@ -1,12 +1,30 @@
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
- * Installable app: the shell is precached; the large recognizer and PDF assets are cached on first use,
- * so that after one visit every tool but translation and dictation works offline.
+ * Every file the build serves itself, so that after one visit every tool but translation and dictation
+ * works offline, tools never opened before included: the shell, the database engine and its worker, the
+ * PDF reader's worker, character maps, fonts and decoders, the recognizer's worker, core and every model
+ * emitted under `ocr/lang/`. Taken from the build output by pattern, so nothing is listed by hand.
  */
+export const PRECACHE_PATTERNS = [
+  '**/*.{js,mjs,css,html,json,webmanifest,png,jpg,svg,ico}',
+  'assets/**/*.wasm',
+  'pdfjs/**/*',
+  'ocr/**/*',
+];
+
+/** Source maps and the licence texts copied beside the assets are never fetched by the app. */
+export const PRECACHE_IGNORES = ['**/*.map', '**/LICENSE*'];
+
+/** The largest single file is the recognizer's core (about 4 MB); a model of another script may be more. */
+export const PRECACHE_FILE_CAP_BYTES = 32 * 1024 * 1024;
+
 export function installableApp() {
   return VitePWA({
-    registerType: 'autoUpdate',
+    // A new version installs in the background and takes over once no tab of the old one is open: a
+    // running page keeps the chunks it was built with, and nothing typed or being saved is cut off by a
+    // reload. The library lives in the origin's file storage, which a new version never touches.
+    registerType: 'prompt',
     injectRegister: 'script-defer',
     manifest: {
       name: 'Text to Speech',
@@ -25,24 +43,15 @@ export function installableApp() {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
-      globIgnores: ['ocr/**', 'pdfjs/**'],
+      globPatterns: PRECACHE_PATTERNS,
+      globIgnores: PRECACHE_IGNORES,
       navigateFallback: 'index.html',
+      // The first visit is served by the worker at once; later versions wait for the old tabs to close.
       clientsClaim: true,
-      skipWaiting: true,
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      runtimeCaching: [
-        {
-          // Recognizer worker, core and model; PDF reader worker, character maps and fonts.
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(ocr|pdfjs)\//.test(url.pathname),
-          handler: 'CacheFirst',
-          options: {
-            cacheName: 'app-engines',
-            expiration: { maxEntries: 400 },
-            cacheableResponse: { statuses: [200] },
-          },
-        },
-      ],
+      skipWaiting: false,
+      cleanupOutdatedCaches: true,
+      importScripts: ['sw-cleanup.js'],
+      maximumFileSizeToCacheInBytes: PRECACHE_FILE_CAP_BYTES,
     },
   });
 }

@@ -45,6 +45,7 @@ export class FakeFullScreenAd implements FullScreenAd {
 
 export class FakeNativeAd implements NativeAd {
   content: NativeAdContent | null = null;
+  attach?: (box: HTMLElement) => () => void;
   disposed = false;
   loads = 0;
   constructor(
@@ -71,6 +72,10 @@ export class FakeAds implements AdsService {
   readonly appOpenAds: FakeFullScreenAd[] = [];
   interstitialLoadRequests = 0;
   appOpenLoadRequests = 0;
+  /** When set, loaded native ads are drawn by the "SDK": slots attach a box for them. */
+  sdkDrawn = false;
+  /** Boxes that SDK-drawn ads cover now. */
+  readonly attachedBoxes = new Set<HTMLElement>();
 
   createNativeAd(options: {
     unitId: string;
@@ -87,6 +92,12 @@ export class FakeAds implements AdsService {
         } else if (outcome === 'fail') options.onFailedToLoad(a, NO_FILL);
       });
     });
+    if (this.sdkDrawn) {
+      ad.attach = (box) => {
+        this.attachedBoxes.add(box);
+        return () => this.attachedBoxes.delete(box);
+      };
+    }
     this.nativeAds.push(ad);
     return ad;
   }

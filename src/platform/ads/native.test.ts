@@ -1,191 +1,258 @@
-import type { AdOptions } from '@capacitor-community/admob';
-import { APP_OPEN_ADS_NOT_OFFERED, NATIVE_ADS_NOT_OFFERED, NativeAds } from './native';
-import type { AdError, FullScreenAd } from './types';
+import type { AdFrame, AppAdsPlugin } from './appAdsPlugin';
+import { NativeAds, type BoxTracker } from './native';
+import type { AdError, FullScreenAd, NativeAd } from './types';
 
-const admob = vi.hoisted(() => ({
-  initializations: 0,
-  prepared: [] as AdOptions[],
-  prepareAnswers: [] as (Error | { code: number; message: string } | null)[],
-  shows: 0,
-  showError: null as Error | null,
-  listeners: new Map<string, (data?: unknown) => void>(),
-  async initialize() {
-    this.initializations += 1;
-  },
-  async addListener(event: string, fn: (data?: unknown) => void) {
-    this.listeners.set(event, fn);
-    return { remove: async () => {} };
-  },
-  async prepareInterstitial(options: AdOptions) {
-    this.prepared.push(options);
-    const failure = this.prepareAnswers.shift();
-    if (failure) throw failure;
-    return { adUnitId: options.adId };
-  },
-  async showInterstitial() {
-    this.shows += 1;
-    if (this.showError) throw this.showError;
-  },
-  emit(event: string, data?: unknown) {
-    this.listeners.get(event)?.(data);
-  },
-}));
+type Answer<T> = T | { reject: { code?: string; message: string } };
 
-vi.mock('@capacitor-community/admob', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
-  AdMob: admob,
-}));
+/** The plugin's JavaScript interface as the native side answers it: ids per loaded ad, events by id. */
+class FakeAppAds {
+  initializations = 0;
+  failInitialize = false;
+  nextId = 1;
+  nativeAnswers: Answer<{ headline: string }>[] = [];
+  fullScreenAnswers: Answer<null>[] = [];
+  showError: { code?: string; message: string } | null = null;
+  readonly calls: string[] = [];
+  readonly listeners = new Map<string, ((event: never) => void)[]>();
+
+  private answer<T>(answer: Answer<T> | undefined, ok: T): Promise<T> {
+    if (answer && typeof answer === 'object' && 'reject' in answer)
+      return Promise.reject(Object.assign(new Error(answer.reject.message), answer.reject));
+    return Promise.resolve(answer ?? ok);
+  }
+
+  readonly api: AppAdsPlugin = {
+    initialize: async () => {
+      this.initializations += 1;
+      if (this.failInitialize) throw new Error('SDK not ready');
+    },
+    loadNative: async ({ adUnitId, factoryId }) => {
+      this.calls.push(`loadNative ${adUnitId} ${factoryId}`);
+      const { headline } = await this.answer(this.nativeAnswers.shift(), { headline: 'Headline' });
+      return {
+        adId: `ad${this.nextId++}`,
+        headline,
+        body: 'Body',
+        advertiser: 'Advertiser',
+        callToAction: 'Install',
+        imageUrl: '',
+      };
+    },
+    showNative: async ({ adId, frame }) => {
+      this.calls.push(`showNative ${adId} ${frame.x},${frame.y} ${frame.width}x${frame.height}`);
+    },
+    hideNative: async ({ adId }) => {
+      this.calls.push(`hideNative ${adId}`);
+    },
+    loadInterstitial: async ({ adUnitId }) => {
+      this.calls.push(`loadInterstitial ${adUnitId}`);
+      await this.answer(this.fullScreenAnswers.shift(), null);
+      return { adId: `ad${this.nextId++}` };
+    },
+    loadAppOpen: async ({ adUnitId }) => {
+      this.calls.push(`loadAppOpen ${adUnitId}`);
+      await this.answer(this.fullScreenAnswers.shift(), null);
+      return { adId: `ad${this.nextId++}` };
+    },
+    showFullScreen: async ({ adId }) => {
+      this.calls.push(`showFullScreen ${adId}`);
+      if (this.showError) throw Object.assign(new Error(this.showError.message), this.showError);
+    },
+    releaseAd: async ({ adId }) => {
+      this.calls.push(`release ${adId}`);
+    },
+    addListener: (async (event: string, listener: (event: never) => void) => {
+      this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+      return { remove: async () => {} };
+    }) as AppAdsPlugin['addListener'],
+  };
+
+  emit(event: string, data: object): void {
+    for (const listener of this.listeners.get(event) ?? []) listener(data as never);
+  }
+}
+
+/** Stands in for the layout watch: tests move the box by hand. */
+function fakeTracker() {
+  const watched: { box: HTMLElement; onFrame: (frame: AdFrame) => void; stopped: boolean }[] = [];
+  const track: BoxTracker = (box, onFrame) => {
+    const entry = { box, onFrame, stopped: false };
+    watched.push(entry);
+    onFrame({ x: 0, y: 100, width: 360, height: 350 });
+    return () => (entry.stopped = true);
+  };
+  return { track, watched };
+}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const box = {} as HTMLElement;
 
-function load(ads: NativeAds) {
-  const outcome: { ad?: FullScreenAd; error?: AdError } = {};
-  ads.loadInterstitial({
-    unitId: 'unit-interstitial',
-    onLoaded: (ad) => (outcome.ad = ad),
-    onFailedToLoad: (error) => (outcome.error = error),
+function setUp() {
+  const plugin = new FakeAppAds();
+  const tracker = fakeTracker();
+  return { plugin, tracker, ads: new NativeAds(plugin.api, tracker.track) };
+}
+
+function nativeAd(ads: NativeAds, factoryId: 'listTile' | 'small' = 'listTile') {
+  const outcome: { loaded?: NativeAd; error?: AdError } = {};
+  const ad = ads.createNativeAd({
+    unitId: 'unit-native',
+    factoryId,
+    onLoaded: (loaded) => (outcome.loaded = loaded),
+    onFailedToLoad: (_ad, error) => (outcome.error = error),
   });
-  return outcome;
+  ad.load();
+  return { ad, outcome };
 }
 
-function watched(ad: FullScreenAd) {
-  const events: string[] = [];
-  ad.fullScreenContentCallback = {
-    onShown: () => events.push('shown'),
-    onDismissed: () => events.push('dismissed'),
-    onFailedToShow: (_ad, e) => events.push(`failed:${e.message}`),
-  };
-  return events;
-}
+describe('NativeAds native slots', () => {
+  it('loads by unit and layout, places the view over the box as it moves, and takes it away', async () => {
+    const { plugin, tracker, ads } = setUp();
+    const { ad, outcome } = nativeAd(ads, 'small');
+    await settle();
+    expect(outcome.loaded).toBe(ad);
+    expect(ad.content?.headline).toBe('Headline');
 
-beforeEach(() => {
-  admob.initializations = 0;
-  admob.prepared = [];
-  admob.prepareAnswers = [];
-  admob.shows = 0;
-  admob.showError = null;
-  admob.listeners.clear();
+    const detach = ad.attach!(box);
+    tracker.watched[0]!.onFrame({ x: 0, y: 40, width: 360, height: 140 });
+    detach();
+    tracker.watched[0]!.onFrame({ x: 0, y: 0, width: 1, height: 1 });
+    detach();
+    await settle();
+    expect(tracker.watched[0]?.stopped).toBe(true);
+    expect(plugin.calls).toEqual([
+      'loadNative unit-native small',
+      'showNative ad1 0,100 360x350',
+      'showNative ad1 0,40 360x140',
+      'hideNative ad1',
+    ]);
+    ad.dispose();
+    ad.dispose();
+    await settle();
+    expect(plugin.calls.filter((c) => c.startsWith('release'))).toEqual(['release ad1']);
+  });
+
+  it('passes on a failed load with the SDK code, and places nothing for it', async () => {
+    const { plugin, ads } = setUp();
+    plugin.nativeAnswers = [{ reject: { code: '3', message: 'No fill.' } }];
+    const { ad, outcome } = nativeAd(ads);
+    await settle();
+    expect(outcome).toEqual({ error: { code: 3, message: 'No fill.' } });
+    ad.attach!(box)();
+    await settle();
+    expect(plugin.calls).toEqual(['loadNative unit-native listTile']);
+  });
+
+  it('releases an ad that loads after its slot was released, and reports nothing to it', async () => {
+    const { plugin, ads } = setUp();
+    const late = nativeAd(ads);
+    late.ad.dispose();
+    plugin.nativeAnswers = [{ headline: 'late' }, { reject: { message: 'Timed out' } }];
+    const failed = nativeAd(ads);
+    failed.ad.dispose();
+    await settle();
+    expect(late.outcome).toEqual({});
+    expect(failed.outcome).toEqual({});
+    expect(plugin.calls.filter((c) => c.startsWith('release'))).toEqual(['release ad1']);
+  });
+
+  it('starts the SDK once for all requests, and again after a failed start', async () => {
+    const { plugin, ads } = setUp();
+    plugin.failInitialize = true;
+    const first = nativeAd(ads);
+    await settle();
+    expect(first.outcome.error).toEqual({ code: -1, message: 'SDK not ready' });
+
+    plugin.failInitialize = false;
+    nativeAd(ads);
+    ads.loadInterstitial({ unitId: 'unit-i', onLoaded: () => {}, onFailedToLoad: () => {} });
+    await settle();
+    expect(plugin.initializations).toBe(2);
+    expect(plugin.listeners.get('fullScreenDismissed')).toHaveLength(1);
+  });
 });
 
-describe('NativeAds', () => {
-  it('reports every native slot as failed to load, later, unless released first', async () => {
-    const ads = new NativeAds();
-    const failures: AdError[] = [];
+describe.each([
+  ['interstitial', 'loadInterstitial'],
+  ['app-open ad', 'loadAppOpen'],
+] as const)('NativeAds full-screen: %s', (_kind, method) => {
+  function load(ads: NativeAds) {
+    const outcome: { ad?: FullScreenAd; error?: AdError } = {};
     const options = {
-      unitId: 'unit-native',
-      onLoaded: () => {},
-      onFailedToLoad: (_: unknown, e: AdError) => failures.push(e),
+      unitId: 'unit-full',
+      orientation: 'portrait' as const,
+      onLoaded: (ad: FullScreenAd) => (outcome.ad = ad),
+      onFailedToLoad: (error: AdError) => (outcome.error = error),
     };
-    ads.createNativeAd({ ...options, factoryId: 'listTile' }).load();
-    const released = ads.createNativeAd({ ...options, factoryId: 'small' });
-    released.load();
-    released.dispose();
-    expect(failures).toEqual([]);
+    if (method === 'loadInterstitial') ads.loadInterstitial(options);
+    else ads.loadAppOpen(options);
+    return outcome;
+  }
+
+  function watched(ad: FullScreenAd) {
+    const events: string[] = [];
+    ad.fullScreenContentCallback = {
+      onShown: () => events.push('shown'),
+      onDismissed: () => events.push('dismissed'),
+      onFailedToShow: (_ad, e) => events.push(`failed ${e.code}: ${e.message}`),
+    };
+    return events;
+  }
+
+  it('loads by unit id and passes on a failed load', async () => {
+    const { plugin, ads } = setUp();
+    plugin.fullScreenAnswers = [{ reject: { code: '2', message: 'Network error.' } }];
+    const failed = load(ads);
+    const loaded = load(ads);
     await settle();
-    expect(failures).toEqual([NATIVE_ADS_NOT_OFFERED]);
+    expect(failed).toEqual({ error: { code: 2, message: 'Network error.' } });
+    expect(loaded.ad).toBeDefined();
+    expect(plugin.calls).toEqual([`${method} unit-full`, `${method} unit-full`]);
   });
 
-  it('reports app-open ads as failed to load', async () => {
-    const errors: AdError[] = [];
-    new NativeAds().loadAppOpen({
-      unitId: 'unit-app-open',
-      orientation: 'portrait',
-      onLoaded: () => {},
-      onFailedToLoad: (e) => errors.push(e),
-    });
-    await settle();
-    expect(errors).toEqual([APP_OPEN_ADS_NOT_OFFERED]);
-  });
-
-  it('initialises the SDK once and prepares interstitials by unit id', async () => {
-    const ads = new NativeAds();
+  it('routes each event to its own ad, which shows only once', async () => {
+    const { plugin, ads } = setUp();
     const first = load(ads);
     const second = load(ads);
     await settle();
-    expect(admob.initializations).toBe(1);
-    expect(admob.prepared).toEqual([{ adId: 'unit-interstitial' }, { adId: 'unit-interstitial' }]);
-    expect(first.ad).toBeDefined();
-    expect(second.ad).toBeDefined();
+    const firstEvents = watched(first.ad!);
+    const secondEvents = watched(second.ad!);
+    await first.ad!.show();
+    plugin.emit('fullScreenShowed', { adId: 'ad1' });
+    plugin.emit('fullScreenDismissed', { adId: 'ad1' });
+    await first.ad!.show();
+    await second.ad!.show();
+    plugin.emit('fullScreenFailedToShow', { adId: 'ad2', code: 1, message: 'Ad reused' });
+    await settle();
+    expect(firstEvents).toEqual(['shown', 'dismissed', 'failed -1: The ad has already been shown']);
+    expect(secondEvents).toEqual(['failed 1: Ad reused']);
+    expect(plugin.calls.filter((c) => c.startsWith('showFullScreen'))).toEqual([
+      'showFullScreen ad1',
+      'showFullScreen ad2',
+    ]);
   });
 
-  it.each([
-    ['an SDK error', { code: 3, message: 'No fill.' }, { code: 3, message: 'No fill.' }],
-    [
-      'a plugin rejection',
-      new Error("Ad unit doesn't match format."),
-      { code: -1, message: "Ad unit doesn't match format." },
-    ],
-  ])('passes on a failed load with %s', async (_case, failure, expected) => {
-    admob.prepareAnswers = [failure];
-    const outcome = load(new NativeAds());
-    await settle();
-    expect(outcome).toEqual({ error: expected });
-  });
-
-  it('routes the full-screen events to the ad on screen, which shows only once', async () => {
-    const loaded = load(new NativeAds());
-    await settle();
-    const ad = loaded.ad!;
-    const events = watched(ad);
-    await ad.show();
-    admob.emit('interstitialAdShowed');
-    admob.emit('interstitialAdDismissed');
-    await ad.show();
-    await settle();
-    expect(events).toEqual(['shown', 'dismissed', 'failed:The ad has already been shown']);
-    expect(admob.shows).toBe(1);
-  });
-
-  it('refuses to show an ad a newer load replaced', async () => {
-    const ads = new NativeAds();
-    const older = load(ads);
-    await settle();
-    const newer = load(ads);
-    await settle();
-    const olderEvents = watched(older.ad!);
-    const newerEvents = watched(newer.ad!);
-    await older.ad!.show();
-    await newer.ad!.show();
-    admob.emit('interstitialAdShowed');
-    await settle();
-    expect(olderEvents).toEqual(['failed:A newer interstitial replaced this one']);
-    expect(newerEvents).toEqual(['shown']);
-  });
-
-  it('reports a failed show that the SDK reports', async () => {
-    const loaded = load(new NativeAds());
+  it('reports a show the plugin refuses', async () => {
+    const { plugin, ads } = setUp();
+    const loaded = load(ads);
     await settle();
     const events = watched(loaded.ad!);
+    plugin.showError = { message: 'No activity to show the ad on' };
     await loaded.ad!.show();
-    admob.emit('interstitialAdFailedToShow', { code: 1, message: 'Ad reused' });
-    expect(events).toEqual(['failed:Ad reused']);
+    expect(events).toEqual(['failed -1: No activity to show the ad on']);
   });
 
-  it('reports a failed show that the plugin refuses, and lets the next ad show', async () => {
-    const ads = new NativeAds();
-    const first = load(ads);
-    await settle();
-    const events = watched(first.ad!);
-    admob.showError = new Error('No Interstitial can be shown.');
-    await first.ad!.show();
-    expect(events).toEqual(['failed:No Interstitial can be shown.']);
-
-    admob.showError = null;
-    const second = load(ads);
-    await settle();
-    const next = watched(second.ad!);
-    await second.ad!.show();
-    admob.emit('interstitialAdShowed');
-    expect(next).toEqual(['shown']);
-  });
-
-  it('delivers nothing to a released ad', async () => {
-    const loaded = load(new NativeAds());
+  it('releases a disposed ad and delivers nothing more to it', async () => {
+    const { plugin, ads } = setUp();
+    const loaded = load(ads);
     await settle();
     const events = watched(loaded.ad!);
     await loaded.ad!.show();
     loaded.ad!.dispose();
-    admob.emit('interstitialAdDismissed');
-    expect(events).toEqual([]);
+    plugin.emit('fullScreenDismissed', { adId: 'ad1' });
+    await loaded.ad!.show();
+    await settle();
+    expect(events).toEqual(['failed -1: The ad was released']);
+    expect(plugin.calls).toContain('release ad1');
   });
 });

@@ -1,4 +1,4 @@
-import { AdMob, InterstitialAdPluginEvents, type AdMobError } from '@capacitor-community/admob';
+import type { AdFrame, AppAdsPlugin, FullScreenFailure } from './appAdsPlugin';
 import type {
   AdError,
   AdsService,
@@ -9,81 +9,117 @@ import type {
   NativeTemplate,
 } from './types';
 
-/** The AdMob plugin has no native (custom layout) ads, nor app-open ads: those slots stay empty. */
-export const NATIVE_ADS_NOT_OFFERED: AdError = {
-  code: -1,
-  message: 'Native ads are not offered on this platform',
-};
-export const APP_OPEN_ADS_NOT_OFFERED: AdError = {
-  code: -1,
-  message: 'App-open ads are not offered on this platform',
-};
+export type BoxTracker = (box: HTMLElement, onFrame: (frame: AdFrame) => void) => () => void;
 
+/** The plugin rejects with the SDK's error code as a string, or with no code for its own refusals. */
 function toAdError(error: unknown): AdError {
-  const e = error as Partial<AdMobError> | null;
+  const e = error as { code?: unknown; message?: unknown } | null;
+  const code = Number(e?.code);
   return {
-    code: typeof e?.code === 'number' ? e.code : -1,
+    code: Number.isInteger(code) ? code : -1,
     message: typeof e?.message === 'string' ? e.message : String(error),
   };
 }
 
-class UnofferedNativeAd implements NativeAd {
-  readonly content: NativeAdContent | null = null;
+const warn = (error: unknown) => console.warn('Ads plugin:', error);
+
+class PluginNativeAd implements NativeAd {
+  content: NativeAdContent | null = null;
+  private adId: string | null = null;
   private disposed = false;
+  private started = false;
 
   constructor(
     readonly factoryId: NativeTemplate,
+    private readonly unitId: string,
+    private readonly ads: NativeAds,
+    private readonly onLoaded: (ad: NativeAd) => void,
     private readonly onFailedToLoad: (ad: NativeAd, error: AdError) => void,
   ) {}
 
   load(): void {
-    queueMicrotask(() => {
-      if (!this.disposed) this.onFailedToLoad(this, NATIVE_ADS_NOT_OFFERED);
-    });
+    if (this.started) return;
+    this.started = true;
+    void this.ads.loadNative(this.unitId, this.factoryId).then(
+      ({ adId, ...content }) => {
+        if (this.disposed) {
+          this.ads.release(adId);
+          return;
+        }
+        this.adId = adId;
+        this.content = content;
+        this.onLoaded(this);
+      },
+      (error: unknown) => {
+        if (!this.disposed) this.onFailedToLoad(this, toAdError(error));
+      },
+    );
+  }
+
+  attach(box: HTMLElement): () => void {
+    const adId = this.adId;
+    if (adId === null || this.disposed) return () => {};
+    return this.ads.place(adId, box);
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    if (this.adId !== null) this.ads.release(this.adId);
   }
 }
 
-/**
- * One loaded interstitial. The plugin holds a single prepared interstitial (the last one loaded) and keeps
- * it after showing it, so an ad object may show only while it is the newest and has not been shown.
- */
-class Interstitial implements FullScreenAd {
+class PluginFullScreenAd implements FullScreenAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   shown = false;
   disposed = false;
 
-  constructor(private readonly ads: NativeAds) {}
+  constructor(
+    readonly adId: string,
+    private readonly ads: NativeAds,
+  ) {}
 
   show(): Promise<void> {
     return this.ads.present(this);
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    this.ads.forget(this);
   }
 }
 
-/** Interstitials through the AdMob plugin, initialised on first use; each request is the default one. */
+/**
+ * Native, interstitial and app-open ads through the app's own plugin, which draws every ad with the
+ * SDK's views. The SDK starts on first use; each request is the default one.
+ */
 export class NativeAds implements AdsService {
   private ready: Promise<void> | null = null;
-  private newest: Interstitial | null = null;
-  private showing: Interstitial | null = null;
+  private readonly fullScreen = new Map<string, PluginFullScreenAd>();
+
+  constructor(
+    private readonly plugin: AppAdsPlugin,
+    private readonly track: BoxTracker,
+  ) {}
 
   private start(): Promise<void> {
     this.ready ??= (async () => {
-      await AdMob.initialize();
+      await this.plugin.initialize();
       await Promise.all([
-        AdMob.addListener(InterstitialAdPluginEvents.Showed, () => this.onShown()),
-        AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => this.onDismissed()),
-        AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
-          this.onFailedToShow(toAdError(error)),
+        this.plugin.addListener('fullScreenShowed', ({ adId }) =>
+          this.deliver(adId, (ad, c) => c.onShown?.(ad)),
+        ),
+        this.plugin.addListener('fullScreenDismissed', ({ adId }) =>
+          this.deliver(adId, (ad, c) => c.onDismissed?.(ad)),
+        ),
+        this.plugin.addListener('fullScreenFailedToShow', (event: FullScreenFailure) =>
+          this.deliver(event.adId, (ad, c) => c.onFailedToShow?.(ad, toAdError(event))),
         ),
       ]);
     })();
+    // A failed start is tried again by the next request.
+    this.ready.catch(() => (this.ready = null));
     return this.ready;
   }
 
@@ -93,7 +129,13 @@ export class NativeAds implements AdsService {
     onLoaded: (ad: NativeAd) => void;
     onFailedToLoad: (ad: NativeAd, error: AdError) => void;
   }): NativeAd {
-    return new UnofferedNativeAd(options.factoryId, options.onFailedToLoad);
+    return new PluginNativeAd(
+      options.factoryId,
+      options.unitId,
+      this,
+      options.onLoaded,
+      options.onFailedToLoad,
+    );
   }
 
   loadInterstitial(options: {
@@ -101,16 +143,7 @@ export class NativeAds implements AdsService {
     onLoaded: (ad: FullScreenAd) => void;
     onFailedToLoad: (error: AdError) => void;
   }): void {
-    void this.start()
-      .then(() => AdMob.prepareInterstitial({ adId: options.unitId }))
-      .then(
-        () => {
-          const ad = new Interstitial(this);
-          this.newest = ad;
-          options.onLoaded(ad);
-        },
-        (error: unknown) => options.onFailedToLoad(toAdError(error)),
-      );
+    this.loadFullScreen(() => this.plugin.loadInterstitial({ adUnitId: options.unitId }), options);
   }
 
   loadAppOpen(options: {
@@ -119,19 +152,35 @@ export class NativeAds implements AdsService {
     onLoaded: (ad: FullScreenAd) => void;
     onFailedToLoad: (error: AdError) => void;
   }): void {
-    queueMicrotask(() => options.onFailedToLoad(APP_OPEN_ADS_NOT_OFFERED));
+    // The app runs in portrait only, which is what the SDK loads for.
+    this.loadFullScreen(() => this.plugin.loadAppOpen({ adUnitId: options.unitId }), options);
   }
 
-  async present(ad: Interstitial): Promise<void> {
-    const refusal = ad.disposed
-      ? 'The ad was released'
-      : ad.shown
-        ? 'The ad has already been shown'
-        : ad !== this.newest
-          ? 'A newer interstitial replaced this one'
-          : this.showing
-            ? 'Another interstitial is on screen'
-            : null;
+  async loadNative(adUnitId: string, factoryId: NativeTemplate) {
+    await this.start();
+    return this.plugin.loadNative({ adUnitId, factoryId });
+  }
+
+  /** Keeps the ad's view over `box` until the returned function is called. */
+  place(adId: string, box: HTMLElement): () => void {
+    let placed = true;
+    const stop = this.track(box, (frame) => {
+      if (placed) this.plugin.showNative({ adId, frame }).catch(warn);
+    });
+    return () => {
+      if (!placed) return;
+      placed = false;
+      stop();
+      this.plugin.hideNative({ adId }).catch(warn);
+    };
+  }
+
+  release(adId: string): void {
+    this.plugin.releaseAd({ adId }).catch(warn);
+  }
+
+  async present(ad: PluginFullScreenAd): Promise<void> {
+    const refusal = ad.disposed ? 'The ad was released' : ad.shown ? 'The ad has already been shown' : null;
     if (refusal) {
       queueMicrotask(() =>
         ad.fullScreenContentCallback?.onFailedToShow?.(ad, { code: -1, message: refusal }),
@@ -139,28 +188,37 @@ export class NativeAds implements AdsService {
       return;
     }
     ad.shown = true;
-    this.showing = ad;
     try {
-      await AdMob.showInterstitial();
+      await this.plugin.showFullScreen({ adId: ad.adId });
     } catch (error) {
-      this.onFailedToShow(toAdError(error));
+      if (!ad.disposed) ad.fullScreenContentCallback?.onFailedToShow?.(ad, toAdError(error));
     }
   }
 
-  private onShown(): void {
-    const ad = this.showing;
-    if (ad && !ad.disposed) ad.fullScreenContentCallback?.onShown?.(ad);
+  forget(ad: PluginFullScreenAd): void {
+    this.fullScreen.delete(ad.adId);
+    this.release(ad.adId);
   }
 
-  private onDismissed(): void {
-    const ad = this.showing;
-    this.showing = null;
-    if (ad && !ad.disposed) ad.fullScreenContentCallback?.onDismissed?.(ad);
+  private loadFullScreen(
+    load: () => Promise<{ adId: string }>,
+    options: { onLoaded: (ad: FullScreenAd) => void; onFailedToLoad: (error: AdError) => void },
+  ): void {
+    void this.start()
+      .then(load)
+      .then(
+        ({ adId }) => {
+          const ad = new PluginFullScreenAd(adId, this);
+          this.fullScreen.set(adId, ad);
+          options.onLoaded(ad);
+        },
+        (error: unknown) => options.onFailedToLoad(toAdError(error)),
+      );
   }
 
-  private onFailedToShow(error: AdError): void {
-    const ad = this.showing;
-    this.showing = null;
-    if (ad && !ad.disposed) ad.fullScreenContentCallback?.onFailedToShow?.(ad, error);
+  private deliver(adId: string, call: (ad: FullScreenAd, callback: FullScreenContentCallback) => void): void {
+    const ad = this.fullScreen.get(adId);
+    const callback = ad?.fullScreenContentCallback;
+    if (ad && !ad.disposed && callback) call(ad, callback);
   }
 }

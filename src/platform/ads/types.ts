@@ -19,6 +19,11 @@ export interface NativeAd {
   readonly content: NativeAdContent | null;
   load(): void;
   dispose(): void;
+  /**
+   * Present where the SDK draws a loaded ad itself: the slot lays out an empty box of its size and the
+   * SDK's view is placed over it until the returned function is called.
+   */
+  attach?(box: HTMLElement): () => void;
 }
 
 export interface FullScreenContentCallback {

@@ -65,10 +65,28 @@ export class WebLifecycle implements AppLifecycle {
 
   exitApp(): void {
     if (this.exiting) return;
+    // An installed app's window closes where the browser lets a page close it; the page goes with it.
+    if (window.matchMedia?.('(display-mode: standalone)').matches) window.close();
+    // Leave the way the browser's back would: past our own entry (and the trap, when it is still set).
+    const steps = this.inPopState ? 1 : 2;
+    // Where nothing comes before the app there is nowhere to go back to: going would leave the page
+    // here with back handling gone, so the trap stays (set again after this back press) instead.
+    if (!canGoBackBy(steps)) return;
     this.exiting = true;
     window.removeEventListener('popstate', this.onPopState);
-    // Leave the way the browser's back would: past our own entry (and the trap, when it is still set).
-    history.go(this.inPopState ? -1 : -2);
-    if (window.matchMedia?.('(display-mode: standalone)').matches) window.close();
+    history.go(-steps);
   }
+}
+
+/**
+ * Whether the session history holds `steps` entries before the current one. The navigation API lists
+ * this origin's entries only; when they are all the entries there are, it answers exactly. Otherwise
+ * (another site's entries, or no navigation API) going back is assumed to work.
+ */
+function canGoBackBy(steps: number): boolean {
+  const navigation = (
+    globalThis as { navigation?: { entries(): unknown[]; currentEntry: { index: number } | null } }
+  ).navigation;
+  if (!navigation?.currentEntry || navigation.entries().length !== history.length) return true;
+  return navigation.currentEntry.index >= steps;
 }

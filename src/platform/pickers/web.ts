@@ -59,7 +59,7 @@ export class WebImagePicker implements ImagePicker {
   }
 }
 
-const MIME_TYPES: Record<string, string> = { pdf: 'application/pdf' };
+const MIME_TYPES: Record<string, string> = { pdf: 'application/pdf', db: 'application/vnd.sqlite3' };
 
 /** The accept list of a chooser for these extensions: ".pdf,application/pdf". */
 export function acceptFor(extensions: string[]): string {

@@ -1,5 +1,5 @@
 import type { PickedFile } from '../files/types';
-import type { ShareSheet } from './types';
+import type { MadeFile, ShareSheet } from './types';
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; files: PickedFile[] }[] = [];
@@ -10,5 +10,11 @@ export class FakeShareSheet implements ShareSheet {
 
   async shareFiles(files: PickedFile[], text: string): Promise<void> {
     this.shared.push({ text, files: [...files] });
+  }
+
+  readonly delivered: MadeFile[] = [];
+
+  async deliverFile(file: MadeFile): Promise<void> {
+    this.delivered.push(file);
   }
 }

@@ -1,8 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { bytesToBase64 } from '../files/base64';
 import { readFileBase64 } from '../files/native';
 import type { PickedFile } from '../files/types';
-import type { ShareSheet } from './types';
+import type { MadeFile, ShareSheet } from './types';
 
 /** Both platforms reject a share the user dismissed with this message. */
 const CANCELLED = 'Share canceled';
@@ -31,7 +32,17 @@ export class NativeShareSheet implements ShareSheet {
     await this.share({ text, files: uris });
   }
 
-  private async share(options: { text: string; files?: string[] }): Promise<void> {
+  async deliverFile(file: MadeFile): Promise<void> {
+    const { uri } = await Filesystem.writeFile({
+      path: `made/${file.name.replaceAll('/', '_') || 'file'}`,
+      data: bytesToBase64(file.bytes),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    await this.share({ files: [uri] });
+  }
+
+  private async share(options: { text?: string; files?: string[] }): Promise<void> {
     try {
       await Share.share(options);
     } catch (error) {

@@ -1,6 +1,6 @@
 import type { Clipboard } from '../clipboard/types';
 import type { PickedFile } from '../files/types';
-import type { ShareSheet } from './types';
+import type { MadeFile, ShareSheet } from './types';
 
 /**
  * The browser's share sheet. Where the browser has none (most desktop browsers), the text goes to the
@@ -45,6 +45,21 @@ export class WebShareSheet implements ShareSheet {
       }
     }
     await this.copyInstead(text);
+  }
+
+  async deliverFile(file: MadeFile): Promise<void> {
+    const url = URL.createObjectURL(
+      new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType }),
+    );
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken its copy by the next task; the URL is not needed after that.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
   }
 
   private async copyInstead(text: string): Promise<void> {

@@ -47,12 +47,52 @@ function toId(value: bigint | number): number {
   return n;
 }
 
+/** Lower case without accents, so that "Élan" and "elan" compare equal. */
+export function foldText(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
+}
+
 /** One open connection with the operations of the access layer, run synchronously. */
 export class SqlConnection {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Oo1Database,
-  ) {}
+  ) {
+    db.createFunction({
+      name: 'fold',
+      arity: 1,
+      deterministic: true,
+      xFunc: (_ctx: number, value) => (typeof value === 'string' ? foldText(value) : value),
+    });
+  }
+
+  /**
+   * A database file handed over as bytes (an import), opened read-only in memory, apart from every
+   * stored database. Throws when the bytes are not a database SQLite can open.
+   */
+  static fromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): SqlConnection {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+      const { capi } = sqlite3;
+      const rc = capi.sqlite3_deserialize(
+        db,
+        'main',
+        pointer,
+        bytes.byteLength,
+        bytes.byteLength,
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
+      );
+      db.checkRc(rc);
+      return new SqlConnection(sqlite3, db);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
 
   userVersion(): number {
     return Number(this.db.selectValue('PRAGMA user_version') ?? 0);
@@ -155,6 +195,27 @@ export class SqlConnection {
       bind: whereArgs.length ? whereArgs : undefined,
     });
     return this.db.changes();
+  }
+
+  select(sql: string, args: SqlValue[] = []): Row[] {
+    return this.db.selectObjects(sql, args.length ? args : undefined) as Row[];
+  }
+
+  /** Runs the statements in one transaction: either all take effect or none. Answers each one's changes. */
+  batch(statements: readonly { sql: string; args?: SqlValue[] }[]): number[] {
+    const changes: number[] = [];
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      for (const { sql, args } of statements) {
+        this.db.exec({ sql, bind: args?.length ? args : undefined });
+        changes.push(this.db.changes());
+      }
+      this.db.exec('COMMIT');
+    } catch (error) {
+      if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) this.db.exec('ROLLBACK');
+      throw error;
+    }
+    return changes;
   }
 
   integrityCheck(): string[] {

@@ -2,7 +2,7 @@
 // `createFakePlatform({ sqlite: new MemorySqlite() })`.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlConnection } from './engine';
-import type { Database, SqliteAccess } from './types';
+import type { Database, DatabaseCopy, SqliteAccess } from './types';
 
 let module: Promise<Sqlite3Static> | undefined;
 
@@ -34,6 +34,26 @@ export class MemorySqlite implements SqliteAccess {
       opening.catch(() => this.connections.delete(path));
     }
     return (await opening).database;
+  }
+
+  async exportDatabase(path: string): Promise<Uint8Array> {
+    const { connection } = await this.opened(path);
+    const sqlite3 = await loadSqlite();
+    return sqlite3.capi.sqlite3_js_db_export(connection.db);
+  }
+
+  async openCopy(bytes: Uint8Array): Promise<DatabaseCopy> {
+    const c = SqlConnection.fromBytes(await loadSqlite(), bytes);
+    return {
+      select: async (sql, args) => c.select(sql, args),
+      close: async () => c.db.close(),
+    };
+  }
+
+  private opened(path: string): Promise<{ connection: SqlConnection; database: Database }> {
+    const opening = this.connections.get(path);
+    if (!opening) throw new Error(`${path} has not been opened`);
+    return opening;
   }
 
   /** The open connection of `path`, for tests that look beneath the access layer. */
@@ -72,5 +92,7 @@ function asDatabase(c: SqlConnection): Database {
     update: async (table, values, where, whereArgs, conflict) =>
       c.update(table, values, where, whereArgs, conflict),
     delete: async (table, where, whereArgs) => c.delete(table, where, whereArgs),
+    select: async (sql, args) => c.select(sql, args),
+    batch: async (statements) => c.batch(statements),
   };
 }

@@ -1,146 +1,140 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { NativeSqlite } from './native';
+import { bytesToBase64 } from '../files/base64';
+import type { AppDatabasePlugin, BridgeValue } from './appDatabasePlugin';
+import { earlierPluginFileName, NativeSqlite } from './native';
 import type { Database } from './types';
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
+
 /**
- * The plugin's JavaScript interface over real SQLite (the wasm build, in memory): each database name is
- * one "file" that outlives the adapter, as the device's files outlive a run of the app.
+ * The plugin's JavaScript interface over real SQLite (the wasm build, files in its memory file system
+ * under /tmp): each name is one file of the databases directory that outlives the adapter, as the
+ * device's files outlive a run of the app.
  */
-const plugin = vi.hoisted(() => {
-  type Db = import('@sqlite.org/sqlite-wasm').Database;
-  class FakeCapacitorSQLite {
-    createDb: (() => Db) | null = null;
-    readonly files = new Map<string, Db>();
-    /** Connections the native side holds, by "RW_name". */
-    readonly connections = new Set<string>();
-    readonly statements: { sql: string; values: unknown[] }[] = [];
-    failNext: string | null = null;
+class FakeAppDatabase implements AppDatabasePlugin {
+  readonly directory = '/tmp';
+  /** Names of the files that exist. */
+  readonly files = new Set<string>();
+  private readonly used = new Set<string>();
+  private readonly connections = new Map<string, Db>();
+  readonly statements: { sql: string; values: unknown[] }[] = [];
+  failNext: string | null = null;
 
-    private db(database: string | undefined): Db {
-      const db = this.files.get(String(database));
-      if (!db || !this.connections.has(`RW_${database}`))
-        throw new Error(`No available connection for ${database}`);
-      return db;
-    }
-    private record(sql: string, values: unknown[] = []): void {
-      this.statements.push({ sql, values });
-      if (this.failNext && sql.includes(this.failNext)) {
-        this.failNext = null;
-        throw new Error(`Run: ${sql} failed`);
-      }
-    }
+  constructor(private readonly sqlite3: Sqlite3) {}
 
-    async checkConnectionsConsistency({
-      dbNames = [],
-      openModes = [],
-    }: {
-      dbNames?: string[];
-      openModes?: string[];
-    }) {
-      const known = new Set(dbNames.map((name, i) => `${openModes[i]}_${name}`));
-      const consistent =
-        known.size === this.connections.size && [...known].every((c) => this.connections.has(c));
-      if (!consistent) this.connections.clear();
-      return { result: consistent };
-    }
-    async createConnection({ database }: { database?: string }) {
-      const key = `RW_${database}`;
-      if (this.connections.has(key)) throw new Error(`Connection ${database} already exists`);
-      this.connections.add(key);
-      if (!this.files.has(String(database))) this.files.set(String(database), this.createDb!());
-    }
-    async isDBOpen({ database }: { database?: string }) {
-      return { result: this.connections.has(`RW_${database}`) && this.opened.has(String(database)) };
-    }
-    readonly opened = new Set<string>();
-    async open({ database }: { database?: string }) {
-      this.db(database);
-      this.opened.add(String(database));
-    }
-    async query({
-      database,
-      statement = '',
-      values = [],
-    }: {
-      database?: string;
-      statement?: string;
-      values?: unknown[];
-    }) {
-      this.record(statement, values);
-      const rows = this.db(database).exec({
-        sql: statement,
-        bind: values.length ? (values as never) : undefined,
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      });
-      return { values: rows as unknown[] };
-    }
-    async run({
-      database,
-      statement = '',
-      values = [],
-    }: {
-      database?: string;
-      statement?: string;
-      values?: unknown[];
-    }) {
-      this.record(statement, values);
-      const db = this.db(database);
-      db.exec({ sql: statement, bind: values.length ? (values as never) : undefined });
-      return {
-        changes: { changes: db.changes(), lastId: Number(db.selectValue('SELECT last_insert_rowid()')) },
-      };
-    }
-    async execute({ database, statements = '' }: { database?: string; statements?: string }) {
-      this.record(statements);
-      const db = this.db(database);
-      db.exec({ sql: statements });
-      return { changes: { changes: db.changes() } };
-    }
-    async beginTransaction({ database }: { database?: string }) {
-      this.record('BEGIN');
-      this.db(database).exec({ sql: 'BEGIN' });
-      return { changes: { changes: 0 } };
-    }
-    async commitTransaction({ database }: { database?: string }) {
-      this.record('COMMIT');
-      this.db(database).exec({ sql: 'COMMIT' });
-      return { changes: { changes: 0 } };
-    }
-    async rollbackTransaction({ database }: { database?: string }) {
-      this.record('ROLLBACK');
-      this.db(database).exec({ sql: 'ROLLBACK' });
-      return { changes: { changes: 0 } };
-    }
-    /** A new run of the app: the native side forgets its connections, the files stay. */
-    relaunch(): void {
-      this.connections.clear();
-      this.opened.clear();
-      this.statements.length = 0;
+  private db(name: string): Db {
+    const db = this.connections.get(name);
+    if (!db) throw new Error(`${name} is not open`);
+    return db;
+  }
+
+  private record(sql: string, values: unknown[]): void {
+    this.statements.push({ sql, values });
+    if (this.failNext && sql.includes(this.failNext)) {
+      this.failNext = null;
+      throw new Error(`Run: ${sql} failed`);
     }
   }
-  return new FakeCapacitorSQLite();
-});
 
-vi.mock('@capacitor-community/sqlite', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor-community/sqlite')>()),
-  CapacitorSQLite: plugin,
+  /** A file as an earlier build left it. */
+  seed(name: string, sql: string): void {
+    const db = new this.sqlite3.oo1.DB(`${this.directory}/${name}`, 'c');
+    db.exec(sql);
+    db.close();
+    this.files.add(name);
+    this.used.add(name);
+  }
+
+  /** A new run of the app: connections close, the files stay. */
+  relaunch(): void {
+    for (const db of this.connections.values()) db.close();
+    this.connections.clear();
+    this.statements.length = 0;
+  }
+
+  /** Empties every file used so far (the memory file system cannot delete them). */
+  reset(): void {
+    this.relaunch();
+    for (const name of this.used) {
+      const db = new this.sqlite3.oo1.DB(`${this.directory}/${name}`, 'c');
+      const tables = db.selectValues(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+      );
+      for (const table of tables) db.exec(`DROP TABLE "${String(table)}"`);
+      db.exec('PRAGMA user_version = 0');
+      db.close();
+    }
+    this.files.clear();
+    this.failNext = null;
+  }
+
+  async databasesPath() {
+    return { path: this.directory };
+  }
+  async exists({ name }: { name: string }) {
+    return { exists: this.files.has(name) };
+  }
+  async open({ name }: { name: string }) {
+    if (this.connections.has(name)) return;
+    this.connections.set(name, new this.sqlite3.oo1.DB(`${this.directory}/${name}`, 'c'));
+    this.files.add(name);
+    this.used.add(name);
+  }
+  async close({ name }: { name: string }) {
+    this.connections.get(name)?.close();
+    this.connections.delete(name);
+  }
+  async run({ name, statement, values }: { name: string; statement: string; values: BridgeValue[] }) {
+    this.record(statement, values);
+    const db = this.db(name);
+    db.exec({ sql: statement, bind: values.length ? values : undefined });
+    return { changes: db.changes(), lastId: Number(db.selectValue('SELECT last_insert_rowid()')) };
+  }
+  async query({ name, statement, values }: { name: string; statement: string; values: BridgeValue[] }) {
+    this.record(statement, values);
+    const rows = this.db(name).exec({
+      sql: statement,
+      bind: values.length ? values : undefined,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    });
+    return { rows: rows as Record<string, BridgeValue>[] };
+  }
+  async rename({ name, to }: { name: string; to: string }) {
+    if (this.connections.has(name) || !this.files.has(name)) throw new Error(`Cannot rename ${name}`);
+    this.files.delete(name);
+    this.files.add(to);
+  }
+}
+
+let plugin: FakeAppDatabase;
+let sqlite3: Sqlite3;
+
+const deviceFiles = vi.hoisted(() => ({
+  readFile: vi.fn(async (_options: { path: string }): Promise<{ data: string }> => {
+    throw new Error('no file');
+  }),
 }));
 
-const CREATE = 'CREATE TABLE ExText(id INTEGER PRIMARY KEY AUTOINCREMENT,title TEXT ,des TEXT ,date TEXT);';
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: deviceFiles,
+}));
 
 beforeAll(async () => {
-  const sqlite3 = await sqlite3InitModule();
-  plugin.createDb = () => new sqlite3.oo1.DB(':memory:', 'c');
+  sqlite3 = await sqlite3InitModule();
+  plugin = new FakeAppDatabase(sqlite3);
 });
 
 beforeEach(() => {
-  plugin.files.clear();
-  plugin.relaunch();
+  plugin.reset();
 });
 
+const CREATE = 'CREATE TABLE ExText(id INTEGER PRIMARY KEY AUTOINCREMENT,title TEXT ,des TEXT ,date TEXT);';
+
 async function openLibrary(
-  sqlite = new NativeSqlite(),
+  sqlite = new NativeSqlite(plugin),
   onCreate = vi.fn((db: Database) => db.execute(CREATE)),
 ) {
   const dir = await sqlite.getDatabasesPath();
@@ -161,10 +155,11 @@ describe('NativeSqlite', () => {
     const again = await sqlite.openDatabase('/databases/ExTexts.db', { version: 1, onCreate });
     expect(again).toBe(db);
     expect(onCreate).toHaveBeenCalledTimes(1);
-    expect(plugin.files.has('ExTexts')).toBe(true);
+    // The file has exactly the name asked for.
+    expect([...plugin.files]).toEqual(['ExTexts.db']);
     expect(plugin.statements.map((s) => s.sql)).toEqual([
       'PRAGMA user_version',
-      'BEGIN',
+      'BEGIN IMMEDIATE',
       CREATE,
       'PRAGMA user_version = 1',
       'COMMIT',
@@ -178,7 +173,7 @@ describe('NativeSqlite', () => {
 
   it('leaves no half-made file when the create step fails, and creates it on the next open', async () => {
     plugin.failNext = 'CREATE TABLE';
-    const sqlite = new NativeSqlite();
+    const sqlite = new NativeSqlite(plugin);
     await expect(openLibrary(sqlite)).rejects.toThrow('failed');
     expect(plugin.statements.at(-1)?.sql).toBe('ROLLBACK');
     const { db, onCreate } = await openLibrary(sqlite);
@@ -239,9 +234,126 @@ describe('NativeSqlite', () => {
   });
 
   it('opens only files of the databases directory', async () => {
-    const sqlite = new NativeSqlite();
+    const sqlite = new NativeSqlite(plugin);
     const options = { version: 1, onCreate: async () => {} };
     await expect(sqlite.openDatabase('/elsewhere/ExTexts.db', options)).rejects.toThrow('/databases');
     await expect(sqlite.openDatabase('/databases/a/b.db', options)).rejects.toThrow('/databases');
+  });
+});
+
+describe('NativeSqlite and the file of the earlier plugin', () => {
+  const EARLIER = 'ExTextsSQLite.db';
+  const seedEarlier = () =>
+    plugin.seed(
+      EARLIER,
+      `${CREATE} INSERT INTO ExText VALUES (3, 'three', 'text of three', '2024-01-02 10:00'),
+        (7, 'seven', 'it''s seven', '2024-01-03 24:05'); PRAGMA user_version = 1;`,
+    );
+
+  it.each([
+    ['ExTexts.db', 'ExTextsSQLite.db'],
+    ['ExTexts', 'ExTextsSQLite.db'],
+    ['notes.v2.db', 'notes.v2SQLite.db'],
+  ])('knows that the plugin kept %s as %s', (name, file) => {
+    expect(earlierPluginFileName(name)).toBe(file);
+  });
+
+  it('moves its rows in once, ids and all, and sets the file aside', async () => {
+    seedEarlier();
+    const { db, onCreate } = await openLibrary();
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    await expect(db.query('ExText')).resolves.toEqual([
+      { id: 3, title: 'three', des: 'text of three', date: '2024-01-02 10:00' },
+      { id: 7, title: 'seven', des: "it's seven", date: '2024-01-03 24:05' },
+    ]);
+    await expect(db.insert('ExText', row(null, 'next'))).resolves.toBe(8);
+    expect(plugin.files).toEqual(new Set(['ExTexts.db', `${EARLIER}.moved`]));
+    const attach = plugin.statements.find((s) => s.sql.startsWith('ATTACH'));
+    expect(attach).toEqual({ sql: 'ATTACH DATABASE ? AS earlier', values: [`/tmp/${EARLIER}`] });
+
+    // A later run, even with the earlier file back, moves nothing again.
+    plugin.relaunch();
+    plugin.files.add(EARLIER);
+    const next = await openLibrary();
+    expect(next.onCreate).not.toHaveBeenCalled();
+    await expect(next.db.query('ExText')).resolves.toHaveLength(3);
+    expect(plugin.statements.some((s) => s.sql.startsWith('ATTACH'))).toBe(false);
+  });
+
+  it('keeps the earlier file and tries again when the move fails', async () => {
+    seedEarlier();
+    plugin.failNext = 'INSERT INTO main';
+    await expect(openLibrary()).rejects.toThrow('failed');
+    expect(plugin.files.has(EARLIER)).toBe(true);
+
+    plugin.relaunch();
+    const { db } = await openLibrary();
+    await expect(db.query('ExText')).resolves.toHaveLength(2);
+    expect(plugin.files.has(EARLIER)).toBe(false);
+  });
+
+  it('creates an empty library when there is no earlier file', async () => {
+    const { db } = await openLibrary();
+    await expect(db.query('ExText')).resolves.toEqual([]);
+    expect(plugin.statements.some((s) => s.sql.startsWith('ATTACH'))).toBe(false);
+  });
+});
+
+describe('NativeSqlite selects and batches', () => {
+  it('selects with bound arguments', async () => {
+    const { db } = await openLibrary();
+    await db.insert('ExText', row(null, 'one'));
+    await db.insert('ExText', row(null, "it's two"));
+    await expect(db.select('SELECT id FROM ExText WHERE title = ?', ["it's two"])).resolves.toEqual([
+      { id: 2 },
+    ]);
+    expect(plugin.statements.at(-1)).toEqual({
+      sql: 'SELECT id FROM ExText WHERE title = ?',
+      values: ["it's two"],
+    });
+  });
+
+  it('runs a batch in one transaction: every statement, or none when one fails', async () => {
+    const { db } = await openLibrary();
+    const insert = (title: string) => ({
+      sql: 'INSERT INTO ExText (title, des, date) VALUES (?, ?, ?)',
+      args: [title, 'x', 'd'],
+    });
+    await expect(db.batch([insert('a'), insert('b')])).resolves.toEqual([1, 1]);
+    // The second statement fails after the first has run.
+    plugin.failNext = '(des, title, date)';
+    const second = { sql: 'INSERT INTO ExText (des, title, date) VALUES (?, ?, ?)', args: ['x', 'd', 'd'] };
+    await expect(db.batch([insert('c'), second])).rejects.toThrow('failed');
+    expect(plugin.statements.at(-1)?.sql).toBe('ROLLBACK');
+    const titles = (await db.query('ExText')).map((r) => r['title']);
+    expect(titles).toEqual(['a', 'b']);
+  });
+});
+
+describe('NativeSqlite export', () => {
+  it('reads the stored file of exactly its name, after folding in any write-ahead log', async () => {
+    const { sqlite, db } = await openLibrary();
+    await db.insert('ExText', row(null, 'kept'));
+    deviceFiles.readFile.mockImplementation(async ({ path }) => {
+      expect(path).toBe('file:///tmp/ExTexts.db');
+      const file = new sqlite3.oo1.DB('/tmp/ExTexts.db', 'r');
+      const bytes = sqlite3.capi.sqlite3_js_db_export(file);
+      file.close();
+      return { data: bytesToBase64(bytes) };
+    });
+    const bytes = await sqlite.exportDatabase('/databases/ExTexts.db');
+    expect(new TextDecoder().decode(bytes.subarray(0, 15))).toBe('SQLite format 3');
+    expect(plugin.statements.map((s) => s.sql)).toContain('PRAGMA wal_checkpoint(TRUNCATE)');
+    const copy = new sqlite3.oo1.DB(':memory:', 'c');
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    copy.checkRc(sqlite3.capi.sqlite3_deserialize(copy, 'main', p, bytes.length, bytes.length, 1));
+    expect(copy.selectValues('SELECT title FROM ExText')).toEqual(['kept']);
+    copy.close();
+  });
+
+  it('refuses a database that does not exist', async () => {
+    await expect(new NativeSqlite(plugin).exportDatabase('/databases/Other.db')).rejects.toThrow(
+      'does not exist',
+    );
   });
 });

@@ -1,12 +1,22 @@
-// The library database on the device, through the community SQLite plugin. Every value travels as a bound
+// The library database on the device, through the app's own SQLite plugin. Every value travels as a bound
 // argument; only table and column names (which come from the app's code, never from the user) are written
 // into statements, and those are checked and quoted first.
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { base64ToBytes } from '../files/base64';
+import { readFileBase64 } from '../files/native';
+import type { AppDatabasePlugin, BridgeValue } from './appDatabasePlugin';
 import type { ConflictAlgorithm, Database, Row, SqliteAccess, SqlValue } from './types';
 import { SharedConnections } from './sharedConnections';
 
 /** The plugin keeps its databases in the platform's own databases directory, and takes them by name. */
 const DATABASES_DIRECTORY = '/databases';
+
+/**
+ * Earlier builds kept a database through the community SQLite plugin, which names the file of `X.db`
+ * `XSQLite.db` in the same directory. Its rows move into the new file once, when that is created.
+ */
+export function earlierPluginFileName(name: string): string {
+  return `${name.endsWith('.db') ? name.slice(0, -3) : name}SQLite.db`;
+}
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -26,27 +36,28 @@ function conflictClause(conflict: ConflictAlgorithm | undefined): string {
 }
 
 /** Values as the bridge carries them: JSON numbers, text and null. */
-function bridgeValue(value: SqlValue | undefined): string | number | null {
+function bridgeValue(value: SqlValue | undefined): BridgeValue {
   if (value === undefined || value === null) return null;
   if (typeof value === 'bigint') {
     const n = Number(value);
     if (!Number.isSafeInteger(n)) throw new RangeError(`${String(value)} is beyond the safe integer range`);
     return n;
   }
-  // The plugin would take an array as several rows of arguments; blobs have no safe form on its bridge.
+  // Blobs have no safe form on the bridge's JSON.
   if (value instanceof Uint8Array)
     throw new TypeError('Binary values are not supported by the device database');
   return value;
 }
 
-function bridgeValues(values: (SqlValue | undefined)[]): (string | number | null)[] {
+function bridgeValues(values: (SqlValue | undefined)[]): BridgeValue[] {
   return values.map(bridgeValue);
 }
 
 export class NativeSqlite implements SqliteAccess {
   readonly pathSeparator = '/';
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
   private readonly connections = new SharedConnections();
+
+  constructor(private readonly plugin: AppDatabasePlugin) {}
 
   async getDatabasesPath(): Promise<string> {
     return DATABASES_DIRECTORY;
@@ -67,73 +78,107 @@ export class NativeSqlite implements SqliteAccess {
     if (!Number.isInteger(options.version) || options.version < 1) {
       throw new RangeError(`Bad schema version ${options.version}`);
     }
-    const connection = await this.connect(name, options.version);
-    const database = asDatabase(connection);
-    if ((await userVersion(connection)) === 0) {
-      await connection.beginTransaction();
+    await this.plugin.open({ name });
+    const database = asDatabase(this.plugin, name);
+    if ((await userVersion(this.plugin, name)) === 0) {
+      const earlier = earlierPluginFileName(name);
+      const moveEarlier = (await this.plugin.exists({ name: earlier })).exists;
+      const run = (statement: string, values: BridgeValue[] = []) =>
+        this.plugin.run({ name, statement, values });
+      if (moveEarlier) {
+        const { path: directory } = await this.plugin.databasesPath();
+        // ATTACH takes the file name as a bound value; it cannot run inside a transaction.
+        await run('ATTACH DATABASE ? AS earlier', [`${directory}/${earlier}`]);
+      }
       try {
-        await options.onCreate(database);
-        // PRAGMA takes no bound arguments; the version is a checked integer.
-        await connection.execute(`PRAGMA user_version = ${options.version}`, false);
-        await connection.commitTransaction();
-      } catch (error) {
-        await connection.rollbackTransaction().catch(() => undefined);
-        throw error;
+        await run('BEGIN IMMEDIATE');
+        try {
+          await options.onCreate(database);
+          if (moveEarlier) await this.moveRows(name);
+          // PRAGMA takes no bound arguments; the version is a checked integer.
+          await run(`PRAGMA user_version = ${options.version}`);
+          await run('COMMIT');
+        } catch (error) {
+          await run('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+      } finally {
+        if (moveEarlier) await run('DETACH DATABASE earlier').catch(() => undefined);
+      }
+      // Moved: the earlier file is kept aside rather than deleted, and never moved in again.
+      if (moveEarlier) {
+        await this.plugin
+          .rename({ name: earlier, to: `${earlier}.moved` })
+          .catch((error: unknown) => console.warn('Could not set the earlier database aside:', error));
       }
     }
     return database;
   }
 
-  private async connect(name: string, version: number): Promise<SQLiteDBConnection> {
-    // After a reload of the page the plugin may still hold connections this page does not know of;
-    // the consistency check closes those.
-    const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true;
-    const known = (await this.sqlite.isConnection(name, false)).result === true;
-    const connection =
-      consistent && known
-        ? await this.sqlite.retrieveConnection(name, false)
-        : await this.sqlite.createConnection(name, false, 'no-encryption', version, false);
-    if ((await connection.isDBOpen()).result !== true) await connection.open();
-    return connection;
+  /** The stored file, byte for byte, for a backup the user takes away. */
+  async exportDatabase(path: string): Promise<Uint8Array> {
+    const name = databaseName(path);
+    if (!(await this.plugin.exists({ name })).exists) throw new Error(`${name} does not exist`);
+    await this.plugin.open({ name });
+    // Writes still in a write-ahead log belong in the file first (a no-op in the other journal modes).
+    await this.plugin.query({ name, statement: 'PRAGMA wal_checkpoint(TRUNCATE)', values: [] });
+    const { path: directory } = await this.plugin.databasesPath();
+    return base64ToBytes(await readFileBase64(`file://${directory}/${name}`));
+  }
+
+  /** Every table the new file and the earlier one share gets the earlier rows, ids and all. */
+  private async moveRows(name: string): Promise<void> {
+    const tables = async (schema: 'main' | 'earlier') =>
+      (
+        await this.plugin.query({
+          name,
+          statement: `SELECT name FROM ${schema}.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`,
+          values: [],
+        })
+      ).rows.map((row) => String(row.name));
+    const earlier = new Set(await tables('earlier'));
+    for (const table of await tables('main')) {
+      if (!earlier.has(table)) continue;
+      const quoted = quoteIdentifier(table);
+      await this.plugin.run({
+        name,
+        statement: `INSERT INTO main.${quoted} SELECT * FROM earlier.${quoted}`,
+        values: [],
+      });
+    }
   }
 }
 
-/** `/databases/ExTexts.db` → `ExTexts.db`: the plugin opens databases of its own directory only. */
+/** `/databases/ExTexts.db` → `ExTexts.db`: the plugin opens files of its own directory only. */
 function databaseName(path: string): string {
   const prefix = `${DATABASES_DIRECTORY}/`;
   const name = path.startsWith(prefix) ? path.slice(prefix.length) : '';
-  if (!name || name.includes('/')) {
+  if (!/^[A-Za-z0-9_][A-Za-z0-9_.-]*$/.test(name)) {
     throw new Error(`The device database must be a file of ${DATABASES_DIRECTORY}, not ${path}`);
   }
   return name;
 }
 
-async function userVersion(connection: SQLiteDBConnection): Promise<number> {
-  const { values } = await connection.query('PRAGMA user_version');
-  const row = values?.[0] as { user_version?: unknown } | undefined;
-  return Number(row?.user_version ?? 0);
+async function userVersion(plugin: AppDatabasePlugin, name: string): Promise<number> {
+  const { rows } = await plugin.query({ name, statement: 'PRAGMA user_version', values: [] });
+  return Number(rows[0]?.user_version ?? 0);
 }
 
-/** Row id of the last insert, or 0 when the statement changed nothing (a conflict it ignored). */
-function changes(result: { changes?: { changes?: number; lastId?: number } }): {
-  changes: number;
-  lastId: number;
-} {
-  const changed = result.changes?.changes ?? 0;
-  return { changes: changed, lastId: changed === 0 ? 0 : (result.changes?.lastId ?? 0) };
-}
-
-function asDatabase(c: SQLiteDBConnection): Database {
+function asDatabase(plugin: AppDatabasePlugin, name: string): Database {
   // Single statements: the database commits each one itself, or the create step's transaction does.
-  const run = async (sql: string, args: (SqlValue | undefined)[]) =>
-    changes(await c.run(sql, bridgeValues(args), false));
+  const run = (statement: string, args: (SqlValue | undefined)[]) =>
+    plugin.run({ name, statement, values: bridgeValues(args) });
   return {
     execute: async (sql, args = []) => {
       await run(sql, args);
     },
     query: async (table) => {
-      const { values } = await c.query(`SELECT * FROM ${quoteIdentifier(table)}`);
-      return (values ?? []) as Row[];
+      const { rows } = await plugin.query({
+        name,
+        statement: `SELECT * FROM ${quoteIdentifier(table)}`,
+        values: [],
+      });
+      return rows as Row[];
     },
     insert: async (table, values, conflict) => {
       const columns = Object.keys(values);
@@ -141,12 +186,12 @@ function asDatabase(c: SQLiteDBConnection): Database {
         columns.length === 0
           ? `INSERT${conflictClause(conflict)} INTO ${quoteIdentifier(table)} DEFAULT VALUES`
           : `INSERT${conflictClause(conflict)} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
-      return (
-        await run(
-          sql,
-          columns.map((column) => values[column]),
-        )
-      ).lastId;
+      const result = await run(
+        sql,
+        columns.map((column) => values[column]),
+      );
+      // 0 when the statement changed nothing (a conflict it ignored).
+      return result.changes === 0 ? 0 : result.lastId;
     },
     update: async (table, values, where, whereArgs, conflict) => {
       const columns = Object.keys(values);
@@ -158,6 +203,23 @@ function asDatabase(c: SQLiteDBConnection): Database {
     },
     delete: async (table, where, whereArgs) => {
       return (await run(`DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`, whereArgs)).changes;
+    },
+    select: async (sql, args = []) => {
+      const { rows } = await plugin.query({ name, statement: sql, values: bridgeValues(args) });
+      return rows as Row[];
+    },
+    batch: async (statements) => {
+      // One statement at a time inside one transaction, so each answers its own count of changes.
+      await run('BEGIN IMMEDIATE', []);
+      try {
+        const counts: number[] = [];
+        for (const { sql, args = [] } of statements) counts.push((await run(sql, args)).changes);
+        await run('COMMIT', []);
+        return counts;
+      } catch (error) {
+        await run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      }
     },
   };
 }

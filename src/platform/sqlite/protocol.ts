@@ -20,7 +20,16 @@ export type SqliteRequest =
     }
   | { op: 'delete'; path: string; table: string; where: string; whereArgs: SqlValue[] }
   | { op: 'export'; path: string }
-  | { op: 'integrityCheck'; path: string };
+  | { op: 'integrityCheck'; path: string }
+  | CopyRequest;
+
+/** Selects and batches on a database, and the read-only copies an import looks into first. */
+export type CopyRequest =
+  | { op: 'select'; path: string; sql: string; args: SqlValue[] }
+  | { op: 'batch'; path: string; statements: { sql: string; args?: SqlValue[] }[] }
+  /** Answers the handle the copy is then addressed by, in place of a path. */
+  | { op: 'openCopy'; bytes: Uint8Array }
+  | { op: 'closeCopy'; handle: string };
 
 export interface SerializedError {
   name: string;

@@ -5,6 +5,7 @@ import { SqlConnection } from './engine';
 import {
   classifyOpenFailure,
   serializeError,
+  type CopyRequest,
   type OpenResult,
   type QueryResult,
   type SqliteRequest,
@@ -65,7 +66,11 @@ async function takeLock(): Promise<boolean> {
 function loadSqlite(): Promise<Sqlite3Static> {
   sqlite3 ??= sqlite3InitModule().catch((error: unknown) => {
     sqlite3 = undefined;
-    throw error;
+    // The engine's wasm did not load or compile: nothing to do with the stored files.
+    throw new DatabaseUnavailableError(
+      'engine-unavailable',
+      `The database engine could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+    );
   });
   return sqlite3;
 }
@@ -176,6 +181,31 @@ async function handle(request: SqliteRequest): Promise<{ result: unknown; transf
     }
     case 'integrityCheck':
       return { result: connection(request.path).integrityCheck() };
+    case 'select':
+    case 'batch':
+    case 'openCopy':
+    case 'closeCopy':
+      return { result: await handleCopyRequest(request) };
+  }
+}
+
+let nextCopy = 1;
+
+async function handleCopyRequest(request: CopyRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'select':
+      return connection(request.path).select(request.sql, request.args);
+    case 'batch':
+      return connection(request.path).batch(request.statements);
+    case 'openCopy': {
+      // Copies live in memory only: they never reach the storage pool.
+      const handle = `copy:${nextCopy++}`;
+      connections.set(handle, SqlConnection.fromBytes(await loadSqlite(), request.bytes));
+      return handle;
+    }
+    case 'closeCopy':
+      if (request.handle.startsWith('copy:')) closeConnection(request.handle);
+      return null;
   }
 }
 
@@ -196,8 +226,9 @@ self.onmessage = (event: MessageEvent<{ id: number; request: SqliteRequest }>) =
   );
 };
 
-// For development tools that drive the worker from outside (database export, benchmarks, tests):
-// the same requests, through the same queue as the page's.
-(self as unknown as { sqliteTools: unknown }).sqliteTools = {
-  request: async (request: SqliteRequest) => (await enqueue(request)).result,
-};
+// For the tests and benchmarks that drive the app's own worker from outside: the same requests, through
+// the same queue as the page's. Left out of production builds, where nothing but the page may ask.
+if (import.meta.env.MODE !== 'production')
+  (self as unknown as { sqliteTools: unknown }).sqliteTools = {
+    request: async (request: SqliteRequest) => (await enqueue(request)).result,
+  };

@@ -19,6 +19,19 @@ export interface SqliteAccess {
    * the unsubscribe function.
    */
   onAvailable?(listener: () => void): () => void;
+  /** The stored file of the database at `path`, byte for byte (a backup). Absent where files stay private. */
+  exportDatabase?(path: string): Promise<Uint8Array>;
+  /**
+   * Opens a database file handed over as bytes, read-only and apart from every stored database, to look
+   * into it before anything is taken from it. Fails when SQLite cannot open the bytes.
+   */
+  openCopy?(bytes: Uint8Array): Promise<DatabaseCopy>;
+}
+
+/** A read-only database held in memory; `close` frees it. */
+export interface DatabaseCopy {
+  select(sql: string, args?: SqlValue[]): Promise<Row[]>;
+  close(): Promise<void>;
 }
 
 /** Statements take bound arguments only; values never become part of the statement text. */
@@ -34,12 +47,16 @@ export interface Database {
     conflict?: ConflictAlgorithm,
   ): Promise<number>;
   delete(table: string, where: string, whereArgs: SqlValue[]): Promise<number>;
+  /** A select with bound arguments. Connections offer `fold(text)`: the text lower-cased, accents removed. */
+  select(sql: string, args?: SqlValue[]): Promise<Row[]>;
+  /** The statements in one transaction: all take effect or none. Answers each one's count of changed rows. */
+  batch(statements: readonly { sql: string; args?: SqlValue[] }[]): Promise<number[]>;
 }
 
 /** Raised when the library database cannot be used in this tab (for instance, it is open in another one). */
 export class DatabaseUnavailableError extends Error {
   constructor(
-    readonly reason: 'open-in-another-tab' | 'storage-unavailable',
+    readonly reason: 'open-in-another-tab' | 'storage-unavailable' | 'engine-unavailable',
     message: string,
   ) {
     super(message);

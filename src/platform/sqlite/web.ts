@@ -6,13 +6,25 @@ import {
   type SqliteRequest,
   type WorkerMessage,
 } from './protocol';
-import { DatabaseUnavailableError, type Database, type Row, type SqliteAccess } from './types';
+import {
+  DatabaseUnavailableError,
+  type Database,
+  type DatabaseCopy,
+  type Row,
+  type SqliteAccess,
+} from './types';
 import { SharedConnections } from './sharedConnections';
 
 interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
+
+/**
+ * How long opening may take before the library says it could not start: the engine (about 1 MB of wasm)
+ * loads from the app's own cache or origin, so only a stalled load or a stuck worker takes longer.
+ */
+export const OPEN_TIME_LIMIT_MS = 10_000;
 
 function startWorker(): Worker {
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
@@ -33,6 +45,7 @@ export class WebSqlite implements SqliteAccess {
   constructor(
     private readonly createWorker: () => Worker = startWorker,
     private readonly storage: Pick<StorageManager, 'persist'> | undefined = globalThis.navigator?.storage,
+    private readonly openTimeLimitMs = OPEN_TIME_LIMIT_MS,
   ) {}
 
   async getDatabasesPath(): Promise<string> {
@@ -56,12 +69,32 @@ export class WebSqlite implements SqliteAccess {
     return this.call({ op: 'export', path }) as Promise<Uint8Array>;
   }
 
+  async openCopy(bytes: Uint8Array): Promise<DatabaseCopy> {
+    const handle = (await this.call({ op: 'openCopy', bytes })) as string;
+    return {
+      select: async (sql, args = []) => (await this.call({ op: 'select', path: handle, sql, args })) as Row[],
+      close: async () => {
+        await this.call({ op: 'closeCopy', handle });
+      },
+    };
+  }
+
   private async open(
     path: string,
     options: { version: number; onCreate: (db: Database) => Promise<void> },
   ): Promise<Database> {
     this.askForPersistence();
-    const { createPending } = (await this.call({ op: 'open', path })) as OpenResult;
+    const opening = this.call({ op: 'open', path });
+    const worker = this.worker;
+    const timer = setTimeout(() => {
+      if (worker) this.fail(worker, `The database did not open within ${this.openTimeLimitMs} ms`);
+    }, this.openTimeLimitMs);
+    let createPending: boolean;
+    try {
+      ({ createPending } = (await opening) as OpenResult);
+    } finally {
+      clearTimeout(timer);
+    }
     const db = this.database(path);
     if (createPending) {
       try {
@@ -97,6 +130,9 @@ export class WebSqlite implements SqliteAccess {
         this.call({ op: 'update', path, table, values, where, whereArgs, conflict }) as Promise<number>,
       delete: (table, where, whereArgs) =>
         this.call({ op: 'delete', path, table, where, whereArgs }) as Promise<number>,
+      select: (sql, args = []) => this.call({ op: 'select', path, sql, args }) as Promise<Row[]>,
+      batch: (statements) =>
+        this.call({ op: 'batch', path, statements: [...statements] }) as Promise<number[]>,
     };
   }
 
@@ -141,7 +177,7 @@ export class WebSqlite implements SqliteAccess {
     worker.terminate();
     this.worker = undefined;
     this.connections.clear();
-    const error = new DatabaseUnavailableError('storage-unavailable', message);
+    const error = new DatabaseUnavailableError('engine-unavailable', message);
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
   }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useWatch } from '../../core/scope';
 import { settings } from '../../core/settings';
 import { useA11yLabels } from '../../i18n/a11yLabels';
@@ -11,6 +11,8 @@ import { AppOpenAdController } from '../../state/AppOpenAdController';
 export interface NativeAdState {
   ad: NativeAd | null;
   isAdLoaded: boolean;
+  /** The last load failed: the slot stays empty while the screen is open. */
+  failed: boolean;
   /** Loads again (releasing the previous ad). */
   reload(): void;
 }
@@ -24,9 +26,10 @@ export function useNativeAd(
   options: { afterFirstFrame?: boolean } = {},
 ): NativeAdState {
   const platform = usePlatform();
-  const [state, setState] = useState<{ ad: NativeAd | null; isAdLoaded: boolean }>({
+  const [state, setState] = useState<{ ad: NativeAd | null; isAdLoaded: boolean; failed: boolean }>({
     ad: null,
     isAdLoaded: false,
+    failed: false,
   });
   const current = useRef<NativeAd | null>(null);
   const mounted = useRef(false);
@@ -42,13 +45,19 @@ export function useNativeAd(
           loaded.dispose();
           return;
         }
-        setState({ ad: loaded, isAdLoaded: true });
+        setState({ ad: loaded, isAdLoaded: true, failed: false });
       },
-      onFailedToLoad: (failed) => failed.dispose(),
+      onFailedToLoad: (failed) => {
+        failed.dispose();
+        if (mounted.current && current.current === failed) {
+          current.current = null;
+          setState({ ad: null, isAdLoaded: false, failed: true });
+        }
+      },
     });
     current.current = ad;
     // A new ad shows nothing until it has loaded.
-    setState({ ad, isAdLoaded: false });
+    setState({ ad, isAdLoaded: false, failed: false });
     ad.load();
   }, [platform, template]);
 
@@ -69,13 +78,18 @@ export function useNativeAd(
   return { ...state, reload: load };
 }
 
-/** The slot: the ad when it has loaded and no app-open ad is on screen; otherwise nothing (or `placeholder`). */
+/**
+ * The slot: the ad when it has loaded and no app-open ad is on screen; otherwise nothing at all, no
+ * frame either (`frame` wraps only a shown ad). With `placeholder`, an empty space holds the ad's place
+ * while it loads, and goes once the load has failed.
+ */
 export function NativeAdSlot({
   state,
   template,
   height,
   placeholder,
   placeholderHeight,
+  frame,
 }: {
   state: NativeAdState;
   template: NativeTemplate;
@@ -84,17 +98,35 @@ export function NativeAdSlot({
   placeholder?: boolean;
   /** Height of the empty space held while no ad shows, when it differs from `height`. */
   placeholderHeight?: number;
+  /** The furniture around a shown ad (margins, a card). */
+  frame?: (ad: ReactElement) => ReactElement;
 }) {
   const widgets = useWatch(AppOpenAdController);
-  const content = state.ad?.content;
-  if (!state.isAdLoaded || widgets.isAppOpenAdShowing || !content) {
-    return placeholder ? <Box aria-hidden sx={{ height: placeholderHeight ?? height }} /> : null;
+  const ad = state.ad;
+  const content = ad?.content;
+  if (!state.isAdLoaded || widgets.isAppOpenAdShowing || !ad || !content) {
+    return placeholder && !state.failed ? (
+      <Box aria-hidden sx={{ height: placeholderHeight ?? height }} />
+    ) : null;
   }
-  return template === 'small' ? (
+  const shown = ad.attach ? (
+    <SdkDrawnAd ad={ad} height={height} />
+  ) : template === 'small' ? (
     <SmallAd content={content} height={height} />
   ) : (
     <ListTileAd content={content} height={height} />
   );
+  return frame ? frame(shown) : shown;
+}
+
+/** An empty box of the slot's size that the SDK's own view covers for as long as it is drawn. */
+function SdkDrawnAd({ ad, height }: { ad: NativeAd; height: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!box.current || !ad.attach) return;
+    return ad.attach(box.current);
+  }, [ad]);
+  return <Box ref={box} data-testid="sdk-ad-slot" sx={{ height }} />;
 }
 
 function AdFrame({ height, children }: { height: number; children: ReactNode }) {

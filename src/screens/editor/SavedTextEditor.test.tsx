@@ -95,6 +95,40 @@ describe('SavedTextEditor', () => {
     expect(await screen.findByText('Text copied')).toBeVisible();
   });
 
+  /** Makes every later write of the library fail inside SQLite with `message`. */
+  async function refuseWrites(message: string) {
+    const { db } = await sqlite.connection('/databases/ExTexts.db');
+    for (const event of ['INSERT', 'UPDATE'])
+      db.exec(
+        `CREATE TRIGGER refuse_${event} BEFORE ${event} ON ExText BEGIN SELECT RAISE(ABORT, '${message}'); END`,
+      );
+  }
+
+  it.each([
+    ['database or disk is full', 'The text could not be saved: the storage of this device is full.'],
+    ['refused', 'The text could not be saved.'],
+  ])('a save that fails (%s) stays in edit mode with the text and says why', async (fault, said) => {
+    await open([['a.pdf', 'first']]);
+    await userEvent.click(button('Edit'));
+    const field = await screen.findByRole('textbox', { name: 'a.pdf' });
+    await userEvent.type(field, ' and more');
+    await refuseWrites(fault);
+    await userEvent.click(button('Save'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(said);
+    expect(screen.getByRole('textbox', { name: 'a.pdf' })).toHaveValue('first and more');
+    expect(screen.queryByText('Saved Extracted Text')).toBeNull();
+    expect((await store().getAllTexts())?.map((t) => t.des)).toEqual(['first']);
+  });
+
+  it('an edit whose write fails opens the text for editing and says it was not saved', async () => {
+    await open([['a.pdf', 'first']]);
+    await refuseWrites('database or disk is full');
+    await userEvent.click(button('Edit'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('the storage of this device is full');
+    expect(screen.queryByText('You can Edit')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'a.pdf' })).toHaveValue('first');
+  });
+
   it('shares the stored text of the list record', async () => {
     await open([['s.pdf', 'share me']]);
     await userEvent.click(button('Edit'));

@@ -7,6 +7,8 @@ import { useNavigator, useBackHandler } from '../../core/navigator';
 import { useRead, useWatch } from '../../core/scope';
 import { TextFieldState } from '../../core/TextFieldState';
 import { useListenable } from '../../core/useListenable';
+import { useLibraryFailureMessages, writeFailedMessage } from '../../i18n/libraryFailureMessages';
+import { useStorageMessages } from '../../i18n/storageMessages';
 import { ExText } from '../../models/ExText';
 import { usePlatform } from '../../platform/context';
 import { AppController } from '../../state/AppController';
@@ -33,6 +35,8 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   const HomeShell = useHomeShell();
   const dialogs = useDialogs();
   const messages = useMessageBar();
+  const storageTexts = useStorageMessages();
+  const failureTexts = useLibraryFailureMessages();
 
   // The record as the library loaded it; the list is not reloaded while the editor is open.
   const [opened] = useState(() => controller.records[index] ?? new ExText(id, '', '', ''));
@@ -60,15 +64,31 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   const store = new LibraryStore(platform.sqlite);
   const edited = () => new ExText(id, record.title, text.text, record.date);
 
+  // A failed write keeps the editor open on the text as typed, so nothing is lost, and says why.
+  const writeFailed = (operation: string, error: unknown) => {
+    debugPrint(`Error in ${operation}: `, error);
+    messages.show(writeFailedMessage(storageTexts, failureTexts, error, 'save'));
+  };
+
   const edit = async () => {
     setEditing(true);
-    await store.updateText(edited());
+    try {
+      await store.updateText(edited());
+    } catch (error) {
+      writeFailed('edit', error);
+      return;
+    }
     messages.show((l10n) => l10n.youCanEdit);
   };
 
   const save = async () => {
+    try {
+      await store.addText(edited());
+    } catch (error) {
+      writeFailed('save', error);
+      return;
+    }
     setEditing(false);
-    await store.addText(edited());
     messages.show((l10n) => l10n.savedExtractedText);
   };
 

@@ -10,22 +10,29 @@ export interface RowActions {
   menu: (index: number, anchor: HTMLElement) => void;
 }
 
-/** The saved texts in list order; only the rows in view (and a few around them) are in the page. */
+/**
+ * The saved texts in list order; only the rows in view (and a few around them) are in the page. With
+ * `positions`, only the records at those positions are shown (a search), and their actions still name
+ * the record's position in `records`.
+ */
 export function LibraryList({
   records,
+  positions = null,
   menuId,
   menuIndex,
   actions,
 }: {
   records: readonly ExText[];
+  positions?: readonly number[] | null;
   menuId: string;
   menuIndex: number | null;
   actions: RowActions;
 }) {
+  const count = positions ? positions.length : records.length;
   const scroller = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- no React Compiler here; the list re-renders on scroll by design
   const virtualizer = useVirtualizer({
-    count: records.length,
+    count,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
@@ -39,13 +46,14 @@ export function LibraryList({
         sx={{ position: 'relative', height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: 'none' }}
       >
         {virtualizer.getVirtualItems().map((item) => {
-          const record = records[item.index];
+          const index = positions ? (positions[item.index] ?? -1) : item.index;
+          const record = records[index];
           if (!record) return null;
           return (
             <Box
               component="li"
               key={item.key}
-              aria-setsize={records.length}
+              aria-setsize={count}
               aria-posinset={item.index + 1}
               sx={{
                 position: 'absolute',
@@ -58,10 +66,10 @@ export function LibraryList({
               <LibraryRow
                 record={record}
                 menuId={menuId}
-                menuOpen={menuIndex === item.index}
-                onOpenInPlace={() => actions.openInPlace(item.index)}
-                onOpen={() => actions.open(item.index)}
-                onMenu={(anchor) => actions.menu(item.index, anchor)}
+                menuOpen={menuIndex === index}
+                onOpenInPlace={() => actions.openInPlace(index)}
+                onOpen={() => actions.open(index)}
+                onMenu={(anchor) => actions.menu(index, anchor)}
               />
             </Box>
           );

@@ -105,6 +105,25 @@ describe('LibraryScreen', () => {
     await waitFor(() => expect(platform.share.shared).toEqual([{ text: 'third text', files: [] }]));
   });
 
+  it('keeps the row listed and stored when the deletion fails, and says so', async () => {
+    await seed(['one.pdf', 'x'], ['two.pdf', 'y']);
+    (await sqlite.connection('/databases/ExTexts.db')).db.exec(
+      "CREATE TRIGGER refuse BEFORE DELETE ON ExText BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    open();
+    await screen.findByRole('list');
+    await userEvent.click(within(await openMenuOf('two.txt')).getByRole('menuitem', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The text could not be deleted.');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(rowTitles()).toEqual(['one.txt', 'two.txt']);
+    expect((await new LibraryStore(sqlite).getAllTexts())?.map((t) => t.title)).toEqual([
+      'one.pdf',
+      'two.pdf',
+    ]);
+  });
+
   it('keeps everything when the deletion is refused with No', async () => {
     await seed(['one.pdf', 'x']);
     open();
@@ -211,10 +230,34 @@ describe('LibraryScreen', () => {
       expect(rowTitles()).toEqual(['kept.txt']);
     });
 
-    it('says storage is unavailable, without a retry that cannot help', async () => {
-      open(createFakePlatform({ sqlite: unavailable('storage-unavailable').access }));
-      expect(await screen.findByRole('alert')).toHaveTextContent('The library cannot be opened');
-      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    it.each([
+      ['storage-unavailable', 'The library cannot be opened: this browser does not let the app keep files.'],
+      ['engine-unavailable', 'The library could not be started.'],
+    ] as const)('says why when the database is %s, and loads on retry once it can', async (reason, said) => {
+      const store = unavailable(reason);
+      await new LibraryStore(store.real).addText(new ExText(undefined, 'kept.pdf', 'x', ''));
+      open(createFakePlatform({ sqlite: { ...store.access, onAvailable: undefined } }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(said);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      store.becomeAvailable();
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByRole('list');
+      expect(rowTitles()).toEqual(['kept.txt']);
+    });
+
+    it('says the library could not be read when the list fails otherwise, and reports it', async () => {
+      const failing = createFakePlatform({
+        sqlite: {
+          pathSeparator: '/',
+          getDatabasesPath: () => sqlite.getDatabasesPath(),
+          openDatabase: () => Promise.reject(new RangeError('broken row')),
+        },
+      });
+      const recorded = vi.spyOn(failing.crash, 'recordError');
+      open(failing);
+      expect(await screen.findByRole('alert')).toHaveTextContent('The library could not be read.');
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+      expect(recorded).toHaveBeenCalledWith(new RangeError('broken row'), { fatal: false });
     });
 
     it('tries again on request', async () => {

@@ -1,18 +1,17 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { unavailableMessage, useStorageMessages } from '../../i18n/storageMessages';
-import type { DatabaseUnavailableError } from '../../platform/sqlite/types';
+import {
+  libraryProblemMessage,
+  useLibraryFailureMessages,
+  type LibraryProblem,
+} from '../../i18n/libraryFailureMessages';
+import { useStorageMessages } from '../../i18n/storageMessages';
 
 /** Says why the library cannot be shown in this tab, instead of an endless progress indicator. */
-export function LibraryUnavailable({
-  reason,
-  onRetry,
-}: {
-  reason: DatabaseUnavailableError['reason'];
-  onRetry: () => void;
-}) {
+export function LibraryUnavailable({ reason, onRetry }: { reason: LibraryProblem; onRetry: () => void }) {
   const messages = useStorageMessages();
+  const failures = useLibraryFailureMessages();
   return (
     <Box
       role="alert"
@@ -26,12 +25,13 @@ export function LibraryUnavailable({
         p: 3,
       }}
     >
-      <Typography sx={{ textAlign: 'center' }}>{unavailableMessage(messages, reason)}</Typography>
-      {reason === 'open-in-another-tab' && (
-        <Button variant="outlined" onClick={onRetry}>
-          {messages.tryAgain}
-        </Button>
-      )}
+      <Typography sx={{ textAlign: 'center' }}>
+        {libraryProblemMessage(messages, failures, reason)}
+      </Typography>
+      {/* Storage refused now may be granted later (a setting changed, space freed): always offer it. */}
+      <Button variant="outlined" onClick={onRetry}>
+        {messages.tryAgain}
+      </Button>
     </Box>
   );
 }

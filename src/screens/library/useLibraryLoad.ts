@@ -1,21 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../core/debugPrint';
+import type { LibraryProblem } from '../../i18n/libraryFailureMessages';
 import { DatabaseUnavailableError, type SqliteAccess } from '../../platform/sqlite/types';
 import type { AppController } from '../../state/AppController';
 
 export type LibraryLoad =
-  | { status: 'loading' }
-  | { status: 'ready' }
-  | { status: 'unavailable'; reason: DatabaseUnavailableError['reason'] };
+  { status: 'loading' } | { status: 'ready' } | { status: 'unavailable'; reason: LibraryProblem };
 
 /**
- * The opening load of the library: stop the central reader, then read the list. A database this tab
- * cannot use is reported on screen (and loaded again once it can be used); any other failure leaves the
- * progress indicator and goes to the crash reporter.
+ * The opening load of the library: stop the central reader, then read the list. Every failure ends the
+ * progress indicator in a message with a retry; a database held by another tab is loaded again once it
+ * can be used here, and a failure other than the database's goes to the crash reporter as well.
  */
 export function useLibraryLoad(
   controller: AppController,
   sqlite: SqliteAccess,
+  /** Failures other than the database's, for the crash reporter. */
+  report: (error: unknown) => void,
 ): {
   load: LibraryLoad;
   retry: () => void;
@@ -29,11 +30,12 @@ export function useLibraryLoad(
         if (mounted.current) setLoad({ status: 'ready' });
       },
       (error: unknown) => {
-        if (!(error instanceof DatabaseUnavailableError)) throw error;
-        if (mounted.current) setLoad({ status: 'unavailable', reason: error.reason });
+        const known = error instanceof DatabaseUnavailableError;
+        if (mounted.current) setLoad({ status: 'unavailable', reason: known ? error.reason : 'unreadable' });
+        if (!known) report(error);
       },
     );
-  }, [controller]);
+  }, [controller, report]);
 
   useEffect(() => {
     mounted.current = true;

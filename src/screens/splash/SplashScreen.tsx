@@ -92,9 +92,14 @@ function useProgressTicks(): number {
 function SplashAd({ state }: { state: NativeAdState }) {
   const { h } = useScaler();
   return (
-    <Box sx={{ p: state.isAdLoaded ? 0.5 : 0 }}>
-      <NativeAdSlot state={state} template="listTile" height={350} placeholder placeholderHeight={h(350)} />
-    </Box>
+    <NativeAdSlot
+      state={state}
+      template="listTile"
+      height={350}
+      placeholder
+      placeholderHeight={h(350)}
+      frame={(shown) => <Box sx={{ p: 0.5 }}>{shown}</Box>}
+    />
   );
 }
 

@@ -134,7 +134,12 @@ const TitleBar = memo(function TitleBar({ text }: { text: string }) {
       }
       actions={
         text.length > 0 && (
-          <TextActions onCopy={() => void copy()} onShare={() => void share()} onClear={clear} />
+          <TextActions
+            onCopy={() => void copy()}
+            onShare={() => void share()}
+            onClear={clear}
+            save={{ text, source: 'textToSpeech' }}
+          />
         )
       }
     />

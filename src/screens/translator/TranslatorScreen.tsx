@@ -72,9 +72,12 @@ export function TranslatorScreen() {
           onChange={(code) => c.setToValue(code)}
         />
         {text === '' && (
-          <Box sx={{ mx: `-${s.w(16)}px`, pt: `${s.h(60)}px` }}>
-            <NativeAdSlot state={ad} template="listTile" height={s.h(370)} />
-          </Box>
+          <NativeAdSlot
+            state={ad}
+            template="listTile"
+            height={s.h(370)}
+            frame={(shown) => <Box sx={{ mx: `-${s.w(16)}px`, pt: `${s.h(60)}px` }}>{shown}</Box>}
+          />
         )}
         {showArea && <TranslationArea />}
       </Box>

@@ -57,7 +57,12 @@ export function DictationTitleBar() {
       }
       actions={
         dictated.text !== '' && (
-          <TextActions onCopy={() => void copy()} onShare={() => void share()} onClear={clear} />
+          <TextActions
+            onCopy={() => void copy()}
+            onShare={() => void share()}
+            onClear={clear}
+            save={{ text: dictated.text, source: 'dictation' }}
+          />
         )
       }
     />

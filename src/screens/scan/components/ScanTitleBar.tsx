@@ -54,6 +54,7 @@ export function ScanTitleBar({ position, onCleared }: { position: number; onClea
             onShare={() => void share()}
             onClear={cancel}
             clearKind="cancel"
+            save={c.scannedText.trim() ? { text: c.scannedText, source: 'scan' } : undefined}
           />
         )
       }

@@ -10,6 +10,7 @@ import { AppController } from '../../../state/AppController';
 import { playerActions } from '../../../state/reading/playerActions';
 import { ReadingView } from '../../common/reading/ReadingView';
 import { useMediaSession } from '../../common/reading/useMediaSession';
+import { SaveTextButton } from '../../common/SaveTextButton';
 
 /** The translation with the word being spoken marked, and the button that reads it aloud. */
 export function ResultBox() {
@@ -53,6 +54,9 @@ export function ResultBox() {
       >
         {c.isPlaying ? <VolumeUpIcon /> : <VolumeUpOutlinedIcon />}
       </IconButton>
+      {c.result.trim() !== '' && (
+        <SaveTextButton text={c.result} source="translator" sx={{ color: 'grey.600', flexShrink: 0 }} />
+      )}
     </Box>
   );
 }

@@ -1,0 +1,19 @@
+package app.readaloud.toolbox;
+
+import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
+import app.readaloud.toolbox.ads.AppAdsPlugin;
+import app.readaloud.toolbox.database.AppDatabasePlugin;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge starts.
+        registerPlugin(AppAdsPlugin.class);
+        registerPlugin(AppDatabasePlugin.class);
+        super.onCreate(savedInstanceState);
+        EdgeToEdge.enable(this);
+    }
+}

@@ -1,0 +1,165 @@
+package app.readaloud.toolbox.database
+
+import android.database.Cursor
+import android.database.sqlite.SQLiteCursor
+import android.database.sqlite.SQLiteDatabase
+import android.database.sqlite.SQLiteProgram
+import com.getcapacitor.JSArray
+import com.getcapacitor.JSObject
+import com.getcapacitor.Plugin
+import com.getcapacitor.PluginCall
+import com.getcapacitor.PluginMethod
+import com.getcapacitor.annotation.CapacitorPlugin
+import java.io.File
+import org.json.JSONObject
+
+/**
+ * SQLite files of the app's databases directory, opened read-write under exactly the name given (the
+ * library is "ExTexts.db"). Statements take bound values only; one connection per file.
+ */
+@CapacitorPlugin(name = "AppDatabase")
+class AppDatabasePlugin : Plugin() {
+    private val connections = HashMap<String, SQLiteDatabase>()
+    private val plainName = Regex("^[A-Za-z0-9_][A-Za-z0-9_.-]*$")
+
+    private fun file(call: PluginCall, key: String = "name"): File? {
+        val name = call.getString(key)
+        if (name == null || !plainName.matches(name)) {
+            call.reject("Not a database name: $name")
+            return null
+        }
+        return context.getDatabasePath(name)
+    }
+
+    private fun connection(call: PluginCall): SQLiteDatabase? {
+        val name = call.getString("name")
+        val db = name?.let { connections[it] }
+        if (db == null) call.reject("$name is not open")
+        return db
+    }
+
+    @PluginMethod
+    fun databasesPath(call: PluginCall) {
+        val directory = context.getDatabasePath("any").parentFile ?: return call.reject("No databases directory")
+        call.resolve(JSObject().put("path", directory.absolutePath))
+    }
+
+    @PluginMethod
+    fun exists(call: PluginCall) {
+        val file = file(call) ?: return
+        call.resolve(JSObject().put("exists", file.exists()))
+    }
+
+    @PluginMethod
+    fun open(call: PluginCall) {
+        val file = file(call) ?: return
+        val name = call.getString("name")!!
+        try {
+            if (connections[name]?.isOpen != true) {
+                file.parentFile?.mkdirs()
+                connections[name] = SQLiteDatabase.openOrCreateDatabase(file, null)
+            }
+            call.resolve()
+        } catch (e: Exception) {
+            call.reject(e.message ?: "Cannot open $name", e)
+        }
+    }
+
+    @PluginMethod
+    fun close(call: PluginCall) {
+        connections.remove(call.getString("name"))?.close()
+        call.resolve()
+    }
+
+    @PluginMethod
+    fun run(call: PluginCall) {
+        val db = connection(call) ?: return
+        try {
+            val statement = db.compileStatement(call.getString("statement") ?: "")
+            statement.use {
+                bind(it, call.getArray("values") ?: JSArray())
+                it.execute()
+            }
+            db.rawQuery("SELECT changes(), last_insert_rowid()", null).use { cursor ->
+                cursor.moveToFirst()
+                call.resolve(JSObject().put("changes", cursor.getLong(0)).put("lastId", cursor.getLong(1)))
+            }
+        } catch (e: Exception) {
+            call.reject(e.message ?: "Statement failed", e)
+        }
+    }
+
+    @PluginMethod
+    fun query(call: PluginCall) {
+        val db = connection(call) ?: return
+        val values = call.getArray("values") ?: JSArray()
+        try {
+            val cursor = db.rawQueryWithFactory(
+                { _, driver, table, query ->
+                    bind(query, values)
+                    SQLiteCursor(driver, table, query)
+                },
+                call.getString("statement") ?: "",
+                null,
+                null,
+            )
+            val rows = JSArray()
+            cursor.use {
+                while (it.moveToNext()) rows.put(row(it))
+            }
+            call.resolve(JSObject().put("rows", rows))
+        } catch (e: Exception) {
+            call.reject(e.message ?: "Query failed", e)
+        }
+    }
+
+    @PluginMethod
+    fun rename(call: PluginCall) {
+        val from = file(call) ?: return
+        val to = file(call, "to") ?: return
+        if (connections.containsKey(call.getString("name"))) return call.reject("Close the database first")
+        if (!from.renameTo(to)) return call.reject("Cannot rename ${from.name}")
+        // Its journal goes along, so that nothing of it is left under the old name.
+        for (suffix in listOf("-journal", "-wal", "-shm")) {
+            File(from.path + suffix).takeIf { it.exists() }?.renameTo(File(to.path + suffix))
+        }
+        call.resolve()
+    }
+
+    override fun handleOnDestroy() {
+        connections.values.forEach { it.close() }
+        connections.clear()
+    }
+
+    private fun bind(program: SQLiteProgram, values: JSArray) {
+        for (i in 0 until values.length()) {
+            val index = i + 1
+            when (val value = values.get(i)) {
+                JSONObject.NULL -> program.bindNull(index)
+                is Int -> program.bindLong(index, value.toLong())
+                is Long -> program.bindLong(index, value)
+                is Double ->
+                    if (value % 1.0 == 0.0 && Math.abs(value) < 9.007199254740992E15) program.bindLong(index, value.toLong())
+                    else program.bindDouble(index, value)
+                is Number -> program.bindDouble(index, value.toDouble())
+                is Boolean -> program.bindLong(index, if (value) 1 else 0)
+                else -> program.bindString(index, value.toString())
+            }
+        }
+    }
+
+    private fun row(cursor: Cursor): JSObject {
+        val row = JSObject()
+        for (column in 0 until cursor.columnCount) {
+            val name = cursor.getColumnName(column)
+            when (cursor.getType(column)) {
+                Cursor.FIELD_TYPE_NULL -> row.put(name, JSONObject.NULL)
+                Cursor.FIELD_TYPE_INTEGER -> row.put(name, cursor.getLong(column))
+                Cursor.FIELD_TYPE_FLOAT -> row.put(name, cursor.getDouble(column))
+                Cursor.FIELD_TYPE_STRING -> row.put(name, cursor.getString(column))
+                else -> throw IllegalStateException("Column $name holds a blob, which the bridge cannot carry")
+            }
+        }
+        return row
+    }
+}

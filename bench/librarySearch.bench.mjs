@@ -1,0 +1,185 @@
+// Searching a library of 10,000 saved texts: the time from one keystroke in the library's search field
+// to the filtered list drawn (the query answered by SQLite in the app's worker, then the list redrawn),
+// in Chromium on the production build. Reference, in the same run: the same substring search by the
+// sqlite3 command-line tool (LIKE over title and text) on the exported database file.
+// Usage: node bench/librarySearch.bench.mjs   (builds into bench/out/dist-search; BENCH_PORT sets the port)
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, findChromium, serveBuild } from '../tools/library/browser.mjs';
+import { libraryDatabase } from '../tools/library/database.mjs';
+
+const ROWS = 10_000;
+const TARGET_MS = 50;
+const OUT = 'bench/out';
+const DIST = join(OUT, 'dist-search');
+const PORT = Number(process.env.BENCH_PORT ?? 4293);
+const CREATE_TABLE =
+  'CREATE TABLE ExText(id INTEGER PRIMARY KEY AUTOINCREMENT,title TEXT ,des TEXT ,date TEXT);';
+// Each query typed letter by letter and erased again: every keystroke changes how many rows match.
+const QUERIES = ['1234', '5678', '9012', '3456'];
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.ceil((values.length * p) / 100) - 1];
+const round = (n) => Math.round(n * 100) / 100;
+
+mkdirSync(OUT, { recursive: true });
+await build({ logLevel: 'error', build: { outDir: DIST, emptyOutDir: true } });
+const server = await serveBuild(DIST, PORT);
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstTime', 'false'));
+  await context.route('**/assets/ads/house-ads.json', (route) =>
+    route.fulfill({ json: { native: [], fullScreen: [] } }),
+  );
+  const page = await context.newPage();
+  await page.goto(server.url);
+  const file = join(OUT, 'ExTexts-search.db');
+  await seed(page, file);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
+  await page.getByRole('navigation').getByRole('button', { name: 'Library' }).click();
+  await page.getByRole('searchbox').waitFor();
+
+  // The sequence of field values and the number of rows each must show, from the file itself.
+  const steps = [];
+  for (const query of QUERIES) {
+    for (let i = 1; i <= query.length; i++) steps.push(query.slice(0, i));
+    for (let i = query.length - 1; i >= 0; i--) steps.push(query.slice(0, i));
+  }
+  const counts = new Map(steps.map((q) => [q, cliCount(file, q)]));
+  // The first search after opening (the texts are folded for searching as the library opens).
+  const firstMs = await timeKeystroke(page, steps[0], counts.get(steps[0]));
+  await timeKeystroke(page, '', ROWS);
+  const times = [];
+  for (const step of steps) times.push(await timeKeystroke(page, step, counts.get(step)));
+
+  const sqlMs = await timeSql(
+    page,
+    steps.filter((q) => q !== ''),
+  );
+  const referenceMs = median(QUERIES.map((q) => cliSearchMs(file, q)));
+  const measure = median(times);
+  console.log(
+    JSON.stringify({
+      bench: 'librarySearch',
+      measure: 'one keystroke in the search field to the filtered list drawn, 10,000 rows, ms (median)',
+      value: round(measure),
+      p90Ms: round(percentile(times, 90)),
+      maxMs: round(Math.max(...times)),
+      keystrokes: times.length,
+      stepsMs: Object.fromEntries(steps.map((s, i) => [`${i}:${s}`, round(times[i])])),
+      firstSearchMs: round(firstMs),
+      sqlInWorkerMs: round(sqlMs),
+      reference: 'sqlite3 CLI: SELECT id FROM ExText WHERE title LIKE ? OR des LIKE ?, ms (median)',
+      referenceMs: round(referenceMs),
+      ratio: round(measure / referenceMs),
+      targetMs: TARGET_MS,
+      withinTarget: measure < TARGET_MS,
+    }),
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+/** 10,000 texts of a few hundred letters, in one transaction of the worker; the file is copied to `file`. */
+async function seed(page, file) {
+  const db = await libraryDatabase(page, DIST);
+  await db.open(CREATE_TABLE);
+  const worker = page.workers().find((w) => w.url().includes('/sqlite.worker-'));
+  await worker.evaluate(async (count) => {
+    const path = '/databases/ExTexts.db';
+    const words = 'the quick brown fox jumps over the lazy dog while reading aloud a café text '.repeat(5);
+    await self.sqliteTools.request({ op: 'execute', path, sql: 'BEGIN', args: [] });
+    for (let i = 0; i < count; i++)
+      await self.sqliteTools.request({
+        op: 'insert',
+        path,
+        table: 'ExText',
+        values: { id: null, title: `document-${i}.pdf`, des: `${i} ${words}`, date: '2024-05-01 24:15' },
+        conflict: 'replace',
+      });
+    await self.sqliteTools.request({ op: 'execute', path, sql: 'COMMIT', args: [] });
+  }, ROWS);
+  writeFileSync(file, await db.exportFile());
+  await db.close();
+}
+
+/**
+ * Sets the field to `value` as a keystroke does (an input event React handles) and waits for the frame
+ * that shows `expected` rows (the list's set size, or the no-match text for none).
+ */
+async function timeKeystroke(page, value, expected) {
+  return page.evaluate(
+    ({ value, expected }) =>
+      new Promise((resolve, reject) => {
+        const field = document.querySelector('input[type="search"]');
+        if (!field) return reject(new Error('No search field'));
+        const shows = () => {
+          const first = document.querySelector('ul > li[aria-setsize]');
+          if (expected === 0) return !first && document.querySelector('[role="status"]') !== null;
+          return first?.getAttribute('aria-setsize') === String(expected);
+        };
+        const timer = setTimeout(() => reject(new Error(`"${value}" never showed ${expected} rows`)), 10_000);
+        const started = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!shows()) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => resolve(performance.now() - started));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        setValue.call(field, value);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }),
+    { value, expected },
+  );
+}
+
+/** The app's search statement alone, timed inside its worker (no page, no drawing), ms (median). */
+async function timeSql(page, queries) {
+  const worker = page.workers().find((w) => w.url().includes('/sqlite.worker-'));
+  const times = await worker.evaluate(async (queries) => {
+    const path = '/databases/ExTexts.db';
+    const sql = 'SELECT json_group_array(id) AS ids FROM temp.textSearch WHERE instr(folded, fold(?)) > 0';
+    const out = [];
+    for (const q of queries) {
+      const started = performance.now();
+      await self.sqliteTools.request({ op: 'select', path, sql, args: [q] });
+      out.push(performance.now() - started);
+    }
+    return out;
+  }, queries);
+  return median(times);
+}
+
+function cliCount(file, query) {
+  if (query === '') return ROWS;
+  const like = `'%${query}%'`;
+  return Number(
+    execFileSync(
+      'sqlite3',
+      [file, `SELECT count(*) FROM ExText WHERE title LIKE ${like} OR des LIKE ${like}`],
+      {
+        encoding: 'utf8',
+      },
+    ).trim(),
+  );
+}
+
+/** The substring search timed by the sqlite3 tool itself, output discarded, over several runs. */
+function cliSearchMs(file, query) {
+  const like = `'%${query}%'`;
+  const select = `SELECT id FROM ExText WHERE title LIKE ${like} OR des LIKE ${like};`;
+  const script = ['.timer on', '.output /dev/null', ...Array(9).fill(select)].join('\n');
+  const output = execFileSync('sqlite3', [file], { input: script, encoding: 'utf8' });
+  const times = [...output.matchAll(/Run Time: real ([\d.]+)/g)].map((m) => Number(m[1]) * 1000);
+  if (times.length === 0) throw new Error(`sqlite3 printed no timings: ${output}`);
+  return median(times);
+}

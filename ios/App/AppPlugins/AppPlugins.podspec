@@ -1,0 +1,15 @@
+Pod::Spec.new do |s|
+  s.name = 'AppPlugins'
+  s.version = '1.0.0'
+  s.summary = "The app's own plugins: ads through Google Mobile Ads, and its SQLite files."
+  s.license = { :type => 'Proprietary' }
+  s.homepage = 'https://localhost/'
+  s.author = 'Read Aloud Toolbox'
+  s.source = { :path => '.' }
+  s.source_files = 'Sources/**/*.swift'
+  s.ios.deployment_target = '16.0'
+  s.swift_version = '5.9'
+  s.dependency 'Capacitor'
+  s.dependency 'Google-Mobile-Ads-SDK', '~> 12.0'
+  s.library = 'sqlite3'
+end

@@ -1,0 +1,9 @@
+import Capacitor
+
+/// The bridge's view controller with the app's own plugins registered.
+open class AppBridgeViewController: CAPBridgeViewController {
+    override open func capacitorDidLoad() {
+        bridge?.registerPluginInstance(AppAdsPlugin())
+        bridge?.registerPluginInstance(AppDatabasePlugin())
+    }
+}

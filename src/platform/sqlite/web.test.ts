@@ -1,0 +1,94 @@
+import type { WorkerMessage } from './protocol';
+import { DatabaseUnavailableError } from './types';
+import { WebSqlite } from './web';
+
+/** A database worker that answers as told, or never. */
+class ScriptedWorker {
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  terminated = false;
+  constructor(private readonly answer: (id: number, op: string) => WorkerMessage | null) {}
+  postMessage({ id, request }: { id: number; request: { op: string } }) {
+    const message = this.answer(id, request.op);
+    if (message) queueMicrotask(() => this.onmessage?.({ data: message } as MessageEvent<WorkerMessage>));
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  crash(message: string) {
+    this.onerror?.({ message, preventDefault() {} } as ErrorEvent);
+  }
+}
+
+const opens = (id: number, op: string): WorkerMessage | null =>
+  op === 'open' ? { id, ok: true, result: { createPending: false } } : { id, ok: true, result: { rows: [] } };
+const silent = () => null;
+
+function setup(...answers: ((id: number, op: string) => WorkerMessage | null)[]) {
+  const workers: ScriptedWorker[] = [];
+  const sqlite = new WebSqlite(
+    () => {
+      const worker = new ScriptedWorker(answers[workers.length] ?? opens);
+      workers.push(worker);
+      return worker as unknown as Worker;
+    },
+    undefined,
+    5_000,
+  );
+  const options = { version: 1, onCreate: async () => {} };
+  return { sqlite, workers, open: () => sqlite.openDatabase('/databases/ExTexts.db', options) };
+}
+
+async function reasonOf(opening: Promise<unknown>): Promise<string> {
+  const error: unknown = await opening.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof DatabaseUnavailableError))
+    throw new Error(`expected a refusal, got ${String(error)}`);
+  return error.reason;
+}
+
+describe('WebSqlite opening', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gives up on a worker that never answers, and opens with a new one on the next try', async () => {
+    vi.useFakeTimers();
+    const { workers, open } = setup(silent);
+    const first = reasonOf(open());
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(workers[0]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await first).toBe('engine-unavailable');
+    expect(workers[0]!.terminated).toBe(true);
+    const db = await open();
+    expect(await db.query('ExText')).toEqual([]);
+    expect(workers).toHaveLength(2);
+  });
+
+  it('fails at once when the worker script cannot load', async () => {
+    const { workers, open } = setup(silent);
+    const opening = reasonOf(open());
+    workers[0]!.crash('');
+    expect(await opening).toBe('engine-unavailable');
+  });
+
+  it.each(['open-in-another-tab', 'storage-unavailable', 'engine-unavailable'] as const)(
+    'passes on the refusal %s from the worker',
+    async (reason) => {
+      const { open } = setup((id) => ({ id, ok: false, error: { name: 'E', message: 'no', reason } }));
+      expect(await reasonOf(open())).toBe(reason);
+    },
+  );
+
+  it('keeps no timer running once opened', async () => {
+    vi.useFakeTimers();
+    const { workers, open } = setup();
+    await open();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(workers[0]!.terminated).toBe(false);
+  });
+});

@@ -1,0 +1,81 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { App, createAppServices, type AppServices } from '../../App';
+import { makeLocale } from '../../core/locale';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { AppOpenAdController } from '../../state/AppOpenAdController';
+import { createAppScope } from '../../state/appScope';
+import { NativeAdSlot, useNativeAd } from './NativeAdSlot';
+
+let platform: FakePlatform;
+let services: AppServices;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  platform = createFakePlatform();
+});
+
+const card = (shown: ReactElement) => <div data-testid="card">{shown}</div>;
+
+function Slot({ placeholder = false }: { placeholder?: boolean }) {
+  const ad = useNativeAd('small');
+  return (
+    <div data-testid="screen">
+      <NativeAdSlot state={ad} template="small" height={140} placeholder={placeholder} frame={card} />
+    </div>
+  );
+}
+
+function open(screenElement: ReactElement = <Slot />) {
+  services = createAppServices(platform, createAppScope(platform), <p>home</p>);
+  render(<App savedLocale={makeLocale('en')} services={services} />);
+  act(() => services.navigator.push(screenElement));
+}
+
+const slotContent = () => screen.getByTestId('screen');
+
+describe('NativeAdSlot', () => {
+  it('draws the ad in its frame once it has loaded, and nothing while an app-open ad shows', async () => {
+    open();
+    expect(await screen.findByRole('complementary', { name: 'Advertisement' })).toHaveStyle({
+      height: '140px',
+    });
+    expect(screen.getByTestId('card')).toContainElement(screen.getByRole('complementary'));
+    act(() => services.scope.read(AppOpenAdController).markShowing());
+    expect(slotContent()).toBeEmptyDOMElement();
+    act(() => services.scope.read(AppOpenAdController).markHidden());
+    expect(screen.getByTestId('card')).toBeVisible();
+  });
+
+  it.each([
+    ['loading', 'hold', false, 0],
+    ['failed', 'fail', false, 0],
+    ['loading, holding its place', 'hold', true, 1],
+    ['failed, holding no place any more', 'fail', true, 0],
+  ] as const)('draws no frame for an ad that is %s', async (_case, outcome, placeholder, spaces) => {
+    platform.ads.nativeOutcome = outcome;
+    open(<Slot placeholder={placeholder} />);
+    await waitFor(() => expect(platform.ads.nativeAds).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByTestId('card')).toBeNull();
+    expect(slotContent().children).toHaveLength(spaces);
+  });
+
+  it('gives an SDK-drawn ad an empty box of the slot size while it may show', async () => {
+    platform.ads.sdkDrawn = true;
+    open();
+    const box = await screen.findByTestId('sdk-ad-slot');
+    expect(box).toHaveStyle({ height: '140px' });
+    expect(box).toBeEmptyDOMElement();
+    expect([...platform.ads.attachedBoxes]).toEqual([box]);
+
+    act(() => services.scope.read(AppOpenAdController).markShowing());
+    expect(platform.ads.attachedBoxes.size).toBe(0);
+    act(() => services.scope.read(AppOpenAdController).markHidden());
+    expect(platform.ads.attachedBoxes.size).toBe(1);
+
+    act(() => services.navigator.pop());
+    expect(platform.ads.attachedBoxes.size).toBe(0);
+    expect(platform.ads.nativeAds[0]?.disposed).toBe(true);
+  });
+});

@@ -1,0 +1,135 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { makeLocale } from '../../core/locale';
+import { createAppServices, App, type AppServices } from '../../App';
+import { ExText } from '../../models/ExText';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { MemorySqlite } from '../../platform/sqlite/memory';
+import { DatabaseUnavailableError } from '../../platform/sqlite/types';
+import { LibraryStore } from '../../services/LibraryStore';
+import { createAppScope } from '../../state/appScope';
+import { SaveTextButton } from './SaveTextButton';
+import { forgetSavedTexts, type SaveSource } from './useSaveText';
+
+let sqlite: MemorySqlite;
+let platform: FakePlatform;
+let services: AppServices;
+
+function Host({ initial, source }: { initial: string; source: SaveSource }) {
+  const [text, setText] = useState(initial);
+  return (
+    <>
+      <input aria-label="Text" value={text} onChange={(event) => setText(event.target.value)} />
+      <SaveTextButton text={text} source={source} />
+    </>
+  );
+}
+
+function open(initial: string, { source = 'textToSpeech' as SaveSource, language = 'en' } = {}) {
+  services = createAppServices(
+    platform,
+    createAppScope(platform),
+    <Host initial={initial} source={source} />,
+  );
+  render(<App savedLocale={makeLocale(language)} services={services} />);
+}
+
+const saved = async () => ((await new LibraryStore(sqlite).getAllTexts()) ?? []).map((t) => [t.title, t.des]);
+const message = () => services.messages.current?.text;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  forgetSavedTexts();
+  sqlite = new MemorySqlite();
+  platform = createFakePlatform({ sqlite });
+});
+
+describe('SaveTextButton', () => {
+  it('stores the text under its first words with the stamp of the moment, and says so', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 1, 0, 15) });
+    open('Dear reader, this letter is about the garden behind our old house.');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(message()).toBe('Saved to the library'));
+    const [text] = (await new LibraryStore(sqlite).getAllTexts()) ?? [];
+    expect(text).toEqual(
+      new ExText(
+        1,
+        'Dear reader, this letter is about the.txt',
+        'Dear reader, this letter is about the garden behind our old house.',
+        '2024-05-01 24:15',
+      ),
+    );
+    vi.useRealTimers();
+  });
+
+  it('does not store the same unchanged text twice from the same screen, but does once it changed', async () => {
+    open('A text');
+    const button = screen.getByRole('button', { name: 'Save' });
+    await userEvent.click(button);
+    await waitFor(() => expect(message()).toBe('Saved to the library'));
+    await userEvent.click(button);
+    await waitFor(() => expect(message()).toBe('This text is already in the library'));
+    expect(await saved()).toEqual([['A text.txt', 'A text']]);
+
+    await userEvent.type(screen.getByRole('textbox', { name: 'Text' }), ', longer');
+    await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect(await saved()).toHaveLength(2));
+  });
+
+  it('stores one row for a second tap while the first save is still being written', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    platform = createFakePlatform({
+      sqlite: {
+        pathSeparator: '/',
+        getDatabasesPath: () => sqlite.getDatabasesPath(),
+        openDatabase: async (path, options) => {
+          const db = await sqlite.openDatabase(path, options);
+          return { ...db, insert: async (...args) => (await held, db.insert(...args)) };
+        },
+      },
+    });
+    open('Tapped twice');
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Save' }));
+    release();
+    await waitFor(() => expect(message()).toBe('Saved to the library'));
+    expect(await saved()).toEqual([['Tapped twice.txt', 'Tapped twice']]);
+  });
+
+  it('saves again once the saved row was deleted from the library', async () => {
+    open('Kept text');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect(await saved()).toHaveLength(1));
+    const store = new LibraryStore(sqlite);
+    await store.deleteText((await store.getAllTexts())![0]!);
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect(await saved()).toEqual([['Kept text.txt', 'Kept text']]));
+  });
+
+  it('says why a save was refused and leaves the text on screen', async () => {
+    platform = createFakePlatform({
+      sqlite: {
+        pathSeparator: '/',
+        getDatabasesPath: async () => '/databases',
+        openDatabase: () =>
+          Promise.reject(new DatabaseUnavailableError('open-in-another-tab', 'held by another tab')),
+      },
+    });
+    open('Unsaved words', { language: 'fr' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() =>
+      expect(message()).toBe(
+        "La bibliothèque est ouverte dans un autre onglet. Fermez-la là-bas pour l'utiliser ici.",
+      ),
+    );
+    expect(screen.getByRole('textbox', { name: 'Text' })).toHaveValue('Unsaved words');
+  });
+
+  it('stores nothing for a text of spaces only', async () => {
+    open('   \n ');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(message()).toBeUndefined();
+    expect(await saved()).toEqual([]);
+  });
+});

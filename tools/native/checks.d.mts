@@ -1,0 +1,30 @@
+export const CORE_PACKAGES: string[];
+export const ANDROID_PERMISSIONS: string[];
+export const IOS_USAGE_DESCRIPTIONS: string[];
+export const NOT_IN_PRODUCTION: string[];
+
+interface PluginManifest {
+  name: string;
+  peerDependencies?: Record<string, string>;
+  dependencies?: Record<string, string>;
+}
+
+export function importedPackages(source: string): string[];
+export function registeredPluginNames(source: string): string[];
+export function checkCoreVersions(
+  installed: Record<string, string | undefined>,
+  declared: Record<string, string | undefined>,
+): string[];
+export function checkPeerRanges(coreVersion: string, plugins: PluginManifest[]): string[];
+export function checkAndroidManifest(manifest: string): string[];
+export function plistString(plist: string, key: string): string | undefined;
+export function checkInfoPlist(plist: string, buildSettings: string): string[];
+export function checkPluginsRegistered(
+  plugins: string[],
+  projects: { androidPlugins: { pkg: string }[]; androidSettings: string; podfile: string },
+): string[];
+export function checkLocalPlugins(
+  names: string[],
+  projects: { androidSources: string[]; mainActivity: string; iosSources: string[]; iosBridge: string },
+): string[];
+export function checkWebBundle(sources: string[], nativeOnlyPlugins: string[]): string[];

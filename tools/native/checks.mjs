@@ -1,0 +1,163 @@
+// Checks of the committed Android and iOS projects against the web code and the installed plugins.
+// Each check answers a list of problems; an empty list means it holds.
+import semver from 'semver';
+
+export const CORE_PACKAGES = ['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli'];
+
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_MEDIA_IMAGES',
+];
+
+export const IOS_USAGE_DESCRIPTIONS = [
+  'NSCameraUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSSpeechRecognitionUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
+
+/** Packages the plugin bundles only for a browser fallback, or for its own build; none may ship. */
+export const NOT_IN_PRODUCTION = [
+  'jeep-sqlite',
+  'sql.js',
+  'localforage',
+  '@stencil/core',
+  '@rdlabo/capacitor-docgen',
+  'typescript',
+];
+
+/** Package names of the static and dynamic imports in a module's source. */
+export function importedPackages(source) {
+  const found = new Set();
+  const pattern = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"]([^'"./][^'"]*)['"]/g;
+  for (const match of source.matchAll(pattern)) {
+    const parts = match[1].split('/');
+    found.add(match[1].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+  }
+  return [...found];
+}
+
+/** Names passed to `registerPlugin('Name')`: the app's own plugins. */
+export function registeredPluginNames(source) {
+  return [...source.matchAll(/\bregisterPlugin\s*(?:<[^>]*>)?\s*\(\s*['"]([\w$]+)['"]/g)].map((m) => m[1]);
+}
+
+/** The four Capacitor packages: one version, each pinned to it in package.json. */
+export function checkCoreVersions(installed, declared) {
+  const problems = [];
+  const versions = new Set(CORE_PACKAGES.map((name) => installed[name]));
+  if (versions.size !== 1 || versions.has(undefined)) {
+    problems.push(
+      `Capacitor packages differ: ${CORE_PACKAGES.map((n) => `${n}@${installed[n] ?? 'missing'}`).join(', ')}`,
+    );
+  }
+  for (const name of CORE_PACKAGES) {
+    if (declared[name] !== installed[name])
+      problems.push(
+        `${name} is declared as "${declared[name]}", installed ${installed[name]}: pin it exactly`,
+      );
+  }
+  return problems;
+}
+
+/** Every plugin's peer range for @capacitor/core accepts the installed core. */
+export function checkPeerRanges(coreVersion, plugins) {
+  return plugins.flatMap(({ name, peerDependencies = {}, dependencies = {} }) => {
+    const problems = [];
+    const range = peerDependencies['@capacitor/core'];
+    if (!range) problems.push(`${name} names no @capacitor/core peer range`);
+    else if (!semver.satisfies(coreVersion, range))
+      problems.push(`${name} wants @capacitor/core ${range}, not ${coreVersion}`);
+    if (dependencies['@capacitor/core'])
+      problems.push(`${name} depends on its own @capacitor/core ${dependencies['@capacitor/core']}`);
+    return problems;
+  });
+}
+
+export function checkAndroidManifest(manifest) {
+  const problems = [];
+  for (const permission of ANDROID_PERMISSIONS) {
+    if (!new RegExp(`<uses-permission[^>]*android:name="${permission.replace(/\./g, '\\.')}"`).test(manifest))
+      problems.push(`AndroidManifest.xml lacks ${permission}`);
+  }
+  const meta = (name) =>
+    new RegExp(`<meta-data\\s+android:name="${name.replace(/\./g, '\\.')}"\\s+android:value="([^"]+)"`).exec(
+      manifest,
+    )?.[1];
+  if (!meta('com.google.android.gms.ads.APPLICATION_ID'))
+    problems.push('AndroidManifest.xml lacks the Mobile Ads application id');
+  if (!meta('com.google.mlkit.vision.DEPENDENCIES')?.split(',').includes('ocr'))
+    problems.push('AndroidManifest.xml does not declare the ML Kit text model (ocr)');
+  for (const action of ['android.intent.action.TTS_SERVICE', 'android.speech.RecognitionService']) {
+    if (!manifest.includes(`<action android:name="${action}"`))
+      problems.push(`AndroidManifest.xml does not query ${action}`);
+  }
+  return problems;
+}
+
+/** The string under `key` in an Info.plist, or undefined. */
+export function plistString(plist, key) {
+  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+}
+
+export function checkInfoPlist(plist, buildSettings) {
+  const problems = [];
+  for (const key of IOS_USAGE_DESCRIPTIONS) {
+    if (!plistString(plist, key)?.trim()) problems.push(`Info.plist has no ${key}`);
+  }
+  const appId = plistString(plist, 'GADApplicationIdentifier');
+  const setting = /^\$\((\w+)\)$/.exec(appId ?? '')?.[1];
+  if (!setting) problems.push('Info.plist does not take GADApplicationIdentifier from a build setting');
+  else if (!new RegExp(`\\b${setting} = "?[^";]+"?;`).test(buildSettings))
+    problems.push(`The App target does not set ${setting}`);
+  return problems;
+}
+
+/** Every imported plugin is in both projects, as `cap sync` writes them. */
+export function checkPluginsRegistered(plugins, { androidPlugins, androidSettings, podfile }) {
+  const androidNames = new Set(androidPlugins.map((entry) => entry.pkg));
+  return plugins.flatMap((name) => {
+    const problems = [];
+    if (!androidNames.has(name) || !androidSettings.includes(`node_modules/${name}/android`))
+      problems.push(`${name} is not in the Android project`);
+    if (!podfile.includes(`'../../node_modules/${name}'`)) problems.push(`${name} is not in the iOS Podfile`);
+    return problems;
+  });
+}
+
+/** The app's own plugins: each name has a Kotlin/Java and a Swift class that the apps register. */
+export function checkLocalPlugins(names, { androidSources, mainActivity, iosSources, iosBridge }) {
+  return names.flatMap((name) => {
+    const problems = [];
+    const android = androidSources
+      .map((s) =>
+        new RegExp(
+          `@CapacitorPlugin\\(\\s*name\\s*=\\s*"${name}"[^)]*\\)\\s*(?:public\\s+)?class\\s+(\\w+)`,
+        ).exec(s),
+      )
+      .find(Boolean);
+    if (!android) problems.push(`No Android plugin is named ${name}`);
+    else if (!mainActivity.includes(`registerPlugin(${android[1]}.class)`))
+      problems.push(`MainActivity does not register ${android[1]}`);
+    const ios = iosSources
+      .map((s) => new RegExp(`class\\s+(\\w+)[^{]*\\{[^]*?jsName\\s*=\\s*"${name}"`).exec(s))
+      .find(Boolean);
+    if (!ios) problems.push(`No iOS plugin is named ${name}`);
+    else if (!iosBridge.includes(`registerPluginInstance(${ios[1]}())`))
+      problems.push(`The iOS bridge does not register ${ios[1]}`);
+    return problems;
+  });
+}
+
+/** No web fallback of a phone-only plugin is among the sources of the built bundle. */
+export function checkWebBundle(sources, nativeOnlyPlugins) {
+  return nativeOnlyPlugins.flatMap((name) => {
+    const leaked = sources.filter(
+      (source) => source.includes(`node_modules/${name}/`) && /\/web\.js$/.test(source),
+    );
+    return leaked.map((source) => `The web bundle holds ${name}'s web fallback (${source})`);
+  });
+}

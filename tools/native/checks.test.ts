@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import {
+  checkAndroidManifest,
+  checkCoreVersions,
+  checkInfoPlist,
+  checkLocalPlugins,
+  checkPeerRanges,
+  checkPluginsRegistered,
+  checkWebBundle,
+  importedPackages,
+  registeredPluginNames,
+} from './checks.mjs';
+
+const core = (v: string) => ({
+  '@capacitor/core': v,
+  '@capacitor/android': v,
+  '@capacitor/ios': v,
+  '@capacitor/cli': v,
+});
+
+describe('native checks', () => {
+  it('finds the packages and own plugins a module uses', () => {
+    const source = `import { A } from '@capacitor/app';\nimport type { B } from "@scope/pkg/sub";
+      import './local';\nconst m = () => import('@capacitor/clipboard');\nimport 'side-effect';
+      export const Own = registerPlugin<OwnPlugin>('AppAds');`;
+    expect(importedPackages(source).sort()).toEqual([
+      '@capacitor/app',
+      '@capacitor/clipboard',
+      '@scope/pkg',
+      'side-effect',
+    ]);
+    expect(registeredPluginNames(source)).toEqual(['AppAds']);
+  });
+
+  it.each([
+    ['one pinned version', core('9.1.0'), core('9.1.0'), 0],
+    ['a core ahead of the platforms', { ...core('9.1.0'), '@capacitor/core': '9.2.0' }, core('9.1.0'), 2],
+    ['a range where a pin belongs', core('9.1.0'), { ...core('9.1.0'), '@capacitor/ios': '^9.1.0' }, 1],
+  ])('Capacitor versions: %s', (_case, installed, declared, count) => {
+    expect(checkCoreVersions(installed, declared)).toHaveLength(count);
+  });
+
+  it('accepts plugins whose peer range takes the core, and names those that do not', () => {
+    const problems = checkPeerRanges('9.1.0', [
+      { name: 'ok-open', peerDependencies: { '@capacitor/core': '>=8.0.0' } },
+      { name: 'ok-caret', peerDependencies: { '@capacitor/core': '^9.1.0' } },
+      { name: 'old', peerDependencies: { '@capacitor/core': '^8.0.0' } },
+      { name: 'bundles-core', dependencies: { '@capacitor/core': '^7.0.0' } },
+    ]);
+    expect(problems).toEqual([
+      'old wants @capacitor/core ^8.0.0, not 9.1.0',
+      'bundles-core names no @capacitor/core peer range',
+      'bundles-core depends on its own @capacitor/core ^7.0.0',
+    ]);
+  });
+
+  const manifest = `<manifest><application>
+    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1~2" />
+    <meta-data android:name="com.google.mlkit.vision.DEPENDENCIES" android:value="ocr" /></application>
+    <uses-permission android:name="android.permission.INTERNET" />
+    <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />
+    <uses-permission android:name="android.permission.CAMERA" />
+    <uses-permission android:name="android.permission.RECORD_AUDIO" />
+    <uses-permission android:name="android.permission.READ_MEDIA_IMAGES" />
+    <queries><intent><action android:name="android.intent.action.TTS_SERVICE" /></intent>
+    <intent><action android:name="android.speech.RecognitionService" /></intent></queries></manifest>`;
+
+  it.each<[string, string, string[]]>([
+    ['complete', manifest, []],
+    [
+      'without the microphone',
+      manifest.replace('android.permission.RECORD_AUDIO', 'x'),
+      ['AndroidManifest.xml lacks android.permission.RECORD_AUDIO'],
+    ],
+    [
+      'with another text model',
+      manifest.replace('value="ocr"', 'value="face"'),
+      ['AndroidManifest.xml does not declare the ML Kit text model (ocr)'],
+    ],
+    [
+      'without the ads id',
+      manifest.replace('ads.APPLICATION_ID', 'ads.OTHER'),
+      ['AndroidManifest.xml lacks the Mobile Ads application id'],
+    ],
+  ])('Android manifest %s', (_case, text, problems) => {
+    expect(checkAndroidManifest(text)).toEqual(problems);
+  });
+
+  const plist = [
+    'NSCameraUsageDescription',
+    'NSMicrophoneUsageDescription',
+    'NSSpeechRecognitionUsageDescription',
+  ]
+    .map((key) => `<key>${key}</key>\n<string>Why.</string>`)
+    .join('\n');
+  const fullPlist = `${plist}<key>NSPhotoLibraryUsageDescription</key><string>Why.</string>
+    <key>GADApplicationIdentifier</key><string>$(ADMOB_APP_ID)</string>`;
+
+  it.each<[string, string, string, string[]]>([
+    ['complete', fullPlist, 'ADMOB_APP_ID = "ca-app-pub-1~2";', []],
+    [
+      'with an empty text',
+      fullPlist.replace('<string>Why.</string>', '<string> </string>'),
+      'ADMOB_APP_ID = x;',
+      ['Info.plist has no NSCameraUsageDescription'],
+    ],
+    [
+      'without the photo library',
+      plist + '<key>GADApplicationIdentifier</key><string>$(ADMOB_APP_ID)</string>',
+      'ADMOB_APP_ID = x;',
+      ['Info.plist has no NSPhotoLibraryUsageDescription'],
+    ],
+    ['with the ads id unset', fullPlist, '', ['The App target does not set ADMOB_APP_ID']],
+    [
+      'with the ads id written in',
+      fullPlist.replace('$(ADMOB_APP_ID)', 'ca-app-pub-1~2'),
+      '',
+      ['Info.plist does not take GADApplicationIdentifier from a build setting'],
+    ],
+  ])('Info.plist %s', (_case, text, settings, problems) => {
+    expect(checkInfoPlist(text, settings)).toEqual(problems);
+  });
+
+  it('names a plugin missing from either project', () => {
+    const problems = checkPluginsRegistered(['@capacitor/app', '@capacitor/camera'], {
+      androidPlugins: [{ pkg: '@capacitor/app' }, { pkg: '@capacitor/camera' }],
+      androidSettings:
+        "project(':capacitor-app').projectDir = new File('../node_modules/@capacitor/app/android')",
+      podfile: "pod 'CapacitorApp', :path => '../../node_modules/@capacitor/app'",
+    });
+    expect(problems).toEqual([
+      '@capacitor/camera is not in the Android project',
+      '@capacitor/camera is not in the iOS Podfile',
+    ]);
+  });
+
+  it('finds the own plugin classes and their registration', () => {
+    const sources = {
+      androidSources: ['@CapacitorPlugin(name = "AppAds")\nclass AppAdsPlugin : Plugin() {}'],
+      mainActivity: 'registerPlugin(AppAdsPlugin.class);',
+      iosSources: ['public class AppAdsPlugin: CAPPlugin, CAPBridgedPlugin {\n public let jsName = "AppAds"'],
+      iosBridge: 'bridge?.registerPluginInstance(AppAdsPlugin())',
+    };
+    expect(checkLocalPlugins(['AppAds'], sources)).toEqual([]);
+    expect(checkLocalPlugins(['AppAds', 'Other'], { ...sources, mainActivity: '', iosBridge: '' })).toEqual([
+      'MainActivity does not register AppAdsPlugin',
+      'The iOS bridge does not register AppAdsPlugin',
+      'No Android plugin is named Other',
+      'No iOS plugin is named Other',
+    ]);
+  });
+
+  it('finds a phone-only web fallback among the bundle sources', () => {
+    const sources = [
+      '/app/node_modules/@capacitor/preferences/dist/esm/web.js',
+      '/app/node_modules/@capacitor-community/sqlite/dist/esm/index.js',
+      '/app/node_modules/@capacitor-community/sqlite/dist/esm/web.js',
+    ];
+    expect(checkWebBundle(sources, ['@capacitor-community/sqlite', '@capacitor/camera'])).toEqual([
+      "The web bundle holds @capacitor-community/sqlite's web fallback (/app/node_modules/@capacitor-community/sqlite/dist/esm/web.js)",
+    ]);
+  });
+});
