@@ -142,7 +142,9 @@ export function ReadingView({
       <Box
         ref={box}
         data-testid={testId}
-        role={role}
+        // An article is its own element; a region is a named box.
+        component={role === 'article' ? 'article' : 'div'}
+        role={role === 'article' ? undefined : role}
         aria-label={messages.readingText}
         aria-describedby={canStart ? hintId : undefined}
         tabIndex={0}

@@ -35,8 +35,9 @@ export function ScannedTextBox() {
       testId="scanned-text"
       role="article"
       sx={{
-        flex: '1 1 0',
-        minHeight: s.h(140),
+        // With a text, the room left; without, a small empty frame as before.
+        flex: c.scannedText ? '1 1 0' : '0 0 auto',
+        minHeight: c.scannedText ? s.h(140) : s.h(80),
         bgcolor: 'common.white',
         color: 'common.black',
         borderRadius: `${s.r(12)}px`,
