@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { chooseFiles, fixture } from './capture';
 import { installRecognitionFake } from './fakes/speechRecognition';
-import { installSpeechFake } from './fakes/speechSynthesis';
+import { installSpeechFake, setSpeechMode } from './fakes/speechSynthesis';
 import { expect, seedPreferences, test } from './fixtures';
 import { appDatabase, CREATE_TABLE, rows } from './library-helpers';
 import { openHome, skipSplash, withoutHouseAds } from './shell-helpers';
@@ -261,6 +261,8 @@ test.describe('reduced motion', () => {
 
       await button(page, 'Open: Text to Speech').click();
       await page.getByRole('textbox').fill('Loading shows while this is read.');
+      // The progress indicator shows until the engine starts speaking.
+      await setSpeechMode(page, 'held');
       await button(page, 'Play').click();
       const progress = page.getByRole('progressbar', { name: 'Loading' });
       await expect(progress).toBeVisible();

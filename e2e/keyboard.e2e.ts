@@ -236,14 +236,16 @@ for (const l of [
     start: 'Starten',
     appLanguage: 'App-Sprache',
     textToSpeech: 'Öffnen: Text zu Sprache',
-    names: ['Zurück', 'Abspielen', 'Stoppen', 'Pausieren', 'Kopieren', 'Teilen', 'Leeren'],
+    names: ['Zurück', 'Abspielen', 'Stoppen', 'Kopieren', 'Teilen', 'Leeren'],
+    pause: 'Pausieren',
   },
   {
     code: 'ar',
     start: 'ابدأ',
     appLanguage: 'لغة التطبيق',
     textToSpeech: 'فتح: تحويل النص إلى كلام',
-    names: ['رجوع', 'تشغيل', 'إيقاف', 'إيقاف مؤقت', 'نسخ', 'مشاركة', 'مسح'],
+    names: ['رجوع', 'تشغيل', 'إيقاف', 'نسخ', 'مشاركة', 'مسح'],
+    pause: 'إيقاف مؤقت',
   },
 ]) {
   test(`icon buttons are named in the app language (${l.code})`, async ({ page }) => {
@@ -255,9 +257,12 @@ for (const l of [
     await moveFocusTo(page, page.getByRole('textbox'));
     await page.keyboard.type('Hallo');
     // The copy, share and clear actions show once there is a text.
-    await expect(button(page, l.names[4] ?? '')).toBeVisible();
+    await expect(button(page, l.names[3] ?? '')).toBeVisible();
+    // Pause takes the place of play while the text is read.
+    await button(page, l.names[1] ?? '').click();
+    await expect(button(page, l.pause)).toBeVisible();
     const reader = await buttonNames(page);
-    for (const name of l.names) expect(reader).toContain(name);
+    for (const name of [...l.names.filter((n) => n !== l.names[1]), l.pause]) expect(reader).toContain(name);
     for (const names of [home, reader]) {
       expect(names.filter((n) => n.trim() === '')).toEqual([]);
       expect(names.filter((n) => ENGLISH_LABELS.some((e) => n === e || n.startsWith(`${e}:`)))).toEqual([]);

@@ -88,7 +88,7 @@ test.describe('library', () => {
     await page.getByRole('button', { name: 'Reading speed' }).click();
     await page.getByRole('menuitem', { name: 'Fast speed' }).click();
     expect((await waitForUtterance(page, 'Read this.')).rate).toBe(2);
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     await page.getByRole('button', { name: 'Stop' }).click();
 
     await page.getByRole('button', { name: 'Back' }).click();

@@ -42,7 +42,7 @@ test('a photographed page is recognised on the device and read aloud', async ({
   const spoken = await waitForUtterance(page);
   expect(spoken.lang).toBe('en-US');
   expect(spoken.text).toContain('lighthouse keeper');
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(button(page, 'Pause')).toBeVisible();
   // A long text is spoken in pieces: let them all run out.
   await setSpeechMode(page, 'instant');
   await finishSpeaking(page);

@@ -69,7 +69,8 @@ test('type a text and have it read with the fixed settings', async ({ page, cons
   await button(page, 'Play').click();
   const spoken = await waitForUtterance(page);
   expect(spoken).toMatchObject({ text: 'Hello world, this is a test.', rate: 1, pitch: 1, volume: 1 });
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // Once the engine speaks, the main control pauses.
+  await expect(button(page, 'Pause')).toBeVisible();
   await speakWords(page, 2);
   await expect.poll(() => consoleLines.includes('Progress handler called with start: 6, end: 12')).toBe(true);
   await finishSpeaking(page);
@@ -87,7 +88,7 @@ test('a text of 50,000 letters is read to its end in pieces', async ({ page, con
   expect(text).toHaveLength(50_000);
   await input(page).fill(text);
   await button(page, 'Play').click();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByTestId('reading-view')).toBeVisible();
   await expect(button(page, 'Play')).toBeVisible({ timeout: 100_000 });
 
   const utterances = await spokenUtterances(page);
@@ -134,10 +135,10 @@ test('pause, then play continues from the word where it paused', async ({ page, 
   await waitForUtterance(page);
   await speakWords(page, 3);
   await button(page, 'Pause').click();
-  await expect(button(page, 'Play')).toBeVisible();
+  await expect(button(page, 'Resume')).toBeVisible();
   expect(consoleLines).toContain('Pausedwssss');
 
-  await button(page, 'Play').click();
+  await button(page, 'Resume').click();
   const resumed = await waitForUtterance(page, 'three');
   expect(resumed.text).toBe('three four five six seven eight');
   await speakWords(page, 1);

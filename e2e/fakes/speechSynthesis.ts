@@ -19,10 +19,14 @@
  *   - `'instant'` (default): start, a `boundary` event for every word, then `end`, each in its own task;
  *   - `'clock'`: one word every `msPerWord` ms (default 200, divided by the utterance's rate), on
  *     `setTimeout`, so `page.clock` controls it;
- *   - `'manual'`: after `start` nothing happens until the test calls `speakWords` or `finishSpeaking`.
+ *   - `'manual'`: after `start` nothing happens until the test calls `speakWords` or `finishSpeaking`;
+ *   - `'held'`: utterances wait in the queue without starting (an engine still getting ready) until
+ *     the test switches to another mode.
  * - `cutoffChars`: imitates Chrome's cut-off of long utterances: an utterance longer than this speaks
  *   up to that character and then goes silent forever (no more events, no `end`). Default: none.
  * - `sentenceBoundaries`: also emit `boundary` events with `name: 'sentence'`. Default false.
+ * - `wordBoundaries`: emit the `boundary` events of words. Default true; false imitates the voices
+ *   that report no word progress (the words still take their time).
  *
  * Events carry `charIndex`, `charLength`, `name`, `elapsedTime` and `utterance` like
  * `SpeechSynthesisEvent`. `cancel()` ends the speaking utterance and every queued one with an `error`
@@ -52,7 +56,7 @@ export interface FakeVoice {
   localService?: boolean;
 }
 
-export type SpeechFakeMode = 'instant' | 'clock' | 'manual';
+export type SpeechFakeMode = 'instant' | 'clock' | 'manual' | 'held';
 
 export interface SpeechFakeOptions {
   voices?: readonly FakeVoice[] | null;
@@ -61,6 +65,7 @@ export interface SpeechFakeOptions {
   msPerWord?: number;
   cutoffChars?: number | null;
   sentenceBoundaries?: boolean;
+  wordBoundaries?: boolean;
 }
 
 export type UtteranceState = 'queued' | 'speaking' | 'paused' | 'ended' | 'canceled' | 'stalled';
@@ -283,7 +288,7 @@ function speechFakeInit(options: Required<SpeechFakeOptions>): void {
   }
 
   function startNext() {
-    if (speaking || paused) return;
+    if (speaking || paused || mode === 'held') return;
     const e = queue.shift();
     if (!e) return;
     speaking = e;
@@ -320,6 +325,7 @@ function speechFakeInit(options: Required<SpeechFakeOptions>): void {
       });
     }
     e.record.spokenUpTo = word.end;
+    if (!options.wordBoundaries) return true;
     e.u.fire('boundary', {
       charIndex: word.start,
       charLength: word.end - word.start,
@@ -367,6 +373,8 @@ function speechFakeInit(options: Required<SpeechFakeOptions>): void {
       if (speaking) {
         clearTimer(speaking);
         schedule(speaking);
+      } else if (queue.length > 0) {
+        nextTask(startNext);
       }
     },
     setVoices: (next) => {
@@ -396,6 +404,7 @@ export async function installSpeechFake(page: Page, options: SpeechFakeOptions =
     msPerWord: options.msPerWord ?? 200,
     cutoffChars: options.cutoffChars ?? null,
     sentenceBoundaries: options.sentenceBoundaries ?? false,
+    wordBoundaries: options.wordBoundaries ?? true,
   };
   await page.addInitScript(speechFakeInit, full);
 }

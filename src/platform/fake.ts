@@ -5,6 +5,7 @@ import { InMemoryCrashReporter } from './crash/reporter';
 import { FakeFiles } from './files/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
+import { FakeMediaSession } from './mediaSession/fake';
 import { FakePdfExtractor } from './pdf/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeDocumentPicker, FakeImagePicker } from './pickers/fake';
@@ -37,6 +38,7 @@ export function createFakePlatform(overrides: { sqlite?: SqliteAccess } = {}) {
     ads: new FakeAds(),
     crash: new InMemoryCrashReporter(() => {}),
     lifecycle: new FakeLifecycle(),
+    mediaSession: new FakeMediaSession(),
   } satisfies Platform;
 }
 

@@ -7,6 +7,7 @@ import { InMemoryCrashReporter } from './crash/reporter';
 import { NativeFiles } from './files/native';
 import { NativeHttpClient } from './http/native';
 import { NativeLifecycle } from './lifecycle/native';
+import { NativeMediaSession } from './mediaSession/native';
 import { NativePdfExtractor } from './pdf/native';
 import { NativePermissions } from './permissions/native';
 import { NativeDocumentPicker, NativeImagePicker } from './pickers/native';
@@ -40,5 +41,6 @@ export function createNativePlatform(): Platform {
     ads: new NativeAds(AppAds, trackBox),
     crash: new InMemoryCrashReporter(),
     lifecycle: new NativeLifecycle(),
+    mediaSession: new NativeMediaSession(),
   };
 }

@@ -4,6 +4,7 @@ import type { ConnectivityMonitor } from './connectivity/types';
 import type { CrashReporter } from './crash/types';
 import type { FileAccess } from './files/types';
 import type { HttpClient } from './http/types';
+import type { MediaSession } from './mediaSession/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { PdfTextExtractor } from './pdf/types';
 import type { Permissions } from './permissions/types';
@@ -34,4 +35,5 @@ export interface Platform {
   ads: AdsService;
   crash: CrashReporter;
   lifecycle: AppLifecycle;
+  mediaSession: MediaSession;
 }

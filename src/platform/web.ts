@@ -5,6 +5,7 @@ import { WebFiles } from './files/web';
 import { InMemoryCrashReporter } from './crash/reporter';
 import { FetchHttpClient } from './http/web';
 import { WebLifecycle } from './lifecycle/web';
+import { WebMediaSession } from './mediaSession/web';
 import { WebPdfExtractor } from './pdf/web';
 import { WebPermissions } from './permissions/web';
 import { WebDocumentPicker, WebImagePicker } from './pickers/web';
@@ -52,5 +53,6 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
     ads: new WebAds(),
     crash: new InMemoryCrashReporter(),
     lifecycle: new WebLifecycle(),
+    mediaSession: new WebMediaSession(),
   };
 }

@@ -15,6 +15,7 @@ import * as scan from './appController/scan';
 import * as speech from './appController/speech';
 import * as translation from './appController/translation';
 import * as voiceInput from './appController/voiceInput';
+import { ReadingPosition } from './reading/ReadingPosition';
 
 /**
  * The central state of the app: speech, the texts being worked on, the language choices and the library
@@ -69,6 +70,8 @@ export class AppController extends ChangeNotifier {
   /** Why the last picture could not be read. */
   scanProblem: scan.ScanProblem | null = null;
   scanAbort: AbortController | null = null;
+  /** Where the reading of this object's handle is, for the reading views and the player bars. */
+  readonly reading = new ReadingPosition();
   /** How long a translation request may take and how large its answer may be; tests shorten them. */
   translationLimits: translation.TranslationLimits = translation.TRANSLATION_LIMITS;
 
@@ -92,11 +95,12 @@ export class AppController extends ChangeNotifier {
   getDefaultVoice(): Promise<void> {
     return speech.getDefaultVoice(this);
   }
-  speak(text: string, language: string, volume: number, pitch: number): Promise<void> {
-    return speech.speak(this, text, language, volume, pitch);
+  speak(text: string, language: string, volume: number, pitch: number, from = 0): Promise<void> {
+    return speech.speak(this, text, language, volume, pitch, from);
   }
-  readAloud(text: string): Promise<void> {
-    return speech.readAloud(this, text);
+  /** `from`: where in the text to start (0: the start, or where a pause of the same text left it). */
+  readAloud(text: string, from = 0): Promise<void> {
+    return speech.readAloud(this, text, from);
   }
   pause(): Promise<void> {
     return speech.pause(this);

@@ -105,7 +105,7 @@ describe('readAloud', () => {
 });
 
 describe('speechRate', () => {
-  it('pauses, sets the rate, speaks the whole text again, then notifies', async () => {
+  it('pauses, sets the rate, speaks the whole text again from its start, then notifies', async () => {
     const r = await created();
     const n = countNotifications(r);
     const speaking = r.speechRate('the text', 0.2);
@@ -113,7 +113,7 @@ describe('speechRate', () => {
     expect(platform.speech.calls.map((call) => [call.method, ...call.args])).toEqual([
       ['pause'],
       ['setSpeechRate', 0.2],
-      ['speak', 'the text'],
+      ['speakFrom', 'the text', 0],
     ]);
     platform.speech.interrupt();
     await speaking;

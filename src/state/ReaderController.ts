@@ -3,14 +3,15 @@ import { debugPrint } from '../core/debugPrint';
 import type { SpeechEngineHandle } from '../platform/speech/types';
 import type { Platform } from '../platform/types';
 import { fetchLanguagesOf, getLanguagesOf } from './appController/engineLanguages';
+import { ReadingPosition } from './reading/ReadingPosition';
 
 function logFailure(operation: string) {
   return (error: unknown) => debugPrint(`Error in ${operation}: `, error);
 }
 
 /**
- * The reader of extracted texts: its own engine handle, always "en-US", three speed steps, no
- * word offsets. The photo, PDF and editor screens replace its completion handler when they open
+ * The reader of extracted texts: its own engine handle, always "en-US", three speed steps. Where the
+ * reading is lives in `reading` (the screens mark the spoken word from it). The photo, PDF and editor screens replace its completion handler when they open
  * (see `useReaderCompletionHandler`).
  */
 export class ReaderController extends ChangeNotifier {
@@ -22,6 +23,7 @@ export class ReaderController extends ChangeNotifier {
   tts!: SpeechEngineHandle;
   /** The engine's raw answer to the last language request. */
   engineLanguages: unknown;
+  readonly reading = new ReadingPosition();
 
   constructor(readonly platform: Platform) {
     super();
@@ -33,12 +35,14 @@ export class ReaderController extends ChangeNotifier {
     this.fetchLanguages().catch(logFailure('fetchLanguages'));
     void this.getLanguages();
 
-    this.tts.setProgressHandler((_text, start, end) => {
+    this.tts.setProgressHandler((text, start, end) => {
       debugPrint('Progress handler called with start: ', start, ', end: ', end);
       this.notifyListeners();
       this.notifyListeners();
       this.notifyListeners();
+      this.reading.word(text, start, end);
     });
+    this.tts.setPieceHandler((text, start, end) => this.reading.piece(text, start, end));
 
     this.setAwaitOptions().catch(logFailure('setAwaitOptions'));
     this.getDefaultEngine().catch(logFailure('getDefaultEngine'));
@@ -49,6 +53,7 @@ export class ReaderController extends ChangeNotifier {
       debugPrint('this is playing value ', this.isPlaying);
       this.setPlaying(true);
       this.notifyListeners();
+      this.reading.started();
     });
     this.tts.setCompletionHandler(() => {
       debugPrint('Complete');
@@ -100,21 +105,27 @@ export class ReaderController extends ChangeNotifier {
     return fetchLanguagesOf(this);
   }
 
-  /** Reads the text in "en-US" at normal speed; ends when the engine has spoken it. */
-  async readAloud(text: string): Promise<void> {
+  /**
+   * Reads the text in "en-US" at normal speed; ends when the engine has spoken it. `from`: where to
+   * start (0: the start, or where a pause of the same text left it).
+   */
+  async readAloud(text: string, from = 0): Promise<void> {
     await this.tts.setLanguage('en-US');
     await this.tts.setPitch(1.0);
     await this.tts.setVolume(1.0);
     await this.tts.setSpeechRate(0.5);
-    await this.tts.speak(text);
+    await (from > 0 ? this.tts.speakFrom(text, from) : this.tts.speak(text));
     this.notifyListeners();
   }
 
-  /** Reads the text again at the given rate (language and pitch as the last `readAloud` left them). */
+  /**
+   * Reads the text again from its beginning at the given rate (language and pitch as the last
+   * `readAloud` left them), whatever was being read or paused before.
+   */
   async speechRate(text: string, rate: number): Promise<void> {
     await this.tts.pause();
     await this.tts.setSpeechRate(rate);
-    await this.tts.speak(text);
+    await this.tts.speakFrom(text, 0);
     this.notifyListeners();
   }
 

@@ -4,7 +4,7 @@ import { useRead } from '../core/scope';
 import { ReaderController } from './ReaderController';
 
 /**
- * The opening step of the extracted-text screens (Parts 3.1, 3.2, 3.3): read the empty text through
+ * The opening step of the extracted-text screens (scan, PDF reader, editor): read the empty text through
  * `readAloud` without waiting, then, once that has returned, replace the completion handler of the
  * reader's handle with one that only sets `isPlaying` to false. Call it once at the top of the screen.
  */

@@ -1,5 +1,5 @@
 import type { SpeechHandlers } from './handleBase';
-import type { ProgressHandler, SpeechEngine, SpeechEngineHandle } from './types';
+import type { PieceHandler, ProgressHandler, SpeechEngine, SpeechEngineHandle } from './types';
 
 export interface FakeSpeechCall {
   handle: number;
@@ -10,6 +10,8 @@ export interface FakeSpeechCall {
 interface Utterance {
   handle: FakeSpeechHandle;
   text: string;
+  /** Where in `text` the speaking began. */
+  from: number;
   resolve: () => void;
 }
 
@@ -49,6 +51,12 @@ export class FakeSpeechEngine implements SpeechEngine {
   emitProgress(start: number, end: number): void {
     const u = this.current;
     if (u) u.handle.handlers.progress?.(u.text, start, end, u.text.slice(start, end));
+  }
+
+  /** The engine begins the piece `start..end` of the utterance. */
+  emitPiece(start: number, end: number): void {
+    const u = this.current;
+    if (u) u.handle.handlers.piece?.(u.text, start, end);
   }
 
   emitError(message: string): void {
@@ -158,9 +166,18 @@ class FakeSpeechHandle implements SpeechEngineHandle {
 
   async speak(text: string): Promise<void> {
     await this.call('speak', [text], () => undefined);
+    await this.begin(text, 0);
+  }
+
+  async speakFrom(text: string, offset: number): Promise<void> {
+    await this.call('speakFrom', [text, offset], () => undefined);
+    await this.begin(text, offset);
+  }
+
+  private async begin(text: string, from: number): Promise<void> {
     this.engine.interrupt();
     const done = new Promise<void>((resolve) => {
-      this.engine.current = { handle: this, text, resolve };
+      this.engine.current = { handle: this, text, from, resolve };
     });
     if (this.awaitCompletion) await done;
   }
@@ -217,5 +234,8 @@ class FakeSpeechHandle implements SpeechEngineHandle {
   }
   setProgressHandler(handler: ProgressHandler) {
     this.handlers.progress = handler;
+  }
+  setPieceHandler(handler: PieceHandler) {
+    this.handlers.piece = handler;
   }
 }

@@ -1,4 +1,4 @@
-import type { ProgressHandler } from './types';
+import type { PieceHandler, ProgressHandler } from './types';
 
 export interface SpeechHandlers {
   start?: () => void;
@@ -8,6 +8,7 @@ export interface SpeechHandlers {
   continue?: () => void;
   error?: (message: string) => void;
   progress?: ProgressHandler;
+  piece?: PieceHandler;
 }
 
 /**
@@ -51,6 +52,12 @@ export abstract class SpeechHandleBase {
     if (this.awaitCompletion) await done;
   }
 
+  async speakFrom(text: string, offset: number): Promise<void> {
+    const from = Math.max(0, Math.min(Number.isFinite(offset) ? Math.trunc(offset) : 0, text.length));
+    this.pausedAt = { text, offset: from };
+    await this.speak(text);
+  }
+
   setStartHandler(handler: () => void): void {
     this.handlers.start = handler;
   }
@@ -71,5 +78,8 @@ export abstract class SpeechHandleBase {
   }
   setProgressHandler(handler: ProgressHandler): void {
     this.handlers.progress = handler;
+  }
+  setPieceHandler(handler: PieceHandler): void {
+    this.handlers.piece = handler;
   }
 }

@@ -78,6 +78,8 @@ export class NativeSpeechEngine implements SpeechEngine {
       );
       queueMicrotask(() => {
         if (!u.done) u.handle.handlers.start?.();
+        // The plugin speaks the request whole: that is the one piece there is to report.
+        if (!u.done) u.handle.handlers.piece?.(text, from, text.trimEnd().length);
       });
     });
   }

@@ -9,6 +9,9 @@ export interface SpeechEngine {
 
 export type ProgressHandler = (text: string, start: number, end: number, word: string) => void;
 
+/** The engine begins a piece of the text (a sentence or a part of one): `text.slice(start, end)`. */
+export type PieceHandler = (text: string, start: number, end: number) => void;
+
 export interface SpeechEngineHandle {
   /** Language codes the engine can speak, in the engine's order; null when it has none to report. */
   getLanguages(): Promise<unknown>;
@@ -26,6 +29,11 @@ export interface SpeechEngineHandle {
    * ended: spoken to its end, stopped, paused, or cancelled by another utterance.
    */
   speak(text: string): Promise<void>;
+  /**
+   * As `speak`, but from `offset` on (where a word starts); a paused position is dropped. Offsets
+   * reported afterwards are those of the whole text.
+   */
+  speakFrom(text: string, offset: number): Promise<void>;
   /** Answers 1 on success. A later `speak` of the same text continues from the last word. */
   pause(): Promise<number>;
   /** Answers 1 on success. */
@@ -41,4 +49,6 @@ export interface SpeechEngineHandle {
   setContinueHandler(handler: () => void): void;
   setErrorHandler(handler: (message: string) => void): void;
   setProgressHandler(handler: ProgressHandler): void;
+  /** Reported by every engine, also those that report no word progress. */
+  setPieceHandler(handler: PieceHandler): void;
 }

@@ -439,6 +439,58 @@ describe('stop and pause', () => {
     expect(synth.spoken.at(-1)).toMatchObject({ text: 'two three four', rate: 2 });
   });
 
+  it('speakFrom starts at a word, reports offsets of the whole text, and drops a paused position', async () => {
+    const { synth, engine } = setup();
+    const { h, r } = await awaitingHandle(engine);
+    const text = 'one two three four five';
+    void h.speak(text);
+    await flush();
+    synth.start();
+    synth.word(4, 3);
+    await h.pause();
+    const reading = h.speakFrom(text, 14);
+    await flush();
+    expect(synth.spoken.at(-1)?.text).toBe('four five');
+    synth.start();
+    synth.word(0, 4);
+    synth.word(5, 4);
+    synth.end();
+    await reading;
+    expect(r.progress.slice(1)).toEqual([
+      [14, 18, 'four'],
+      [19, 23, 'five'],
+    ]);
+    // From 0 it starts over, whatever a pause had kept.
+    void h.speak(text);
+    await flush();
+    synth.start();
+    synth.word(4, 3);
+    await h.pause();
+    void h.speakFrom(text, 0);
+    expect(synth.spoken.at(-1)?.text).toBe(text);
+  });
+
+  it('reports each piece as it starts, in offsets of the whole text, also without word boundaries', async () => {
+    const { synth, engine } = setup();
+    const h = engine.createHandle();
+    const pieces: Array<[number, number]> = [];
+    h.setPieceHandler((_t, s, e) => pieces.push([s, e]));
+    const text = longText(200);
+    void h.speak(text);
+    for (let i = 0; i < 100 && (synth.queue.length > 0 || synth.current); i++) {
+      await flush();
+      if (synth.queue.length === 0) break;
+      synth.start();
+      synth.end();
+    }
+    expect(pieces.length).toBeGreaterThan(2);
+    expect(pieces[0]?.[0]).toBe(0);
+    expect(pieces.at(-1)?.[1]).toBe(text.length);
+    for (const [i, [start, end]] of pieces.entries()) {
+      expect(synth.spoken[i]?.text).toBe(text.slice(start, end));
+    }
+  });
+
   it('stop and pause with nothing spoken answer 1', async () => {
     const { engine } = setup();
     const h = engine.createHandle();

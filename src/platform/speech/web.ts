@@ -241,6 +241,7 @@ export class WebSpeechEngine implements SpeechEngine {
         job.started = true;
         job.handle.handlers.start?.();
       }
+      if (live()) job.handle.handlers.piece?.(job.text, piece.start, piece.end);
     };
     u.onboundary = (event) => {
       if (!live()) return;

@@ -17,7 +17,17 @@ export function AppTitleBar({
   return (
     <AppBar position="sticky" color="primary">
       <Toolbar sx={{ gap: 0.5, px: 1, minHeight: 56 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 48 }}>{leading}</Box>
+        {/* The back arrow points the way back: to the right in a right-to-left language. */}
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            minWidth: 48,
+            '[dir=rtl] & svg': { transform: 'scaleX(-1)' },
+          }}
+        >
+          {leading}
+        </Box>
         <Typography
           component="h1"
           variant="h6"

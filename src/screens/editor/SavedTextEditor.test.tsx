@@ -188,10 +188,10 @@ describe('SavedTextEditor', () => {
 
     await userEvent.click(speedDial()!);
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Fast speed' }));
-    await waitFor(() => expect(readerCalls('speak').at(-1)?.args).toEqual(['x'.repeat(4001)]));
+    await waitFor(() => expect(readerCalls('speakFrom').at(-1)?.args).toEqual(['x'.repeat(4001), 0]));
   });
 
-  it('reads a long text edited down to the limit, with a pause button and never a progress indicator', async () => {
+  it('reads a long text edited down to the limit, with one pause button once the engine speaks', async () => {
     await open([['t.pdf', 'y'.repeat(4001)]]);
     await userEvent.click(button('Edit'));
     const field = screen.getByRole('textbox');
@@ -200,8 +200,9 @@ describe('SavedTextEditor', () => {
     await userEvent.paste('y'.repeat(4000));
     await userEvent.click(screen.getAllByRole('button', { name: 'Play' })[0]!);
     await waitFor(() => expect(readerCalls('speak').at(-1)?.args).toEqual(['y'.repeat(4000)]));
+    act(() => platform.speech.emitStart());
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Pause' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Pause' })).toHaveLength(1);
     act(() => platform.speech.finish());
     expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
     expect(reader().isPlaying).toBe(false);
@@ -221,27 +222,40 @@ describe('SavedTextEditor', () => {
     ['Slow speed', 0.2],
     ['Normal speed', 0.7],
     ['Fast speed', 1.0],
-  ])('%s restarts the text at rate %s and keeps the progress indicator until stop', async (name, rate) => {
-    await open([['t.pdf', 'speed text']]);
-    await userEvent.click(speedDial()!);
-    await userEvent.click(await screen.findByRole('menuitem', { name }));
-    await waitFor(() => expect(readerCalls('speak').at(-1)?.args).toEqual(['speed text']));
-    expect(readerCalls('setSpeechRate').at(-1)?.args).toEqual([rate]);
-    expect(readerCalls('pause').length).toBeGreaterThan(0);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  ])(
+    '%s restarts the text from its start at rate %s, loading until the engine speaks',
+    async (name, rate) => {
+      await open([['t.pdf', 'speed text']]);
+      await userEvent.click(button('Play'));
+      await waitFor(() => expect(platform.speech.speaking).toBe('speed text'));
+      act(() => {
+        platform.speech.emitStart();
+        platform.speech.emitProgress(6, 10);
+      });
+      await userEvent.click(speedDial()!);
+      await userEvent.click(await screen.findByRole('menuitem', { name }));
+      await waitFor(() => expect(readerCalls('speakFrom').at(-1)?.args).toEqual(['speed text', 0]));
+      expect(readerCalls('setSpeechRate').at(-1)?.args).toEqual([rate]);
+      expect(readerCalls('pause').length).toBeGreaterThan(0);
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      act(() => platform.speech.emitStart());
+      expect(button('Pause')).toBeVisible();
 
-    await userEvent.click(button('Stop'));
-    expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
-    expect(reader()).toMatchObject({ isPlaying: false, speakLoading: false });
-  });
+      await userEvent.click(button('Stop'));
+      expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
+      expect(reader()).toMatchObject({ isPlaying: false, speakLoading: false });
+    },
+  );
 
   it('pause clears both flags and asks the engine to pause', async () => {
     await open([['t.pdf', 'pause me']]);
     await userEvent.click(button('Play'));
     await waitFor(() => expect(platform.speech.speaking).toBe('pause me'));
+    act(() => platform.speech.emitStart());
     await userEvent.click(button('Pause'));
     await waitFor(() => expect(readerCalls('pause').length).toBeGreaterThan(0));
     expect(reader()).toMatchObject({ isPlaying: false, speakLoading: false });
+    expect(button('Resume')).toBeVisible();
   });
 
   it('the back arrow stops the reader and replaces the editor by a new home shell', async () => {

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { debugPrint } from '../../core/debugPrint';
 import { useDialogs } from '../../core/dialogs';
 import { useMessageBar } from '../../core/messages';
 import { useNavigator, useBackHandler } from '../../core/navigator';
-import { useWatch } from '../../core/scope';
+import { useRead, useWatch } from '../../core/scope';
 import { TextFieldState } from '../../core/TextFieldState';
 import { useListenable } from '../../core/useListenable';
 import { useLibraryFailureMessages, writeFailedMessage } from '../../i18n/libraryFailureMessages';
@@ -18,15 +18,17 @@ import { LibraryStore } from '../../services/LibraryStore';
 import { useHomeShell } from '../home/homeShellContext';
 import { EditorBody } from './EditorBody';
 import { EditorTitleBar } from './EditorTitleBar';
-import { isWithinLetterLimit, LETTER_LIMIT } from '../common/letterLimit';
+import { isWithinLetterLimit } from '../common/letterLimit';
 import { LimitDialog } from '../common/LimitDialog';
-import { playControlFor, READING_BAR_HEIGHT, ReadingControls } from './ReadingControls';
+import { readerActions } from '../../state/readerActions';
+import { PLAYER_BAR_HEIGHT, PlayerBar } from '../common/reading/PlayerBar';
+import { useMediaSession } from '../common/reading/useMediaSession';
 import { SpeedChoices } from './SpeedChoices';
 
 /** One saved text of the library: read aloud, copy, share, edit and save it again. */
 export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   useReaderCompletionHandler();
-  const reader = useWatch(ReaderController);
+  const reader = useRead(ReaderController);
   const controller = useWatch(AppController);
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -101,51 +103,23 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
     platform.share.shareText(record.des).catch((error: unknown) => debugPrint('Error in share: ', error));
   };
 
-  const play = async () => {
-    reader.setPlaying(true);
-    reader.setSpeakLoading(true);
-    try {
-      await reader.readAloud(text.text);
-    } catch (error) {
-      debugPrint('Error in pdfspeak: ', error);
+  const actions = useMemo(() => readerActions(reader), [reader]);
+  const play = () => {
+    if (!isWithinLetterLimit(text.text)) {
+      dialogs.show((close) => <LimitDialog close={close} />);
+      return;
     }
-    reader.setPlaying(false);
-    reader.setSpeakLoading(false);
+    void actions.play(text.text);
   };
-
-  const pause = () => {
-    reader.setPlaying(false);
-    reader.setSpeakLoading(false);
-    reader.pause().catch((error: unknown) => debugPrint('Error in pause: ', error));
-  };
-
-  const stop = async () => {
-    try {
-      await reader.stop();
-    } catch (error) {
-      debugPrint('Error in stop: ', error);
-    }
-    reader.setPlaying(false);
-    reader.setSpeakLoading(false);
-  };
-
-  const chooseSpeed = (rate: number) => {
-    reader.setSpeakLoading(true);
-    reader.speechRate(text.text, rate).catch((error: unknown) => debugPrint('Error in speechRate: ', error));
-  };
+  const pause = () => void actions.pause();
+  const stop = () => void actions.stop();
+  const chooseSpeed = (rate: number) => void actions.chooseSpeed(text.text, rate);
+  useMediaSession(reader.reading, text.text, { play, pause, stop }, record.title);
 
   const back = () => {
     reader.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
     navigator.pushReplacement(<HomeShell />);
   };
-
-  const control = playControlFor({
-    textLength: text.text.length,
-    withinLimit,
-    speakLoading: reader.speakLoading,
-    isPlaying: reader.isPlaying,
-    limit: LETTER_LIMIT,
-  });
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}>
@@ -158,15 +132,15 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
         onEdit={() => void edit()}
         onSave={() => void save()}
       />
-      <EditorBody controller={text} editing={editing} label={record.title} />
-      <ReadingControls
-        control={control}
-        onPlay={() => void play()}
-        onLimit={() => dialogs.show((close) => <LimitDialog close={close} />)}
-        onPause={pause}
-        onStop={() => void stop()}
+      <EditorBody
+        controller={text}
+        editing={editing}
+        label={record.title}
+        reading={reader.reading}
+        onStartAt={(offset) => void actions.playFrom(text.text, offset)}
       />
-      {withinLimit && <SpeedChoices bottom={READING_BAR_HEIGHT + 16} onChoose={chooseSpeed} />}
+      <PlayerBar reading={reader.reading} text={text.text} onPlay={play} onPause={pause} onStop={stop} />
+      {withinLimit && <SpeedChoices bottom={PLAYER_BAR_HEIGHT + 16} onChoose={chooseSpeed} />}
     </Box>
   );
 }

@@ -67,12 +67,16 @@ export function HomeBottomBar() {
               color: LIGHT,
               minWidth: 0,
               px: 0.5,
-              '&.Mui-selected': { color: 'common.white' },
+              flex: '1 1 0',
+              // The selected tab, the only one with its label, takes the room its label needs on one line.
+              '&.Mui-selected': { color: 'common.white', flex: '1 0 auto' },
               '& .MuiBottomNavigationAction-label': {
                 fontSize: 14,
                 lineHeight: 1.2,
                 textAlign: 'center',
-                overflowWrap: 'anywhere',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                maxWidth: '100%',
               },
               '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 14 },
             }}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { debugPrint } from '../../core/debugPrint';
 import { useBackHandler } from '../../core/navigator';
 import { useScaler } from '../../core/scaler';
@@ -7,6 +7,8 @@ import { useRead, useWatch } from '../../core/scope';
 import { AppController } from '../../state/AppController';
 import { ReaderController } from '../../state/ReaderController';
 import { useReaderCompletionHandler } from '../../state/useReaderCompletionHandler';
+import { readerActions } from '../../state/readerActions';
+import { ReadingView } from '../common/reading/ReadingView';
 import { PdfBottomBar } from './components/PdfBottomBar';
 import { PdfTitleBar } from './components/PdfTitleBar';
 import { SpeedDialButton } from './components/SpeedDialButton';
@@ -15,10 +17,10 @@ import { isWithinLetterLimit } from '../common/letterLimit';
 /** The PDF reader: the document's text, read aloud at three speeds, copied, shared or saved. */
 export function PdfReaderScreen({ text }: { text: string }) {
   useReaderCompletionHandler();
-  useWatch(AppController);
+  const c = useWatch(AppController);
   const reader = useRead(ReaderController);
-  useWatch(ReaderController);
   const s = useScaler();
+  const actions = useMemo(() => readerActions(reader), [reader]);
   // Decided once, when the screen opens with its text.
   const [withinLimit] = useState(() => isWithinLetterLimit(text));
 
@@ -43,28 +45,31 @@ export function PdfReaderScreen({ text }: { text: string }) {
       }}
     >
       <PdfTitleBar text={text} />
-      {/* Focusable, so that a long text can be scrolled with the keyboard. */}
-      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: `${s.w(16)}px` }}>
-        <Box
-          component="article"
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: `${s.w(16)}px` }}
+      >
+        {/* The text scrolls within its frame (focusable, so that the keyboard scrolls it too). */}
+        <ReadingView
+          text={text}
+          reading={reader.reading}
+          onStartAt={(offset) => void actions.playFrom(text, offset)}
+          testId="reading-view"
+          role="article"
           sx={{
+            flex: '0 1 auto',
+            minHeight: s.h(120),
             border: '1.5px solid',
             borderColor: 'primary.main',
             borderRadius: `${s.r(12)}px`,
             bgcolor: 'common.white',
             color: 'common.black',
             p: `${s.w(12)}px`,
-            minHeight: s.h(120),
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
             fontSize: s.spMin(15),
-            unicodeBidi: 'plaintext',
           }}
-        >
-          {text}
-        </Box>
+        />
       </Box>
-      <PdfBottomBar text={text} />
+      <PdfBottomBar text={text} title={c.pdfRecord.title} />
       {withinLimit && <SpeedDialButton text={text} />}
     </Box>
   );

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useScaler } from '../../core/scaler';
 import { useWatch } from '../../core/scope';
 import { AppController } from '../../state/AppController';
-import { ReaderController } from '../../state/ReaderController';
 import { useReaderCompletionHandler } from '../../state/useReaderCompletionHandler';
 import { NativeAdSlot, useNativeAd } from '../common/NativeAdSlot';
 import { useTabPageBackRule } from '../home/useTabPageBackRule';
@@ -26,7 +25,6 @@ export function ScanScreen() {
   useReaderCompletionHandler();
   useTabPageBackRule();
   const c = useWatch(AppController);
-  useWatch(ReaderController);
   const ad = useNativeAd('small');
   const s = useScaler();
   const [position, setPosition] = useState(0);
@@ -45,6 +43,8 @@ export function ScanScreen() {
           display: 'flex',
           flexDirection: 'column',
           gap: `${s.h(14)}px`,
+          // The picture and the controls keep their size; the text box takes the room that is left.
+          '& > :not([data-testid=scanned-text])': { flexShrink: 0 },
         }}
       >
         <ScanProblemNotice />

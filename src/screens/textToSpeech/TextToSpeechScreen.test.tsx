@@ -133,14 +133,44 @@ describe('TextToSpeechScreen', () => {
     expect(platform.speech.speaking).toBeNull();
   });
 
-  it('pause sets isPlaying false, then asks the engine to pause', async () => {
+  it('pause sets isPlaying false, asks the engine to pause, and offers to resume', async () => {
     await open();
     await typeText('A long text');
     await userEvent.click(screen.getByRole('button', { name: 'Play' }));
     await speakStarted();
-    await userEvent.click(screen.getAllByRole('button', { name: 'Pause' }).at(-1)!);
-    expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
+    act(() => platform.speech.emitStart());
+    await userEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    expect(await screen.findByRole('button', { name: 'Resume' })).toBeVisible();
+    expect(screen.getByText('Paused')).toBeVisible();
+    expect(controller().isPlaying).toBe(false);
     expect(platform.speech.callsOf('pause')).toHaveLength(1);
+  });
+
+  it('the media controls name the text while it is read and drive pause, play and stop', async () => {
+    await open();
+    await typeText('Some words to read');
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await speakStarted();
+    act(() => platform.speech.emitStart());
+    await waitFor(() =>
+      expect(platform.mediaSession.metadata).toEqual({
+        title: 'Some words to read',
+        artist: 'Text to Speech',
+      }),
+    );
+    expect(platform.mediaSession.playbackState).toBe('playing');
+    act(() => void platform.mediaSession.press('pause'));
+    expect(await screen.findByRole('button', { name: 'Resume' })).toBeVisible();
+    await waitFor(() => expect(platform.mediaSession.playbackState).toBe('paused'));
+    act(() => void platform.mediaSession.press('play'));
+    await waitFor(() => expect(platform.speech.callsOf('speak')).toHaveLength(2));
+    act(() => void platform.mediaSession.press('stop'));
+    await waitFor(() => expect(platform.mediaSession.playbackState).toBe('none'));
+    expect(platform.mediaSession.metadata).toBeNull();
+    expect(platform.mediaSession.handlers.size).toBe(0);
+    expect(screen.getByRole('textbox', { name: 'Type, Paste Or Edit Here' })).toHaveValue(
+      'Some words to read',
+    );
   });
 
   it('copy, share and clear are counted taps; copy shows "Text copied"', async () => {

@@ -1,22 +1,22 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import StopIcon from '@mui/icons-material/Stop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import { memo, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type PointerEvent, type RefObject } from 'react';
 import { debugPrint } from '../../core/debugPrint';
 import { useDialogs } from '../../core/dialogs';
 import { useDialogTitleId } from '../../core/dialogTitle';
 import { useMessageBar } from '../../core/messages';
 import { useNavigator, useRouteKey } from '../../core/navigator';
 import { useScaler } from '../../core/scaler';
+import { playerActions } from '../../state/reading/playerActions';
+import { PlayerBar } from '../common/reading/PlayerBar';
+import { ReadingView } from '../common/reading/ReadingView';
+import { useMediaSession } from '../common/reading/useMediaSession';
 import { useRead } from '../../core/scope';
 import { useListenable } from '../../core/useListenable';
 import { useA11yLabels } from '../../i18n/a11yLabels';
@@ -68,14 +68,14 @@ export function TextToSpeechScreen() {
       <Box sx={{ flex: 1, overflowY: 'auto', px: `${s.w(20)}px`, py: `${s.h(20)}px` }}>
         <EngineLanguageSection />
         <Box sx={{ height: s.h(10) }} />
-        <TextInput controller={c.textController} inputRef={inputRef} />
+        <TextOrReading text={text} inputRef={inputRef} />
       </Box>
       {!keyboardOpen && (
         <Box sx={{ px: `${s.w(4)}px`, flexShrink: 0 }}>
           <NativeAdSlot state={ad} template="listTile" height={350} />
         </Box>
       )}
-      <BottomBar text={text} speakLoading={c.speakLoading} isPlaying={c.isPlaying} />
+      <BottomBar text={text} />
     </Box>
   );
 }
@@ -146,124 +146,63 @@ const TitleBar = memo(function TitleBar({ text }: { text: string }) {
   );
 });
 
-const BottomBar = memo(function BottomBar({
-  text,
-  speakLoading,
-  isPlaying,
-}: {
-  text: string;
-  speakLoading: boolean;
-  isPlaying: boolean;
-}) {
+const BottomBar = memo(function BottomBar({ text }: { text: string }) {
   const c = useRead(AppController);
   const dialogs = useDialogs();
-  const a11y = useA11yLabels();
-  const s = useScaler();
+  const player = useTextPlayer();
 
-  const read = async () => {
-    // The engine gets the text first; the button's redraw comes after.
-    const reading = c.readAloud(c.textController.text);
-    c.setPlaying(true);
-    c.setSpeakLoading(true);
-    try {
-      await reading;
-    } catch (error) {
-      debugPrint('Error in pdfspeak: ', error);
+  const play = () => {
+    if (c.textController.text.length === 0) {
+      dialogs.show((close) => <EmptyTextDialog close={close} />);
+      return;
     }
-    c.setSpeakLoading(false);
-    c.setPlaying(false);
+    void player.play(c.textController.text);
   };
+  const pause = () => void player.pause();
+  const stop = () => void player.stop();
+  useMediaSession(c.reading, text, { play, pause, stop });
 
-  const pause = () => {
-    c.setPlaying(false);
-    void c.pause();
-  };
-
-  const stop = () => void c.stop();
-
-  const size = s.r(56);
-  let main: ReactNode;
-  if (text.length === 0) {
-    main = (
-      <RoundButton
-        label={a11y.play}
-        size={size}
-        onClick={() => dialogs.show((close) => <EmptyTextDialog close={close} />)}
-      >
-        <PlayArrowIcon />
-      </RoundButton>
-    );
-  } else if (speakLoading) {
-    main = (
-      <Box sx={{ width: size, height: size, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={a11y.loading} />
-      </Box>
-    );
-  } else if (isPlaying) {
-    main = (
-      <RoundButton label={a11y.pause} size={size} onClick={pause}>
-        <PauseIcon />
-      </RoundButton>
-    );
-  } else {
-    main = (
-      <RoundButton label={a11y.play} size={size} onClick={() => void read()}>
-        <PlayArrowIcon />
-      </RoundButton>
-    );
-  }
-
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-        py: 1.5,
-        flexShrink: 0,
-        borderTop: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-      }}
-    >
-      {main}
-      <RoundButton label={a11y.stop} size={size} onClick={stop}>
-        <StopIcon />
-      </RoundButton>
-      <RoundButton label={a11y.pause} size={size} onClick={pause}>
-        <PauseIcon />
-      </RoundButton>
-    </Box>
-  );
+  return <PlayerBar reading={c.reading} text={text} onPlay={play} onPause={pause} onStop={stop} />;
 });
 
-function RoundButton({
-  label,
-  size,
-  onClick,
-  children,
-}: {
-  label: string;
-  size: number;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <IconButton
-      aria-label={label}
-      onClick={onClick}
-      sx={{
-        width: size,
-        height: size,
-        bgcolor: 'primary.main',
-        color: 'primary.contrastText',
-        '&:hover': { bgcolor: 'primary.dark' },
-      }}
-    >
-      {children}
-    </IconButton>
-  );
+/** The screen's reading operations on the shared controller. */
+function useTextPlayer() {
+  const c = useRead(AppController);
+  return useMemo(() => playerActions(c, (text, from) => c.readAloud(text, from)), [c]);
 }
+
+/** While the text is read or paused, the reading view takes the field's place, with the same text. */
+const TextOrReading = memo(function TextOrReading({
+  text,
+  inputRef,
+}: {
+  text: string;
+  inputRef: RefObject<HTMLTextAreaElement | null>;
+}) {
+  const c = useRead(AppController);
+  useWatchFields(c.reading, (r) => `${r.phase}|${r.text === text}`);
+  const player = useTextPlayer();
+  const reading = c.reading.text === text && c.reading.phase !== 'stopped' && text.length > 0;
+  if (!reading) return <TextInput controller={c.textController} inputRef={inputRef} />;
+  return (
+    <ReadingView
+      text={text}
+      reading={c.reading}
+      onStartAt={(offset) => void player.playFrom(text, offset)}
+      testId="reading-view"
+      sx={{
+        maxHeight: 'calc(25 * 1.4375em + 33px)',
+        border: '1px solid',
+        borderColor: 'divider',
+        borderRadius: 1,
+        px: '14px',
+        py: '16.5px',
+        lineHeight: '1.4375em',
+        bgcolor: 'background.paper',
+      }}
+    />
+  );
+});
 
 function EmptyTextDialog({ close }: { close: () => void }) {
   const l10n = useAppLocalizations();

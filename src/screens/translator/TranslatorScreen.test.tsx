@@ -91,13 +91,19 @@ describe('TranslatorScreen', () => {
     await userEvent.type(input(), 'x');
     await userEvent.click(generate() as HTMLElement);
     const box = await screen.findByTestId('translation-result');
+    await userEvent.click(screen.getByRole('button', { name: 'Read the translation aloud' }));
+    await waitFor(() => expect(platform.speech.speaking).toBe('hello world'));
     act(() => {
-      controller().setCurrentWordStart(6);
-      controller().setCurrentWordEnd(40);
+      platform.speech.emitStart();
+      platform.speech.emitProgress(6, 40);
     });
     expect(within(box).getByText('world').tagName).toBe('MARK');
-    act(() => controller().setCurrentWordStart(30));
+    act(() => platform.speech.emitProgress(30, 34));
     expect(box.querySelector('mark')).toBeNull();
+    act(() => platform.speech.emitProgress(0, 5));
+    expect(within(box).getByText('hello').tagName).toBe('MARK');
+    act(() => platform.speech.finish());
+    await waitFor(() => expect(box.querySelector('mark')).toBeNull());
     expect(box).toHaveTextContent('hello world');
   });
 

@@ -59,7 +59,32 @@ export async function checkLanguageInstalled(c: AppController, code: string): Pr
   c.notifyListeners();
 }
 
+/** Preference key of the engine language last chosen on the text-to-speech screen. */
+export const READING_LANGUAGE_KEY = 'readingLanguage';
+
 export function chooseEngineLanguage(c: AppController, code: string): void {
+  c.platform.preferences
+    .setString(READING_LANGUAGE_KEY, code)
+    .catch((error: unknown) => debugPrint('Error saving the reading language: ', error));
+  applyEngineLanguage(c, code);
+}
+
+/** The engine language chosen before, if any, is in force again (the picker shows it). */
+export async function restoreEngineLanguage(c: AppController): Promise<void> {
+  let code: string | null;
+  try {
+    code = await c.platform.preferences.getString(READING_LANGUAGE_KEY);
+  } catch (error) {
+    debugPrint('Error reading the reading language: ', error);
+    return;
+  }
+  // A choice made meanwhile wins; a stored value that is no language code is left alone.
+  if (!code || c.selectedLanguage !== undefined || !/^[A-Za-z]{2,3}([-_][A-Za-z0-9]{1,8})*$/.test(code))
+    return;
+  applyEngineLanguage(c, code);
+}
+
+function applyEngineLanguage(c: AppController, code: string): void {
   c.selectedLanguage = code;
   c.tts.setLanguage(code).catch((error: unknown) => debugPrint('Error setting the language: ', error));
   c.tts.isLanguageInstalled(code).then(

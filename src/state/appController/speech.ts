@@ -1,5 +1,6 @@
 import { debugPrint } from '../../core/debugPrint';
 import type { AppController } from '../AppController';
+import { restoreEngineLanguage } from './engineLanguages';
 
 /** Writes the failure of a request that was started without waiting (nobody else would see it). */
 function logFailure(operation: string) {
@@ -12,13 +13,16 @@ export function initTts(c: AppController): void {
   c.fetchLanguages().catch(logFailure('fetchLanguages'));
   void c.getLanguages();
 
-  c.tts.setProgressHandler((_text, start, end) => {
+  c.tts.setProgressHandler((text, start, end) => {
     debugPrint('Progress handler called with start: ', start, ', end: ', end);
     c.setCurrentWordStart(start);
     c.setCurrentWordEnd(end);
     c.notifyListeners();
+    c.reading.word(text, start, end);
   });
+  c.tts.setPieceHandler((text, start, end) => c.reading.piece(text, start, end));
 
+  void restoreEngineLanguage(c);
   c.setAwaitOptions().catch(logFailure('setAwaitOptions'));
   c.getDefaultEngine().catch(logFailure('getDefaultEngine'));
   c.getDefaultVoice().catch(logFailure('getDefaultVoice'));
@@ -28,6 +32,7 @@ export function initTts(c: AppController): void {
     debugPrint('this is playing value ', c.isPlaying);
     c.setPlaying(true);
     c.notifyListeners();
+    c.reading.started();
   });
   c.tts.setCompletionHandler(() => {
     debugPrint('Complete');
@@ -70,30 +75,35 @@ export async function getDefaultVoice(c: AppController): Promise<void> {
   debugPrint(voice ?? '');
 }
 
-/** Reads a text in the given language with the given volume and pitch and the object's own rate. */
+/**
+ * Reads a text in the given language with the given volume and pitch and the object's own rate, from
+ * `from` when it is past 0.
+ */
 export async function speak(
   c: AppController,
   text: string,
   language: string,
   volume: number,
   pitch: number,
+  from = 0,
 ): Promise<void> {
   await c.tts.setLanguage(language);
   await c.tts.isLanguageAvailable(language);
   await c.tts.setPitch(pitch);
   await c.tts.setVolume(volume);
   await c.tts.setSpeechRate(c.rate);
-  await c.tts.speak(text);
+  await (from > 0 ? c.tts.speakFrom(text, from) : c.tts.speak(text));
   c.notifyListeners();
 }
 
 /**
- * Reads a text with fixed settings in the engine language last set. The handle takes its settings in
- * call order, so the text reaches the engine within this call, before anything redraws for it.
+ * Reads a text with fixed settings in the engine language last set, from `from` when it is past 0. The
+ * handle takes its settings in call order, so the text reaches the engine within this call, before
+ * anything redraws for it.
  */
-export async function readAloud(c: AppController, text: string): Promise<void> {
+export async function readAloud(c: AppController, text: string, from = 0): Promise<void> {
   const settings = [c.tts.setPitch(1.0), c.tts.setVolume(1.0), c.tts.setSpeechRate(0.5)];
-  const spoken = c.tts.speak(text);
+  const spoken = from > 0 ? c.tts.speakFrom(text, from) : c.tts.speak(text);
   await Promise.all(settings);
   await spoken;
   c.isPlaying = true;

@@ -1,86 +1,29 @@
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import StopIcon from '@mui/icons-material/Stop';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import { debugPrint } from '../../../core/debugPrint';
+import { useMemo } from 'react';
 import { useDialogs } from '../../../core/dialogs';
-import { useWatch } from '../../../core/scope';
-import { useA11yLabels } from '../../../i18n/a11yLabels';
+import { useRead } from '../../../core/scope';
 import { ReaderController } from '../../../state/ReaderController';
 import { readerActions } from '../../../state/readerActions';
 import { isWithinLetterLimit } from '../../common/letterLimit';
 import { LimitDialog } from '../../common/LimitDialog';
+import { PlayerBar } from '../../common/reading/PlayerBar';
+import { useMediaSession } from '../../common/reading/useMediaSession';
 
-const round = { bgcolor: 'primary.main', color: 'common.white', '&:hover': { bgcolor: 'primary.dark' } };
-
-/** Play (or the limit dialog for a text too long to read), stop and pause. */
-export function PdfBottomBar({ text }: { text: string }) {
-  const reader = useWatch(ReaderController);
+/** The reading controls; play opens the limit dialog for a text too long to read. */
+export function PdfBottomBar({ text, title }: { text: string; title?: string }) {
+  const reader = useRead(ReaderController);
   const dialogs = useDialogs();
-  const a11y = useA11yLabels();
-  const actions = readerActions(reader);
+  const actions = useMemo(() => readerActions(reader), [reader]);
 
-  const pauseFromPlayControl = () => {
-    reader.setPlaying(false);
-    reader.setSpeakLoading(false);
-    reader.pause().catch((e: unknown) => debugPrint('Error in pause: ', e));
+  const play = () => {
+    if (!isWithinLetterLimit(text)) {
+      dialogs.show((close) => <LimitDialog close={close} />);
+      return;
+    }
+    void actions.play(text);
   };
+  const pause = () => void actions.pause();
+  const stop = () => void actions.stop();
+  useMediaSession(reader.reading, text, { play, pause, stop }, title);
 
-  let playControl;
-  if (!isWithinLetterLimit(text)) {
-    playControl = (
-      <IconButton
-        aria-label={a11y.play}
-        onClick={() => dialogs.show((close) => <LimitDialog close={close} />)}
-        sx={round}
-      >
-        <PlayArrowIcon />
-      </IconButton>
-    );
-  } else if (reader.speakLoading) {
-    playControl = (
-      <Box sx={{ width: 40, height: 40, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={30} aria-label={a11y.loading} />
-      </Box>
-    );
-  } else if (reader.isPlaying) {
-    playControl = (
-      <IconButton aria-label={a11y.pause} onClick={pauseFromPlayControl} sx={round}>
-        <PauseIcon />
-      </IconButton>
-    );
-  } else {
-    playControl = (
-      <IconButton aria-label={a11y.play} onClick={() => void actions.play(text)} sx={round}>
-        <PlayArrowIcon />
-      </IconButton>
-    );
-  }
-
-  return (
-    <Box
-      component="footer"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        px: 2,
-        py: 1,
-        minHeight: 64,
-        bgcolor: 'background.paper',
-        borderBlockStart: '1px solid',
-        borderColor: 'divider',
-      }}
-    >
-      {playControl}
-      <IconButton aria-label={a11y.stop} onClick={() => void actions.stop()} sx={round}>
-        <StopIcon />
-      </IconButton>
-      <IconButton aria-label={a11y.pause} onClick={() => void actions.pause()} sx={round}>
-        <PauseIcon />
-      </IconButton>
-    </Box>
-  );
+  return <PlayerBar reading={reader.reading} text={text} onPlay={play} onPause={pause} onStop={stop} />;
 }

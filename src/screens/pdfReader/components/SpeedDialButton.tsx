@@ -4,11 +4,12 @@ import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import { useState } from 'react';
-import { debugPrint } from '../../../core/debugPrint';
 import { useRead } from '../../../core/scope';
 import { useA11yLabels, type A11yLabels } from '../../../i18n/a11yLabels';
 import { ReaderController } from '../../../state/ReaderController';
+import { readerActions } from '../../../state/readerActions';
 import { AssetIcon } from '../../scan/components/AssetIcon';
+import { PLAYER_BAR_HEIGHT } from '../../common/reading/PlayerBar';
 
 const SPEEDS: { icon: string; label: keyof A11yLabels; rate: number }[] = [
   { icon: '-1x.png', label: 'speedSlow', rate: 0.2 },
@@ -24,8 +25,7 @@ export function SpeedDialButton({ text }: { text: string }) {
 
   const choose = (rate: number) => {
     setOpen(false);
-    reader.setSpeakLoading(true);
-    reader.speechRate(text, rate).catch((e: unknown) => debugPrint('Error in speechRate: ', e));
+    void readerActions(reader).chooseSpeed(text, rate);
   };
 
   return (
@@ -36,7 +36,7 @@ export function SpeedDialButton({ text }: { text: string }) {
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
       icon={<SpeedDialIcon icon={<VolumeUpRoundedIcon />} openIcon={<CloseIcon />} />}
-      sx={{ position: 'absolute', insetBlockEnd: 88, insetInlineEnd: 16 }}
+      sx={{ position: 'absolute', insetBlockEnd: PLAYER_BAR_HEIGHT + 16, insetInlineEnd: 16 }}
     >
       {SPEEDS.map((speed) => (
         <SpeedDialAction

@@ -1,28 +1,31 @@
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import StopIcon from '@mui/icons-material/Stop';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { debugPrint } from '../../../core/debugPrint';
-import { useWatch } from '../../../core/scope';
+import { useRead, useWatch } from '../../../core/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { useAppLanguage } from '../../../i18n/appLocalizations';
 import { AppController } from '../../../state/AppController';
 import { ReaderController } from '../../../state/ReaderController';
 import { readerActions } from '../../../state/readerActions';
 import { AssetIcon } from './AssetIcon';
+import { PlayerBar } from '../../common/reading/PlayerBar';
+import { useMediaSession } from '../../common/reading/useMediaSession';
 
 const round = { bgcolor: 'primary.main', color: 'common.white', '&:hover': { bgcolor: 'primary.dark' } };
 
 /** Reading controls and picture arrows while pictures are open; otherwise the gallery and the camera. */
 export function ScanControls({ position, onMove }: { position: number; onMove: (to: number) => void }) {
   const c = useWatch(AppController);
-  const reader = useWatch(ReaderController);
+  const reader = useRead(ReaderController);
   const a11y = useA11yLabels();
   const language = useAppLanguage();
+  const actions = useMemo(() => readerActions(reader), [reader]);
+  const play = () => void actions.play(c.scannedText);
+  const pause = () => void actions.pause();
+  const stop = () => void actions.stop();
+  useMediaSession(reader.reading, c.scannedText, { play, pause, stop });
 
   if (c.images.length === 0) {
     const run = (operation: () => Promise<void>, name: string) => () =>
@@ -43,50 +46,42 @@ export function ScanControls({ position, onMove }: { position: number; onMove: (
     );
   }
 
-  const actions = readerActions(reader);
   const move = (to: number) => {
     const picture = c.images[to];
     if (!picture) return;
     onMove(to);
     void c.getRecognisedText(picture, language);
-    reader.stop().catch((e: unknown) => debugPrint('Error in stop: ', e));
+    void actions.stop();
   };
 
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
-      {reader.speakLoading ? (
-        <Box sx={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={32} aria-label={a11y.loading} />
-        </Box>
-      ) : (
-        <IconButton aria-label={a11y.play} onClick={() => void actions.play(c.scannedText)} sx={round}>
-          <PlayArrowIcon />
-        </IconButton>
-      )}
-      <IconButton aria-label={a11y.stop} onClick={() => void actions.stop()} sx={round}>
-        <StopIcon />
+  const arrows = c.images.length >= 2 && (
+    <Box sx={{ display: 'flex', gap: 0.5 }}>
+      <IconButton aria-label={a11y.previousImage} onClick={() => position > 0 && move(position - 1)}>
+        <Flippable>
+          <AssetIcon name="backArrow.png" />
+        </Flippable>
       </IconButton>
-      <IconButton aria-label={a11y.pause} onClick={() => void actions.pause()} sx={round}>
-        <PauseIcon />
+      <IconButton
+        aria-label={a11y.nextImage}
+        onClick={() => position + 1 < c.images.length && move(position + 1)}
+      >
+        <Flippable>
+          <AssetIcon name="forwardArrow.png" />
+        </Flippable>
       </IconButton>
-      {c.images.length >= 2 && (
-        <>
-          <IconButton aria-label={a11y.previousImage} onClick={() => position > 0 && move(position - 1)}>
-            <Flippable>
-              <AssetIcon name="backArrow.png" />
-            </Flippable>
-          </IconButton>
-          <IconButton
-            aria-label={a11y.nextImage}
-            onClick={() => position + 1 < c.images.length && move(position + 1)}
-          >
-            <Flippable>
-              <AssetIcon name="forwardArrow.png" />
-            </Flippable>
-          </IconButton>
-        </>
-      )}
     </Box>
+  );
+
+  return (
+    <PlayerBar
+      reading={reader.reading}
+      text={c.scannedText}
+      onPlay={play}
+      onPause={pause}
+      onStop={stop}
+      extra={arrows}
+      placement="inline"
+    />
   );
 }
 

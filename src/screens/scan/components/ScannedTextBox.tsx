@@ -1,13 +1,22 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useMemo } from 'react';
 import { useScaler } from '../../../core/scaler';
-import { useWatch } from '../../../core/scope';
+import { useRead, useWatch } from '../../../core/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { AppController } from '../../../state/AppController';
+import { ReaderController } from '../../../state/ReaderController';
+import { readerActions } from '../../../state/readerActions';
+import { ReadingView } from '../../common/reading/ReadingView';
 
-/** The recognised text, or a progress indicator while a camera photo is being read. */
+/**
+ * The recognised text, or a progress indicator while a camera photo is being read. The box takes the
+ * room left under the picture and the controls and scrolls within its frame.
+ */
 export function ScannedTextBox() {
   const c = useWatch(AppController);
+  const reader = useRead(ReaderController);
+  const actions = useMemo(() => readerActions(reader), [reader]);
   const a11y = useA11yLabels();
   const s = useScaler();
 
@@ -19,24 +28,24 @@ export function ScannedTextBox() {
     );
   }
   return (
-    <Box
-      component="article"
-      aria-live="polite"
+    <ReadingView
+      text={c.scannedText}
+      reading={reader.reading}
+      onStartAt={(offset) => void actions.playFrom(c.scannedText, offset)}
+      testId="scanned-text"
+      role="article"
       sx={{
+        // With a text, the room left; without, a small empty frame as before.
+        flex: c.scannedText ? '1 1 0' : '0 0 auto',
+        minHeight: c.scannedText ? s.h(140) : s.h(80),
         bgcolor: 'common.white',
         color: 'common.black',
         borderRadius: `${s.r(12)}px`,
         border: '1.5px solid',
         borderColor: c.scannedText ? 'primary.main' : 'transparent',
         p: `${s.w(12)}px`,
-        minHeight: s.h(80),
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
         fontSize: s.spMin(15),
-        unicodeBidi: 'plaintext',
       }}
-    >
-      {c.scannedText}
-    </Box>
+    />
   );
 }

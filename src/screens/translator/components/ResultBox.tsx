@@ -2,26 +2,29 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import VolumeUpOutlinedIcon from '@mui/icons-material/VolumeUpOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { debugPrint } from '../../../core/debugPrint';
-import { useWatch } from '../../../core/scope';
+import { useMemo } from 'react';
+import { useRead } from '../../../core/scope';
+import { useWatchFields } from '../../../core/useWatchFields';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { AppController } from '../../../state/AppController';
+import { playerActions } from '../../../state/reading/playerActions';
+import { ReadingView } from '../../common/reading/ReadingView';
+import { useMediaSession } from '../../common/reading/useMediaSession';
 import { SaveTextButton } from '../../common/SaveTextButton';
-import { markSpokenWord } from '../wordMarking';
 
 /** The translation with the word being spoken marked, and the button that reads it aloud. */
 export function ResultBox() {
-  const c = useWatch(AppController);
+  const c = useWatchFields(useRead(AppController), (c) => `${c.result}|${c.isPlaying}`);
   const labels = useA11yLabels();
-  const { before, marked, after } = markSpokenWord(c.result, c.currentWordStart, c.currentWordEnd);
-
-  const read = async () => {
-    try {
-      await c.speak(c.result, c.toValue, c.volume, c.pitch);
-    } catch (error) {
-      debugPrint('Error in speak: ', error);
-    }
-  };
+  // Spoken in the target language with the sliders' volume, pitch and rate.
+  const player = useMemo(
+    () => playerActions(c, (text, from) => c.speak(text, c.toValue, c.volume, c.pitch, from), 'speak'),
+    [c],
+  );
+  const play = () => void player.play(c.result);
+  const pause = () => void player.pause();
+  const stop = () => void player.stop();
+  useMediaSession(c.reading, c.result, { play, pause, stop });
 
   return (
     <Box
@@ -37,32 +40,16 @@ export function ResultBox() {
       }}
     >
       {/* Text nodes only: the translation comes from outside. */}
-      <Box
-        data-testid="translation-result"
-        dir="auto"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 15,
-          overflow: 'hidden',
-          textAlign: 'start',
-        }}
-      >
-        {before}
-        {marked && (
-          <Box component="mark" sx={{ bgcolor: 'primary.main', color: 'common.white' }}>
-            {marked}
-          </Box>
-        )}
-        {after}
-      </Box>
+      <ReadingView
+        text={c.result}
+        reading={c.reading}
+        onStartAt={(offset) => void player.playFrom(c.result, offset)}
+        testId="translation-result"
+        sx={{ flex: 1, minWidth: 0, maxHeight: '15lh' }}
+      />
       <IconButton
         aria-label={labels.speaker}
-        onClick={() => void read()}
+        onClick={play}
         sx={{ color: c.isPlaying ? 'primary.main' : 'grey.600', flexShrink: 0 }}
       >
         {c.isPlaying ? <VolumeUpIcon /> : <VolumeUpOutlinedIcon />}
