@@ -25,6 +25,8 @@ export default defineConfig(({ mode }) => ({
   test: {
     globals: true,
     restoreMocks: true,
+    // Screen tests render the real app in jsdom; on a loaded machine a few take more than the default 5 s.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

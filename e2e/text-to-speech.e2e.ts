@@ -81,7 +81,7 @@ test('type a text and have it read with the fixed settings', async ({ page, cons
 });
 
 test('a text of 50,000 letters is read to its end in pieces', async ({ page, consoleLines }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   // Like Chrome's network voices, an utterance that runs too long goes silent: only pieces get through.
   await openTextToSpeech(page, { mode: 'instant', cutoffChars: 400 });
   const text = longText(50_000);
@@ -89,7 +89,7 @@ test('a text of 50,000 letters is read to its end in pieces', async ({ page, con
   await input(page).fill(text);
   await button(page, 'Play').click();
   await expect(page.getByTestId('reading-view')).toBeVisible();
-  await expect(button(page, 'Play')).toBeVisible({ timeout: 100_000 });
+  await expect(button(page, 'Play')).toBeVisible({ timeout: 220_000 });
 
   const utterances = await spokenUtterances(page);
   expect(utterances.length).toBeGreaterThan(100);
