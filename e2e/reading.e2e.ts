@@ -12,34 +12,14 @@ import {
 } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
 import { seedLibrary } from './library-helpers';
+import { sampleText } from './sampleText';
 import { openHome, withoutHouseAds } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** A text of about `letters` letters in sentences of a dozen words, with no line break. */
 function prose(letters: number): string {
-  const words = [
-    'reading',
-    'aloud',
-    'is',
-    'a',
-    'gift',
-    'that',
-    'keeps',
-    'on',
-    'giving',
-    'every',
-    'single',
-    'day',
-  ];
-  const parts: string[] = [];
-  let length = 0;
-  for (let i = 0; length < letters; i++) {
-    const word = words[i % words.length] + (i % 12 === 11 ? '.' : '');
-    parts.push(i % 12 === 0 ? word[0]?.toUpperCase() + word.slice(1) : word);
-    length += word.length + 1;
-  }
-  return parts.join(' ');
+  return sampleText(letters, { sentenceWords: 12, capitalised: true });
 }
 
 /**

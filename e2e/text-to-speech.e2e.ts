@@ -11,6 +11,7 @@ import {
 } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
 import { openHome, withoutHouseAds } from './shell-helpers';
+import { sampleText } from './sampleText';
 
 /**
  * Opens the text-to-speech screen as a person does, with the scripted speech engine installed: past the
@@ -39,28 +40,10 @@ function noFatalErrors(lines: string[]): string[] {
 
 /** A text of exactly `letters` characters made of sentences. */
 function longText(letters: number): string {
-  const words = [
-    'reading',
-    'aloud',
-    'is',
-    'a',
-    'gift',
-    'that',
-    'keeps',
-    'on',
-    'giving',
-    'every',
-    'single',
-    'day',
-  ];
-  const parts: string[] = [];
-  let length = 0;
-  for (let i = 0; length < letters; i++) {
-    const word = words[i % words.length] + (i % 17 === 16 ? '.' : '');
-    parts.push(word);
-    length += word.length + 1;
-  }
-  return parts.join(' ').slice(0, letters).trimEnd().padEnd(letters, 'x');
+  return sampleText(letters, { sentenceWords: 17, capitalised: false })
+    .slice(0, letters)
+    .trimEnd()
+    .padEnd(letters, 'x');
 }
 
 test('type a text and have it read with the fixed settings', async ({ page, consoleLines }) => {
