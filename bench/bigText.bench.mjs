@@ -151,7 +151,9 @@ async function timeKeys(page, field) {
 async function timeSave(page) {
   const started = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByText('Saved Extracted Text').waitFor();
+  // Looked for among the alerts only: a page-wide text search would scan the 1 MB reading view on the
+  // page's own thread and add its time to the figure.
+  await page.getByRole('alert').filter({ hasText: 'Saved Extracted Text' }).waitFor();
   await page.getByRole('button', { name: 'Edit', exact: true }).waitFor();
   return page.evaluate(
     (from) => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - from))),
