@@ -1,4 +1,4 @@
-import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { deferredComponent } from './deferredComponent';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useBackLayer } from './navigator';
@@ -65,9 +65,5 @@ export function DialogHost() {
 /** The back action closes an open dialog even before its view has loaded. */
 function DialogSlot({ dialog }: { dialog: OpenDialog }) {
   useBackLayer(true, dialog.close);
-  // The first draw is rendered as a transition, which React cuts into short slices: a large dialog (the
-  // first run's radio list of ten languages) then never holds the page as one long task.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => startTransition(() => setDrawn(true)), []);
-  return drawn ? <HostedDialog dialog={dialog} /> : null;
+  return <HostedDialog dialog={dialog} />;
 }
