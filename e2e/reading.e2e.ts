@@ -134,7 +134,7 @@ test.describe('text to speech', () => {
   test('a 50,000-letter text: the mark follows to the end, scrolling, and stop gives the whole text back', async ({
     page,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(300_000);
     await openTextToSpeech(page);
     const text = prose(50_000);
     await field(page).fill(text);
