@@ -6,7 +6,13 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { button, fatalErrors, fixture } from './capture';
 import { installRecognitionFake } from './fakes/speechRecognition';
-import { finishSpeaking, installSpeechFake, setSpeechMode, waitForUtterance } from './fakes/speechSynthesis';
+import {
+  finishSpeaking,
+  installSpeechFake,
+  setSpeechMode,
+  spokenUtterances,
+  waitForUtterance,
+} from './fakes/speechSynthesis';
 import { expect, seedPreferences, test } from './fixtures';
 import { CREATE_TABLE, DIST, rows } from './library-helpers';
 import { skipSplash } from './shell-helpers';
@@ -93,7 +99,10 @@ test('after one visit to the home screen every tool but translation and dictatio
   });
   await setSpeechMode(page, 'instant');
   await button(page, 'Play').click();
-  expect((await waitForUtterance(page, 'lighthouse keeper')).text).toContain('lighthouse keeper');
+  // In instant mode the utterance may already have ended: look for it among those spoken.
+  await expect
+    .poll(async () => (await spokenUtterances(page)).some((u) => u.text.includes('lighthouse keeper')))
+    .toBe(true);
   await finishSpeaking(page);
   await backHome(page);
 

@@ -42,8 +42,14 @@ async function openAsFirstEntry(
   return app;
 }
 
+/** The shell sets its back trap after it is drawn, and again after each press; a press before that finds nothing to catch. */
+async function waitForTrap(app: Page): Promise<void> {
+  await app.waitForFunction(() => (history.state as { backTrap?: boolean } | null)?.backTrap === true);
+}
+
 /** One back press that the app keeps: the warning comes after 300 ms. */
 async function backIsWarned(app: Page): Promise<void> {
+  await waitForTrap(app);
   await app.goBack();
   await app.clock.runFor(300);
   await expect(app.getByText(MESSAGE)).toBeVisible();
@@ -53,6 +59,7 @@ async function backIsWarned(app: Page): Promise<void> {
 
 /** The press after a warning would leave; with nowhere to go back to, the app stays as it is. */
 async function backStays(app: Page, url: string): Promise<void> {
+  await waitForTrap(app);
   await app.goBack();
   await app.clock.runFor(1000);
   await expect(app.getByRole('heading', { name: 'Select Tool' })).toBeVisible();
