@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { button, chooseFiles, countedTaps, fatalErrors, fixture, openToolChooser } from './capture';
 import { waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
 import { skipSplash } from './shell-helpers';
+import { textBombPdf } from '../tools/fixtures/textBombPdf.mjs';
 
 const pdfTile = (page: Page) => button(page, /^PDF :/);
 const readerHeading = (page: Page) => page.getByRole('heading', { name: 'PDF Text TO Speech' });
@@ -244,37 +244,3 @@ test('a small file holding millions of letters is cut, told, and never freezes t
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   expect(Date.now() - drawn).toBeLessThan(2_000);
 });
-
-/** One page whose content stream draws `letters` letters in one run, deflated to a few kilobytes. */
-function textBombPdf(letters: number): Buffer {
-  const content = deflateSync(Buffer.from(`BT /F1 0.0001 Tf 10 10 Td (${'A'.repeat(letters)}) Tj ET`));
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  const parts: Buffer[] = [Buffer.from('%PDF-1.7\n')];
-  const offsets: number[] = [];
-  let at = parts[0]!.length;
-  const push = (b: Buffer) => {
-    parts.push(b);
-    at += b.length;
-  };
-  objects.forEach((body, i) => {
-    offsets.push(at);
-    push(Buffer.from(`${i + 1} 0 obj\n${body}\nendobj\n`));
-  });
-  offsets.push(at);
-  push(Buffer.from(`5 0 obj\n<< /Length ${content.length} /Filter /FlateDecode >>\nstream\n`));
-  push(content);
-  push(Buffer.from('\nendstream\nendobj\n'));
-  const xref = at;
-  const rows = offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  push(
-    Buffer.from(
-      `xref\n0 6\n0000000000 65535 f \n${rows}trailer\n<< /Size 6 /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`,
-    ),
-  );
-  return Buffer.concat(parts);
-}
