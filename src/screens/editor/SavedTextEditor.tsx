@@ -22,9 +22,14 @@ import { isWithinLetterLimit } from '../common/letterLimit';
 import { LimitDialog } from '../common/LimitDialog';
 import { readerActions } from '../../state/readerActions';
 import { PLAYER_BAR_HEIGHT, PlayerBar } from '../common/reading/PlayerBar';
+import { SpeedChoices, type ReadingSpeed } from '../common/reading/SpeedChoices';
 import { useMediaSession } from '../common/reading/useMediaSession';
-import { SpeedChoices } from './SpeedChoices';
 
+const EDITOR_SPEEDS: readonly ReadingSpeed[] = [
+  { icon: '-1x.png', rate: 0.2, label: 'speedSlow' },
+  { icon: '1x.png', rate: 0.7, label: 'speedNormal' },
+  { icon: '2x.png', rate: 1.0, label: 'speedFast' },
+];
 /** One saved text of the library: read aloud, copy, share, edit and save it again. */
 export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   useReaderCompletionHandler();
@@ -140,7 +145,9 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
         onStartAt={(offset) => void actions.playFrom(text.text, offset)}
       />
       <PlayerBar reading={reader.reading} text={text.text} onPlay={play} onPause={pause} onStop={stop} />
-      {withinLimit && <SpeedChoices bottom={PLAYER_BAR_HEIGHT + 16} onChoose={chooseSpeed} />}
+      {withinLimit && (
+        <SpeedChoices speeds={EDITOR_SPEEDS} bottom={PLAYER_BAR_HEIGHT + 16} onChoose={chooseSpeed} />
+      )}
     </Box>
   );
 }

@@ -69,7 +69,11 @@ describe('PdfReaderScreen', () => {
     ['Fast speed', 1.0],
   ])('%s restarts the text at rate %s', async (name, rate) => {
     await open('Speed test');
+    // A pointer rests on the dial before it taps: the tap must open it, not close what hovering opened.
     await userEvent.hover(speedDial() as HTMLElement);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(speedDial()).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(speedDial() as HTMLElement);
     await userEvent.click(await screen.findByRole('menuitem', { name }));
     await waitFor(() => expect(platform.speech.speaking).toBe('Speed test'));
     expect(platform.speech.callsOf('setSpeechRate').at(-1)?.args).toEqual([rate]);

@@ -8,11 +8,18 @@ import { AppController } from '../../state/AppController';
 import { ReaderController } from '../../state/ReaderController';
 import { useReaderCompletionHandler } from '../../state/useReaderCompletionHandler';
 import { readerActions } from '../../state/readerActions';
+import { PLAYER_BAR_HEIGHT } from '../common/reading/PlayerBar';
 import { ReadingView } from '../common/reading/ReadingView';
+import { SpeedChoices, type ReadingSpeed } from '../common/reading/SpeedChoices';
 import { PdfBottomBar } from './components/PdfBottomBar';
 import { PdfTitleBar } from './components/PdfTitleBar';
-import { SpeedDialButton } from './components/SpeedDialButton';
 import { isWithinLetterLimit } from '../common/letterLimit';
+
+const PDF_SPEEDS: readonly ReadingSpeed[] = [
+  { icon: '-1x.png', label: 'speedSlow', rate: 0.2 },
+  { icon: '1x.png', label: 'speedNormal', rate: 0.5 },
+  { icon: '2x.png', label: 'speedFast', rate: 1.0 },
+];
 
 /** The PDF reader: the document's text, read aloud at three speeds, copied, shared or saved. */
 export function PdfReaderScreen({ text }: { text: string }) {
@@ -70,7 +77,13 @@ export function PdfReaderScreen({ text }: { text: string }) {
         />
       </Box>
       <PdfBottomBar text={text} title={c.pdfRecord.title} />
-      {withinLimit && <SpeedDialButton text={text} />}
+      {withinLimit && (
+        <SpeedChoices
+          speeds={PDF_SPEEDS}
+          bottom={PLAYER_BAR_HEIGHT + 16}
+          onChoose={(rate) => void actions.chooseSpeed(text, rate)}
+        />
+      )}
     </Box>
   );
 }

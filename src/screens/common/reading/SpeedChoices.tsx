@@ -1,22 +1,30 @@
-import Box from '@mui/material/Box';
+import CloseIcon from '@mui/icons-material/Close';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
-import CloseIcon from '@mui/icons-material/Close';
-import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { useState } from 'react';
-import { useBackLayer } from '../../core/navigator';
-import { useA11yLabels, type A11yLabels } from '../../i18n/a11yLabels';
+import { useBackLayer } from '../../../core/navigator';
+import { useA11yLabels, type A11yLabels } from '../../../i18n/a11yLabels';
+import { AssetIcon } from '../../scan/components/AssetIcon';
 
-/** The editor's three reading speeds. */
-export const EDITOR_SPEEDS: readonly { icon: string; rate: number; label: keyof A11yLabels }[] = [
-  { icon: '-1x', rate: 0.2, label: 'speedSlow' },
-  { icon: '1x', rate: 0.7, label: 'speedNormal' },
-  { icon: '2x', rate: 1.0, label: 'speedFast' },
-];
+export interface ReadingSpeed {
+  /** File name under the app's icon assets. */
+  icon: string;
+  rate: number;
+  label: keyof A11yLabels;
+}
 
-/** The floating speed dial, opening upwards. */
-export function SpeedChoices({ bottom, onChoose }: { bottom: number; onChoose: (rate: number) => void }) {
+/** The floating speed dial, opening upwards; each choice restarts the text at that rate. */
+export function SpeedChoices({
+  speeds,
+  bottom,
+  onChoose,
+}: {
+  speeds: readonly ReadingSpeed[];
+  bottom: number;
+  onChoose: (rate: number) => void;
+}) {
   const labels = useA11yLabels();
   const [open, setOpen] = useState(false);
   useBackLayer(open, () => setOpen(false));
@@ -35,17 +43,10 @@ export function SpeedChoices({ bottom, onChoose }: { bottom: number; onChoose: (
       icon={<SpeedDialIcon icon={<VolumeUpIcon />} openIcon={<CloseIcon />} />}
       sx={{ position: 'absolute', bottom, insetInlineEnd: 16 }}
     >
-      {EDITOR_SPEEDS.map((speed) => (
+      {speeds.map((speed) => (
         <SpeedDialAction
-          key={speed.icon}
-          icon={
-            <Box
-              component="img"
-              src={`${import.meta.env.BASE_URL}assets/image/Icons/${speed.icon}.png`}
-              alt=""
-              sx={{ width: 28, height: 28, display: 'block' }}
-            />
-          }
+          key={speed.rate}
+          icon={<AssetIcon name={speed.icon} size={28} />}
           slotProps={{ tooltip: { title: labels[speed.label] }, fab: { 'aria-label': labels[speed.label] } }}
           onClick={() => {
             setOpen(false);
