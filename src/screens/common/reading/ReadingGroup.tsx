@@ -4,8 +4,9 @@ import { ReadingChunk } from './ReadingChunk';
 import { clip } from './readingChunks';
 
 /**
- * A run of consecutive chunks (or lines) of a reading view. Redrawn only when the part of a range that
- * falls inside it changes, so that a word event compares a few dozen groups rather than every line.
+ * A run of consecutive chunks (or lines) of a reading view, a block that the browser skips drawing while
+ * it is out of sight. Redrawn only when the part of a range that falls inside it changes, so that a word
+ * event compares a few dozen groups rather than every line.
  */
 export const ReadingGroup = memo(function ReadingGroup({
   text,
@@ -17,6 +18,7 @@ export const ReadingGroup = memo(function ReadingGroup({
   sentenceEnd,
   chosenStart,
   chosenEnd,
+  lineCount,
 }: {
   text: string;
   pieces: readonly TextRange[];
@@ -27,6 +29,8 @@ export const ReadingGroup = memo(function ReadingGroup({
   sentenceEnd: number;
   chosenStart: number;
   chosenEnd: number;
+  /** How many lines it holds (or about as many): its height until it is drawn. */
+  lineCount: number;
 }) {
   const mark = { start: markStart, end: markEnd };
   const sentence = { start: sentenceStart, end: sentenceEnd };
@@ -51,6 +55,9 @@ export const ReadingGroup = memo(function ReadingGroup({
       />
     );
   });
-  // Laid out line by line, a group is a block of its own: what changes inside it stays inside it.
-  return line ? <span className="reading-group">{chunks}</span> : chunks;
+  return (
+    <span className="reading-group" style={{ containIntrinsicSize: `auto ${lineCount}lh` }}>
+      {chunks}
+    </span>
+  );
 });

@@ -1,26 +1,17 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import {
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type MouseEvent,
-} from 'react';
+import { useId, useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useWatchFields } from '../../../core/useWatchFields';
 import { useReadingMessages } from '../../../i18n/readingMessages';
 import type { ReadingPosition, TextRange } from '../../../state/reading/ReadingPosition';
 import { wordEndFrom, wordStartAt } from '../../../state/reading/sentenceRange';
-import { ReadingGroup } from './ReadingGroup';
-import { chunkText, clip, groupPieces } from './readingChunks';
+import { ReadingParagraph } from './ReadingParagraph';
+import { clip, paragraphsOf, rangeAt } from './readingChunks';
 import { textOffsetAt } from './textOffsetAt';
 import { useFollowMark } from './useFollowMark';
+import { useLineLayout } from './useLineLayout';
 import { markSpokenWord } from './wordMarking';
-import { measureLines } from './measureLines';
 
 const NONE: TextRange = { start: 0, end: 0 };
 const SCROLL_KEYS = new Set(['PageUp', 'PageDown', 'Home', 'End', 'ArrowUp', 'ArrowDown', ' ']);
@@ -55,34 +46,7 @@ export function ReadingView({
   const messages = useReadingMessages();
   const rtl = useTheme().direction === 'rtl';
   const hintId = useId();
-  const box = useRef<HTMLDivElement>(null);
-  const chunks = useMemo(() => chunkText(text), [text]);
-  // Once laid out, the text is drawn line by line (each line a block), so that marking a word lays out
-  // that line alone; drawn again as runs, and measured, whenever the text or the width changes.
-  const [lines, setLines] = useState<{ text: string; width: number; lines: TextRange[] } | null>(null);
-  const [width, setWidth] = useState(-1);
-  const laidOut = lines !== null && lines.text === text && lines.width === width ? lines : null;
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || laidOut) return;
-    const now = el.clientWidth;
-    if (now !== width) {
-      setWidth(now);
-      return;
-    }
-    // A view that is not drawn (width 0) is measured once it is.
-    if (now > 0 || typeof ResizeObserver === 'undefined')
-      setLines({ text, width: now, lines: measureLines(el, text) });
-  }, [text, laidOut, width]);
-  useEffect(() => {
-    const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  const pieces = laidOut ? laidOut.lines : chunks;
-  const groups = useMemo(() => groupPieces(pieces), [pieces]);
+  const paragraphs = useMemo(() => paragraphsOf(text), [text]);
   const [chosen, setChosen] = useState<TextRange>(NONE);
 
   const ours = reading.text === text;
@@ -93,6 +57,9 @@ export function ReadingView({
   const sentence = shown ? within(text, reading.sentence) : NONE;
   const canStart = active && onStartAt !== undefined;
   const shownChoice = canStart ? chosen : NONE;
+  // Each paragraph is a block; a long one is drawn line by line (each line a block) once measured, so
+  // that marking a word lays out that line alone.
+  const { box, lines } = useLineLayout(text, paragraphs, rangeAt(paragraphs, mark.start));
   const onHandScroll = useFollowMark(box, mark.start, active && mark.end > mark.start);
 
   const startAt = (offset: number) => {
@@ -163,7 +130,7 @@ export function ReadingView({
             cursor: canStart ? 'pointer' : 'auto',
             '@media (prefers-reduced-motion: no-preference)': { scrollBehavior: 'smooth' },
             '& mark': { bgcolor: 'primary.main', color: 'common.white', borderRadius: '2px' },
-            '& .reading-line': { display: 'block' },
+            '& .reading-paragraph, & .reading-line': { display: 'block' },
             '& .reading-group': {
               display: 'block',
               contentVisibility: 'auto',
@@ -176,16 +143,17 @@ export function ReadingView({
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
       >
-        {groups.map((g) => {
-          const m = clip(mark, g.range);
-          const s = clip(sentence, g.range);
-          const k = clip(shownChoice, g.range);
+        {paragraphs.map((p) => {
+          const m = clip(mark, p);
+          const s = clip(sentence, p);
+          const k = clip(shownChoice, p);
           return (
-            <ReadingGroup
-              key={g.range.start}
+            <ReadingParagraph
+              key={p.start}
               text={text}
-              pieces={g.pieces}
-              line={laidOut !== null}
+              start={p.start}
+              end={p.end}
+              lines={lines.get(p.start)}
               markStart={m.start}
               markEnd={m.end}
               sentenceStart={s.start}

@@ -4,20 +4,56 @@ import type { TextRange } from '../../../state/reading/ReadingPosition';
 export const CHUNK_LETTERS = 400;
 
 /**
- * Cuts a text into consecutive chunks of about `size` letters, each ending after a run of spaces, so
- * that no word is split between two chunks. The chunks together are the whole text.
+ * Cuts `text` (or its part `within`) into consecutive chunks of about `size` letters, each ending after
+ * a run of spaces, so that no word is split between two chunks. The chunks together are the whole part.
  */
-export function chunkText(text: string, size = CHUNK_LETTERS): TextRange[] {
+export function chunkText(
+  text: string,
+  size = CHUNK_LETTERS,
+  within: TextRange = { start: 0, end: text.length },
+): TextRange[] {
   const chunks: TextRange[] = [];
-  let start = 0;
-  while (start < text.length) {
-    let end = Math.min(text.length, start + size);
-    while (end < text.length && !/\s/.test(text[end] ?? '')) end += 1;
-    while (end < text.length && /\s/.test(text[end] ?? '')) end += 1;
+  let start = within.start;
+  while (start < within.end) {
+    let end = Math.min(within.end, start + size);
+    while (end < within.end && !/\s/.test(text[end] ?? '')) end += 1;
+    while (end < within.end && /\s/.test(text[end] ?? '')) end += 1;
     chunks.push({ start, end });
     start = end;
   }
   return chunks;
+}
+
+/**
+ * The paragraphs of a text, each ending after its run of line breaks, so that a blank line stays with
+ * the paragraph above it. A paragraph begins a line however it is drawn: each can be a block of its
+ * own without moving a letter.
+ */
+export function paragraphsOf(text: string): TextRange[] {
+  const paragraphs: TextRange[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = text.indexOf('\n', start);
+    if (end < 0) end = text.length;
+    while (end < text.length && text[end] === '\n') end += 1;
+    paragraphs.push({ start, end });
+    start = end;
+  }
+  return paragraphs;
+}
+
+/** The index of the range of `ranges` (consecutive, in order) that holds `offset`, or -1. */
+export function rangeAt(ranges: readonly TextRange[], offset: number): number {
+  let low = 0;
+  let high = ranges.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const r = ranges[middle] as TextRange;
+    if (offset < r.start) high = middle - 1;
+    else if (offset >= r.end) low = middle + 1;
+    else return middle;
+  }
+  return -1;
 }
 
 export interface Segment {

@@ -1,0 +1,76 @@
+import { memo, useMemo } from 'react';
+import type { TextRange } from '../../../state/reading/ReadingPosition';
+import { ReadingGroup } from './ReadingGroup';
+import { chunkText, clip, groupPieces } from './readingChunks';
+
+/** About how many letters a line holds, for the height of a paragraph not yet measured. */
+const LETTERS_PER_LINE = 45;
+
+/**
+ * One paragraph of a reading view, a block with the direction of its own first letters: one run of
+ * chunks, or once measured (`lines`), one block per line. Redrawn only when the part of a range that
+ * falls inside it changes, or its lines arrive.
+ */
+export const ReadingParagraph = memo(function ReadingParagraph({
+  text,
+  start,
+  end,
+  lines,
+  markStart,
+  markEnd,
+  sentenceStart,
+  sentenceEnd,
+  chosenStart,
+  chosenEnd,
+}: {
+  text: string;
+  start: number;
+  end: number;
+  lines: readonly TextRange[] | undefined;
+  markStart: number;
+  markEnd: number;
+  sentenceStart: number;
+  sentenceEnd: number;
+  chosenStart: number;
+  chosenEnd: number;
+}) {
+  const groups = useMemo(() => {
+    if (lines) return groupPieces(lines).map((g) => ({ ...g, lineCount: g.pieces.length }));
+    // Not measured, the paragraph stays one run: a block boundary inside it would break a line.
+    const range = { start, end };
+    return [{ range, pieces: chunkText(text, undefined, range), lineCount: estimatedLines(text, range) }];
+  }, [text, start, end, lines]);
+  const mark = { start: markStart, end: markEnd };
+  const sentence = { start: sentenceStart, end: sentenceEnd };
+  const chosen = { start: chosenStart, end: chosenEnd };
+  return (
+    <span className="reading-paragraph" dir="auto">
+      {groups.map((g) => {
+        const m = clip(mark, g.range);
+        const s = clip(sentence, g.range);
+        const k = clip(chosen, g.range);
+        return (
+          <ReadingGroup
+            key={g.range.start}
+            text={text}
+            pieces={g.pieces}
+            line={lines !== undefined}
+            markStart={m.start}
+            markEnd={m.end}
+            sentenceStart={s.start}
+            sentenceEnd={s.end}
+            chosenStart={k.start}
+            chosenEnd={k.end}
+            lineCount={g.lineCount}
+          />
+        );
+      })}
+    </span>
+  );
+});
+
+function estimatedLines(text: string, range: TextRange): number {
+  let breaks = 0;
+  for (let i = range.end - 1; i >= range.start && text[i] === '\n'; i--) breaks += 1;
+  return Math.max(1, Math.ceil((range.end - range.start - breaks) / LETTERS_PER_LINE) + Math.max(0, breaks - 1));
+}
