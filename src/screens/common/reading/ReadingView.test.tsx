@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReadingPosition } from '../../../state/reading/ReadingPosition';
 import { mediaTitle } from './mediaTitle';
-import { chunkText, groupPieces, segmentsOf } from './readingChunks';
+import { chunkText, groupPieces, paragraphsOf, rangeAt, segmentsOf } from './readingChunks';
 import { ReadingView } from './ReadingView';
 
 const TEXT = 'One two three. Four five six.';
@@ -71,6 +71,38 @@ describe('chunks and segments', () => {
     const groups = groupPieces(chunks, 5);
     expect(groups.flatMap((g) => g.pieces)).toEqual(chunks);
     expect(groups[1]?.range).toEqual({ start: chunks[5]?.start, end: chunks[9]?.end });
+  });
+
+  it('cut the part of a text they are given, from its start to its end', () => {
+    const text = 'skip this word and that word here';
+    const chunks = chunkText(text, 6, { start: 5, end: 28 });
+    expect(chunks.map((c) => text.slice(c.start, c.end))).toEqual(['this word ', 'and that ', 'word']);
+  });
+
+  it.each([
+    ['no text', '', []],
+    ['one line', 'one line', ['one line']],
+    ['two lines', 'one\ntwo', ['one\n', 'two']],
+    ['a blank line kept with the paragraph above', 'one\n\n\ntwo\n', ['one\n\n\n', 'two\n']],
+    ['blank lines first, an indent kept', '\n\n  one', ['\n\n', '  one']],
+  ])('cut %s into paragraphs', (_label, text, expected) => {
+    expect(paragraphsOf(text).map((p) => text.slice(p.start, p.end))).toEqual(expected);
+  });
+
+  it.each([
+    [0, 0],
+    [3, 0],
+    [4, 1],
+    [10, 2],
+    [12, -1],
+    [-1, -1],
+  ])('find the range that holds offset %i: %i', (offset, index) => {
+    const ranges = [
+      { start: 0, end: 4 },
+      { start: 4, end: 9 },
+      { start: 9, end: 12 },
+    ];
+    expect(rangeAt(ranges, offset)).toBe(index);
   });
 
   it('split a chunk at the edges of the mark, the sentence and the chosen word', () => {

@@ -1,0 +1,147 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { ReadingPosition, type TextRange } from '../../../state/reading/ReadingPosition';
+import { measureLines, startProgress } from './measureLines';
+import { paragraphsOf } from './readingChunks';
+import { ReadingView } from './ReadingView';
+import { MEASURED_FROM } from './useLineLayout';
+
+const LINE_LETTERS = 60;
+const LINE_HEIGHT = 20;
+
+/** Where a greedy line breaker of `LINE_LETTERS` letters a line begins the lines of `text`. */
+function lineStarts(text: string): number[] {
+  const starts: number[] = [];
+  for (const p of paragraphsOf(text)) {
+    starts.push(p.start);
+    let lineStart = p.start;
+    for (const word of text.slice(p.start, p.end).matchAll(/\S+\s*/g)) {
+      const at = p.start + word.index;
+      if (at > lineStart && at + word[0].trimEnd().length - lineStart > LINE_LETTERS) {
+        starts.push(at);
+        lineStart = at;
+      }
+    }
+  }
+  return starts;
+}
+
+/**
+ * A layout for a document that draws nothing: a letter's top is that of its line, as `lineStarts`
+ * breaks the text shown in `[data-start]` chunks, each paragraph's top 0.
+ */
+function fakeLayout(text: string) {
+  const starts = lineStarts(text);
+  const paragraphs = paragraphsOf(text);
+  const offsetOf = (node: Node, offset: number) => {
+    const chunk = node.parentElement?.closest<HTMLElement>('[data-start]');
+    let at = Number(chunk?.dataset.start ?? 0);
+    const walker = document.createTreeWalker(chunk as Node, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t && t !== node; t = walker.nextNode()) at += t.textContent?.length ?? 0;
+    return at + offset;
+  };
+  const topOf = (at: number) => {
+    const paragraphStart = paragraphs.find((p) => at >= p.start && at < p.end)?.start ?? 0;
+    const line = starts.filter((s) => s <= at).length - starts.filter((s) => s <= paragraphStart).length;
+    return line * LINE_HEIGHT;
+  };
+  const rect = vi.fn(function (this: Range) {
+    return { top: topOf(offsetOf(this.startContainer, this.startOffset)) } as DOMRect;
+  });
+  Object.defineProperty(Range.prototype, 'getBoundingClientRect', { configurable: true, value: rect });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 320 });
+  return { starts, rect };
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(Range.prototype, 'getBoundingClientRect');
+  Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+});
+
+/** Words of one to nine letters, `letters` long, no line break. */
+function words(letters: number, seed: number): string {
+  let text = '';
+  for (let i = seed; text.length < letters; i++) text += 'abcdefghi'.slice(0, 1 + ((i * 7) % 9)) + ' ';
+  return text;
+}
+
+const linesFrom = (starts: number[], p: TextRange) => {
+  const inside = starts.filter((s) => s >= p.start && s < p.end);
+  return inside.map((start, i) => ({ start, end: inside[i + 1] ?? p.end }));
+};
+
+describe('measureLines', () => {
+  const text = `${words(700, 1)}\n\n   ${words(500, 3)}`;
+  const paragraphs = paragraphsOf(text);
+
+  function paragraphElement(p: TextRange) {
+    const element = document.createElement('span');
+    // Two chunks, the second cut into two text nodes as a mark would.
+    const cut = text.indexOf(' ', p.start + 200) + 1;
+    element.innerHTML = `<span data-start="${p.start}"></span><span data-start="${cut}"></span>`;
+    const [first, second] = [...element.children] as HTMLElement[];
+    first?.append(text.slice(p.start, cut));
+    second?.append(text.slice(cut, cut + 30), text.slice(cut + 30, p.end));
+    document.body.append(element);
+    return element;
+  }
+
+  it.each(paragraphs.map((p, i) => [i, p] as const))(
+    'finds where each line of paragraph %i begins, at once or over slices',
+    (_i, p) => {
+      const { starts } = fakeLayout(text);
+      const element = paragraphElement(p);
+      const expected = linesFrom(starts, p);
+      expect(expected.length).toBeGreaterThan(3);
+      expect(measureLines(element, text, p, startProgress(p), () => false)).toEqual(expected);
+
+      // A slice ends at every look at the clock; the next goes on where it stopped.
+      const progress = startProgress(p);
+      let slices = 0;
+      let lines: TextRange[] | null = null;
+      while (!lines && slices < 100) {
+        lines = measureLines(element, text, p, progress, () => true);
+        slices += 1;
+      }
+      expect(slices).toBeGreaterThan(1);
+      expect(lines).toEqual(expected);
+      element.remove();
+    },
+  );
+});
+
+describe('ReadingView line by line', () => {
+  const text = [words(1_500, 1), words(1_600, 2), 'A short one.', words(1_400, 5)].join('\n');
+  const long = paragraphsOf(text).filter((p) => p.end - p.start > MEASURED_FROM);
+
+  it('draws the paragraph being read in lines at once, the other long ones when idle, the text unchanged', async () => {
+    const { starts } = fakeLayout(text);
+    const reading = new ReadingPosition();
+    render(<ReadingView text={text} reading={reading} onStartAt={vi.fn()} testId="view" />);
+    const box = screen.getByTestId('view');
+    const lineTexts = () =>
+      [...box.querySelectorAll('.reading-paragraph')].map((p) =>
+        [...p.querySelectorAll('.reading-line')].map((l) => l.textContent),
+      );
+    const expected = paragraphsOf(text).map((p) =>
+      long.some((l) => l.start === p.start)
+        ? linesFrom(starts, p).map((l) => text.slice(l.start, l.end))
+        : [],
+    );
+    expect(long).toHaveLength(3);
+    // Nothing in sight in a document that draws nothing: the first paragraph is the one read.
+    expect(lineTexts()).toEqual([expected[0], [], [], []]);
+    expect(box.textContent).toBe(text);
+
+    const third = long[2] as TextRange;
+    act(() => {
+      reading.begin(text);
+      reading.word(text, third.start + 3, third.start + 6);
+    });
+    expect(lineTexts()[3]).toEqual(expected[3]);
+    expect(box.querySelector('mark')?.textContent).toBe(text.slice(third.start + 3, third.start + 6));
+
+    await waitFor(() => expect(lineTexts()).toEqual(expected));
+    expect(box.textContent).toBe(text);
+    expect(box.querySelectorAll('mark')).toHaveLength(1);
+  });
+});
