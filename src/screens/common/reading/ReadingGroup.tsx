@@ -56,7 +56,12 @@ export const ReadingGroup = memo(function ReadingGroup({
     );
   });
   return (
-    <span className="reading-group" style={{ containIntrinsicSize: `auto ${lineCount}lh` }}>
+    <span
+      className="reading-group"
+      // A run not measured yet: where the measuring looks for it.
+      data-section={line ? undefined : pieces[0]?.start}
+      style={{ containIntrinsicSize: `auto ${lineCount}lh` }}
+    >
       {chunks}
     </span>
   );

@@ -1,21 +1,23 @@
 import { memo, useMemo } from 'react';
 import type { TextRange } from '../../../state/reading/ReadingPosition';
 import { ReadingGroup } from './ReadingGroup';
+import { sectionsFrom } from './paragraphSections';
 import { chunkText, clip, groupPieces } from './readingChunks';
+import type { MeasuredLines } from './useLineLayout';
 
 /** About how many letters a line holds, for the height of a paragraph not yet measured. */
 const LETTERS_PER_LINE = 45;
 
 /**
- * One paragraph of a reading view, a block with the direction of its own first letters: one run of
- * chunks, or once measured (`lines`), one block per line. Redrawn only when the part of a range that
- * falls inside it changes, or its lines arrive.
+ * One paragraph of a reading view, a block with the direction of its own first letters: one block per
+ * line as far as it is measured (`measured`), then the rest as runs of chunks, one per section. Redrawn
+ * only when the part of a range that falls inside it changes, or more of its lines arrive.
  */
 export const ReadingParagraph = memo(function ReadingParagraph({
   text,
   start,
   end,
-  lines,
+  measured,
   markStart,
   markEnd,
   sentenceStart,
@@ -26,7 +28,7 @@ export const ReadingParagraph = memo(function ReadingParagraph({
   text: string;
   start: number;
   end: number;
-  lines: readonly TextRange[] | undefined;
+  measured: MeasuredLines | undefined;
   markStart: number;
   markEnd: number;
   sentenceStart: number;
@@ -35,11 +37,20 @@ export const ReadingParagraph = memo(function ReadingParagraph({
   chosenEnd: number;
 }) {
   const groups = useMemo(() => {
-    if (lines) return groupPieces(lines).map((g) => ({ ...g, lineCount: g.pieces.length }));
-    // Not measured, the paragraph stays one run: a block boundary inside it would break a line.
-    const range = { start, end };
-    return [{ range, pieces: chunkText(text, undefined, range), lineCount: estimatedLines(text, range) }];
-  }, [text, start, end, lines]);
+    const upTo = measured?.upTo ?? start;
+    const lines = groupPieces(measured?.lines ?? []).map((g) => ({ ...g, lineCount: g.pieces.length }));
+    // What is not measured stays one run per section: a block boundary inside one would break a line.
+    const rest = upTo < end ? sectionsFrom(text, { start, end }, upTo) : [];
+    return [
+      ...lines.map((g) => ({ ...g, line: true })),
+      ...rest.map((range) => ({
+        range,
+        pieces: chunkText(text, undefined, range),
+        lineCount: estimatedLines(text, range),
+        line: false,
+      })),
+    ];
+  }, [text, start, end, measured]);
   const mark = { start: markStart, end: markEnd };
   const sentence = { start: sentenceStart, end: sentenceEnd };
   const chosen = { start: chosenStart, end: chosenEnd };
@@ -54,7 +65,7 @@ export const ReadingParagraph = memo(function ReadingParagraph({
             key={g.range.start}
             text={text}
             pieces={g.pieces}
-            line={lines !== undefined}
+            line={g.line}
             markStart={m.start}
             markEnd={m.end}
             sentenceStart={s.start}
@@ -72,5 +83,8 @@ export const ReadingParagraph = memo(function ReadingParagraph({
 function estimatedLines(text: string, range: TextRange): number {
   let breaks = 0;
   for (let i = range.end - 1; i >= range.start && text[i] === '\n'; i--) breaks += 1;
-  return Math.max(1, Math.ceil((range.end - range.start - breaks) / LETTERS_PER_LINE) + Math.max(0, breaks - 1));
+  return Math.max(
+    1,
+    Math.ceil((range.end - range.start - breaks) / LETTERS_PER_LINE) + Math.max(0, breaks - 1),
+  );
 }

@@ -7,7 +7,7 @@ import { useReadingMessages } from '../../../i18n/readingMessages';
 import type { ReadingPosition, TextRange } from '../../../state/reading/ReadingPosition';
 import { wordEndFrom, wordStartAt } from '../../../state/reading/sentenceRange';
 import { ReadingParagraph } from './ReadingParagraph';
-import { clip, paragraphsOf, rangeAt } from './readingChunks';
+import { clip, paragraphsOf } from './readingChunks';
 import { textOffsetAt } from './textOffsetAt';
 import { useFollowMark } from './useFollowMark';
 import { useLineLayout } from './useLineLayout';
@@ -59,7 +59,7 @@ export function ReadingView({
   const shownChoice = canStart ? chosen : NONE;
   // Each paragraph is a block; a long one is drawn line by line (each line a block) once measured, so
   // that marking a word lays out that line alone.
-  const { box, lines } = useLineLayout(text, paragraphs, rangeAt(paragraphs, mark.start));
+  const { box, lines } = useLineLayout(text, paragraphs, mark.end > mark.start ? mark.start : 0);
   const onHandScroll = useFollowMark(box, mark.start, active && mark.end > mark.start);
 
   const startAt = (offset: number) => {
@@ -153,7 +153,7 @@ export function ReadingView({
               text={text}
               start={p.start}
               end={p.end}
-              lines={lines.get(p.start)}
+              measured={lines.get(p.start)}
               markStart={m.start}
               markEnd={m.end}
               sentenceStart={s.start}

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { ReadingPosition, type TextRange } from '../../../state/reading/ReadingPosition';
 import { measureLines, startProgress } from './measureLines';
+import { SECTION_LETTERS, sectionAt } from './paragraphSections';
 import { paragraphsOf } from './readingChunks';
 import { ReadingView } from './ReadingView';
 import { MEASURED_FROM } from './useLineLayout';
@@ -8,48 +9,57 @@ import { MEASURED_FROM } from './useLineLayout';
 const LINE_LETTERS = 60;
 const LINE_HEIGHT = 20;
 
-/** Where a greedy line breaker of `LINE_LETTERS` letters a line begins the lines of `text`. */
-function lineStarts(text: string): number[] {
-  const starts: number[] = [];
-  for (const p of paragraphsOf(text)) {
-    starts.push(p.start);
-    let lineStart = p.start;
-    for (const word of text.slice(p.start, p.end).matchAll(/\S+\s*/g)) {
-      const at = p.start + word.index;
-      if (at > lineStart && at + word[0].trimEnd().length - lineStart > LINE_LETTERS) {
-        starts.push(at);
-        lineStart = at;
-      }
-    }
+/** Where a greedy line breaker of `LINE_LETTERS` letters a line begins lines, from `from` to `end`. */
+function wrap(text: string, from: number, end: number): number[] {
+  const starts = [from];
+  for (const word of text.slice(from, end).matchAll(/\S+\s*/g)) {
+    const at = from + word.index;
+    const lineStart = starts[starts.length - 1] as number;
+    if (at > lineStart && at + word[0].trimEnd().length - lineStart > LINE_LETTERS) starts.push(at);
   }
   return starts;
 }
 
+/** Where the lines of `text` begin, laid out as one run. */
+const lineStarts = (text: string) => paragraphsOf(text).flatMap((p) => wrap(text, p.start, p.end));
+
 /**
- * A layout for a document that draws nothing: a letter's top is that of its line, as `lineStarts`
- * breaks the text shown in `[data-start]` chunks, each paragraph's top 0.
+ * A layout for a document that draws nothing: each block (a section not measured yet, else the
+ * paragraph) wraps its text greedily from its own start, and a letter's top is that of its line there.
  */
 function fakeLayout(text: string) {
-  const starts = lineStarts(text);
   const paragraphs = paragraphsOf(text);
+  const wraps = new Map<number, number[]>();
   const offsetOf = (node: Node, offset: number) => {
     const chunk = node.parentElement?.closest<HTMLElement>('[data-start]');
     let at = Number(chunk?.dataset.start ?? 0);
     const walker = document.createTreeWalker(chunk as Node, NodeFilter.SHOW_TEXT);
     for (let t = walker.nextNode(); t && t !== node; t = walker.nextNode()) at += t.textContent?.length ?? 0;
-    return at + offset;
+    return {
+      at: at + offset,
+      block: node.parentElement?.closest<HTMLElement>('[data-section]')?.dataset.section,
+    };
   };
-  const topOf = (at: number) => {
-    const paragraphStart = paragraphs.find((p) => at >= p.start && at < p.end)?.start ?? 0;
-    const line = starts.filter((s) => s <= at).length - starts.filter((s) => s <= paragraphStart).length;
-    return line * LINE_HEIGHT;
+  const topOf = ({ at, block }: { at: number; block: string | undefined }) => {
+    const p = paragraphs.find((r) => at >= r.start && at < r.end) as TextRange;
+    const from = block === undefined ? p.start : Number(block);
+    let starts = wraps.get(from);
+    if (!starts) wraps.set(from, (starts = wrap(text, from, p.end)));
+    let low = 0;
+    let high = starts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if ((starts[middle] as number) <= at) low = middle;
+      else high = middle - 1;
+    }
+    return low * LINE_HEIGHT;
   };
   const rect = vi.fn(function (this: Range) {
     return { top: topOf(offsetOf(this.startContainer, this.startOffset)) } as DOMRect;
   });
   Object.defineProperty(Range.prototype, 'getBoundingClientRect', { configurable: true, value: rect });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 320 });
-  return { starts, rect };
+  return { starts: lineStarts(text), rect };
 }
 
 afterEach(() => {
@@ -110,6 +120,26 @@ describe('measureLines', () => {
 });
 
 describe('ReadingView line by line', () => {
+  it('measures a paragraph longer than a section one section after another, each from a line start', async () => {
+    const text = words(SECTION_LETTERS * 2.3, 4);
+    const { starts } = fakeLayout(text);
+    const reading = new ReadingPosition();
+    render(<ReadingView text={text} reading={reading} testId="view" />);
+    const box = screen.getByTestId('view');
+    const whole = { start: 0, end: text.length };
+    // At first the section in reach only; its last line may go on into the next section.
+    const firstSection = sectionAt(text, whole, 0);
+    const lineCount = () => box.querySelectorAll('.reading-line').length;
+    expect(lineCount()).toBe(linesFrom(starts, firstSection).length - 1);
+    expect(box.querySelectorAll('[data-section]').length).toBeGreaterThan(1);
+    await waitFor(() => expect(lineCount()).toBe(starts.length), { timeout: 5000 });
+    expect([...box.querySelectorAll('.reading-line')].map((l) => l.textContent)).toEqual(
+      linesFrom(starts, whole).map((l) => text.slice(l.start, l.end)),
+    );
+    expect(box.querySelectorAll('[data-section]')).toHaveLength(0);
+    expect(box.textContent).toBe(text);
+  });
+
   const text = [words(1_500, 1), words(1_600, 2), 'A short one.', words(1_400, 5)].join('\n');
   const long = paragraphsOf(text).filter((p) => p.end - p.start > MEASURED_FROM);
 

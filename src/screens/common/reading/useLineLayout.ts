@@ -2,41 +2,55 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { whenIdle } from '../../../core/whenIdle';
 import type { TextRange } from '../../../state/reading/ReadingPosition';
 import { canMeasure, measureLines, startProgress, type LineProgress } from './measureLines';
+import { sectionAt } from './paragraphSections';
+import { rangeAt } from './readingChunks';
 
 /**
  * Paragraphs up to this length stay one run: laying one of them out again for a word costs little,
  * and leaving them unmeasured spares a long text thousands of measures.
  */
 export const MEASURED_FROM = 1200;
-/** The longest paragraph measured whole in the frame that shows it; a longer one only in slices. */
-const AT_ONCE_LETTERS = 100_000;
 /** How long one idle slice of measuring may take. */
 const SLICE_MS = 8;
 
-export type ParagraphLines = ReadonlyMap<number, readonly TextRange[]>;
+/** The lines of a paragraph measured so far: exact up to `upTo`, which is its end once all are. */
+export interface MeasuredLines {
+  lines: readonly TextRange[];
+  upTo: number;
+}
+export type ParagraphLines = ReadonlyMap<number, MeasuredLines>;
 const NO_LINES: ParagraphLines = new Map();
 
 const needsLines = (p: TextRange) => p.end - p.start > MEASURED_FROM;
+const pendingIn = (p: TextRange, lines: ParagraphLines) =>
+  needsLines(p) && lines.get(p.start)?.upTo !== p.end;
 
 /**
  * The lines of the long paragraphs of a reading view (the element `box` is handed to, with one child
- * element per paragraph of `paragraphs`), by paragraph start, measured again whenever the text or the width changes: the
- * paragraphs in sight and the one being read (`readParagraph`, an index) before the frame is drawn,
- * the others in idle slices.
+ * element per paragraph of `paragraphs`), by paragraph start, measured again whenever the text or the
+ * width changes. A paragraph is measured a section at a time from its start (`paragraphSections`): the
+ * section in sight or holding `readAt` before the frame is drawn, the others in idle slices.
  */
 export function useLineLayout(
   text: string,
   paragraphs: readonly TextRange[],
-  readParagraph: number,
+  readAt: number,
 ): { box: RefObject<HTMLDivElement | null>; lines: ParagraphLines } {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(-1);
-  const [layout, setLayout] = useState<{ text: string; width: number; lines: ParagraphLines } | null>(
-    null,
-  );
+  const [layout, setLayout] = useState<{ text: string; width: number; lines: ParagraphLines } | null>(null);
   const lines = layout?.text === text && layout.width === width ? layout.lines : NO_LINES;
-  const progress = useRef<Progress>({ text, width, byParagraph: new Map() });
+  const progress = useRef<Progress>({ text, width, bySection: new Map() });
   const anyLong = paragraphs.some(needsLines);
+  // The section being read, as its start: the layout effect runs again only when the word leaves it.
+  const readIndex = rangeAt(paragraphs, readAt);
+  const readParagraph = paragraphs[readIndex];
+  const readSection =
+    readParagraph && pendingIn(readParagraph, lines)
+      ? sectionAt(text, readParagraph, lines.get(readParagraph.start)?.upTo ?? readParagraph.start)
+      : null;
+  const readSectionStart =
+    readSection && readAt >= readSection.start && readAt < readSection.end ? readSection.start : -1;
 
   useEffect(() => {
     const el = box.current;
@@ -44,7 +58,7 @@ export function useLineLayout(
     const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
-  }, [box]);
+  }, []);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -56,17 +70,20 @@ export function useLineLayout(
     }
     // A view that is not drawn (width 0) is measured once it is.
     if (now <= 0) return;
-    let found: Map<number, readonly TextRange[]> | null = null;
-    for (const i of new Set([readParagraph, ...paragraphsInSight(el)])) {
+    const view = el.getBoundingClientRect();
+    let found: Map<number, MeasuredLines> | null = null;
+    for (const i of new Set([readIndex, ...paragraphsInSight(el)])) {
       const p = paragraphs[i];
-      const element = el.children[i];
-      if (!p || !(element instanceof HTMLElement) || !needsLines(p) || lines.has(p.start)) continue;
-      if (p.end - p.start > AT_ONCE_LETTERS) continue;
-      const measured = measureLines(element, text, p, progressFor(progress, text, width, p), () => false);
+      if (!p || !pendingIn(p, lines)) continue;
+      const section = sectionElement(el, i, lines.get(p.start)?.upTo ?? p.start);
+      if (!section) continue;
+      const r = section.element.getBoundingClientRect();
+      if (section.start !== readSectionStart && (r.bottom <= view.top || r.top >= view.bottom)) continue;
+      const measured = measureSection(text, p, lines, section, progress, width, () => false);
       if (measured) (found ??= new Map(lines)).set(p.start, measured);
     }
     if (found) setLayout({ text, width, lines: found });
-  }, [box, text, width, paragraphs, readParagraph, lines, anyLong]);
+  }, [text, width, paragraphs, readIndex, readSectionStart, lines, anyLong]);
 
   useEffect(() => {
     const el = box.current;
@@ -80,12 +97,12 @@ export function useLineLayout(
         if (pending.length === 0) return;
         const ends = performance.now() + SLICE_MS;
         const timeUp = () => performance.now() > ends;
-        let found: Map<number, readonly TextRange[]> | null = null;
+        let found: Map<number, MeasuredLines> | null = null;
         for (const i of pending) {
           const p = paragraphs[i] as TextRange;
-          const element = el.children[i];
-          if (!(element instanceof HTMLElement)) continue;
-          const measured = measureLines(element, text, p, progressFor(progress, text, width, p), timeUp);
+          const section = sectionElement(el, i, lines.get(p.start)?.upTo ?? p.start);
+          if (!section) continue;
+          const measured = measureSection(text, p, lines, section, progress, width, timeUp);
           if (measured) (found ??= new Map(lines)).set(p.start, measured);
           if (timeUp()) break;
         }
@@ -97,7 +114,7 @@ export function useLineLayout(
     return () => {
       cancelled = true;
     };
-  }, [box, text, width, paragraphs, lines, anyLong]);
+  }, [text, width, paragraphs, lines, anyLong]);
 
   return { box, lines };
 }
@@ -105,19 +122,46 @@ export function useLineLayout(
 interface Progress {
   text: string;
   width: number;
-  byParagraph: Map<number, LineProgress>;
+  bySection: Map<number, LineProgress>;
 }
 
-/** Where the measuring of `p` stopped, forgotten whenever the text or the width changes. */
-function progressFor(progress: RefObject<Progress>, text: string, width: number, p: TextRange) {
+/** The element of the section of paragraph `index` that starts at `start`, the first not measured. */
+function sectionElement(box: HTMLElement, index: number, start: number) {
+  const element = box.children[index]?.querySelector<HTMLElement>(`[data-section="${start}"]`);
+  return element ? { element, start } : null;
+}
+
+/**
+ * Measures the first section of `p` not measured yet, going on where an earlier slice stopped; answers
+ * the paragraph's lines with it, or null when `timeUp` stopped it first. All but the section's last line
+ * are exact: that one may go on into the next section, which therefore starts with it.
+ */
+function measureSection(
+  text: string,
+  p: TextRange,
+  lines: ParagraphLines,
+  section: { element: HTMLElement; start: number },
+  progress: RefObject<Progress>,
+  width: number,
+  timeUp: () => boolean,
+): MeasuredLines | null {
   if (progress.current.text !== text || progress.current.width !== width)
-    progress.current = { text, width, byParagraph: new Map() };
-  let known = progress.current.byParagraph.get(p.start);
+    progress.current = { text, width, bySection: new Map() };
+  const range = sectionAt(text, p, section.start);
+  let known = progress.current.bySection.get(range.start);
   if (!known) {
-    known = startProgress(p);
-    progress.current.byParagraph.set(p.start, known);
+    known = startProgress(range);
+    progress.current.bySection.set(range.start, known);
   }
-  return known;
+  const found = measureLines(section.element, text, range, known, timeUp);
+  if (!found) return null;
+  progress.current.bySection.delete(range.start);
+  const before = lines.get(p.start)?.lines ?? [];
+  const last = found[found.length - 1];
+  // A section of one line (one long word) is taken whole, so that the measuring goes on.
+  if (range.end === p.end || !last || found.length === 1)
+    return { lines: [...before, ...found], upTo: range.end };
+  return { lines: [...before, ...found.slice(0, -1)], upTo: last.start };
 }
 
 /** The indices of the child elements of the scroll box `el` that are at least partly in its view. */
@@ -142,12 +186,12 @@ function paragraphsInSight(el: HTMLElement): number[] {
   return indices;
 }
 
-/** The long paragraphs not measured yet: from the first in sight to the end, then those above it. */
+/** The long paragraphs not all measured: from the first in sight to the end, then those above it. */
 function pendingInOrder(el: HTMLElement, paragraphs: readonly TextRange[], lines: ParagraphLines) {
   const from = paragraphsInSight(el)[0] ?? 0;
   const pending: number[] = [];
   paragraphs.forEach((p, i) => {
-    if (needsLines(p) && !lines.has(p.start)) pending.push(i);
+    if (pendingIn(p, lines)) pending.push(i);
   });
   const at = pending.findIndex((i) => i >= from);
   return at <= 0 ? pending : [...pending.slice(at), ...pending.slice(0, at)];
