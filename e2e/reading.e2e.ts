@@ -149,87 +149,97 @@ test.describe('text to speech', () => {
     await expect(button(page, 'Play')).toBeVisible();
   });
 
-  test('paragraphs long and short, Latin and Arabic, drawn line by line, sit exactly where one plain run puts them', async ({
-    page,
-  }) => {
-    await openTextToSpeech(page);
-    const arabic = 'القراءة بصوت عال هدية تدوم كل يوم، ';
-    const text = [
-      prose(3_000),
-      '',
-      '    An indented short paragraph, then a blank line.',
-      '',
-      arabic.repeat(90).trim(),
-      '\n\nThe last line, after blank lines.',
-    ].join('\n');
-    await field(page).fill(text);
-    await button(page, 'Play').click();
-    await waitForUtterance(page);
-    const view = readingView(page);
-    // The two long paragraphs are measured into lines (the one read at once, the other when idle).
-    await expect
-      .poll(() =>
-        view.evaluate((box) => box.querySelectorAll('.reading-paragraph:has(.reading-line)').length),
-      )
-      .toBe(2);
-    expect(await view.evaluate((box) => box.textContent)).toBe(text);
+  const arabic = 'القراءة بصوت عال هدية تدوم كل يوم، ';
+  for (const { name, text, measured, directions } of [
+    {
+      name: 'paragraphs long and short, Latin and Arabic',
+      text: [
+        prose(3_000),
+        '',
+        '    An indented short paragraph, then a blank line.',
+        '',
+        arabic.repeat(90).trim(),
+        '\n\nThe last line, after blank lines.',
+      ].join('\n'),
+      measured: 2,
+      directions: ['ltr', 'ltr', 'rtl', 'ltr'],
+    },
+    { name: 'one paragraph longer than a section', text: prose(130_000), measured: 1, directions: ['ltr'] },
+  ]) {
+    test(`${name}, drawn line by line, sit exactly where one plain run puts them`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openTextToSpeech(page);
+      await field(page).fill(text);
+      await button(page, 'Play').click();
+      await waitForUtterance(page);
+      const view = readingView(page);
+      // The long paragraphs are measured into lines to their ends (some at once, the rest when idle).
+      await expect
+        .poll(() =>
+          view.evaluate((box) => ({
+            measured: box.querySelectorAll('.reading-paragraph:has(.reading-line)').length,
+            sectionsLeft: box.querySelectorAll('.reading-paragraph:has(.reading-line) [data-section]').length,
+          })),
+        )
+        .toEqual({ measured, sectionsLeft: 0 });
+      expect(await view.evaluate((box) => box.textContent)).toBe(text);
 
-    const placed = await view.evaluate((box, whole) => {
-      const style = getComputedStyle(box);
-      const plain = document.createElement('div');
-      plain.dir = 'auto';
-      plain.style.cssText = `position:absolute;left:0;top:0;visibility:hidden;white-space:pre-wrap;
-        overflow-wrap:anywhere;text-align:start;unicode-bidi:plaintext;font:${style.font};
-        line-height:${style.lineHeight};width:${box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)}px`;
-      plain.textContent = whole;
-      document.body.append(plain);
-      /** For each word: its line (counted from the top) and its distance from the left edge. */
-      const words = (root: HTMLElement, left: number) => {
-        const out: [number, number][] = [];
-        const range = document.createRange();
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        let line = -1;
-        let lastTop = -Infinity;
-        let previous = ' ';
-        for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-          for (let i = 0; i < node.data.length; i++) {
-            const letter = node.data[i] ?? '';
-            if (!/\s/.test(letter) && /\s/.test(previous)) {
-              range.setStart(node, i);
-              range.setEnd(node, i + 1);
-              const r = range.getBoundingClientRect();
-              if (r.top > lastTop + 1) {
-                line += 1;
-                lastTop = r.top;
+      const placed = await view.evaluate((box, whole) => {
+        const style = getComputedStyle(box);
+        const plain = document.createElement('div');
+        plain.dir = 'auto';
+        plain.style.cssText = `position:absolute;left:0;top:0;visibility:hidden;white-space:pre-wrap;
+          overflow-wrap:anywhere;text-align:start;unicode-bidi:plaintext;font:${style.font};
+          line-height:${style.lineHeight};width:${box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)}px`;
+        plain.textContent = whole;
+        document.body.append(plain);
+        /** For each word: its line (counted from the top) and its distance from the left edge. */
+        const words = (root: Element, left: number) => {
+          const out: [number, number][] = [];
+          const range = document.createRange();
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          let line = -1;
+          let lastTop = -Infinity;
+          let previous = ' ';
+          for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+            for (let i = 0; i < node.data.length; i++) {
+              const letter = node.data[i] ?? '';
+              if (!/\s/.test(letter) && /\s/.test(previous)) {
+                range.setStart(node, i);
+                range.setEnd(node, i + 1);
+                const r = range.getBoundingClientRect();
+                if (r.top > lastTop + 1) {
+                  line += 1;
+                  lastTop = r.top;
+                }
+                out.push([line, Math.round(r.left - left)]);
               }
-              out.push([line, Math.round(r.left - left)]);
+              previous = letter;
             }
-            previous = letter;
           }
-        }
-        return out;
-      };
-      const view = words(
-        box,
-        box.getBoundingClientRect().left + box.clientLeft + parseFloat(style.paddingLeft),
+          return out;
+        };
+        const view = words(
+          box,
+          box.getBoundingClientRect().left + box.clientLeft + parseFloat(style.paddingLeft),
+        );
+        const reference = words(plain, plain.getBoundingClientRect().left);
+        plain.remove();
+        return { view, reference };
+      }, text);
+      expect(placed.view.length).toBe(placed.reference.length);
+      const moved = placed.view.filter(
+        ([line, left], i) =>
+          line !== placed.reference[i]?.[0] || Math.abs(left - (placed.reference[i]?.[1] ?? 0)) > 1,
       );
-      const reference = words(plain, plain.getBoundingClientRect().left);
-      plain.remove();
-      return { view, reference };
-    }, text);
-    expect(placed.view.length).toBe(placed.reference.length);
-    const moved = placed.view.filter(
-      ([line, left], i) =>
-        line !== placed.reference[i]?.[0] || Math.abs(left - (placed.reference[i]?.[1] ?? 0)) > 1,
-    );
-    expect(moved).toEqual([]);
-    // The Arabic paragraph runs from the right.
-    const arabicStart = await view.evaluate((box) => {
-      const p = box.querySelectorAll<HTMLElement>('.reading-paragraph')[2];
-      return p ? getComputedStyle(p).direction : null;
+      expect(moved).toEqual([]);
+      // Each paragraph runs in the direction of its own letters.
+      const shown = await view.evaluate((box) =>
+        [...box.querySelectorAll('.reading-paragraph')].map((p) => getComputedStyle(p).direction),
+      );
+      expect(shown).toEqual(directions);
     });
-    expect(arabicStart).toBe('rtl');
-  });
+  }
 
   test('pause keeps the marked word and play goes on from it; a tap 2,000 letters on reads from there', async ({
     page,
