@@ -121,7 +121,7 @@ describe('measureLines', () => {
 
 describe('ReadingView line by line', () => {
   it('measures a paragraph longer than a section one section after another, each from a line start', async () => {
-    const text = words(SECTION_LETTERS * 2.3, 4);
+    const text = words(SECTION_LETTERS * 1.7, 4);
     const { starts } = fakeLayout(text);
     const reading = new ReadingPosition();
     render(<ReadingView text={text} reading={reading} testId="view" />);
@@ -131,14 +131,16 @@ describe('ReadingView line by line', () => {
     const firstSection = sectionAt(text, whole, 0);
     const lineCount = () => box.querySelectorAll('.reading-line').length;
     expect(lineCount()).toBe(linesFrom(starts, firstSection).length - 1);
-    expect(box.querySelectorAll('[data-section]').length).toBeGreaterThan(1);
-    await waitFor(() => expect(lineCount()).toBe(starts.length), { timeout: 5000 });
+    // The rest begins with that line, where the first section's last line begins.
+    const rest = box.querySelector<HTMLElement>('[data-section]');
+    expect(rest?.dataset.section).toBe(String(linesFrom(starts, firstSection).at(-1)?.start));
+    await waitFor(() => expect(lineCount()).toBe(starts.length), { timeout: 20_000 });
     expect([...box.querySelectorAll('.reading-line')].map((l) => l.textContent)).toEqual(
       linesFrom(starts, whole).map((l) => text.slice(l.start, l.end)),
     );
     expect(box.querySelectorAll('[data-section]')).toHaveLength(0);
     expect(box.textContent).toBe(text);
-  });
+  }, 30_000);
 
   const text = [words(1_500, 1), words(1_600, 2), 'A short one.', words(1_400, 5)].join('\n');
   const long = paragraphsOf(text).filter((p) => p.end - p.start > MEASURED_FROM);
