@@ -150,24 +150,35 @@ test.describe('text to speech', () => {
   });
 
   const arabic = 'القراءة بصوت عال هدية تدوم كل يوم، ';
-  for (const { name, text, measured, directions } of [
+  const mixed = {
+    name: 'paragraphs long and short, Latin and Arabic',
+    text: [
+      prose(3_000),
+      '',
+      '    An indented short paragraph, then a blank line.',
+      '',
+      arabic.repeat(90).trim(),
+      '\n\nThe last line, after blank lines.',
+    ].join('\n'),
+    measured: 2,
+    directions: ['ltr', 'ltr', 'rtl', 'ltr'],
+  };
+  for (const { name, text, measured, directions, width } of [
+    { ...mixed, width: 360 },
+    { ...mixed, width: 430 },
     {
-      name: 'paragraphs long and short, Latin and Arabic',
-      text: [
-        prose(3_000),
-        '',
-        '    An indented short paragraph, then a blank line.',
-        '',
-        arabic.repeat(90).trim(),
-        '\n\nThe last line, after blank lines.',
-      ].join('\n'),
-      measured: 2,
-      directions: ['ltr', 'ltr', 'rtl', 'ltr'],
+      name: 'one paragraph longer than a section',
+      text: prose(130_000),
+      measured: 1,
+      directions: ['ltr'],
+      width: 390,
     },
-    { name: 'one paragraph longer than a section', text: prose(130_000), measured: 1, directions: ['ltr'] },
   ]) {
-    test(`${name}, drawn line by line, sit exactly where one plain run puts them`, async ({ page }) => {
+    test(`${name}, drawn line by line at ${width} px, sit exactly where one plain run puts them`, async ({
+      page,
+    }) => {
       test.setTimeout(120_000);
+      await page.setViewportSize({ width, height: 844 });
       await openTextToSpeech(page);
       await field(page).fill(text);
       await button(page, 'Play').click();
