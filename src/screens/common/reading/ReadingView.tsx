@@ -6,8 +6,8 @@ import { useWatchFields } from '../../../core/useWatchFields';
 import { useReadingMessages } from '../../../i18n/readingMessages';
 import type { ReadingPosition, TextRange } from '../../../state/reading/ReadingPosition';
 import { wordEndFrom, wordStartAt } from '../../../state/reading/sentenceRange';
-import { ReadingParagraph } from './ReadingParagraph';
-import { clip, paragraphsOf } from './readingChunks';
+import { ReadingParagraphs } from './ReadingParagraphs';
+import { clip, groupPieces, paragraphsOf } from './readingChunks';
 import { textOffsetAt } from './textOffsetAt';
 import { useFollowMark } from './useFollowMark';
 import { useLineLayout } from './useLineLayout';
@@ -47,6 +47,7 @@ export function ReadingView({
   const rtl = useTheme().direction === 'rtl';
   const hintId = useId();
   const paragraphs = useMemo(() => paragraphsOf(text), [text]);
+  const paragraphGroups = useMemo(() => groupPieces(paragraphs), [paragraphs]);
   const [chosen, setChosen] = useState<TextRange>(NONE);
 
   const ours = reading.text === text;
@@ -130,7 +131,7 @@ export function ReadingView({
             cursor: canStart ? 'pointer' : 'auto',
             '@media (prefers-reduced-motion: no-preference)': { scrollBehavior: 'smooth' },
             '& mark': { bgcolor: 'primary.main', color: 'common.white', borderRadius: '2px' },
-            '& .reading-paragraph, & .reading-line': { display: 'block' },
+            '& .reading-paragraphs, & .reading-paragraph, & .reading-line': { display: 'block' },
             '& .reading-group': {
               display: 'block',
               contentVisibility: 'auto',
@@ -143,17 +144,16 @@ export function ReadingView({
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
       >
-        {paragraphs.map((p) => {
-          const m = clip(mark, p);
-          const s = clip(sentence, p);
-          const k = clip(shownChoice, p);
+        {paragraphGroups.map((g) => {
+          const m = clip(mark, g.range);
+          const s = clip(sentence, g.range);
+          const k = clip(shownChoice, g.range);
           return (
-            <ReadingParagraph
-              key={p.start}
+            <ReadingParagraphs
+              key={g.range.start}
               text={text}
-              start={p.start}
-              end={p.end}
-              measured={lines.get(p.start)}
+              paragraphs={g.pieces}
+              lines={lines}
               markStart={m.start}
               markEnd={m.end}
               sentenceStart={s.start}

@@ -26,8 +26,8 @@ const pendingIn = (p: TextRange, lines: ParagraphLines) =>
   needsLines(p) && lines.get(p.start)?.upTo !== p.end;
 
 /**
- * The lines of the long paragraphs of a reading view (the element `box` is handed to, with one child
- * element per paragraph of `paragraphs`), by paragraph start, measured again whenever the text or the
+ * The lines of the long paragraphs of a reading view (the element `box` is handed to, whose children
+ * hold one element per paragraph of `paragraphs`, in order), by paragraph start, measured again whenever the text or the
  * width changes. A paragraph is measured a section at a time from its start (`paragraphSections`): the
  * section in sight or holding `readAt` before the frame is drawn, the others in idle slices.
  */
@@ -71,11 +71,12 @@ export function useLineLayout(
     // A view that is not drawn (width 0) is measured once it is.
     if (now <= 0) return;
     const view = el.getBoundingClientRect();
+    const elements = paragraphElements(el);
     let found: Map<number, MeasuredLines> | null = null;
-    for (const i of new Set([readIndex, ...paragraphsInSight(el)])) {
+    for (const i of new Set([readIndex, ...paragraphsInSight(el, elements)])) {
       const p = paragraphs[i];
       if (!p || !pendingIn(p, lines)) continue;
-      const section = sectionElement(el, i, lines.get(p.start)?.upTo ?? p.start);
+      const section = sectionElement(elements, i, lines.get(p.start)?.upTo ?? p.start);
       if (!section) continue;
       const r = section.element.getBoundingClientRect();
       if (section.start !== readSectionStart && (r.bottom <= view.top || r.top >= view.bottom)) continue;
@@ -93,14 +94,15 @@ export function useLineLayout(
       for (;;) {
         await whenIdle();
         if (cancelled || el.clientWidth !== width) return;
-        const pending = pendingInOrder(el, paragraphs, lines);
+        const elements = paragraphElements(el);
+        const pending = pendingInOrder(el, elements, paragraphs, lines);
         if (pending.length === 0) return;
         const ends = performance.now() + SLICE_MS;
         const timeUp = () => performance.now() > ends;
         let found: Map<number, MeasuredLines> | null = null;
         for (const i of pending) {
           const p = paragraphs[i] as TextRange;
-          const section = sectionElement(el, i, lines.get(p.start)?.upTo ?? p.start);
+          const section = sectionElement(elements, i, lines.get(p.start)?.upTo ?? p.start);
           if (!section) continue;
           const measured = measureSection(text, p, lines, section, progress, width, timeUp);
           if (measured) (found ??= new Map(lines)).set(p.start, measured);
@@ -125,9 +127,14 @@ interface Progress {
   bySection: Map<number, LineProgress>;
 }
 
+/** The paragraph elements of the view `box`, in order. */
+function paragraphElements(box: HTMLElement): Element[] {
+  return [...box.children].flatMap((group) => [...group.children]);
+}
+
 /** The element of the section of paragraph `index` that starts at `start`, the first not measured. */
-function sectionElement(box: HTMLElement, index: number, start: number) {
-  const element = box.children[index]?.querySelector<HTMLElement>(`[data-section="${start}"]`);
+function sectionElement(elements: readonly Element[], index: number, start: number) {
+  const element = elements[index]?.querySelector<HTMLElement>(`[data-section="${start}"]`);
   return element ? { element, start } : null;
 }
 
@@ -164,10 +171,9 @@ function measureSection(
   return { lines: [...before, ...found.slice(0, -1)], upTo: last.start };
 }
 
-/** The indices of the child elements of the scroll box `el` that are at least partly in its view. */
-function paragraphsInSight(el: HTMLElement): number[] {
+/** The indices of the paragraph elements that are at least partly in the view of the scroll box `el`. */
+function paragraphsInSight(el: HTMLElement, children: readonly Element[]): number[] {
   const view = el.getBoundingClientRect();
-  const children = el.children;
   let low = 0;
   let high = children.length - 1;
   let first = children.length;
@@ -187,8 +193,13 @@ function paragraphsInSight(el: HTMLElement): number[] {
 }
 
 /** The long paragraphs not all measured: from the first in sight to the end, then those above it. */
-function pendingInOrder(el: HTMLElement, paragraphs: readonly TextRange[], lines: ParagraphLines) {
-  const from = paragraphsInSight(el)[0] ?? 0;
+function pendingInOrder(
+  el: HTMLElement,
+  elements: readonly Element[],
+  paragraphs: readonly TextRange[],
+  lines: ParagraphLines,
+) {
+  const from = paragraphsInSight(el, elements)[0] ?? 0;
   const pending: number[] = [];
   paragraphs.forEach((p, i) => {
     if (pendingIn(p, lines)) pending.push(i);
