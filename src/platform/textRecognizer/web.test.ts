@@ -265,8 +265,10 @@ describe('TesseractEngine on two workers', () => {
     });
     const shares: number[] = [];
     await engine.recognize(textPage, { onProgress: (s) => shares.push(s) });
-    expect(shares[0]).toBeCloseTo(rows[0]! / 400);
-    expect(shares[1]).toBeCloseTo((rows[0]! + rows[1]! / 2) / 400);
+    const total = rows[0]! + rows[1]!;
+    expect(shares).toHaveLength(2);
+    expect(shares[0]).toBeCloseTo(rows[0]! / total);
+    expect(shares[1]).toBeCloseTo((rows[0]! + rows[1]! / 2) / total);
   });
 
   it('ends both workers when idle, on a cancel, and when one of them fails', async () => {

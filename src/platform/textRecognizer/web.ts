@@ -107,12 +107,13 @@ export class TesseractEngine {
       const cut = this.workers.length > 1 ? findCut(picture) : null;
       const bands = cut ? splitAt(picture, cut) : [picture];
       const shares = bands.map(() => 0);
+      const rows = bands.reduce((sum, band) => sum + band.height, 0);
       const onProgress = job.onProgress;
       this.progress = onProgress
         ? (slot, share) => {
             shares[slot] = share;
             // Each band's share weighs as much as its rows.
-            onProgress(bands.reduce((done, band, i) => done + shares[i]! * band.height, 0) / picture.height);
+            onProgress(bands.reduce((done, band, i) => done + shares[i]! * band.height, 0) / rows);
           }
         : undefined;
       try {
