@@ -66,4 +66,26 @@ describe('ThemedFrame', () => {
     expect(screen.getByText('mount 1')).toBeInTheDocument();
     expect(mounts).toBe(1);
   });
+
+  it('leaves the theme unloaded while only a plain screen is drawn, so the first screen decides when', async () => {
+    vi.resetModules();
+    const fresh = {
+      ...(await import('./ThemedFrame')),
+      ...(await import('./PlainScreen')),
+      ...(await import('./appThemeLoader')),
+    };
+    render(
+      <fresh.ThemedFrame>
+        <fresh.PlainScreen>
+          <Counter />
+        </fresh.PlainScreen>
+      </fresh.ThemedFrame>,
+    );
+    // Long enough for the theme's import to finish, had the frame started it.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(fresh.loadedAppTheme()).toBeUndefined();
+    await fresh.loadAppTheme();
+    expect(fresh.loadedAppTheme()).toBeDefined();
+    expect(screen.getByText('mount 1')).toBeInTheDocument();
+  });
 });

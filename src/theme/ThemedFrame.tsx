@@ -23,7 +23,8 @@ export function ThemedFrame({
   );
   const [Provider, setProvider] = useState(loadedAppTheme);
   useEffect(() => {
-    if (Provider) return;
+    // A plain screen is drawn without the theme for good: loading it is left to whoever needs it next.
+    if (Provider || plain) return;
     let live = true;
     void (passive ? appThemeArrival() : loadAppTheme()).then((p) => {
       if (live) setProvider(() => p);
@@ -31,7 +32,7 @@ export function ThemedFrame({
     return () => {
       live = false;
     };
-  }, [Provider, passive]);
+  }, [Provider, passive, plain]);
   if (plain) return children;
   return Provider ? (
     <Provider direction={direction} baseline={baseline}>

@@ -104,7 +104,9 @@ function settleOnce(timeoutMs: number): { promise: Promise<void>; settle: () => 
 function SplashAd({ state, onSettled }: { state: NativeAdState; onSettled: () => void }) {
   const { h } = useScaler();
   useEffect(() => {
-    if (state.isAdLoaded) requestAnimationFrame(onSettled);
+    // Settled at the start of the frame after the one that paints the ad, so that nothing fetched or
+    // run next can hold that paint back.
+    if (state.isAdLoaded) requestAnimationFrame(() => requestAnimationFrame(onSettled));
     else if (state.failed) onSettled();
   }, [state.isAdLoaded, state.failed, onSettled]);
   return (

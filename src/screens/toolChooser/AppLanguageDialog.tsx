@@ -2,9 +2,8 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useId, type CSSProperties } from 'react';
 import { useDialogTitleId } from '../../core/dialogTitle';
 import { makeLocale } from '../../core/locale';
 import { useWatch } from '../../core/scope';
@@ -14,6 +13,7 @@ import {
   supportedLanguageCodes,
   supportedLanguages,
 } from '../../state/AppLanguageController';
+import './languageChoices.css';
 
 /**
  * The choice of the interface language: a radio list of the ten languages (names as stored, in every
@@ -24,28 +24,35 @@ export function AppLanguageDialog({ onOk }: { onOk: () => void }) {
   const languages = useWatch(AppLanguageController);
   const titleId = useDialogTitleId();
   const selected = languages.appLocale?.languageCode ?? '';
+  const groupName = useId();
+  const { palette } = useTheme();
+  const colours = {
+    '--language-choice-colour': palette.primary.main,
+    '--language-choice-ring': palette.text.secondary,
+    '--language-choice-hover': alpha(palette.primary.main, palette.action.hoverOpacity),
+    '--language-choice-focus': alpha(palette.primary.main, palette.action.focusOpacity),
+  } as CSSProperties;
   return (
     <>
       <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 600 }}>
         {l10n.choosePreferredAppLanguage}
       </DialogTitle>
       <DialogContent dividers sx={{ py: 0.5 }}>
-        <RadioGroup
-          aria-labelledby={titleId}
-          value={selected}
-          onChange={(_event, code) => void languages.changeLanguage(makeLocale(code))}
-        >
+        <div role="radiogroup" aria-labelledby={titleId} className="language-choices" style={colours}>
           {supportedLanguageCodes.map((code) => (
-            <FormControlLabel
-              key={code}
-              value={code}
-              control={<Radio />}
-              // The names are English words except "Português"; say so to screen readers.
-              label={<span lang={code === 'pt' ? 'pt' : 'en'}>{supportedLanguages[code]}</span>}
-              sx={{ minHeight: 48 }}
-            />
+            <label key={code} className="language-choice">
+              <input
+                type="radio"
+                name={groupName}
+                value={code}
+                checked={selected === code}
+                onChange={() => void languages.changeLanguage(makeLocale(code))}
+              />
+              {/* The names are English words except "Português"; say so to screen readers. */}
+              <span lang={code === 'pt' ? 'pt' : 'en'}>{supportedLanguages[code]}</span>
+            </label>
           ))}
-        </RadioGroup>
+        </div>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', py: 1.5 }}>
         <Button
