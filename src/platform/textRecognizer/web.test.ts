@@ -213,13 +213,16 @@ describe('TesseractEngine on two workers', () => {
   });
 
   it.each([
-    [1, 1],
-    [2, 1],
-    [3, 1],
-    [4, 2],
-    [8, 2],
-  ])('a device with %i cores reads with %i workers', (cores, count) => {
-    expect(workersForDevice(cores)).toBe(count);
+    [1, undefined, 1],
+    [2, 8, 1],
+    [3, undefined, 1],
+    [4, undefined, 2],
+    [8, 8, 2],
+    [8, 4, 2],
+    [8, 2, 1],
+    [4, 0.5, 1],
+  ])('a device with %i cores and %s GB reads with %i workers', (cores, memoryGb, count) => {
+    expect(workersForDevice(cores, memoryGb)).toBe(count);
   });
 
   it('cuts a page of text between two lines, one band per worker, and joins their lines in order', async () => {

@@ -40,11 +40,15 @@ interface RunningWorker {
 }
 
 /**
- * How many workers share one picture: two where the device has cores to spare (a phone has four to
- * eight), each reading one band of the text; one otherwise.
+ * How many workers share one picture: two where the device has cores and memory to spare (a phone has
+ * four to eight cores; the second worker costs about 100 MB while it reads), each reading one band of
+ * the text; one otherwise. Browsers that do not tell their memory are trusted with two.
  */
-export function workersForDevice(cores = globalThis.navigator?.hardwareConcurrency ?? 1): number {
-  return cores >= 4 ? 2 : 1;
+export function workersForDevice(
+  cores = globalThis.navigator?.hardwareConcurrency ?? 1,
+  memoryGb = (globalThis.navigator as { deviceMemory?: number } | undefined)?.deviceMemory,
+): number {
+  return cores >= 4 && (memoryGb === undefined || memoryGb >= 4) ? 2 : 1;
 }
 
 /**
