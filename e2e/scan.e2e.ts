@@ -129,8 +129,13 @@ test('a long recognition shows its progress on both paths and can be cancelled',
   await expect(progress).toHaveCount(0);
   await button(page, 'Cancel').click();
 
+  // Warm, the recognizer reads the page here in about the half second before the progress shows: the
+  // CPU is slowed as on a slower phone, so that there is a recognition to watch and cancel.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
   await chooseFiles(page, () => gallery(page).click(), [fixture('page.png')]);
   await expect(progress).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await button(page, 'Cancel').click();
   await expect(progress).toHaveCount(0);
   await expect(page.getByRole('main').getByText('Upload a Photo or take a picture')).toBeVisible();
@@ -164,7 +169,9 @@ test('with the interface in German, accented letters of German, Spanish and Fren
   const text = (await recognised(page).textContent()) ?? '';
   expect(characterErrorRate(expected, text)).toBeLessThanOrEqual(0.03);
   const models = requestLog.urls.filter((u) => u.includes('/ocr/lang/'));
-  expect(models.map((u) => new URL(u).pathname.split('/').pop()).sort()).toEqual([
+  // Each of the recognizer's workers loads them.
+  const names = new Set(models.map((u) => new URL(u).pathname.split('/').pop()));
+  expect([...names].sort()).toEqual([
     'deu.traineddata.gz',
     'eng.traineddata.gz',
     'fra.traineddata.gz',

@@ -26,7 +26,7 @@ const bench = {
     const blob = await fetchBlob(url);
     const started = performance.now();
     const prepared = await prepareImage(blob);
-    return { ms: performance.now() - started, bytes: prepared.size };
+    return { ms: performance.now() - started, bytes: prepared.pixels.length };
   },
   async pdf(url: string): Promise<{ ms: number; length: number; pages: number }> {
     const bytes = new Uint8Array(await (await fetchBlob(url)).arrayBuffer());

@@ -224,10 +224,12 @@ export class AppController extends ChangeNotifier {
   setFromValue(code: string): void {
     this.fromValue = code;
     this.notifyListeners();
+    translation.languagesChanged(this);
   }
   setToValue(code: string): void {
     this.toValue = code;
     this.notifyListeners();
+    translation.languagesChanged(this);
   }
 
   // Library

@@ -1,6 +1,6 @@
-import { greyPgm, targetSize } from './prepareImage';
+import { greyLevels, pgm, targetSize } from './prepareImage';
 
-describe('greyPgm', () => {
+describe('greyLevels and pgm', () => {
   it('writes a binary PGM header and one luminance byte per pixel, alpha ignored', async () => {
     const rgba = new Uint8ClampedArray([
       255,
@@ -28,7 +28,7 @@ describe('greyPgm', () => {
       200,
       255,
     ]);
-    const bytes = new Uint8Array(await greyPgm(rgba, 3, 2).arrayBuffer());
+    const bytes = new Uint8Array(await pgm({ width: 3, height: 2, pixels: greyLevels(rgba) }).arrayBuffer());
     const header = 'P5\n3 2\n255\n';
     expect(new TextDecoder().decode(bytes.subarray(0, header.length))).toBe(header);
     // 0.3 R + 0.5 G + 0.2 B, rounded down.

@@ -1,3 +1,4 @@
+import type { GreyPicture } from './bands';
 import { PictureInputError } from './types';
 
 /** Photos are scaled so that their long side is at most this many pixels before recognition. */
@@ -16,11 +17,11 @@ export function targetSize(width: number, height: number): { width: number; heig
 
 /**
  * Turns a picked picture into what the recognizer reads: upright (the JPEG orientation honoured), at
- * most `MAX_LONG_SIDE` pixels on its long side, in grey levels, as a binary PGM. The recognizer turns
- * every picture grey anyway; handing it raw grey pixels spares encoding and then decoding a PNG.
- * Fails with `PictureInputError` for an empty, undecodable or oversized picture.
+ * most `MAX_LONG_SIDE` pixels on its long side, in grey levels (handed on as a binary PGM, see `pgm`:
+ * the recognizer turns every picture grey anyway, and raw grey pixels spare encoding and then decoding
+ * a PNG). Fails with `PictureInputError` for an empty, undecodable or oversized picture.
  */
-export async function prepareImage(image: Blob): Promise<Blob> {
+export async function prepareImage(image: Blob): Promise<GreyPicture> {
   if (image.size === 0) throw new PictureInputError('empty', 'The picture is empty (0 bytes)');
   const natural = await naturalSize(image);
   if (natural.width * natural.height > MAX_PIXELS) {
@@ -46,24 +47,25 @@ export async function prepareImage(image: Blob): Promise<Blob> {
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     const { data } = context.getImageData(0, 0, size.width, size.height);
-    return greyPgm(data, size.width, size.height);
+    return { width: size.width, height: size.height, pixels: greyLevels(data) };
   } finally {
     bitmap.close();
   }
 }
 
-/**
- * RGBA pixels as an 8-bit binary PGM, each pixel's luminance weighted 0.3 / 0.5 / 0.2 as the
- * recognizer's own conversion does.
- */
-export function greyPgm(rgba: Uint8ClampedArray, width: number, height: number): Blob {
-  const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
-  const out = new Uint8Array(header.length + width * height);
-  out.set(header);
-  for (let i = 0, o = header.length; i < rgba.length; i += 4, o++) {
+/** Each RGBA pixel's luminance, weighted 0.3 / 0.5 / 0.2 as the recognizer's own conversion does. */
+export function greyLevels(rgba: Uint8ClampedArray): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(rgba.length / 4);
+  for (let i = 0, o = 0; i < rgba.length; i += 4, o++) {
     out[o] = (77 * rgba[i]! + 128 * rgba[i + 1]! + 51 * rgba[i + 2]!) >> 8;
   }
-  return new Blob([out], { type: 'image/x-portable-graymap' });
+  return out;
+}
+
+/** Grey pixels as an 8-bit binary PGM file. */
+export function pgm({ width, height, pixels }: GreyPicture): Blob {
+  const header = `P5\n${width} ${height}\n255\n`;
+  return new Blob([header, pixels], { type: 'image/x-portable-graymap' });
 }
 
 /** The picture's size as displayed (orientation applied), read without decoding its pixels. */

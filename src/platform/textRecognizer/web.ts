@@ -40,22 +40,38 @@ interface RunningWorker {
 }
 
 /**
- * One tesseract.js worker shared by every recognizer: started on the first recognition, kept while
- * recognizers are open or were used recently, then terminated. Recognitions run one at a time; a
- * change of models reloads the worker in place rather than starting another.
+ * How many workers share one picture: two where the device has cores and memory to spare (a phone has
+ * four to eight cores; the second worker costs about 100 MB while it reads), each reading one band of
+ * the text; one otherwise. Browsers that do not tell their memory are trusted with two.
+ */
+export function workersForDevice(
+  cores = globalThis.navigator?.hardwareConcurrency ?? 1,
+  memoryGb = (globalThis.navigator as { deviceMemory?: number } | undefined)?.deviceMemory,
+): number {
+  return cores >= 4 && (memoryGb === undefined || memoryGb >= 4) ? 2 : 1;
+}
+
+/**
+ * The tesseract.js workers shared by every recognizer: started on first use, kept while recognizers
+ * are open or were used recently, then all terminated. Recognitions run one at a time; a picture with
+ * enough text is cut between two lines into bands that the workers read side by side (the second
+ * worker starts with the first picture that is cut). A change of models reloads the workers in place.
  */
 export class TesseractEngine {
-  private worker: Promise<RunningWorker> | null = null;
+  private workers: (Promise<RunningWorker> | null)[];
   private queue: Promise<unknown> = Promise.resolve();
   private users = 0;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Where the progress of the running recognition goes. */
-  private progress: ((share: number) => void) | undefined;
+  /** Where the progress of the running recognition goes, per worker. */
+  private progress: ((slot: number, share: number) => void) | undefined;
 
   constructor(
     private readonly assets: () => TesseractAssets = localTesseractAssets,
     private readonly idleMs = IDLE_TERMINATE_MS,
-  ) {}
+    maxWorkers = workersForDevice(),
+  ) {
+    this.workers = Array.from({ length: Math.max(1, maxWorkers) }, () => null);
+  }
 
   acquire(): void {
     this.users += 1;
@@ -75,9 +91,13 @@ export class TesseractEngine {
 
   async terminate(): Promise<void> {
     clearTimeout(this.idleTimer);
-    const worker = this.worker;
-    this.worker = null;
-    if (worker) await (await worker.catch(() => null))?.worker.terminate();
+    const workers = this.workers;
+    this.workers = workers.map(() => null);
+    await Promise.all(
+      workers.map(async (worker) => {
+        if (worker) await (await worker.catch(() => null))?.worker.terminate();
+      }),
+    );
   }
 
   private async run(image: Blob, job: EngineJob): Promise<RecognizedText> {
@@ -85,18 +105,35 @@ export class TesseractEngine {
     const models = (job.models?.length ? job.models : ['eng']).join('+');
     try {
       if (signal?.aborted) throw new RecognitionCancelledError();
-      const { prepareImage } = await import('./prepareImage');
-      const prepared = await prepareImage(image);
-      const running = await untilAborted(this.start(models), signal, () => this.terminate());
-      this.progress = job.onProgress;
+      const { prepareImage, pgm } = await import('./prepareImage');
+      const { findCut, splitAt } = await import('./bands');
+      const picture = await prepareImage(image);
+      const cut = this.workers.length > 1 ? findCut(picture) : null;
+      const bands = cut ? splitAt(picture, cut) : [picture];
+      const shares = bands.map(() => 0);
+      const rows = bands.reduce((sum, band) => sum + band.height, 0);
+      const onProgress = job.onProgress;
+      this.progress = onProgress
+        ? (slot, share) => {
+            shares[slot] = share;
+            // Each band's share weighs as much as its rows.
+            onProgress(bands.reduce((done, band, i) => done + shares[i]! * band.height, 0) / rows);
+          }
+        : undefined;
       try {
-        const result = await untilAborted(
-          running.worker.recognize(prepared, {}, { blocks: true, text: false }),
+        const pages = await untilAborted(
+          Promise.all(
+            bands.map(async (band, slot) => {
+              const running = await this.start(slot, models);
+              const result = await running.worker.recognize(pgm(band), {}, { blocks: true, text: false });
+              return result.data as RecognizerPage;
+            }),
+          ),
           signal,
-          // tesseract.js cannot stop one job: the worker goes, and the next recognition starts another.
+          // tesseract.js cannot stop one job: the workers go, and the next recognition starts others.
           () => this.terminate(),
         );
-        return toRecognizedText(result.data as RecognizerPage);
+        return { blocks: pages.flatMap((page) => toRecognizedText(page).blocks) };
       } catch (e) {
         // A worker that failed inside (out of memory, aborted wasm) is not trusted with the next picture.
         if (!(e instanceof RecognitionCancelledError) && !isUnreadablePicture(e)) await this.terminate();
@@ -110,33 +147,33 @@ export class TesseractEngine {
     }
   }
 
-  private start(models: string): Promise<RunningWorker> {
-    const current = this.worker;
+  private start(slot: number, models: string): Promise<RunningWorker> {
+    const current = this.workers[slot];
     const next = current
       ? current.then(async (running) => {
           if (running.models === models) return running;
-          const { OEM } = await import('tesseract.js');
+          const { OEM } = await loadTesseract();
           await running.worker.reinitialize(models, OEM.LSTM_ONLY);
           running.models = models;
           return running;
         })
-      : this.create(models);
-    this.worker = next;
+      : this.create(slot, models);
+    this.workers[slot] = next;
     next.catch(() => {
-      if (this.worker === next) this.worker = null;
+      if (this.workers[slot] === next) this.workers[slot] = null;
     });
     return next;
   }
 
-  private async create(models: string): Promise<RunningWorker> {
-    const { createWorker, OEM } = await import('tesseract.js');
+  private async create(slot: number, models: string): Promise<RunningWorker> {
+    const { createWorker, OEM } = await loadTesseract();
     const worker = await createWorker(models, OEM.LSTM_ONLY, {
       ...this.assets(),
       cacheMethod: 'none',
       workerBlobURL: false,
       gzip: true,
       logger: (m: LoggerMessage) => {
-        if (m.status === 'recognizing text') this.progress?.(m.progress);
+        if (m.status === 'recognizing text') this.progress?.(slot, m.progress);
       },
     });
     return { worker, models };
@@ -146,6 +183,17 @@ export class TesseractEngine {
     clearTimeout(this.idleTimer);
     this.idleTimer = setTimeout(() => void this.terminate(), this.idleMs);
   }
+}
+
+let tesseractModule: Promise<typeof import('tesseract.js')> | undefined;
+
+/** tesseract.js, loaded once on first use (both workers may ask for it at the same moment). */
+function loadTesseract(): Promise<typeof import('tesseract.js')> {
+  tesseractModule ??= import('tesseract.js').catch((e: unknown) => {
+    tesseractModule = undefined;
+    throw e;
+  });
+  return tesseractModule;
 }
 
 function isUnreadablePicture(e: unknown): boolean {

@@ -304,6 +304,42 @@ describe('an answer for a text no longer in the field', () => {
   });
 });
 
+describe('an answer for languages no longer chosen', () => {
+  let pending: ((r: HttpResponse) => void)[];
+  beforeEach(() => {
+    pending = [];
+    platform.http.responder = () => new Promise<HttpResponse>((resolve) => pending.push(resolve));
+  });
+
+  it.each([
+    ['the source language, with a translation', () => c.setFromValue('de'), textResponse(200, answer('old'))],
+    ['the target language, with a translation', () => c.setToValue('fr'), textResponse(200, answer('old'))],
+    ['the target language, with a failure', () => c.setToValue('fr'), textResponse(500, '')],
+  ])('is dropped after a change of %s', async (_label, change, response) => {
+    const done = c.updateResult();
+    await flush();
+    expect(c.isLoading).toBe(true);
+    change();
+    expect(c.isLoading).toBe(false);
+    pending[0]?.(response);
+    await done;
+    expect(c.result).toBe('previous');
+    expect(failures).toEqual([]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('is shown once the languages are back as they were sent', async () => {
+    const done = c.updateResult();
+    await flush();
+    c.setToValue('fr');
+    c.setToValue('ar');
+    expect(c.isLoading).toBe(true);
+    pending[0]?.(textResponse(200, answer('مرحبا')));
+    await done;
+    expect(c.result).toBe('مرحبا');
+  });
+});
+
 describe('a long text', () => {
   const SENTENCE = 'This sentence is one of many in a long text. ';
   const LONG = SENTENCE.repeat(120).trim();

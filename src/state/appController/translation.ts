@@ -21,7 +21,7 @@ interface TranslationRequests {
   issued: number;
   /** Number of the newest request whose outcome is on screen; older answers arriving later are stale. */
   settled: number;
-  /** The requests still open, each with the text it translates. */
+  /** The requests still open, each with what it translates (see `askedFor`). */
   inFlight: Map<number, string>;
   failureListeners: Set<(failure: TranslationFailure) => void>;
 }
@@ -45,10 +45,20 @@ function requestsOf(c: AppController): TranslationRequests {
   return requests;
 }
 
+/** What the screen asks for now: the text in the field, between the two chosen languages. */
+function askedFor(c: AppController): string {
+  return JSON.stringify([c.fromValue, c.toValue, c.textController.text]);
+}
+
 /** Busy while a request is open whose answer would still be shown. */
 function isBusy(c: AppController, requests: TranslationRequests): boolean {
-  const text = c.textController.text;
-  return [...requests.inFlight].some(([n, sent]) => n > requests.settled && sent === text);
+  const asked = askedFor(c);
+  return [...requests.inFlight].some(([n, sent]) => n > requests.settled && sent === asked);
+}
+
+/** A change of language, like an edit of the text, can turn open requests stale (or fresh again). */
+export function languagesChanged(c: AppController): void {
+  updateBusy(c, requestsOf(c));
 }
 
 function updateBusy(c: AppController, requests: TranslationRequests): void {
@@ -71,7 +81,7 @@ export function onTranslationFailed(
 /**
  * Translates the input text into `result`. Requests may overlap (Generate stays pressable): an answer
  * never replaces the outcome of a newer request, and is dropped when its text is no longer the one in the
- * field. A long text goes out as several requests, one after the other, joined once all have answered.
+ * field or the languages have changed since. A long text goes out as several requests, one after the other, joined once all have answered.
  * The busy flag stays up while a request whose answer would still be shown is in flight.
  */
 export async function updateResult(c: AppController): Promise<void> {
@@ -79,8 +89,9 @@ export async function updateResult(c: AppController): Promise<void> {
   const requests = requestsOf(c);
   const number = ++requests.issued;
   const text = c.textController.text;
-  const wanted = () => number > requests.settled && c.textController.text === text;
-  requests.inFlight.set(number, text);
+  const asked = askedFor(c);
+  const wanted = () => number > requests.settled && askedFor(c) === asked;
+  requests.inFlight.set(number, asked);
   c.isLoading = true;
   c.notifyListeners();
   try {
@@ -95,7 +106,7 @@ export async function updateResult(c: AppController): Promise<void> {
       });
       if (response.status !== 200) {
         debugPrint('Failed to load data');
-        fail(c, requests, number, text, 'failed');
+        fail(c, requests, number, asked, 'failed');
         return;
       }
       pieces.push({ source: part.text, translated: readTranslation(response) });
@@ -108,7 +119,7 @@ export async function updateResult(c: AppController): Promise<void> {
   } catch (error) {
     // Never the URL: it carries the token.
     debugPrint('Error updating result: ', error instanceof Error ? error.message : String(error));
-    fail(c, requests, number, text, failureOf(error));
+    fail(c, requests, number, asked, failureOf(error));
   } finally {
     requests.inFlight.delete(number);
     c.isLoading = isBusy(c, requests);
@@ -124,17 +135,17 @@ function failureOf(error: unknown): TranslationFailure {
 }
 
 /**
- * Only the newest request's failure for the text still in the field is news to the user; the previous
+ * Only the newest request's failure for what is still asked for is news to the user; the previous
  * result stays.
  */
 function fail(
   c: AppController,
   requests: TranslationRequests,
   number: number,
-  text: string,
+  asked: string,
   failure: TranslationFailure,
 ): void {
-  if (number !== requests.issued || c.textController.text !== text) return;
+  if (number !== requests.issued || askedFor(c) !== asked) return;
   requests.settled = number;
   for (const listener of [...requests.failureListeners]) listener(failure);
 }
