@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { segmentsOf } from './readingChunks';
+import { segmentsOf, type ReadingRanges } from './readingChunks';
 
 /** One chunk of a reading view; redrawn only when the part of a range that falls inside it changes. */
 export const ReadingChunk = memo(function ReadingChunk({
@@ -13,16 +13,10 @@ export const ReadingChunk = memo(function ReadingChunk({
   chosenStart,
   chosenEnd,
   line,
-}: {
+}: ReadingRanges & {
   text: string;
   start: number;
   end: number;
-  markStart: number;
-  markEnd: number;
-  sentenceStart: number;
-  sentenceEnd: number;
-  chosenStart: number;
-  chosenEnd: number;
   /** A laid-out line of its own (a block), rather than a run of text inside the whole. */
   line: boolean;
 }) {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { TextRange } from '../../../state/reading/ReadingPosition';
 import { ReadingChunk } from './ReadingChunk';
-import { clip } from './readingChunks';
+import { rangesWithin, type ReadingRanges } from './readingChunks';
 
 /**
  * A run of consecutive chunks (or lines) of a reading view, a block that the browser skips drawing while
@@ -12,49 +12,25 @@ export const ReadingGroup = memo(function ReadingGroup({
   text,
   pieces,
   line,
-  markStart,
-  markEnd,
-  sentenceStart,
-  sentenceEnd,
-  chosenStart,
-  chosenEnd,
   lineCount,
-}: {
+  ...ranges
+}: ReadingRanges & {
   text: string;
   pieces: readonly TextRange[];
   line: boolean;
-  markStart: number;
-  markEnd: number;
-  sentenceStart: number;
-  sentenceEnd: number;
-  chosenStart: number;
-  chosenEnd: number;
   /** How many lines it holds (or about as many): its height until it is drawn. */
   lineCount: number;
 }) {
-  const mark = { start: markStart, end: markEnd };
-  const sentence = { start: sentenceStart, end: sentenceEnd };
-  const chosen = { start: chosenStart, end: chosenEnd };
-  const chunks = pieces.map((c) => {
-    const m = clip(mark, c);
-    const s = clip(sentence, c);
-    const k = clip(chosen, c);
-    return (
-      <ReadingChunk
-        key={c.start}
-        text={text}
-        start={c.start}
-        end={c.end}
-        markStart={m.start}
-        markEnd={m.end}
-        sentenceStart={s.start}
-        sentenceEnd={s.end}
-        chosenStart={k.start}
-        chosenEnd={k.end}
-        line={line}
-      />
-    );
-  });
+  const chunks = pieces.map((c) => (
+    <ReadingChunk
+      key={c.start}
+      text={text}
+      start={c.start}
+      end={c.end}
+      {...rangesWithin(ranges, c)}
+      line={line}
+    />
+  ));
   return (
     <span
       className="reading-group"

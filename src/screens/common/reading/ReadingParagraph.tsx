@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import type { TextRange } from '../../../state/reading/ReadingPosition';
 import { ReadingGroup } from './ReadingGroup';
 import { sectionsFrom } from './paragraphSections';
-import { chunkText, clip, groupPieces } from './readingChunks';
+import { chunkText, groupPieces, rangesWithin, type ReadingRanges } from './readingChunks';
 import type { MeasuredLines } from './useLineLayout';
 
 /** About how many letters a line holds, for the height of a paragraph not yet measured. */
@@ -18,23 +18,12 @@ export const ReadingParagraph = memo(function ReadingParagraph({
   start,
   end,
   measured,
-  markStart,
-  markEnd,
-  sentenceStart,
-  sentenceEnd,
-  chosenStart,
-  chosenEnd,
-}: {
+  ...ranges
+}: ReadingRanges & {
   text: string;
   start: number;
   end: number;
   measured: MeasuredLines | undefined;
-  markStart: number;
-  markEnd: number;
-  sentenceStart: number;
-  sentenceEnd: number;
-  chosenStart: number;
-  chosenEnd: number;
 }) {
   const groups = useMemo(() => {
     const upTo = measured?.upTo ?? start;
@@ -51,27 +40,16 @@ export const ReadingParagraph = memo(function ReadingParagraph({
       })),
     ];
   }, [text, start, end, measured]);
-  const mark = { start: markStart, end: markEnd };
-  const sentence = { start: sentenceStart, end: sentenceEnd };
-  const chosen = { start: chosenStart, end: chosenEnd };
   return (
     <span className="reading-paragraph" dir="auto">
       {groups.map((g) => {
-        const m = clip(mark, g.range);
-        const s = clip(sentence, g.range);
-        const k = clip(chosen, g.range);
         return (
           <ReadingGroup
             key={g.range.start}
             text={text}
             pieces={g.pieces}
             line={g.line}
-            markStart={m.start}
-            markEnd={m.end}
-            sentenceStart={s.start}
-            sentenceEnd={s.end}
-            chosenStart={k.start}
-            chosenEnd={k.end}
+            {...rangesWithin(ranges, g.range)}
             lineCount={g.lineCount}
           />
         );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { TextRange } from '../../../state/reading/ReadingPosition';
 import { ReadingParagraph } from './ReadingParagraph';
-import { clip } from './readingChunks';
+import { rangesWithin, type ReadingRanges } from './readingChunks';
 import type { ParagraphLines } from './useLineLayout';
 
 /**
@@ -12,32 +12,15 @@ export const ReadingParagraphs = memo(function ReadingParagraphs({
   text,
   paragraphs,
   lines,
-  markStart,
-  markEnd,
-  sentenceStart,
-  sentenceEnd,
-  chosenStart,
-  chosenEnd,
-}: {
+  ...ranges
+}: ReadingRanges & {
   text: string;
   paragraphs: readonly TextRange[];
   lines: ParagraphLines;
-  markStart: number;
-  markEnd: number;
-  sentenceStart: number;
-  sentenceEnd: number;
-  chosenStart: number;
-  chosenEnd: number;
 }) {
-  const mark = { start: markStart, end: markEnd };
-  const sentence = { start: sentenceStart, end: sentenceEnd };
-  const chosen = { start: chosenStart, end: chosenEnd };
   return (
     <span className="reading-paragraphs">
       {paragraphs.map((p) => {
-        const m = clip(mark, p);
-        const s = clip(sentence, p);
-        const k = clip(chosen, p);
         return (
           <ReadingParagraph
             key={p.start}
@@ -45,12 +28,7 @@ export const ReadingParagraphs = memo(function ReadingParagraphs({
             start={p.start}
             end={p.end}
             measured={lines.get(p.start)}
-            markStart={m.start}
-            markEnd={m.end}
-            sentenceStart={s.start}
-            sentenceEnd={s.end}
-            chosenStart={k.start}
-            chosenEnd={k.end}
+            {...rangesWithin(ranges, p)}
           />
         );
       })}

@@ -7,7 +7,7 @@ import { useReadingMessages } from '../../../i18n/readingMessages';
 import type { ReadingPosition, TextRange } from '../../../state/reading/ReadingPosition';
 import { wordEndFrom, wordStartAt } from '../../../state/reading/sentenceRange';
 import { ReadingParagraphs } from './ReadingParagraphs';
-import { clip, groupPieces, paragraphsOf } from './readingChunks';
+import { groupPieces, paragraphsOf, rangesWithin, readingRanges } from './readingChunks';
 import { textOffsetAt } from './textOffsetAt';
 import { useFollowMark } from './useFollowMark';
 import { useLineLayout } from './useLineLayout';
@@ -58,6 +58,7 @@ export function ReadingView({
   const sentence = shown ? within(text, reading.sentence) : NONE;
   const canStart = active && onStartAt !== undefined;
   const shownChoice = canStart ? chosen : NONE;
+  const ranges = readingRanges(mark, sentence, shownChoice);
   // Each paragraph is a block; a long one is drawn line by line (each line a block) once measured, so
   // that marking a word lays out that line alone.
   const { box, lines } = useLineLayout(text, paragraphs, mark.end > mark.start ? mark.start : 0);
@@ -144,25 +145,15 @@ export function ReadingView({
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
       >
-        {paragraphGroups.map((g) => {
-          const m = clip(mark, g.range);
-          const s = clip(sentence, g.range);
-          const k = clip(shownChoice, g.range);
-          return (
-            <ReadingParagraphs
-              key={g.range.start}
-              text={text}
-              paragraphs={g.pieces}
-              lines={lines}
-              markStart={m.start}
-              markEnd={m.end}
-              sentenceStart={s.start}
-              sentenceEnd={s.end}
-              chosenStart={k.start}
-              chosenEnd={k.end}
-            />
-          );
-        })}
+        {paragraphGroups.map((g) => (
+          <ReadingParagraphs
+            key={g.range.start}
+            text={text}
+            paragraphs={g.pieces}
+            lines={lines}
+            {...rangesWithin(ranges, g.range)}
+          />
+        ))}
       </Box>
       {canStart && (
         <Box component="span" id={hintId} sx={visuallyHidden}>

@@ -103,6 +103,39 @@ export function clip(range: TextRange, chunk: TextRange): TextRange {
   return start < end ? { start, end } : { start: 0, end: 0 };
 }
 
+/**
+ * The three ranges a reading view draws (the spoken word, its sentence, the word chosen with the keys),
+ * as plain numbers so that its memoised parts compare them cheaply.
+ */
+export interface ReadingRanges {
+  markStart: number;
+  markEnd: number;
+  sentenceStart: number;
+  sentenceEnd: number;
+  chosenStart: number;
+  chosenEnd: number;
+}
+
+export function readingRanges(mark: TextRange, sentence: TextRange, chosen: TextRange): ReadingRanges {
+  return {
+    markStart: mark.start,
+    markEnd: mark.end,
+    sentenceStart: sentence.start,
+    sentenceEnd: sentence.end,
+    chosenStart: chosen.start,
+    chosenEnd: chosen.end,
+  };
+}
+
+/** The parts of the drawn ranges inside `part`: all a part of the view needs to know to draw itself. */
+export function rangesWithin(ranges: ReadingRanges, part: TextRange): ReadingRanges {
+  return readingRanges(
+    clip({ start: ranges.markStart, end: ranges.markEnd }, part),
+    clip({ start: ranges.sentenceStart, end: ranges.sentenceEnd }, part),
+    clip({ start: ranges.chosenStart, end: ranges.chosenEnd }, part),
+  );
+}
+
 /** Consecutive pieces in groups of `size`, each with the range it covers. */
 export function groupPieces(
   pieces: readonly TextRange[],
