@@ -107,7 +107,7 @@ test.describe('saving to the library', () => {
     await input.fill('Words worth keeping');
     await button(page, 'Save').click();
     await expect(
-      page.getByText('The library cannot be opened: this browser does not let the app keep files.'),
+      page.getByText('The library could not be started. Try again; if it keeps failing, reload the app.'),
     ).toBeVisible();
     await expect(input).toHaveValue('Words worth keeping');
   });

@@ -83,13 +83,6 @@ export function useStorageMessages(): StorageMessages {
   return storageMessages[useAppLanguage()];
 }
 
-/** What to tell the user when a write failed: why the store is unusable, or that the text was not saved. */
-export function saveFailedMessage(messages: StorageMessages, error: unknown): string {
-  return error instanceof DatabaseUnavailableError
-    ? unavailableMessage(messages, error.reason)
-    : messages.saveFailed;
-}
-
 export function unavailableMessage(
   messages: StorageMessages,
   reason: DatabaseUnavailableError['reason'],

@@ -35,12 +35,25 @@ function open(initial: string, { source = 'textToSpeech' as SaveSource, language
   render(<App savedLocale={makeLocale(language)} services={services} />);
 }
 
+let writesRefused: Promise<void> = Promise.resolve();
+
+/** Makes every later insert into the library fail inside SQLite with `message`. */
+function refuseWrites(message: string): Promise<void> {
+  writesRefused = (async () => {
+    await new LibraryStore(sqlite).getAllTexts();
+    const { db } = await sqlite.connection('/databases/ExTexts.db');
+    db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON ExText BEGIN SELECT RAISE(ABORT, '${message}'); END`);
+  })();
+  return writesRefused;
+}
+
 const saved = async () => ((await new LibraryStore(sqlite).getAllTexts()) ?? []).map((t) => [t.title, t.des]);
 const message = () => services.messages.current?.text;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   forgetSavedTexts();
+  writesRefused = Promise.resolve();
   sqlite = new MemorySqlite();
   platform = createFakePlatform({ sqlite });
 });
@@ -107,24 +120,57 @@ describe('SaveTextButton', () => {
     await waitFor(async () => expect(await saved()).toEqual([['Kept text.txt', 'Kept text']]));
   });
 
-  it('says why a save was refused and leaves the text on screen', async () => {
-    platform = createFakePlatform({
+  const refusingOpen = (reason: DatabaseUnavailableError['reason']) =>
+    createFakePlatform({
       sqlite: {
         pathSeparator: '/',
         getDatabasesPath: async () => '/databases',
-        openDatabase: () =>
-          Promise.reject(new DatabaseUnavailableError('open-in-another-tab', 'held by another tab')),
+        openDatabase: () => Promise.reject(new DatabaseUnavailableError(reason, 'refused')),
       },
     });
-    open('Unsaved words', { language: 'fr' });
-    await userEvent.click(await screen.findByRole('button', { name: 'Enregistrer' }));
-    await waitFor(() =>
-      expect(message()).toBe(
-        "La bibliothèque est ouverte dans un autre onglet. Fermez-la là-bas pour l'utiliser ici.",
-      ),
-    );
-    expect(screen.getByRole('textbox', { name: 'Text' })).toHaveValue('Unsaved words');
-  });
+
+  it.each([
+    [
+      'held by another tab',
+      () => refusingOpen('open-in-another-tab'),
+      'fr',
+      "La bibliothèque est ouverte dans un autre onglet. Fermez-la là-bas pour l'utiliser ici.",
+    ],
+    [
+      'an engine that will not start',
+      () => refusingOpen('engine-unavailable'),
+      'en',
+      'The library could not be started. Try again; if it keeps failing, reload the app.',
+    ],
+    [
+      'storage the browser refuses',
+      () => refusingOpen('storage-unavailable'),
+      'en',
+      'The library cannot be opened: this browser does not let the app keep files.',
+    ],
+    [
+      'a full disk',
+      () => {
+        void refuseWrites('database or disk is full');
+        return platform;
+      },
+      'en',
+      'The text could not be saved: the storage of this device is full. Free some space and try again.',
+    ],
+  ])(
+    'says why a save was refused (%s) and leaves the text on screen',
+    async (_label, make, language, said) => {
+      platform = make();
+      await writesRefused;
+      open('Unsaved words', { language });
+      await userEvent.click(
+        await screen.findByRole('button', { name: language === 'fr' ? 'Enregistrer' : 'Save' }),
+      );
+      await waitFor(() => expect(message()).toBe(said));
+      expect(screen.getByRole('textbox', { name: 'Text' })).toHaveValue('Unsaved words');
+      expect(await saved().catch(() => [])).toEqual([]);
+    },
+  );
 
   it('stores nothing for a text of spaces only', async () => {
     open('   \n ');

@@ -2,7 +2,8 @@ import { useCallback, useRef } from 'react';
 import { debugPrint } from '../../core/debugPrint';
 import { useMessageBar } from '../../core/messages';
 import { useLibraryMessages } from '../../i18n/libraryMessages';
-import { saveFailedMessage, useStorageMessages } from '../../i18n/storageMessages';
+import { useLibraryFailureMessages, writeFailedMessage } from '../../i18n/libraryFailureMessages';
+import { useStorageMessages } from '../../i18n/storageMessages';
 import { ExText } from '../../models/ExText';
 import { usePlatform } from '../../platform/context';
 import { LibraryStore, titleForText } from '../../services/LibraryStore';
@@ -27,6 +28,7 @@ export function useSaveText(source: SaveSource): (text: string) => Promise<void>
   const bar = useMessageBar();
   const messages = useLibraryMessages();
   const storage = useStorageMessages();
+  const failures = useLibraryFailureMessages();
   const busy = useRef(false);
 
   return useCallback(
@@ -45,11 +47,11 @@ export function useSaveText(source: SaveSource): (text: string) => Promise<void>
         bar.show(messages.saved);
       } catch (error) {
         debugPrint('Error in save: ', error);
-        bar.show(saveFailedMessage(storage, error));
+        bar.show(writeFailedMessage(storage, failures, error, 'save'));
       } finally {
         busy.current = false;
       }
     },
-    [platform, bar, messages, storage, source],
+    [platform, bar, messages, storage, failures, source],
   );
 }

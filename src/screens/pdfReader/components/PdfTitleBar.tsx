@@ -7,7 +7,8 @@ import { useNavigator } from '../../../core/navigator';
 import { useRead } from '../../../core/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
-import { saveFailedMessage, useStorageMessages } from '../../../i18n/storageMessages';
+import { useLibraryFailureMessages, writeFailedMessage } from '../../../i18n/libraryFailureMessages';
+import { useStorageMessages } from '../../../i18n/storageMessages';
 import { usePlatform } from '../../../platform/context';
 import { HomeTabController } from '../../../state/HomeTabController';
 import { AppController } from '../../../state/AppController';
@@ -30,6 +31,7 @@ export function PdfTitleBar({ text }: { text: string }) {
   const l10n = useAppLocalizations();
   const a11y = useA11yLabels();
   const storage = useStorageMessages();
+  const failures = useLibraryFailureMessages();
 
   const back = () => {
     reader.stop().catch((e: unknown) => debugPrint('Error in stop: ', e));
@@ -59,7 +61,7 @@ export function PdfTitleBar({ text }: { text: string }) {
     } catch (e) {
       // The reader stays open with its text, so nothing is lost; the user learns why it was not kept.
       debugPrint('Error in SaveData: ', e);
-      messages.show(saveFailedMessage(storage, e));
+      messages.show(writeFailedMessage(storage, failures, e, 'save'));
       return;
     }
     messages.show((t) => t.savedExtractedText);
