@@ -64,6 +64,8 @@ export class FakeNativeAd implements NativeAd {
 /** Tests choose whether each kind of load succeeds, fails or waits; callbacks come on a later microtask. */
 export class FakeAds implements AdsService {
   nativeOutcome: Outcome = 'load';
+  /** What a native ad that loads shows. */
+  nativeContent: NativeAdContent = FAKE_CONTENT;
   interstitialOutcomes: Outcome[] = [];
   defaultInterstitialOutcome: Outcome = 'load';
   appOpenOutcome: Outcome = 'load';
@@ -87,7 +89,7 @@ export class FakeAds implements AdsService {
       const outcome = this.nativeOutcome;
       queueMicrotask(() => {
         if (outcome === 'load') {
-          a.content = FAKE_CONTENT;
+          a.content = this.nativeContent;
           options.onLoaded(a);
         } else if (outcome === 'fail') options.onFailedToLoad(a, NO_FILL);
       });

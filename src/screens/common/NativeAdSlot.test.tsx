@@ -61,6 +61,19 @@ describe('NativeAdSlot', () => {
     expect(slotContent().children).toHaveLength(spaces);
   });
 
+  it.each([
+    ['without a picture draws none', '', null],
+    ['with a picture draws it', 'http://localhost/assets/ads/a.png', 'http://localhost/assets/ads/a.png'],
+  ])('an ad %s', async (_case, imageUrl, drawn) => {
+    platform.ads.nativeContent = { ...platform.ads.nativeContent, imageUrl };
+    open();
+    const ad = await screen.findByRole('complementary', { name: 'Advertisement' });
+    expect(ad).toHaveTextContent('Fake ad');
+    expect([...ad.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(
+      drawn ? [drawn] : [],
+    );
+  });
+
   it('gives an SDK-drawn ad an empty box of the slot size while it may show', async () => {
     platform.ads.sdkDrawn = true;
     open();

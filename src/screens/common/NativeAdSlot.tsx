@@ -83,7 +83,8 @@ function ListTileAd({ content, height }: { content: NativeAdContent; height: num
   return (
     <AdFrame height={height}>
       <div className="list-tile-ad">
-        <img className="list-tile-ad-image" src={content.imageUrl} alt="" />
+        {/* An ad without a picture draws none, rather than an image with no source. */}
+        {content.imageUrl && <img className="list-tile-ad-image" src={content.imageUrl} alt="" />}
         <div className="list-tile-ad-text">
           <p className="list-tile-ad-headline" dir="auto">
             {content.headline}
@@ -107,7 +108,7 @@ function SmallAd({ content, height }: { content: NativeAdContent; height: number
   return (
     <AdFrame height={height}>
       <div className="small-ad">
-        <img className="small-ad-image" src={content.imageUrl} alt="" />
+        {content.imageUrl && <img className="small-ad-image" src={content.imageUrl} alt="" />}
         <div className="small-ad-text">
           <p className="small-ad-headline" dir="auto">
             {content.headline}
