@@ -6,7 +6,8 @@ import { paragraphsOf } from './readingChunks';
 import { ReadingView } from './ReadingView';
 import { MEASURED_FROM } from './useLineLayout';
 
-const LINE_LETTERS = 60;
+/** How many letters the fake layout puts on a line; a font that arrives late changes it. */
+let lineLetters = 60;
 const LINE_HEIGHT = 20;
 
 /** Where a greedy line breaker of `LINE_LETTERS` letters a line begins lines, from `from` to `end`. */
@@ -15,7 +16,7 @@ function wrap(text: string, from: number, end: number): number[] {
   for (const word of text.slice(from, end).matchAll(/\S+\s*/g)) {
     const at = from + word.index;
     const lineStart = starts[starts.length - 1] as number;
-    if (at > lineStart && at + word[0].trimEnd().length - lineStart > LINE_LETTERS) starts.push(at);
+    if (at > lineStart && at + word[0].trimEnd().length - lineStart > lineLetters) starts.push(at);
   }
   return starts;
 }
@@ -63,6 +64,8 @@ function fakeLayout(text: string) {
 }
 
 afterEach(() => {
+  lineLetters = 60;
+  Reflect.deleteProperty(document, 'fonts');
   Reflect.deleteProperty(Range.prototype, 'getBoundingClientRect');
   Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
 });
@@ -175,5 +178,25 @@ describe('ReadingView line by line', () => {
     await waitFor(() => expect(lineTexts()).toEqual(expected));
     expect(box.textContent).toBe(text);
     expect(box.querySelectorAll('mark')).toHaveLength(1);
+  });
+
+  it('measures its lines again once a font has loaded, since they break elsewhere in it', async () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    const text = words(1_500, 6);
+    const whole = { start: 0, end: text.length };
+    const linesOf = (starts: number[]) => linesFrom(starts, whole).map((l) => text.slice(l.start, l.end));
+    const before = linesOf(fakeLayout(text).starts);
+    render(<ReadingView text={text} reading={new ReadingPosition()} testId="view" />);
+    const box = screen.getByTestId('view');
+    const lineTexts = () => [...box.querySelectorAll('.reading-line')].map((l) => l.textContent);
+    await waitFor(() => expect(lineTexts()).toEqual(before));
+
+    lineLetters = 40;
+    const after = linesOf(fakeLayout(text).starts);
+    expect(after.length).toBeGreaterThan(before.length);
+    act(() => void fonts.dispatchEvent(new Event('loadingdone')));
+    await waitFor(() => expect(lineTexts()).toEqual(after));
+    expect(box.textContent).toBe(text);
   });
 });

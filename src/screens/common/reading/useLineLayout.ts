@@ -28,7 +28,7 @@ const pendingIn = (p: TextRange, lines: ParagraphLines) =>
 /**
  * The lines of the long paragraphs of a reading view (the element `box` is handed to, whose children
  * hold one element per paragraph of `paragraphs`, in order), by paragraph start, measured again whenever the text or the
- * width changes. A paragraph is measured a section at a time from its start (`paragraphSections`): the
+ * width changes, or fonts arrive (lines measured in a stand-in font would break in the wrong places). A paragraph is measured a section at a time from its start (`paragraphSections`): the
  * section in sight or holding `readAt` before the frame is drawn, the others in idle slices.
  */
 export function useLineLayout(
@@ -38,9 +38,16 @@ export function useLineLayout(
 ): { box: RefObject<HTMLDivElement | null>; lines: ParagraphLines } {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(-1);
-  const [layout, setLayout] = useState<{ text: string; width: number; lines: ParagraphLines } | null>(null);
-  const lines = layout?.text === text && layout.width === width ? layout.lines : NO_LINES;
-  const progress = useRef<Progress>({ text, width, bySection: new Map() });
+  const fonts = useFontArrivals(box);
+  const [layout, setLayout] = useState<{
+    text: string;
+    width: number;
+    fonts: number;
+    lines: ParagraphLines;
+  } | null>(null);
+  const lines =
+    layout?.text === text && layout.width === width && layout.fonts === fonts ? layout.lines : NO_LINES;
+  const progress = useRef<Progress>({ text, width, fonts, bySection: new Map() });
   const anyLong = paragraphs.some(needsLines);
   // The section being read, as its start: the layout effect runs again only when the word leaves it.
   const readIndex = rangeAt(paragraphs, readAt);
@@ -80,11 +87,11 @@ export function useLineLayout(
       if (!section) continue;
       const r = section.element.getBoundingClientRect();
       if (section.start !== readSectionStart && (r.bottom <= view.top || r.top >= view.bottom)) continue;
-      const measured = measureSection(text, p, lines, section, progress, width, () => false);
+      const measured = measureSection(text, p, lines, section, progress, { width, fonts }, () => false);
       if (measured) (found ??= new Map(lines)).set(p.start, measured);
     }
-    if (found) setLayout({ text, width, lines: found });
-  }, [text, width, paragraphs, readIndex, readSectionStart, lines, anyLong]);
+    if (found) setLayout({ text, width, fonts, lines: found });
+  }, [text, width, fonts, paragraphs, readIndex, readSectionStart, lines, anyLong]);
 
   useEffect(() => {
     const el = box.current;
@@ -104,26 +111,40 @@ export function useLineLayout(
           const p = paragraphs[i] as TextRange;
           const section = sectionElement(elements, i, lines.get(p.start)?.upTo ?? p.start);
           if (!section) continue;
-          const measured = measureSection(text, p, lines, section, progress, width, timeUp);
+          const measured = measureSection(text, p, lines, section, progress, { width, fonts }, timeUp);
           if (measured) (found ??= new Map(lines)).set(p.start, measured);
           if (timeUp()) break;
         }
         // New lines draw the view again, and this effect starts over from them.
-        if (found) return setLayout({ text, width, lines: found });
+        if (found) return setLayout({ text, width, fonts, lines: found });
       }
     };
     void measureRest();
     return () => {
       cancelled = true;
     };
-  }, [text, width, paragraphs, lines, anyLong]);
+  }, [text, width, fonts, paragraphs, lines, anyLong]);
 
   return { box, lines };
+}
+
+/** Counts the font loads finished since the view was drawn: each may change where lines break. */
+function useFontArrivals(box: RefObject<HTMLElement | null>): number {
+  const [arrivals, setArrivals] = useState(0);
+  useEffect(() => {
+    const fonts = box.current?.ownerDocument.fonts;
+    if (!fonts || typeof fonts.addEventListener !== 'function') return;
+    const arrived = () => setArrivals((n) => n + 1);
+    fonts.addEventListener('loadingdone', arrived);
+    return () => fonts.removeEventListener('loadingdone', arrived);
+  }, [box]);
+  return arrivals;
 }
 
 interface Progress {
   text: string;
   width: number;
+  fonts: number;
   bySection: Map<number, LineProgress>;
 }
 
@@ -149,11 +170,12 @@ function measureSection(
   lines: ParagraphLines,
   section: { element: HTMLElement; start: number },
   progress: RefObject<Progress>,
-  width: number,
+  { width, fonts }: { width: number; fonts: number },
   timeUp: () => boolean,
 ): MeasuredLines | null {
-  if (progress.current.text !== text || progress.current.width !== width)
-    progress.current = { text, width, bySection: new Map() };
+  const current = progress.current;
+  if (current.text !== text || current.width !== width || current.fonts !== fonts)
+    progress.current = { text, width, fonts, bySection: new Map() };
   const range = sectionAt(text, p, section.start);
   let known = progress.current.bySection.get(range.start);
   if (!known) {
