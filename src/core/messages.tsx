@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../i18n/appLocalizations';
 import { ChangeNotifier } from './ChangeNotifier';
 import { deferredComponent } from './deferredComponent';
@@ -39,7 +39,7 @@ export function useMessageBar(): MessageBar {
 }
 
 // The bar's view (and its library code) stays out of the start-up bundle.
-const { Deferred: MessageBarView } = deferredComponent(() =>
+const { Deferred: MessageBarView, preload: preloadMessageBarView } = deferredComponent(() =>
   import('./MessageBarView').then((m) => m.default),
 );
 
@@ -47,6 +47,14 @@ export function MessageBarHost() {
   const bar = useListenable(useMessageBar());
   const l10n = useAppLocalizations();
   const current = bar.current;
+  // Drawn from the first message on, and kept so that a message can leave with its animation: until
+  // then its code is only fetched, and the app's first frames do not draw a closed bar.
+  const [drawn, setDrawn] = useState(false);
+  if (current && !drawn) setDrawn(true);
+  useEffect(() => {
+    void preloadMessageBarView();
+  }, []);
+  if (!drawn && !current) return null;
   const text = typeof current?.text === 'function' ? current.text(l10n) : current?.text;
   return (
     <MessageBarView
