@@ -28,6 +28,13 @@ beforeEach(async () => {
   onTranslationFailed(c, (f) => failures.push(f));
   debug = collectDebugLines();
 });
+/** Keeps every request open until the test answers it, in the order they were sent. */
+function holdAnswers(): ((r: HttpResponse) => void)[] {
+  const pending: ((r: HttpResponse) => void)[] = [];
+  platform.http.responder = () => new Promise<HttpResponse>((resolve) => pending.push(resolve));
+  return pending;
+}
+
 afterEach(() => {
   debug.stop();
   Object.assign(settings, saved);
@@ -187,8 +194,7 @@ describe('updateResult', () => {
 describe('overlapping translations', () => {
   let pending: ((r: HttpResponse) => void)[];
   beforeEach(() => {
-    pending = [];
-    platform.http.responder = () => new Promise<HttpResponse>((resolve) => pending.push(resolve));
+    pending = holdAnswers();
   });
 
   // Wrapped: an async function returning the bare promise would wait for it.
@@ -259,8 +265,7 @@ describe('overlapping translations', () => {
 describe('an answer for a text no longer in the field', () => {
   let pending: ((r: HttpResponse) => void)[];
   beforeEach(() => {
-    pending = [];
-    platform.http.responder = () => new Promise<HttpResponse>((resolve) => pending.push(resolve));
+    pending = holdAnswers();
   });
 
   it.each([
@@ -307,8 +312,7 @@ describe('an answer for a text no longer in the field', () => {
 describe('an answer for languages no longer chosen', () => {
   let pending: ((r: HttpResponse) => void)[];
   beforeEach(() => {
-    pending = [];
-    platform.http.responder = () => new Promise<HttpResponse>((resolve) => pending.push(resolve));
+    pending = holdAnswers();
   });
 
   it.each([
