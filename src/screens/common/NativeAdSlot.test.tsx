@@ -80,7 +80,8 @@ describe('NativeAdSlot', () => {
     const box = await screen.findByTestId('sdk-ad-slot');
     expect(box).toHaveStyle({ height: '140px' });
     expect(box).toBeEmptyDOMElement();
-    expect([...platform.ads.attachedBoxes]).toEqual([box]);
+    // The slot hands its box over in an effect, which may run after the box is in the page.
+    await waitFor(() => expect([...platform.ads.attachedBoxes]).toEqual([box]));
 
     act(() => services.scope.read(AppOpenAdController).markShowing());
     expect(platform.ads.attachedBoxes.size).toBe(0);
