@@ -1,15 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import { makeLocale } from './core/locale';
-import { MessageBar } from './core/messages';
-import { settings } from './core/settings';
+import { makeLocale } from './kernel/locale';
+import { MessageBar } from './ui/messages';
+import { settings } from './kernel/settings';
 import { isSupported, loadLanguagePack } from './i18n/appLocalizations';
-import { createAppServices, App } from './App';
-import { createAppScope } from './state/appScope';
-import { LANGUAGE_CODE_KEY } from './state/AppLanguageController';
+import { createAppServices, App } from './app/App';
+import { createAppScope } from './app/appScope';
+import { LANGUAGE_CODE_KEY } from './i18n/AppLanguageController';
 import { createPlatform } from './platform';
 import type { Platform } from './platform/types';
-import { firstScreen } from './screens/firstScreen';
-import { InterstitialAds } from './services/ads/InterstitialAds';
+import { firstScreen } from './app/firstScreen';
+import { InterstitialAds } from './features/ads/InterstitialAds';
 import './index.css';
 
 /** Start-up: platform services, saved language, error hooks, then the root. */

@@ -1,4 +1,4 @@
-import { makeLocale } from '../core/locale';
+import { makeLocale } from '../kernel/locale';
 import { a11yLabelsEn } from './a11yLabels';
 import {
   AppLocalizationsEn,

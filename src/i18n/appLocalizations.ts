@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import { localeToString, type Locale } from '../core/locale';
-import { canonicalLanguageCode } from '../services/canonicalLanguageCode';
+import { localeToString, type Locale } from '../kernel/locale';
+import { canonicalLanguageCode } from '../features/translator/canonicalLanguageCode';
 import { a11yLabelsEn, type A11yLabels, type A11yLabelTranslation } from './a11yLabels';
 import { AppLocalizationsEn } from './catalogue/en';
 import { loadRtlStyles } from '../theme/rtlStyles';

@@ -1,4 +1,4 @@
-import type { DictationFailure } from '../state/appController/voiceInput';
+import type { DictationFailure } from '../features/voiceInput/voiceInput';
 import { useAppLanguage, type CatalogueLanguage } from './appLocalizations';
 
 /** Why dictation stopped, in every interface language. */

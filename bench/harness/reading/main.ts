@@ -4,8 +4,8 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { ReadingView } from '../../../src/screens/common/reading/ReadingView';
-import { ReadingPosition } from '../../../src/state/reading/ReadingPosition';
+import { ReadingView } from '../../../src/features/reading/view/ReadingView';
+import { ReadingPosition } from '../../../src/features/reading/ReadingPosition';
 
 declare global {
   interface Window {

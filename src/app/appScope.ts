@@ -1,0 +1,29 @@
+import { Scope, type Class } from '../kernel/scope';
+import type { Platform } from '../platform/types';
+import { HomeTabController } from '../features/home/HomeTabController';
+import type { AppController } from './AppController';
+import { AppLanguageController } from '../i18n/AppLanguageController';
+import type { ReaderController } from '../features/reading/ReaderController';
+import { FirstRunController } from '../features/splash/FirstRunController';
+import { AppOpenAdController } from '../features/ads/AppOpenAdController';
+
+/**
+ * The six shared state objects, in the order they are registered. The two speech controllers load with
+ * the first screen that needs them.
+ */
+export function createAppScope(platform: Platform): Scope {
+  return new Scope([
+    { type: FirstRunController, create: () => new FirstRunController(platform.preferences) },
+    { type: AppLanguageController, create: () => new AppLanguageController(platform.preferences) },
+    { type: HomeTabController, create: () => new HomeTabController() },
+    {
+      key: 'AppController',
+      create: (type: Class<unknown>) => new (type as typeof AppController)(platform),
+    },
+    { type: AppOpenAdController, create: () => new AppOpenAdController() },
+    {
+      key: 'ReaderController',
+      create: (type: Class<unknown>) => new (type as typeof ReaderController)(platform),
+    },
+  ]);
+}

@@ -1,0 +1,25 @@
+import { deferredComponent } from '../kernel/deferredComponent';
+import { whenIdle } from '../kernel/whenIdle';
+
+// The splash paints from the start-up bundle alone; the rest of the app arrives while its bar fills.
+const home = deferredComponent(() => import('../features/home/HomeShell').then((m) => m.HomeShell));
+
+export const LazyHomeShell = home.Deferred;
+
+/**
+ * Fetches the home shell, then its tab pages, then runs `warmUp`, each in an idle moment of its own so
+ * that none of them makes the splash stutter. A step that fails leaves the rest to load on first use.
+ */
+export async function preloadHome(warmUp?: () => Promise<void>): Promise<void> {
+  try {
+    await whenIdle();
+    await home.preload();
+    await whenIdle();
+    const { preloadTabPages } = await import('../features/home/tabPages');
+    await preloadTabPages();
+    await whenIdle();
+    await warmUp?.();
+  } catch {
+    // Loaded again when first shown, where a failure is reported.
+  }
+}

@@ -1,0 +1,50 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useId, useState } from 'react';
+import { useBackLayer } from '../../kernel/navigator';
+import { useA11yLabels } from '../../i18n/a11yLabels';
+import { useLibraryMessages } from '../../i18n/libraryMessages';
+
+/** The library's own menu in its title bar: export and import of the whole library. */
+export function LibraryMenu({
+  disabled,
+  onExport,
+  onImport,
+}: {
+  disabled: boolean;
+  /** Absent where the platform cannot do it. */
+  onExport?: () => void;
+  onImport?: () => void;
+}) {
+  const labels = useA11yLabels();
+  const messages = useLibraryMessages();
+  const id = useId();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  useBackLayer(anchor !== null, close);
+  const item = (action: () => void) => () => {
+    close();
+    action();
+  };
+  return (
+    <>
+      <IconButton
+        aria-label={labels.menu}
+        aria-haspopup="menu"
+        aria-controls={anchor ? id : undefined}
+        aria-expanded={anchor ? true : undefined}
+        disabled={disabled}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ color: 'common.white' }}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu id={id} anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {onExport && <MenuItem onClick={item(onExport)}>{messages.exportLibrary}</MenuItem>}
+        {onImport && <MenuItem onClick={item(onImport)}>{messages.importLibrary}</MenuItem>}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,206 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { memo, useId, useMemo, useState, type ReactNode } from 'react';
+import { debugPrint } from '../../kernel/debugPrint';
+import { useDialogs } from '../../ui/dialogs';
+import { useNavigator } from '../../kernel/navigator';
+import { useScaler } from '../../kernel/scaler';
+import { useWatch } from '../../kernel/scope';
+import { useMessageBar } from '../../ui/messages';
+import { useA11yLabels } from '../../i18n/a11yLabels';
+import { useLibraryFailureMessages, writeFailedMessage } from '../../i18n/libraryFailureMessages';
+import { useStorageMessages } from '../../i18n/storageMessages';
+import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { usePlatform } from '../../platform/context';
+import { AppController } from '../../app/AppController';
+import { NativeAdSlot, useNativeAd, type NativeAdState } from '../ads/NativeAdSlot';
+import { LibraryStore } from './LibraryStore';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { SavedTextEditor as EditableExtractedFile } from './editor/SavedTextEditor';
+import { useTabPageBackRule } from '../home/useTabPageBackRule';
+import { DeleteConfirmation } from './DeleteConfirmation';
+import { EmptyLibrary } from './EmptyLibrary';
+import { LibraryMenu } from './LibraryMenu';
+import { LibrarySearchField } from './LibrarySearchField';
+import { useLibraryBackup } from './useLibraryBackup';
+import { useLibrarySearch } from './useLibrarySearch';
+import { useLibraryMessages } from '../../i18n/libraryMessages';
+import { LibraryList, type RowActions } from './LibraryList';
+import { LibraryUnavailable } from './LibraryUnavailable';
+import { RecordMenu } from './RecordMenu';
+import { useLibraryLoad } from './useLibraryLoad';
+
+// Typing in the search field redraws the screen; the list only when what it shows changes.
+const ShownList = memo(LibraryList);
+
+/** The library tab: the saved texts, each opened in the editor, shared or deleted from here. */
+export function LibraryScreen() {
+  const ad = useNativeAd('small');
+  const platform = usePlatform();
+  const controller = useWatch(AppController);
+  const [report] = useState(() => (error: unknown) => platform.crash.recordError(error, { fatal: false }));
+  const { load, retry } = useLibraryLoad(controller, platform.sqlite, report);
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const messages = useMessageBar();
+  const storageTexts = useStorageMessages();
+  const failureTexts = useLibraryFailureMessages();
+  const menuId = useId();
+  const [menu, setMenu] = useState<{ index: number; anchor: HTMLElement } | null>(null);
+  useTabPageBackRule();
+
+  const records = controller.records;
+  const search = useLibrarySearch(records, platform.sqlite);
+  const backup = useLibraryBackup(controller);
+  const libraryMessages = useLibraryMessages();
+
+  const actions: RowActions = useMemo(() => {
+    // The list as it is at the time of the tap; rows never stored have no id to open.
+    const editorFor = (index: number) => {
+      const id = controller.records[index]?.id;
+      return id === undefined ? null : <EditableExtractedFile index={index} id={id} />;
+    };
+    return {
+      openInPlace: (index) => {
+        const screen = editorFor(index);
+        if (screen) navigator.pushReplacement(screen);
+      },
+      open: (index) => {
+        const screen = editorFor(index);
+        if (screen) navigator.push(screen);
+      },
+      menu: (index, anchor) => setMenu({ index, anchor }),
+    };
+  }, [navigator, controller]);
+
+  const confirmDelete = (index: number) => {
+    const record = controller.records[index];
+    if (!record) return;
+    dialogs.show((close) => (
+      <DeleteConfirmation
+        close={close}
+        onConfirm={async () => {
+          try {
+            await new LibraryStore(platform.sqlite).deleteText(record);
+          } catch (error) {
+            // The row stays listed, as it stays stored.
+            debugPrint('Error in delete: ', error);
+            messages.show(writeFailedMessage(storageTexts, failureTexts, error, 'delete'));
+            return;
+          }
+          // The row the dialog was opened for, even if the list has moved meanwhile.
+          const at = controller.records.indexOf(record);
+          if (at !== -1) controller.removeRecord(at);
+        }}
+      />
+    ));
+  };
+
+  const share = (index: number) => {
+    const record = controller.records[index];
+    if (!record) return;
+    platform.share.shareText(record.des).catch((error: unknown) => debugPrint('Error in share: ', error));
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppTitleBar
+        title={l10n.library}
+        actions={
+          (backup.canExport || backup.canImport) &&
+          load.status === 'ready' && (
+            <LibraryMenu
+              disabled={backup.busy}
+              onExport={backup.canExport ? () => void backup.exportLibrary() : undefined}
+              onImport={backup.canImport ? () => void backup.importLibrary() : undefined}
+            />
+          )
+        }
+      />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {load.status === 'unavailable' ? (
+          <LibraryUnavailable reason={load.reason} onRetry={retry} />
+        ) : load.status === 'loading' ? (
+          <Centered>
+            <LoadingIndicator />
+          </Centered>
+        ) : records.length === 0 ? (
+          <Centered>
+            <EmptyLibrary />
+          </Centered>
+        ) : (
+          <>
+            <LibrarySearchField query={search.query} onChange={search.setQuery} />
+            {search.positions?.length === 0 ? (
+              <Centered>
+                <Typography role="status">{libraryMessages.noMatches}</Typography>
+              </Centered>
+            ) : (
+              <ShownList
+                records={records}
+                positions={search.positions}
+                menuId={menuId}
+                menuIndex={menu?.index ?? null}
+                actions={actions}
+              />
+            )}
+          </>
+        )}
+      </Box>
+      {load.status === 'ready' && records.length > 0 && <LibraryAdSlot ad={ad} />}
+      <RecordMenu
+        id={menuId}
+        anchor={menu?.anchor ?? null}
+        onClose={() => setMenu(null)}
+        onView={() => menu && actions.open(menu.index)}
+        onDelete={() => menu && confirmDelete(menu.index)}
+        onShare={() => menu && share(menu.index)}
+      />
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+function LoadingIndicator() {
+  const labels = useA11yLabels();
+  return <CircularProgress aria-label={labels.loading} />;
+}
+
+/** The card is the ad's own: without a loaded ad there is no card either. */
+function LibraryAdSlot({ ad }: { ad: NativeAdState }) {
+  const s = useScaler();
+  return (
+    <NativeAdSlot
+      state={ad}
+      template="small"
+      height={s.h(140)}
+      frame={(shown) => (
+        <Card
+          elevation={2}
+          sx={{
+            height: s.h(140),
+            flexShrink: 0,
+            borderRadius: `${s.r(10)}px`,
+            border: '1px solid',
+            borderColor: 'grey.400',
+            overflow: 'hidden',
+          }}
+        >
+          {shown}
+        </Card>
+      )}
+    />
+  );
+}
+
+// React components need a capital initial; the screen keeps its own name as an alias.

@@ -1,0 +1,263 @@
+import { ExText } from '../../models/ExText';
+import type { Database, DatabaseCopy, Row, RowPage, SqliteAccess } from '../../platform/sqlite/types';
+
+export const DATABASE_NAME = 'ExTexts.db';
+export const DATABASE_VERSION = 1;
+export const TABLE = 'ExText';
+/** The one schema the library has ever had; stored files depend on it exactly. */
+export const CREATE_TABLE =
+  'CREATE TABLE ExText(id INTEGER PRIMARY KEY AUTOINCREMENT,title TEXT ,des TEXT ,date TEXT);';
+
+/**
+ * The library database. Holds no state: the access layer keeps one shared connection per path, and the
+ * search's folded texts live in that connection.
+ */
+export class LibraryStore {
+  constructor(private readonly sqlite: SqliteAccess) {}
+
+  async database(): Promise<Database> {
+    return this.sqlite.openDatabase(await this.path(), {
+      version: DATABASE_VERSION,
+      onCreate: (db) => db.execute(CREATE_TABLE),
+    });
+  }
+
+  /** All saved texts in row order (oldest first), or none when the library is empty. */
+  getAllTexts(): Promise<ExText[] | undefined> {
+    return this.getTexts();
+  }
+
+  /** The saved texts of `page` in row order, or none when there are none there. */
+  async getTexts(page?: RowPage): Promise<ExText[] | undefined> {
+    const db = await this.database();
+    const rows = await db.query(TABLE, page);
+    if (rows.length === 0) return undefined;
+    const texts = new Array<ExText>(rows.length);
+    for (let i = 0; i < rows.length; i++) texts[i] = ExText.fromJson(rows[i]!);
+    return texts;
+  }
+
+  /** Inserts the text, replacing the row with the same id if there is one; returns the row id. */
+  async addText(text: ExText): Promise<number> {
+    const db = await this.database();
+    return db.insert(TABLE, text.tojson(), 'replace');
+  }
+
+  async updateText(text: ExText): Promise<number> {
+    const db = await this.database();
+    return db.update(TABLE, text.tojson(), 'id=?', [text.id ?? null], 'replace');
+  }
+
+  async deleteText(text: ExText): Promise<number> {
+    const db = await this.database();
+    return db.delete(TABLE, 'id=?', [text.id ?? null]);
+  }
+
+  /** The path of the library file, as the access layer names it. */
+  private async path(): Promise<string> {
+    const directory = await this.sqlite.getDatabasesPath();
+    return `${directory}${this.sqlite.pathSeparator}${DATABASE_NAME}`;
+  }
+
+  /** Whether the row `id` still holds exactly `des` (a text saved before, not changed or deleted since). */
+  async holdsText(id: number, des: string): Promise<boolean> {
+    const db = await this.database();
+    const rows = await db.select(`SELECT 1 AS found FROM ${TABLE} WHERE id = ? AND des = ?`, [id, des]);
+    return rows.length > 0;
+  }
+
+  /**
+   * The ids of the texts whose title or text holds `query`, whatever the case and accents. An empty
+   * query matches every row.
+   */
+  async searchTextIds(query: string): Promise<Set<number>> {
+    const db = await this.database();
+    const needle = query.trim();
+    // One JSON text of ids: thousands of row objects would cost more than the search itself.
+    const rows = (await searchIndexReady(db))
+      ? await db.select(
+          'SELECT json_group_array(id) AS ids FROM temp.textSearch WHERE instr(folded, fold(?)) > 0',
+          [needle],
+        )
+      : // Without the folding function (the device plugin), SQLite's LIKE still ignores ASCII case.
+        await db.select(
+          `SELECT json_group_array(id) AS ids FROM ${TABLE} WHERE title LIKE ?1 ESCAPE '\\' OR des LIKE ?1 ESCAPE '\\'`,
+          [`%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`],
+        );
+    const ids = rows[0]?.['ids'];
+    return new Set(typeof ids === 'string' ? (JSON.parse(ids) as number[]) : []);
+  }
+
+  /** Folds the texts for searching ahead of the first keystroke (it takes a moment with many rows). */
+  async prepareSearch(): Promise<void> {
+    await searchIndexReady(await this.database());
+  }
+
+  /** The library file as stored: a plain SQLite file that `sqlite3` opens. */
+  async exportLibrary(): Promise<Uint8Array> {
+    if (!this.sqlite.exportDatabase) throw new LibraryFileError('unsupported');
+    // Opening first creates an empty library, so that there is always a file to hand out.
+    await this.database();
+    return this.sqlite.exportDatabase(await this.path());
+  }
+
+  /**
+   * Adds the rows of a library file to this library, in one transaction, skipping those already present
+   * (same title, text and date). A file that is not a sound library of this schema is refused with a
+   * `LibraryFileError` before anything changes.
+   */
+  async importLibrary(bytes: Uint8Array): Promise<{ added: number; skipped: number }> {
+    if (!this.sqlite.openCopy) throw new LibraryFileError('unsupported');
+    if (!hasSqliteHeader(bytes)) throw new LibraryFileError('not-sqlite');
+    let copy: DatabaseCopy;
+    try {
+      copy = await this.sqlite.openCopy(bytes);
+    } catch {
+      throw new LibraryFileError('damaged');
+    }
+    let incoming: ImportedRow[];
+    try {
+      incoming = await readLibraryFile(copy);
+    } finally {
+      await copy.close().catch(() => {});
+    }
+    const db = await this.database();
+    const present = new Set(
+      (await db.select(`SELECT title, des, date FROM ${TABLE}`)).map((row) =>
+        rowKey([row['title'] ?? null, row['des'] ?? null, row['date'] ?? null] as ImportedRow),
+      ),
+    );
+    const added = incoming.filter((row) => !present.has(rowKey(row)));
+    if (added.length > 0)
+      await db.batch(
+        added.map((args) => ({ sql: `INSERT INTO ${TABLE} (title, des, date) VALUES (?, ?, ?)`, args })),
+      );
+    return { added: added.length, skipped: incoming.length - added.length };
+  }
+}
+
+/** Why a file cannot be imported (or the library exported) here. */
+export class LibraryFileError extends Error {
+  constructor(readonly reason: 'not-sqlite' | 'damaged' | 'other-schema' | 'unsupported') {
+    super(`Library file refused: ${reason}`);
+    this.name = 'LibraryFileError';
+  }
+}
+
+type ImportedRow = [title: string | null, des: string | null, date: string | null];
+
+const SQLITE_HEADER = 'SQLite format 3\0';
+const COLUMNS = [
+  ['id', 'INTEGER'],
+  ['title', 'TEXT'],
+  ['des', 'TEXT'],
+  ['date', 'TEXT'],
+] as const;
+
+function hasSqliteHeader(bytes: Uint8Array): boolean {
+  // A database file is at least one 512-byte page with the 100-byte header.
+  if (bytes.byteLength < 512) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i++) if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  return true;
+}
+
+/** Checks the copy (sound, version 1, the one table with its columns) and reads its rows in id order. */
+async function readLibraryFile(copy: DatabaseCopy): Promise<ImportedRow[]> {
+  let check: Row[];
+  try {
+    check = await copy.select('PRAGMA integrity_check');
+  } catch {
+    throw new LibraryFileError('damaged');
+  }
+  if (check.length !== 1 || Object.values(check[0] ?? {})[0] !== 'ok') throw new LibraryFileError('damaged');
+  const version = await copy.select('PRAGMA user_version');
+  if (Number(version[0]?.['user_version']) !== DATABASE_VERSION) throw new LibraryFileError('other-schema');
+  // A view of that name would run its own query on every read: only a table is taken.
+  const kind = await copy.select('SELECT type FROM sqlite_master WHERE name = ?', [TABLE]);
+  if (kind.length !== 1 || kind[0]?.['type'] !== 'table') throw new LibraryFileError('other-schema');
+  const columns = await copy.select('SELECT name, type FROM pragma_table_info(?) ORDER BY cid', [TABLE]);
+  const sameColumns =
+    columns.length === COLUMNS.length &&
+    COLUMNS.every(
+      ([name, type], i) =>
+        columns[i]?.['name'] === name && String(columns[i]?.['type']).toUpperCase() === type,
+    );
+  if (!sameColumns) throw new LibraryFileError('other-schema');
+  const rows = await copy.select(`SELECT title, des, date FROM ${TABLE} ORDER BY id`);
+  return rows.map((row) => {
+    const values = [row['title'], row['des'], row['date']].map((value) => {
+      if (value === null || value === undefined || typeof value === 'string') return value ?? null;
+      // A number in a text column is kept as its text; anything else has no place in a saved text.
+      if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+      throw new LibraryFileError('other-schema');
+    });
+    return values as ImportedRow;
+  });
+}
+
+function rowKey(row: ImportedRow): string {
+  return JSON.stringify(row);
+}
+
+const searchIndexes = new WeakMap<Database, Promise<boolean>>();
+
+/**
+ * The texts folded once (lower case, no accents) into a table of this connection only, kept current by
+ * triggers of this connection only: the stored file and its schema never change. False where the
+ * connection has no folding function.
+ */
+function searchIndexReady(db: Database): Promise<boolean> {
+  let ready = searchIndexes.get(db);
+  if (!ready) {
+    ready = buildSearchIndex(db);
+    searchIndexes.set(db, ready);
+    ready.catch(() => searchIndexes.delete(db));
+  }
+  return ready;
+}
+
+const FOLDED = (row: string) => `fold(coalesce(${row}.title, '') || char(10) || coalesce(${row}.des, ''))`;
+
+async function buildSearchIndex(db: Database): Promise<boolean> {
+  try {
+    await db.select("SELECT fold('A') AS folded");
+  } catch {
+    return false;
+  }
+  await db.batch([
+    { sql: 'CREATE TEMP TABLE IF NOT EXISTS textSearch(id INTEGER PRIMARY KEY, folded TEXT)' },
+    {
+      sql: `CREATE TEMP TRIGGER IF NOT EXISTS textSearchInsert AFTER INSERT ON main.${TABLE} BEGIN
+        INSERT OR REPLACE INTO textSearch (id, folded) VALUES (new.id, ${FOLDED('new')}); END`,
+    },
+    {
+      sql: `CREATE TEMP TRIGGER IF NOT EXISTS textSearchUpdate AFTER UPDATE ON main.${TABLE} BEGIN
+        DELETE FROM textSearch WHERE id = old.id;
+        INSERT OR REPLACE INTO textSearch (id, folded) VALUES (new.id, ${FOLDED('new')}); END`,
+    },
+    {
+      sql: `CREATE TEMP TRIGGER IF NOT EXISTS textSearchDelete AFTER DELETE ON main.${TABLE} BEGIN
+        DELETE FROM textSearch WHERE id = old.id; END`,
+    },
+    { sql: 'DELETE FROM textSearch' },
+    { sql: `INSERT INTO textSearch (id, folded) SELECT id, ${FOLDED(TABLE)} FROM main.${TABLE}` },
+  ]);
+  return true;
+}
+
+/** A text's library title: its first words, about 40 letters cut at a word, and ".txt". */
+export function titleForText(text: string, maxLetters = 40): string {
+  // The list shows a title up to its first "."; points inside the words would cut it short.
+  const words = text.replace(/\./g, ' ').replace(/\s+/g, ' ').trim();
+  const segments = Array.from(new Intl.Segmenter(undefined, { granularity: 'word' }).segment(words));
+  let title = '';
+  for (const s of segments) {
+    const next = title + s.segment;
+    if ([...next].length > maxLetters) break;
+    title = next;
+  }
+  // A first word longer than the limit is cut inside it.
+  if (title.trim() === '') title = [...words].slice(0, maxLetters).join('');
+  title = title.replace(/[\s\p{P}]+$/u, '') || title.trim();
+  return `${title || 'text'}.txt`;
+}

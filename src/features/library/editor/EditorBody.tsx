@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import { memo, useRef } from 'react';
+import type { TextFieldState } from '../../../kernel/TextFieldState';
+import { useListenable } from '../../../kernel/useListenable';
+import { useAppLocalizations } from '../../../i18n/appLocalizations';
+import type { ReadingPosition } from '../../reading/ReadingPosition';
+import { ReadingView } from '../../reading/view/ReadingView';
+import { useFieldRows } from '../../../ui/useFieldRows';
+
+/** A bordered, scrolling box: the text as plain text, or a field to edit it. */
+// Listens to the text alone: the reader notifies several times per spoken word.
+export const EditorBody = memo(function EditorBody({
+  controller,
+  editing,
+  label,
+  reading,
+  onStartAt,
+}: {
+  controller: TextFieldState;
+  editing: boolean;
+  label: string;
+  reading: ReadingPosition;
+  onStartAt: (offset: number) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const value = useListenable(controller).text;
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const { rows, typed } = useFieldRows(value, 1, 21, inputRef);
+  if (!editing) {
+    // Read-only, the box is the reading view: the spoken word marked, a tap reads from a word.
+    return (
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ReadingView text={value} reading={reading} onStartAt={onStartAt} testId="reading-view" sx={frame} />
+      </Box>
+    );
+  }
+  return (
+    <Box component="main" sx={frame}>
+      <InputBase
+        multiline
+        fullWidth
+        {...rows}
+        autoFocus
+        inputRef={inputRef}
+        value={value}
+        onChange={(event) => {
+          if (event.target instanceof HTMLTextAreaElement) typed(event.target);
+          controller.text = event.target.value;
+        }}
+        placeholder={l10n.typePasteOrEditHere}
+        inputProps={{ 'aria-label': label, dir: 'auto' }}
+        sx={{ alignItems: 'flex-start', '& textarea': { textAlign: 'start' } }}
+      />
+    </Box>
+  );
+});
+
+const frame = {
+  flex: 1,
+  minHeight: 0,
+  m: 1.5,
+  p: 1.5,
+  border: '1px solid',
+  borderColor: 'grey.500',
+  borderRadius: 2,
+  overflowY: 'auto',
+} as const;

@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import { useMemo, useState } from 'react';
+import { debugPrint } from '../../kernel/debugPrint';
+import { useBackHandler } from '../../kernel/navigator';
+import { useScaler } from '../../kernel/scaler';
+import { useRead, useWatch } from '../../kernel/scope';
+import { AppController } from '../../app/AppController';
+import { ReaderController } from '../reading/ReaderController';
+import { useReaderCompletionHandler } from '../reading/useReaderCompletionHandler';
+import { readerActions } from '../reading/readerActions';
+import { PLAYER_BAR_HEIGHT } from '../reading/view/PlayerBar';
+import { ReadingView } from '../reading/view/ReadingView';
+import { SpeedChoices, type ReadingSpeed } from '../reading/view/SpeedChoices';
+import { PdfBottomBar } from './components/PdfBottomBar';
+import { PdfTitleBar } from './components/PdfTitleBar';
+import { isWithinLetterLimit } from '../../ui/letterLimit';
+
+const PDF_SPEEDS: readonly ReadingSpeed[] = [
+  { icon: '-1x.png', label: 'speedSlow', rate: 0.2 },
+  { icon: '1x.png', label: 'speedNormal', rate: 0.5 },
+  { icon: '2x.png', label: 'speedFast', rate: 1.0 },
+];
+
+/** The PDF reader: the document's text, read aloud at three speeds, copied, shared or saved. */
+export function PdfReaderScreen({ text }: { text: string }) {
+  useReaderCompletionHandler();
+  const c = useWatch(AppController);
+  const reader = useRead(ReaderController);
+  const s = useScaler();
+  const actions = useMemo(() => readerActions(reader), [reader]);
+  // Decided once, when the screen opens with its text.
+  const [withinLimit] = useState(() => isWithinLetterLimit(text));
+
+  // The system back action stops the reading first, then lets the screen close.
+  useBackHandler(async () => {
+    try {
+      await reader.stop();
+    } catch (e) {
+      debugPrint('Error in stop: ', e);
+    }
+    return true;
+  });
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        bgcolor: 'background.default',
+      }}
+    >
+      <PdfTitleBar text={text} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: `${s.w(16)}px` }}
+      >
+        {/* The text scrolls within its frame (focusable, so that the keyboard scrolls it too). */}
+        <ReadingView
+          text={text}
+          reading={reader.reading}
+          onStartAt={(offset) => void actions.playFrom(text, offset)}
+          testId="reading-view"
+          role="article"
+          sx={{
+            flex: '0 1 auto',
+            minHeight: s.h(120),
+            border: '1.5px solid',
+            borderColor: 'primary.main',
+            borderRadius: `${s.r(12)}px`,
+            bgcolor: 'common.white',
+            color: 'common.black',
+            p: `${s.w(12)}px`,
+            fontSize: s.spMin(15),
+          }}
+        />
+      </Box>
+      <PdfBottomBar text={text} title={c.pdfRecord.title} />
+      {withinLimit && (
+        <SpeedChoices
+          speeds={PDF_SPEEDS}
+          bottom={PLAYER_BAR_HEIGHT + 16}
+          onChoose={(rate) => void actions.chooseSpeed(text, rate)}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,96 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SaveIcon from '@mui/icons-material/Save';
+import IconButton from '@mui/material/IconButton';
+import { debugPrint } from '../../../kernel/debugPrint';
+import { useMessageBar } from '../../../ui/messages';
+import { useNavigator } from '../../../kernel/navigator';
+import { useRead } from '../../../kernel/scope';
+import { useA11yLabels } from '../../../i18n/a11yLabels';
+import { useAppLocalizations } from '../../../i18n/appLocalizations';
+import { useLibraryFailureMessages, writeFailedMessage } from '../../../i18n/libraryFailureMessages';
+import { useStorageMessages } from '../../../i18n/storageMessages';
+import { usePlatform } from '../../../platform/context';
+import { HomeTabController } from '../../home/HomeTabController';
+import { AppController } from '../../../app/AppController';
+import { ReaderController } from '../../reading/ReaderController';
+import { AppTitleBar } from '../../../ui/AppTitleBar';
+import { useHomeShell } from '../../home/homeShellContext';
+import { AssetIcon } from '../../scan/components/AssetIcon';
+
+const LIBRARY_TAB = 3;
+
+/** Back to the home shell; share, copy and save the document's text. */
+export function PdfTitleBar({ text }: { text: string }) {
+  const c = useRead(AppController);
+  const reader = useRead(ReaderController);
+  const home = useRead(HomeTabController);
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const HomeShell = useHomeShell();
+  const messages = useMessageBar();
+  const l10n = useAppLocalizations();
+  const a11y = useA11yLabels();
+  const storage = useStorageMessages();
+  const failures = useLibraryFailureMessages();
+
+  const back = () => {
+    reader.stop().catch((e: unknown) => debugPrint('Error in stop: ', e));
+    navigator.pushReplacement(<HomeShell />);
+  };
+
+  const share = async () => {
+    try {
+      await platform.share.shareText(text);
+    } catch (e) {
+      debugPrint('Error in share: ', e);
+    }
+  };
+
+  const copy = async () => {
+    try {
+      await platform.clipboard.setText(text);
+      messages.show((t) => t.textCopied);
+    } catch (e) {
+      debugPrint('Error in copy: ', e);
+    }
+  };
+
+  const save = async () => {
+    try {
+      await c.savePdfRecord();
+    } catch (e) {
+      // The reader stays open with its text, so nothing is lost; the user learns why it was not kept.
+      debugPrint('Error in SaveData: ', e);
+      messages.show(writeFailedMessage(storage, failures, e, 'save'));
+      return;
+    }
+    messages.show((t) => t.savedExtractedText);
+    home.setCurrentIndex(LIBRARY_TAB);
+    navigator.pushReplacement(<HomeShell />);
+  };
+
+  const white = { color: 'common.white' };
+  return (
+    <AppTitleBar
+      title={l10n.pdfTextTOSpeech}
+      leading={
+        <IconButton aria-label={a11y.back} onClick={back} sx={white}>
+          <ArrowBackIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+        </IconButton>
+      }
+      actions={
+        <>
+          <IconButton aria-label={a11y.share} onClick={() => void share()} sx={white}>
+            <AssetIcon name="Share.png" size={24} white />
+          </IconButton>
+          <IconButton aria-label={a11y.copy} onClick={() => void copy()} sx={white}>
+            <AssetIcon name="Copy.png" size={24} white />
+          </IconButton>
+          <IconButton aria-label={a11y.save} onClick={() => void save()} sx={white}>
+            <SaveIcon />
+          </IconButton>
+        </>
+      }
+    />
+  );
+}

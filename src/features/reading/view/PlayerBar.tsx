@@ -1,0 +1,133 @@
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import StopIcon from '@mui/icons-material/Stop';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useWatchFields } from '../../../kernel/useWatchFields';
+import { useA11yLabels } from '../../../i18n/a11yLabels';
+import { useReadingMessages } from '../../../i18n/readingMessages';
+import type { PlayerPhase, ReadingPosition } from '../ReadingPosition';
+
+export const PLAYER_BAR_HEIGHT = 76;
+
+/**
+ * The reading controls of every screen that reads a text: the main control, stop, and the state in
+ * words. The main control tells the four states apart by icon and by name: a progress ring ("Loading")
+ * until the engine starts, pause while reading, "Resume" while paused, play while stopped.
+ */
+export function PlayerBar({
+  reading,
+  text,
+  onPlay,
+  onPause,
+  onStop,
+  extra,
+  placement = 'bottom',
+}: {
+  reading: ReadingPosition;
+  /** The text the screen reads; the bar shows "stopped" while another text is being read. */
+  text: string;
+  onPlay: () => void;
+  onPause: () => void;
+  onStop: () => void;
+  /** Further controls of the screen (picture arrows), after stop. */
+  extra?: ReactNode;
+  /** `inline`: a row inside the screen's body rather than its bottom bar. */
+  placement?: 'bottom' | 'inline';
+}) {
+  useWatchFields(reading, (r) => `${r.phase}|${r.text === text}`);
+  const phase: PlayerPhase = reading.text === text ? reading.phase : 'stopped';
+  const labels = useA11yLabels();
+  const messages = useReadingMessages();
+
+  const round = {
+    width: 56,
+    height: 56,
+    bgcolor: 'primary.main',
+    color: 'common.white',
+    '&:hover': { bgcolor: 'primary.dark' },
+  } as const;
+
+  let main: ReactNode;
+  if (phase === 'loading') {
+    main = (
+      <Box sx={{ ...round, borderRadius: '50%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label={labels.loading} size={30} sx={{ color: 'common.white' }} />
+      </Box>
+    );
+  } else if (phase === 'playing') {
+    main = (
+      <IconButton aria-label={labels.pause} onClick={onPause} sx={round}>
+        <PauseIcon fontSize="large" />
+      </IconButton>
+    );
+  } else {
+    const paused = phase === 'paused';
+    main = (
+      <IconButton
+        aria-label={paused ? messages.resume : labels.play}
+        onClick={onPlay}
+        sx={
+          paused
+            ? {
+                ...round,
+                bgcolor: 'common.white',
+                color: 'primary.main',
+                border: '3px solid',
+                borderColor: 'primary.main',
+                '&:hover': { bgcolor: 'grey.100' },
+              }
+            : round
+        }
+      >
+        <PlayArrowIcon fontSize="large" />
+      </IconButton>
+    );
+  }
+
+  const state = {
+    loading: messages.stateLoading,
+    playing: messages.statePlaying,
+    paused: messages.statePaused,
+    stopped: messages.stateStopped,
+  }[phase];
+
+  return (
+    <Box
+      component={placement === 'bottom' ? 'footer' : 'div'}
+      data-phase={phase}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        minHeight: PLAYER_BAR_HEIGHT,
+        flexShrink: 0,
+        flexWrap: 'wrap',
+        ...(placement === 'bottom'
+          ? { bgcolor: 'background.paper', borderBlockStart: '1px solid', borderColor: 'divider' }
+          : {}),
+      }}
+    >
+      {main}
+      <IconButton aria-label={labels.stop} onClick={onStop} sx={round}>
+        <StopIcon fontSize="large" />
+      </IconButton>
+      <Typography
+        variant="body2"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          color: phase === 'paused' ? 'primary.main' : 'text.secondary',
+          fontWeight: phase === 'paused' ? 700 : 400,
+        }}
+      >
+        {state}
+      </Typography>
+      {extra}
+    </Box>
+  );
+}

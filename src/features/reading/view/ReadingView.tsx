@@ -1,0 +1,180 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { useId, useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useWatchFields } from '../../../kernel/useWatchFields';
+import { useReadingMessages } from '../../../i18n/readingMessages';
+import type { ReadingPosition, TextRange } from '../ReadingPosition';
+import { wordEndFrom, wordStartAt } from '../sentenceRange';
+import { ReadingParagraphs } from './ReadingParagraphs';
+import { groupPieces, paragraphsOf, rangesWithin, readingRanges } from './readingChunks';
+import { textOffsetAt } from './textOffsetAt';
+import { useFollowMark } from './useFollowMark';
+import { useLineLayout } from './useLineLayout';
+import { markSpokenWord } from './wordMarking';
+
+const NONE: TextRange = { start: 0, end: 0 };
+const SCROLL_KEYS = new Set(['PageUp', 'PageDown', 'Home', 'End', 'ArrowUp', 'ArrowDown', ' ']);
+
+/**
+ * A text as it is read aloud: the word being spoken in a `<mark>`, the sentence around it tinted, the
+ * view scrolling to keep the word in sight. While reading or paused, a tap on a word (or a word chosen
+ * with the arrow keys, then Enter) calls `onStartAt` with its offset. No live region: a screen reader is
+ * not told every word.
+ */
+export function ReadingView({
+  text,
+  reading,
+  onStartAt,
+  sx,
+  testId,
+  role = 'region',
+}: {
+  text: string;
+  reading: ReadingPosition;
+  /** Where the user asked to read from; only called while reading or paused. */
+  onStartAt?: (offset: number) => void;
+  sx?: SxProps<Theme>;
+  testId?: string;
+  role?: 'region' | 'article';
+}) {
+  useWatchFields(
+    reading,
+    (r) =>
+      `${r.phase}|${r.text === text}|${r.mark.start}|${r.mark.end}|${r.sentence.start}|${r.sentence.end}`,
+  );
+  const messages = useReadingMessages();
+  const rtl = useTheme().direction === 'rtl';
+  const hintId = useId();
+  const paragraphs = useMemo(() => paragraphsOf(text), [text]);
+  const paragraphGroups = useMemo(() => groupPieces(paragraphs), [paragraphs]);
+  const [chosen, setChosen] = useState<TextRange>(NONE);
+
+  const ours = reading.text === text;
+  const active =
+    ours && (reading.phase === 'playing' || reading.phase === 'paused' || reading.phase === 'loading');
+  const shown = ours && reading.phase !== 'stopped';
+  const mark = shown ? within(text, reading.mark) : NONE;
+  const sentence = shown ? within(text, reading.sentence) : NONE;
+  const canStart = active && onStartAt !== undefined;
+  const shownChoice = canStart ? chosen : NONE;
+  const ranges = readingRanges(mark, sentence, shownChoice);
+  // Each paragraph is a block; a long one is drawn line by line (each line a block) once measured, so
+  // that marking a word lays out that line alone.
+  const { box, lines } = useLineLayout(text, paragraphs, mark.end > mark.start ? mark.start : 0);
+  const onHandScroll = useFollowMark(box, mark.start, active && mark.end > mark.start);
+
+  const startAt = (offset: number) => {
+    if (!canStart) return;
+    setChosen(NONE);
+    onStartAt(wordStartAt(text, offset));
+  };
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (!canStart || !box.current) return;
+    const offset = textOffsetAt(box.current, event.clientX, event.clientY);
+    if (offset !== null && offset < text.length) startAt(offset);
+  };
+
+  const moveChoice = (forward: boolean) => {
+    const from = chosen.end > chosen.start ? chosen.start : mark.start;
+    let at = wordStartAt(text, from);
+    if (chosen.end > chosen.start || mark.end <= mark.start) {
+      if (forward) {
+        at = wordStartAt(text, wordEndFrom(text, at));
+      } else {
+        let back = at - 1;
+        while (back > 0 && /\s/.test(text[back] ?? '')) back -= 1;
+        at = wordStartAt(text, Math.max(0, back));
+      }
+    }
+    if (at >= text.length) return;
+    setChosen({ start: at, end: wordEndFrom(text, at) });
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (SCROLL_KEYS.has(event.key)) onHandScroll();
+    if (!canStart) return;
+    if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
+      event.preventDefault();
+      moveChoice((event.key === 'ArrowRight') !== rtl);
+    } else if (event.key === 'Enter' && chosen.end > chosen.start) {
+      event.preventDefault();
+      startAt(chosen.start);
+    } else if (event.key === 'Escape' && chosen.end > chosen.start) {
+      setChosen(NONE);
+    }
+  };
+
+  return (
+    <>
+      <Box
+        ref={box}
+        data-testid={testId}
+        // An article is its own element; a region is a named box.
+        component={role === 'article' ? 'article' : 'div'}
+        role={role === 'article' ? undefined : role}
+        aria-label={messages.readingText}
+        aria-describedby={canStart ? hintId : undefined}
+        tabIndex={0}
+        dir="auto"
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+        onWheel={onHandScroll}
+        onTouchMove={onHandScroll}
+        sx={[
+          {
+            overflowY: 'auto',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            textAlign: 'start',
+            unicodeBidi: 'plaintext',
+            cursor: canStart ? 'pointer' : 'auto',
+            '@media (prefers-reduced-motion: no-preference)': { scrollBehavior: 'smooth' },
+            '& mark': { bgcolor: 'primary.main', color: 'common.white', borderRadius: '2px' },
+            '& .reading-paragraphs, & .reading-paragraph, & .reading-line': { display: 'block' },
+            '& .reading-group': {
+              display: 'block',
+              contentVisibility: 'auto',
+              containIntrinsicSize: 'auto 480px',
+            },
+            '& .reading-sentence': { bgcolor: 'rgba(52, 69, 225, 0.12)' },
+            '& .reading-chosen': { outline: '2px solid', outlineColor: 'primary.dark', outlineOffset: '1px' },
+            '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '2px' },
+          },
+          ...(Array.isArray(sx) ? sx : [sx]),
+        ]}
+      >
+        {paragraphGroups.map((g) => (
+          <ReadingParagraphs
+            key={g.range.start}
+            text={text}
+            paragraphs={g.pieces}
+            lines={lines}
+            {...rangesWithin(ranges, g.range)}
+          />
+        ))}
+      </Box>
+      {canStart && (
+        <Box component="span" id={hintId} sx={visuallyHidden}>
+          {messages.readingHint}
+        </Box>
+      )}
+    </>
+  );
+}
+
+/** The part of `range` inside the text (an engine may still report offsets of an earlier text). */
+function within(text: string, range: TextRange): TextRange {
+  const { before, marked } = markSpokenWord(text, range.start, range.end);
+  return marked ? { start: before.length, end: before.length + marked.length } : NONE;
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;

@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useWatch } from '../../../kernel/scope';
+import { useCaptureMessages } from '../../../i18n/captureMessages';
+import { AppController } from '../../../app/AppController';
+
+/** A recognition shorter than this shows nothing, so that quick ones do not flicker. */
+export const SHOW_AFTER_MS = 500;
+
+/** The share of the running recognition done, once it has lasted a moment (the title bar's Cancel stops it). */
+export function RecognitionProgress() {
+  const c = useWatch(AppController);
+  const t = useCaptureMessages();
+  const running = c.scanProgress !== null;
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!running) return;
+    const timer = setTimeout(() => setShown(true), SHOW_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      setShown(false);
+    };
+  }, [running]);
+
+  if (!running || !shown) return null;
+  const percent = Math.round((c.scanProgress ?? 0) * 100);
+  return (
+    <Box>
+      <Typography variant="body2" sx={{ mb: 0.5 }}>
+        {t.recognizing} {percent} %
+      </Typography>
+      <LinearProgress variant="determinate" value={percent} aria-label={t.recognizing} />
+    </Box>
+  );
+}

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import { deferredComponent } from '../../kernel/deferredComponent';
+import { useDialogs } from '../../ui/dialogs';
+import { useNavigator } from '../../kernel/navigator';
+import { useScaler } from '../../kernel/scaler';
+import { useA11yLabels } from '../../i18n/a11yLabels';
+import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { usePlatform } from '../../platform/context';
+import { FirstRunController } from './FirstRunController';
+import { InterstitialAds } from '../ads/InterstitialAds';
+import { NativeAdSlot, useNativeAd, type NativeAdState } from '../ads/NativeAdSlot';
+import { loadAppTheme } from '../../theme/appThemeLoader';
+import { LazyHomeShell, preloadHome } from '../../app/lazyScreens';
+import { isSplashDone, splashProgress, SPLASH_TICK_MS, SPLASH_TICKS } from './splashProgress';
+import './splash.css';
+
+// Asked once per installation, so its code stays out of the start-up bundle.
+const firstRunDialog = deferredComponent(() =>
+  import('./FirstRunLanguageDialog').then((m) => m.FirstRunLanguageDialog),
+);
+
+/** The first screen of every run: logo, name and a filling bar, then the start button. */
+export function SplashScreen() {
+  const platform = usePlatform();
+  const dialogs = useDialogs();
+  const nativeAd = useNativeAd('listTile');
+  const ticks = useProgressTicks();
+  const [adSettled] = useState(() => settleOnce(AD_WAIT_MS));
+  const reloadAd = useRef(nativeAd.reload);
+  useEffect(() => {
+    reloadAd.current = nativeAd.reload;
+  });
+
+  useEffect(() => {
+    // The splash keeps its own first-run state; the flag is stored as soon as the question is asked.
+    const firstTime = new FirstRunController(platform.preferences);
+    let live = true;
+    // Everything else waits until the splash's own content (the ad) is drawn, the first-run question too:
+    // the first frame is then not held up by code it does not show.
+    const first = Promise.all([firstTime.checkFirstTime(), adSettled.promise]).then(async () => {
+      if (!live) return;
+      void loadAppTheme();
+      if (!firstTime.isFirstTime) return;
+      const FirstRunLanguageDialog = await firstRunDialog.preload();
+      if (!live) return;
+      dialogs.show((close) => (
+        <FirstRunLanguageDialog close={close} onConfirmed={() => reloadAd.current()} />
+      ));
+      void firstTime.setFirstTimeComplete();
+    });
+    // The rest of the app, then the library's engine, are fetched once the first-run question is on
+    // screen, so that they do not slow it.
+    void first
+      .catch(() => {})
+      .then(() => {
+        if (!live) return;
+        InterstitialAds.load();
+        return preloadHome(() => platform.sqlite.warmUp?.() ?? Promise.resolve());
+      });
+    return () => {
+      live = false;
+    };
+  }, [platform, dialogs, adSettled]);
+
+  return (
+    <div className="splash">
+      <SplashAd state={nativeAd} onSettled={adSettled.settle} />
+      <div style={{ height: 20 }} />
+      <SplashBrand />
+      <div style={{ height: 20 }} />
+      <SplashProgressOrStart ticks={ticks} />
+    </div>
+  );
+}
+
+/** Counts the 500 ms ticks until the bar is done, then stops. */
+function useProgressTicks(): number {
+  const [ticks, setTicks] = useState(0);
+  useEffect(() => {
+    let count = 0;
+    const timer = setInterval(() => {
+      count += 1;
+      setTicks(count);
+      if (count >= SPLASH_TICKS) clearInterval(timer);
+    }, SPLASH_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return ticks;
+}
+
+/** How long the rest of the app waits for the splash's ad (drawn, or failed) before it loads anyway, ms. */
+const AD_WAIT_MS = 1000;
+
+/** A promise settled by `settle` or after `timeoutMs`, whichever comes first. */
+function settleOnce(timeoutMs: number): { promise: Promise<void>; settle: () => void } {
+  let settle = () => {};
+  const promise = new Promise<void>((resolve) => {
+    settle = resolve;
+    setTimeout(resolve, timeoutMs);
+  });
+  return { promise, settle };
+}
+
+function SplashAd({ state, onSettled }: { state: NativeAdState; onSettled: () => void }) {
+  const { h } = useScaler();
+  useEffect(() => {
+    // Settled at the start of the frame after the one that paints the ad, so that nothing fetched or
+    // run next can hold that paint back.
+    if (state.isAdLoaded) requestAnimationFrame(() => requestAnimationFrame(onSettled));
+    else if (state.failed) onSettled();
+  }, [state.isAdLoaded, state.failed, onSettled]);
+  return (
+    <NativeAdSlot
+      state={state}
+      template="listTile"
+      height={350}
+      placeholder
+      placeholderHeight={h(350)}
+      frame={(shown) => <div style={{ padding: 4 }}>{shown}</div>}
+    />
+  );
+}
+
+function SplashBrand() {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="splash-brand">
+      <img className="splash-logo" src="assets/image/Icons/Group.jpg" alt="" />
+      <div style={{ height: 20 }} />
+      <h1 className="splash-title">{l10n.textToSpeech}</h1>
+      <div style={{ height: 10 }} />
+      <p className="splash-tagline">{l10n.wordsComeAlive}</p>
+    </div>
+  );
+}
+
+function SplashProgressOrStart({ ticks }: { ticks: number }) {
+  const l10n = useAppLocalizations();
+  const labels = useA11yLabels();
+  const navigator = useNavigator();
+  if (!isSplashDone(ticks)) {
+    const value = Math.round(Math.min(splashProgress(ticks), 1) * 100);
+    return (
+      <div style={{ paddingInline: 20 }}>
+        <div
+          className="splash-bar"
+          role="progressbar"
+          aria-label={labels.loading}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={value}
+        >
+          <div className="splash-bar-fill" style={{ width: `${value}%` }} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <button
+        className="splash-start"
+        type="button"
+        onClick={() => {
+          navigator.pushReplacement(<LazyHomeShell />);
+          InterstitialAds.show();
+        }}
+      >
+        {l10n.start}
+      </button>
+    </div>
+  );
+}
+
+// React components need a capital initial; the screen keeps its own name as an alias.

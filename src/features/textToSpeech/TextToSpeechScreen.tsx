@@ -1,0 +1,223 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import { memo, useEffect, useMemo, useRef, type PointerEvent, type RefObject } from 'react';
+import { debugPrint } from '../../kernel/debugPrint';
+import { useDialogs } from '../../ui/dialogs';
+import { useDialogTitleId } from '../../ui/dialogTitle';
+import { useMessageBar } from '../../ui/messages';
+import { useNavigator, useRouteKey } from '../../kernel/navigator';
+import { useScaler } from '../../kernel/scaler';
+import { playerActions } from '../reading/playerActions';
+import { PlayerBar } from '../reading/view/PlayerBar';
+import { ReadingView } from '../reading/view/ReadingView';
+import { useMediaSession } from '../reading/view/useMediaSession';
+import { useRead } from '../../kernel/scope';
+import { useListenable } from '../../kernel/useListenable';
+import { useA11yLabels } from '../../i18n/a11yLabels';
+import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { usePlatform } from '../../platform/context';
+import { AppController } from '../../app/AppController';
+import { InterstitialAds } from '../ads/InterstitialAds';
+import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { TextActions } from '../../ui/TextActions';
+import { EngineLanguageSection } from './components/EngineLanguageSection';
+import { TextInput } from './components/TextInput';
+import { useKeyboardOpen } from './useKeyboardOpen';
+import { useWatchFields } from '../../kernel/useWatchFields';
+
+/** The text-to-speech screen: type or paste a text, choose the engine language, read it aloud. */
+export function TextToSpeechScreen() {
+  // What the screen and its language section show of the speech state (everything but the word offsets).
+  const c = useWatchFields(
+    useRead(AppController),
+    (c) =>
+      `${c.speakLoading}|${c.isPlaying}|${c.isFirstTimeLoading}|${c.isLanguageInstalled}|${c.selectedLanguage ?? ''}`,
+  );
+  const text = useListenable(c.textController).text;
+  const keyboardOpen = useKeyboardOpen();
+  const ad = useNativeAd('listTile', { afterFirstFrame: true });
+  const s = useScaler();
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    // After the first frame: every opening starts with an empty text.
+    c.textController.clear();
+  }, [c]);
+
+  debugPrint('this is the keyboard value false');
+
+  // Tapping anywhere outside the input takes the focus away from it (closing the on-screen keyboard).
+  const onPointerDown = (event: PointerEvent) => {
+    const input = inputRef.current;
+    if (input && document.activeElement === input && !input.contains(event.target as Node)) input.blur();
+  };
+
+  return (
+    <Box
+      onPointerDown={onPointerDown}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}
+    >
+      <TitleBar text={text} />
+      <Box sx={{ flex: 1, overflowY: 'auto', px: `${s.w(20)}px`, py: `${s.h(20)}px` }}>
+        <EngineLanguageSection />
+        <Box sx={{ height: s.h(10) }} />
+        <TextOrReading text={text} inputRef={inputRef} />
+      </Box>
+      {!keyboardOpen && (
+        <Box sx={{ px: `${s.w(4)}px`, flexShrink: 0 }}>
+          <NativeAdSlot state={ad} template="listTile" height={350} />
+        </Box>
+      )}
+      <BottomBar text={text} />
+    </Box>
+  );
+}
+
+// The bars are redrawn only when what they show changes (the speech state notifies three times a word).
+const TitleBar = memo(function TitleBar({ text }: { text: string }) {
+  const c = useRead(AppController);
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const routeKey = useRouteKey();
+  const messages = useMessageBar();
+  const l10n = useAppLocalizations();
+  const a11y = useA11yLabels();
+
+  const back = async () => {
+    try {
+      await c.stop();
+    } catch (error) {
+      debugPrint('Error in stop: ', error);
+    }
+    navigator.popRoute(routeKey);
+  };
+
+  const copy = async () => {
+    InterstitialAds.countedTap();
+    try {
+      await platform.clipboard.setText(c.textController.text);
+      messages.show((t) => t.textCopied);
+    } catch (error) {
+      debugPrint('Error in copy: ', error);
+    }
+  };
+
+  const share = async () => {
+    InterstitialAds.countedTap();
+    try {
+      await platform.share.shareText(c.textController.text);
+    } catch (error) {
+      debugPrint('Error in share: ', error);
+    }
+  };
+
+  const clear = () => {
+    InterstitialAds.countedTap();
+    c.textController.clear();
+  };
+
+  const white = { color: 'common.white' };
+  return (
+    <AppTitleBar
+      title={l10n.textToSpeech}
+      leading={
+        <IconButton aria-label={a11y.back} onClick={() => void back()} sx={white}>
+          <ChevronLeftIcon />
+        </IconButton>
+      }
+      actions={
+        text.length > 0 && (
+          <TextActions
+            onCopy={() => void copy()}
+            onShare={() => void share()}
+            onClear={clear}
+            save={{ text, source: 'textToSpeech' }}
+          />
+        )
+      }
+    />
+  );
+});
+
+const BottomBar = memo(function BottomBar({ text }: { text: string }) {
+  const c = useRead(AppController);
+  const dialogs = useDialogs();
+  const player = useTextPlayer();
+
+  const play = () => {
+    if (c.textController.text.length === 0) {
+      dialogs.show((close) => <EmptyTextDialog close={close} />);
+      return;
+    }
+    void player.play(c.textController.text);
+  };
+  const pause = () => void player.pause();
+  const stop = () => void player.stop();
+  useMediaSession(c.reading, text, { play, pause, stop });
+
+  return <PlayerBar reading={c.reading} text={text} onPlay={play} onPause={pause} onStop={stop} />;
+});
+
+/** The screen's reading operations on the shared controller. */
+function useTextPlayer() {
+  const c = useRead(AppController);
+  return useMemo(() => playerActions(c, (text, from) => c.readAloud(text, from)), [c]);
+}
+
+/** While the text is read or paused, the reading view takes the field's place, with the same text. */
+const TextOrReading = memo(function TextOrReading({
+  text,
+  inputRef,
+}: {
+  text: string;
+  inputRef: RefObject<HTMLTextAreaElement | null>;
+}) {
+  const c = useRead(AppController);
+  useWatchFields(c.reading, (r) => `${r.phase}|${r.text === text}`);
+  const player = useTextPlayer();
+  const reading = c.reading.text === text && c.reading.phase !== 'stopped' && text.length > 0;
+  if (!reading) return <TextInput controller={c.textController} inputRef={inputRef} />;
+  return (
+    <ReadingView
+      text={text}
+      reading={c.reading}
+      onStartAt={(offset) => void player.playFrom(text, offset)}
+      testId="reading-view"
+      sx={{
+        maxHeight: 'calc(25 * 1.4375em + 33px)',
+        border: '1px solid',
+        borderColor: 'divider',
+        borderRadius: 1,
+        px: '14px',
+        py: '16.5px',
+        lineHeight: '1.4375em',
+        bgcolor: 'background.paper',
+      }}
+    />
+  );
+});
+
+function EmptyTextDialog({ close }: { close: () => void }) {
+  const l10n = useAppLocalizations();
+  const titleId = useDialogTitleId();
+  return (
+    <>
+      <DialogTitle id={titleId} sx={{ textAlign: 'center', color: 'primary.main' }}>
+        {l10n.emptyText}
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ textAlign: 'center' }}>{l10n.firstYouHavetoEnterSomeText}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{l10n.ok}</Button>
+      </DialogActions>
+    </>
+  );
+}

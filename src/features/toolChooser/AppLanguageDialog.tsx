@@ -1,0 +1,69 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useId, type CSSProperties } from 'react';
+import { useDialogTitleId } from '../../ui/dialogTitle';
+import { makeLocale } from '../../kernel/locale';
+import { useWatch } from '../../kernel/scope';
+import { useAppLocalizations } from '../../i18n/appLocalizations';
+import {
+  AppLanguageController,
+  supportedLanguageCodes,
+  supportedLanguages,
+} from '../../i18n/AppLanguageController';
+import './languageChoices.css';
+
+/**
+ * The choice of the interface language: a radio list of the ten languages (names as stored, in every
+ * language) and one OK action. A choice takes effect at once; the dialog stays open.
+ */
+export function AppLanguageDialog({ onOk }: { onOk: () => void }) {
+  const l10n = useAppLocalizations();
+  const languages = useWatch(AppLanguageController);
+  const titleId = useDialogTitleId();
+  const selected = languages.appLocale?.languageCode ?? '';
+  const groupName = useId();
+  const { palette } = useTheme();
+  const colours = {
+    '--language-choice-colour': palette.primary.main,
+    '--language-choice-ring': palette.text.secondary,
+    '--language-choice-hover': alpha(palette.primary.main, palette.action.hoverOpacity),
+    '--language-choice-focus': alpha(palette.primary.main, palette.action.focusOpacity),
+  } as CSSProperties;
+  return (
+    <>
+      <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 600 }}>
+        {l10n.choosePreferredAppLanguage}
+      </DialogTitle>
+      <DialogContent dividers sx={{ py: 0.5 }}>
+        <div role="radiogroup" aria-labelledby={titleId} className="language-choices" style={colours}>
+          {supportedLanguageCodes.map((code) => (
+            <label key={code} className="language-choice">
+              <input
+                type="radio"
+                name={groupName}
+                value={code}
+                checked={selected === code}
+                onChange={() => void languages.changeLanguage(makeLocale(code))}
+              />
+              {/* The names are English words except "Português"; say so to screen readers. */}
+              <span lang={code === 'pt' ? 'pt' : 'en'}>{supportedLanguages[code]}</span>
+            </label>
+          ))}
+        </div>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'center', py: 1.5 }}>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={onOk}
+          sx={{ minWidth: 70, height: 40, borderRadius: '30px', color: 'common.white', fontSize: 16 }}
+        >
+          {l10n.ok}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,282 @@
+import LanguageIcon from '@mui/icons-material/Language';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { Fragment, useEffect, useId } from 'react';
+import { useDialogs } from '../../ui/dialogs';
+import { useMessageBar } from '../../ui/messages';
+import { useNavigator } from '../../kernel/navigator';
+import { useScaler } from '../../kernel/scaler';
+import { useRead, useWatch } from '../../kernel/scope';
+import { useUiContext } from '../../ui/useUiContext';
+import { useA11yLabels } from '../../i18n/a11yLabels';
+import { useAppLanguage, useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
+import { HomeTabController } from '../home/HomeTabController';
+import { AppController } from '../../app/AppController';
+import { AppLanguageController } from '../../i18n/AppLanguageController';
+import { InterstitialAds } from '../ads/InterstitialAds';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { useHomeShell } from '../home/homeShellContext';
+import { useTabPageBackRule } from '../home/useTabPageBackRule';
+import { PdfReaderScreen } from '../pdf/PdfReaderScreen';
+import { DictationScreen as SpeechToText } from '../voiceInput/DictationScreen';
+import { TextToSpeechScreen } from '../textToSpeech/TextToSpeechScreen';
+import { AppLanguageDialog } from './AppLanguageDialog';
+import { deferredComponent } from '../../kernel/deferredComponent';
+import { ToolTile } from './ToolTile';
+
+// What a PDF pick shows while it works or when it fails stays out of the start-up bundle.
+const { Deferred: PdfPasswordDialog } = deferredComponent(() =>
+  import('../pdf/components/PdfPasswordDialog').then((m) => m.PdfPasswordDialog),
+);
+const { Deferred: PdfProgressView } = deferredComponent(() =>
+  import('../pdf/components/PdfProgressView').then((m) => m.PdfProgressView),
+);
+const { Deferred: PdfNoticeBanner } = deferredComponent(() =>
+  import('../pdf/components/PdfNoticeBanner').then((m) => m.PdfNoticeBanner),
+);
+
+type ToolId = 'speechToText' | 'textToSpeech' | 'ocr' | 'pdf' | 'translator';
+
+const tools: readonly {
+  id: ToolId;
+  icon: string;
+  title: AppLocalizationsKey;
+  description: AppLocalizationsKey;
+}[] = [
+  {
+    id: 'speechToText',
+    icon: 'assets/image/Icons/STT.png',
+    title: 'speechToText',
+    description: 'convertAudioToText',
+  },
+  {
+    id: 'textToSpeech',
+    icon: 'assets/image/Icons/TTS.png',
+    title: 'textToSpeech',
+    description: 'inputAndPasteTextToRead',
+  },
+  {
+    id: 'ocr',
+    icon: 'assets/image/Icons/cameraadd.png',
+    title: 'ocrScan',
+    description: 'scanPhysicalTextUsingyourCameraandGallery',
+  },
+  {
+    id: 'pdf',
+    icon: 'assets/image/Icons/pdficon.png',
+    title: 'pdf',
+    description: 'addPdfFileFromLocalStorage',
+  },
+  {
+    id: 'translator',
+    icon: 'assets/image/Icons/translator.png',
+    title: 'languageTranslator',
+    description: 'translateyourwordinanylanguage',
+  },
+];
+
+/** The tool chooser, tab 2 of the home shell. */
+export function ToolChooserScreen() {
+  useTabPageBackRule();
+  const controller = useWatch(AppController);
+  const speechController = useRead(AppController);
+
+  useEffect(() => {
+    InterstitialAds.load();
+    // Speech started on another screen ends here.
+    void speechController.stop();
+  }, [speechController]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <ToolChooserTitleBar />
+      {controller.pdfProgress ? (
+        <PdfProgressView progress={controller.pdfProgress} onCancel={() => controller.cancelPdf()} />
+      ) : controller.isLoading ? (
+        <LoadingBody />
+      ) : (
+        <>
+          <PdfNoticeBanner />
+          <ToolList />
+        </>
+      )}
+    </Box>
+  );
+}
+
+function ToolChooserTitleBar() {
+  const l10n = useAppLocalizations();
+  const labels = useA11yLabels();
+  const dialogs = useDialogs();
+  const languages = useWatch(AppLanguageController);
+  const openLanguageDialog = () => {
+    dialogs.show((close) => (
+      <AppLanguageDialog
+        onOk={() => {
+          close();
+          void languages.loadSavedLanguage();
+        }}
+      />
+    ));
+  };
+  return (
+    <AppTitleBar
+      title={l10n.selectTool}
+      actions={
+        <IconButton
+          aria-label={labels.chooseAppLanguage}
+          onClick={openLanguageDialog}
+          sx={{ color: 'common.white' }}
+        >
+          <LanguageIcon />
+        </IconButton>
+      }
+    />
+  );
+}
+
+function LoadingBody() {
+  const labels = useA11yLabels();
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
+      <CircularProgress aria-label={labels.loading} />
+    </Box>
+  );
+}
+
+function ToolList() {
+  const l10n = useAppLocalizations();
+  const labels = useA11yLabels();
+  const { w, h } = useScaler();
+  const run = useToolActions();
+  const headingId = useId();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+      }}
+    >
+      <Box
+        component="img"
+        src="assets/add.png"
+        alt=""
+        sx={{ width: w(120), height: h(90), objectFit: 'contain', mt: 2 }}
+      />
+      <Box sx={{ height: 63, flexShrink: 0 }} />
+      <Box
+        component="section"
+        aria-labelledby={headingId}
+        sx={{
+          alignSelf: 'stretch',
+          bgcolor: 'rgba(52, 69, 225, 0.9)',
+          borderStartStartRadius: 40,
+          borderStartEndRadius: 40,
+          pb: 2,
+        }}
+      >
+        <Box sx={{ height: 10 }} />
+        <Typography
+          id={headingId}
+          component="h2"
+          sx={{ color: 'common.white', fontSize: 30, textAlign: 'center', fontWeight: 400 }}
+        >
+          {l10n.add}:
+        </Typography>
+        <Box sx={{ height: 10 }} />
+        <WhiteDivider />
+        {tools.map((tool) => {
+          const title = l10n[tool.title];
+          return (
+            <Fragment key={tool.id}>
+              <ToolTile
+                icon={tool.icon}
+                title={title}
+                description={l10n[tool.description]}
+                iconLabel={`${labels.openTool}: ${title}`}
+                onIcon={() => run(tool.id, 'icon')}
+                onRow={() => run(tool.id, 'row')}
+              />
+              <Gap />
+              <WhiteDivider />
+            </Fragment>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function Gap() {
+  return <Box sx={{ height: 10 }} />;
+}
+
+function WhiteDivider() {
+  return <Divider sx={{ borderColor: 'common.white' }} />;
+}
+
+/** Each tool's action, after the ad pacing step. */
+function useToolActions(): (tool: ToolId, from: 'icon' | 'row') => void {
+  const navigator = useNavigator();
+  const HomeShell = useHomeShell();
+  const home = useRead(HomeTabController);
+  const controller = useRead(AppController);
+  const uiContext = useUiContext();
+  const dialogs = useDialogs();
+  const messages = useMessageBar();
+  const language = useAppLanguage();
+  const askPassword = (wrong: boolean) =>
+    new Promise<string | null>((resolve) => {
+      let answer: string | null = null;
+      const handle = dialogs.show((close) => (
+        <PdfPasswordDialog
+          wrong={wrong}
+          onDone={(password) => {
+            answer = password;
+            close();
+          }}
+        />
+      ));
+      // Escape or a tap outside cancels like the Cancel button.
+      void handle.closed.then(() => resolve(answer));
+    });
+  return (tool, from) => {
+    InterstitialAds.countedTap();
+    switch (tool) {
+      case 'speechToText':
+        navigator.push(<SpeechToText />);
+        return;
+      case 'textToSpeech':
+        navigator.push(<TextToSpeechScreen />);
+        return;
+      case 'ocr':
+        home.setCurrentIndex(0);
+        navigator.push(<HomeShell />);
+        return;
+      case 'translator':
+        home.setCurrentIndex(1);
+        navigator.push(<HomeShell />);
+        return;
+      case 'pdf':
+        void (async () => {
+          if (!(await controller.pickFile(uiContext, { language, askPassword }))) return;
+          const screen = <PdfReaderScreen text={controller.pdfText} />;
+          if (controller.pdfTruncated) {
+            void import('../pdf/components/PdfNoticeBanner').then((m) =>
+              messages.show(m.truncatedMessage(language)),
+            );
+          }
+          // The icon leaves no home shell below the reader; the row keeps it.
+          if (from === 'icon') navigator.pushReplacement(screen);
+          else navigator.push(screen);
+        })();
+        return;
+    }
+  };
+}

@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, type PointerEvent } from 'react';
+import { useMessageBar } from '../../ui/messages';
+import { useScaler } from '../../kernel/scaler';
+import { useWatch } from '../../kernel/scope';
+import { useListenable } from '../../kernel/useListenable';
+import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { useTranslationLimitMessages } from '../../i18n/translationLimitMessages';
+import { useTranslationMessages } from '../../i18n/translationMessages';
+import { AppController } from '../../app/AppController';
+import { onTranslationFailed, type TranslationFailure } from './translation';
+import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
+import { useConnectivityWatch } from '../connectivity/connectivity';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { useTabPageBackRule } from '../home/useTabPageBackRule';
+import { LanguageDropdown } from './components/LanguageDropdown';
+import { TranslationArea } from './components/TranslationArea';
+import { TranslatorInput } from './components/TranslatorInput';
+
+/** The translator, tab 1 of the home shell: type or dictate, translate, hear the translation. */
+export function TranslatorScreen() {
+  useTabPageBackRule();
+  const c = useWatch(AppController);
+  const text = useListenable(c.textController).text;
+  const l10n = useAppLocalizations();
+  const s = useScaler();
+  const ad = useNativeAd('listTile', { afterFirstFrame: true });
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    // Every visit starts from an empty page; the languages and the sliders keep their values.
+    c.setTranslatorListening(false);
+    c.textController.clear();
+    c.setGenerateButtonVisible(false);
+    c.setResult('');
+    c.initTts();
+  }, [c]);
+  useConnectivityWatch();
+  useTranslationFailureNotice(c);
+
+  // Tapping outside the input takes the focus away from it (closing the on-screen keyboard).
+  const onPointerDown = (event: PointerEvent) => {
+    const input = inputRef.current;
+    if (input && document.activeElement === input && !input.contains(event.target as Node)) input.blur();
+  };
+
+  const showArea = c.isConnected && (c.generateButtonVisible || text !== '');
+  return (
+    <Box onPointerDown={onPointerDown} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <AppTitleBar title={l10n.languageTranslator} />
+      <Box
+        component="main"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${s.h(16)}px`,
+          px: `${s.w(16)}px`,
+          py: `${s.h(16)}px`,
+        }}
+      >
+        <LanguageDropdown
+          label={l10n.from}
+          hint={l10n.from}
+          value={c.fromValue}
+          onChange={(code) => c.setFromValue(code)}
+        />
+        <TranslatorInput inputRef={inputRef} />
+        <LanguageDropdown
+          label={l10n.to}
+          hint={l10n.to}
+          value={c.toValue}
+          onChange={(code) => c.setToValue(code)}
+        />
+        {text === '' && (
+          <NativeAdSlot
+            state={ad}
+            template="listTile"
+            height={s.h(370)}
+            frame={(shown) => <Box sx={{ mx: `-${s.w(16)}px`, pt: `${s.h(60)}px` }}>{shown}</Box>}
+          />
+        )}
+        {showArea && <TranslationArea />}
+      </Box>
+    </Box>
+  );
+}
+
+/** A translation that did not arrive is reported briefly; the previous result stays. */
+function useTranslationFailureNotice(c: AppController): void {
+  const messages = useMessageBar();
+  const texts = useTranslationMessages();
+  const limitTexts = useTranslationLimitMessages();
+  useEffect(() => {
+    const told: Record<TranslationFailure, string> = {
+      failed: texts.translationFailed,
+      notConfigured: texts.translationNotConfigured,
+      timedOut: limitTexts.translationTimedOut,
+      tooLarge: limitTexts.translationTooLarge,
+    };
+    return onTranslationFailed(c, (failure) => messages.show(told[failure]));
+  }, [c, messages, texts, limitTexts]);
+}

@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useScaler } from '../../../kernel/scaler';
+import { useWatch } from '../../../kernel/scope';
+import { useAppLocalizations } from '../../../i18n/appLocalizations';
+import { useTranslationMessages } from '../../../i18n/translationMessages';
+import { AppController } from '../../../app/AppController';
+import { isTranslationConfigured } from '../TranslationUrl';
+import { ResultBox } from './ResultBox';
+import { SpeechSliders } from './SpeechSliders';
+
+/** Generate, and once there is a translation, the result and the reading controls. */
+export function TranslationArea() {
+  const c = useWatch(AppController);
+  const s = useScaler();
+  return (
+    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: `${s.h(14)}px` }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        {isTranslationConfigured() ? <GenerateButton /> : <NotConfiguredNote />}
+      </Box>
+      {c.result !== '' && (
+        <>
+          <ResultBox />
+          <SpeechSliders />
+        </>
+      )}
+    </Box>
+  );
+}
+
+function GenerateButton() {
+  const c = useWatch(AppController);
+  const l10n = useAppLocalizations();
+  // Stays pressable while a translation is on its way; the newest request wins.
+  const generate = async () => {
+    c.resetIndices();
+    await c.updateResult();
+  };
+  return (
+    <Button
+      variant="contained"
+      aria-label={l10n.generate}
+      aria-busy={c.isLoading}
+      onClick={() => void generate()}
+      sx={{ minWidth: 120, minHeight: 40, borderRadius: 5 }}
+    >
+      {c.isLoading ? (
+        <CircularProgress aria-hidden size={22} sx={{ color: 'common.white' }} />
+      ) : (
+        l10n.generate
+      )}
+    </Button>
+  );
+}
+
+function NotConfiguredNote() {
+  const texts = useTranslationMessages();
+  return (
+    <Typography role="status" sx={{ color: 'text.secondary', textAlign: 'end' }}>
+      {texts.translationNotConfigured}
+    </Typography>
+  );
+}

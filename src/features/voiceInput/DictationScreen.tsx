@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { useScaler } from '../../kernel/scaler';
+import { useRead, useWatch } from '../../kernel/scope';
+import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { AppController } from '../../app/AppController';
+import { InterstitialAds } from '../ads/InterstitialAds';
+import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
+import { useConnectivityWatch } from '../connectivity/connectivity';
+import { dictationText } from './dictationText';
+import { LanguageDropdown } from '../translator/components/LanguageDropdown';
+import { DictationArea } from './components/DictationArea';
+import { DictationTitleBar } from './components/DictationTitleBar';
+
+/** Dictation: choose a language, speak, and copy or share what was written down. */
+export function DictationScreen() {
+  const c = useRead(AppController);
+  useOpeningAndClosing(c);
+  const ad = useNativeAd('listTile');
+  useConnectivityWatch();
+  const s = useScaler();
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+      <DictationTitleBar />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${s.h(16)}px`,
+          px: `${s.w(16)}px`,
+          py: `${s.h(16)}px`,
+        }}
+      >
+        <LanguageRow />
+        <DictationArea />
+      </Box>
+      <Box sx={{ px: `${s.w(4)}px`, flexShrink: 0 }}>
+        <NativeAdSlot state={ad} template="listTile" height={350} />
+      </Box>
+    </Box>
+  );
+}
+
+function LanguageRow() {
+  const c = useWatch(AppController);
+  const l10n = useAppLocalizations();
+  // The same source language as the translator's.
+  return (
+    <LanguageDropdown
+      label={l10n.selectLanguage}
+      hint={l10n.from}
+      value={c.fromValue}
+      onChange={(code) => c.setFromValue(code)}
+    />
+  );
+}
+
+/** Each opening starts with an empty text and idle dictation; closing clears the text again. */
+function useOpeningAndClosing(c: AppController): void {
+  useEffect(() => {
+    dictationText().clear();
+    InterstitialAds.load();
+    // Quietly: a dictation still running ends with the recognizer's "done".
+    setListeningQuietly(c, false);
+    return () => dictationText().clear();
+  }, [c]);
+}
+
+function setListeningQuietly(c: AppController, value: boolean): void {
+  c.isListening = value;
+}
+
+// React components need a capital initial; the screen keeps its own name as an alias.

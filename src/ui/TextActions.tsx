@@ -1,0 +1,44 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import CloseIcon from '@mui/icons-material/Close';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import ShareIcon from '@mui/icons-material/Share';
+import IconButton from '@mui/material/IconButton';
+import { useA11yLabels } from '../i18n/a11yLabels';
+import { SaveTextButton } from '../features/library/SaveTextButton';
+import type { SaveSource } from '../features/library/useSaveText';
+
+const white = { color: 'common.white' };
+
+/**
+ * The title-bar actions of a screen with a text: copy, share, save to the library (when `save` names the
+ * text and its screen), and clear (or cancel, which also drops the pictures).
+ */
+export function TextActions({
+  onCopy,
+  onShare,
+  onClear,
+  clearKind = 'clear',
+  save,
+}: {
+  onCopy: () => void;
+  onShare: () => void;
+  onClear: () => void;
+  clearKind?: 'clear' | 'cancel';
+  save?: { text: string; source: SaveSource };
+}) {
+  const labels = useA11yLabels();
+  return (
+    <>
+      <IconButton aria-label={labels.copy} onClick={onCopy} sx={white}>
+        <ContentCopyIcon />
+      </IconButton>
+      <IconButton aria-label={labels.share} onClick={onShare} sx={white}>
+        <ShareIcon />
+      </IconButton>
+      {save && <SaveTextButton text={save.text} source={save.source} sx={white} />}
+      <IconButton aria-label={labels[clearKind]} onClick={onClear} sx={white}>
+        {clearKind === 'cancel' ? <CloseIcon /> : <ClearIcon />}
+      </IconButton>
+    </>
+  );
+}
