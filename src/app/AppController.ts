@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../kernel/ChangeNotifier';
-import { TextFieldState } from '../kernel/TextFieldState';
 import type { UiContext } from '../ui/uiContext';
+import { TypedText } from '../features/textToSpeech';
 import { ExText } from '../models/ExText';
 import type { PickedFile } from '../platform/files/types';
 import type { ImagePicker } from '../platform/pickers/types';
@@ -40,7 +40,6 @@ export class AppController extends ChangeNotifier {
   isFirstTimeLoading = true;
   speakLoading = false;
   isPlaying = false;
-  readonly textController = new TextFieldState();
   currentWordStart = 0;
   currentWordEnd = 0;
   records: ExText[] = [];
@@ -75,7 +74,10 @@ export class AppController extends ChangeNotifier {
   /** How long a translation request may take and how large its answer may be; tests shorten them. */
   translationLimits: translation.TranslationLimits = translation.TRANSLATION_LIMITS;
 
-  constructor(readonly platform: Platform) {
+  constructor(
+    readonly platform: Platform,
+    readonly textController: TypedText = new TypedText(),
+  ) {
     super();
     this.speech = platform.speechRecognizer;
     this.imagePicker = platform.imagePicker;

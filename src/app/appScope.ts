@@ -1,5 +1,6 @@
 import { Scope, type Class } from '../kernel/scope';
 import type { Platform } from '../platform/types';
+import { TypedText } from '../features/textToSpeech';
 import { HomeTabController } from '../features/home/HomeTabController';
 import type { AppController } from './AppController';
 import { AppLanguageController } from '../i18n/AppLanguageController';
@@ -13,12 +14,14 @@ import { AppOpenAdController } from '../features/ads/AppOpenAdController';
  */
 export function createAppScope(platform: Platform): Scope {
   return new Scope([
+    { type: TypedText, create: () => new TypedText() },
     { type: FirstRunController, create: () => new FirstRunController(platform.preferences) },
     { type: AppLanguageController, create: () => new AppLanguageController(platform.preferences) },
     { type: HomeTabController, create: () => new HomeTabController() },
     {
       key: 'AppController',
-      create: (type: Class<unknown>) => new (type as typeof AppController)(platform),
+      create: (type: Class<unknown>, scope) =>
+        new (type as typeof AppController)(platform, scope.read(TypedText)),
     },
     { type: AppOpenAdController, create: () => new AppOpenAdController() },
     {
