@@ -3,15 +3,8 @@
 import { base64ToBytes } from '../files/base64';
 import { readFileBase64 } from '../files/native';
 import type { AppDatabasePlugin, BridgeValue } from './appDatabasePlugin';
-import {
-  deleteStatement,
-  insertStatement,
-  quoteIdentifier,
-  selectPageStatement,
-  updateStatement,
-  userVersionStatement,
-  type Statement,
-} from './statements';
+import * as statements from './statements';
+import type { Statement } from './statements';
 import type { Database, Row, SqliteAccess, SqlValue } from './types';
 import { SharedConnections } from './sharedConnections';
 
@@ -66,7 +59,7 @@ export class NativeSqlite implements SqliteAccess {
     options: { version: number; onCreate: (db: Database) => Promise<void> },
   ): Promise<Database> {
     const name = databaseName(path);
-    const stampVersion = userVersionStatement(options.version);
+    const stampVersion = statements.userVersionStatement(options.version);
     await this.plugin.open({ name });
     const database = asDatabase(this.plugin, name);
     if ((await userVersion(this.plugin, name)) === 0) {
@@ -127,7 +120,7 @@ export class NativeSqlite implements SqliteAccess {
     const earlier = new Set(await tables('earlier'));
     for (const table of await tables('main')) {
       if (!earlier.has(table)) continue;
-      const quoted = quoteIdentifier(table);
+      const quoted = statements.quoteIdentifier(table);
       await this.plugin.run({
         name,
         statement: `INSERT INTO main.${quoted} SELECT * FROM earlier.${quoted}`,
@@ -162,19 +155,19 @@ function asDatabase(plugin: AppDatabasePlugin, name: string): Database {
       await run(sql, args);
     },
     query: async (table, page) => {
-      const { sql, args } = selectPageStatement(table, page);
+      const { sql, args } = statements.selectPageStatement(table, page);
       const { rows } = await plugin.query({ name, statement: sql, values: bridgeValues(args) });
       return rows as Row[];
     },
     insert: async (table, values, conflict) => {
-      const { sql, args } = insertStatement(table, values, conflict);
+      const { sql, args } = statements.insertStatement(table, values, conflict);
       const result = await run(sql, args);
       // 0 when the statement changed nothing (a conflict it ignored).
       return result.changes === 0 ? 0 : result.lastId;
     },
     update: async (table, values, where, whereArgs, conflict) =>
-      changes(updateStatement(table, values, where, whereArgs, conflict)),
-    delete: async (table, where, whereArgs) => changes(deleteStatement(table, where, whereArgs)),
+      changes(statements.updateStatement(table, values, where, whereArgs, conflict)),
+    delete: async (table, where, whereArgs) => changes(statements.deleteStatement(table, where, whereArgs)),
     select: async (sql, args = []) => {
       const { rows } = await plugin.query({ name, statement: sql, values: bridgeValues(args) });
       return rows as Row[];

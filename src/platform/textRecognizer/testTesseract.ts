@@ -45,6 +45,22 @@ export async function pgmHeight(file: unknown): Promise<number> {
 export const assets = () => ({ workerPath: '/ocr/w.js', corePath: '/ocr/core.js', langPath: '/ocr/lang' });
 export const picture = new Blob(['png']);
 
+/** What the tests put in place of tesseract.js: workers that record their calls. */
+export function tesseractDouble() {
+  return { createWorker, OEM: { LSTM_ONLY: 1 } };
+}
+
+/** The picture preparation, but any picture is a page of text when its bytes say 'text page'. */
+export async function prepareImageDouble(importOriginal: () => Promise<typeof import('./prepareImage')>) {
+  return {
+    ...(await importOriginal()),
+    prepareImage: async (blob: Blob) => {
+      if (blob.size === 0) throw new Error('The picture is empty (0 bytes)');
+      return greyPage((await blob.text()) === 'text page');
+    },
+  };
+}
+
 /** Fresh worker doubles and fake timers for each test. */
 export function withWorkerDoubles(): void {
   beforeEach(() => {

@@ -2,20 +2,10 @@ import { RecognitionCancelledError } from './types';
 import { TesseractEngine, WebTextRecognizerService } from './web';
 import { assets, createWorker, picture, withWorkerDoubles, workers } from './testTesseract';
 
-vi.mock('tesseract.js', async () => ({
-  createWorker: (await import('./testTesseract')).createWorker,
-  OEM: { LSTM_ONLY: 1 },
-}));
-vi.mock('./prepareImage', async (importOriginal) => {
-  const { greyPage } = await import('./testTesseract');
-  return {
-    ...(await importOriginal<typeof import('./prepareImage')>()),
-    prepareImage: async (blob: Blob) => {
-      if (blob.size === 0) throw new Error('The picture is empty (0 bytes)');
-      return greyPage((await blob.text()) === 'text page');
-    },
-  };
-});
+vi.mock('tesseract.js', () => import('./testTesseract').then((m) => m.tesseractDouble()));
+vi.mock('./prepareImage', (importOriginal) =>
+  import('./testTesseract').then((m) => m.prepareImageDouble(importOriginal)),
+);
 
 withWorkerDoubles();
 
