@@ -11,21 +11,6 @@ import {
 import { WebSpeechHandle, type WebSpeechJobs } from './webHandle';
 import { WebVoiceList } from './webVoices';
 
-/**
- * The speech engine on the Web Speech API (`speechSynthesis`), with what the API does not give for free:
- * - the phone rate scale (0.5 normal) mapped ×2 onto the Web Speech one (1.0 normal), clamped;
- * - voices that arrive late (`voiceschanged`); the language list is the unique `lang` of the voices;
- * - long texts split into pieces under Chrome's ~15 s cut-off, spoken one after the other, with the word
- *   offsets mapped back to the whole text; the speak request completes after the last piece;
- * - a watchdog for pieces that never start or never end;
- * - completion of a speak request also on stop, pause and interruption by another utterance;
- * - pause as cancel-and-keep-position: the next speak of the same text on that handle continues from
- *   the last word reported;
- * - several handles on the one engine: a new utterance on any handle cancels what is being spoken, and
- *   each handle gets only the events of its own utterances.
- * Without `speechSynthesis` the engine has no languages and every speak request completes at once.
- */
-
 type Ending = 'completed' | 'stopped' | 'paused' | 'interrupted' | 'failed';
 
 interface Job {
@@ -51,6 +36,20 @@ interface Job {
   };
 }
 
+/**
+ * The speech engine on the Web Speech API (`speechSynthesis`), with what the API does not give for free:
+ * - the phone rate scale (0.5 normal) mapped ×2 onto the Web Speech one (1.0 normal), clamped;
+ * - voices that arrive late (`voiceschanged`); the language list is the unique `lang` of the voices;
+ * - long texts split into pieces under Chrome's ~15 s cut-off, spoken one after the other, with the word
+ *   offsets mapped back to the whole text; the speak request completes after the last piece;
+ * - a watchdog for pieces that never start or never end;
+ * - completion of a speak request also on stop, pause and interruption by another utterance;
+ * - pause as cancel-and-keep-position: the next speak of the same text on that handle continues from
+ *   the last word reported;
+ * - several handles on the one engine: a new utterance on any handle cancels what is being spoken, and
+ *   each handle gets only the events of its own utterances.
+ * Without `speechSynthesis` the engine has no languages and every speak request completes at once.
+ */
 export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
   private readonly options: Required<WebSpeechOptions>;
   readonly voices: WebVoiceList;
