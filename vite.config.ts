@@ -25,6 +25,8 @@ export default defineConfig(({ mode }) => ({
   test: {
     globals: true,
     restoreMocks: true,
+    // Stylesheets read as text keep their text (the brand colours' test); imported ones stay empty.
+    css: { include: [/\.css\?raw$/] },
     // Screen tests render the real app in jsdom; on a loaded machine a few take more than the default 5 s.
     testTimeout: 20_000,
     projects: [

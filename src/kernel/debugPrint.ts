@@ -2,10 +2,18 @@ type DebugSink = (line: string) => void;
 
 const sinks = new Set<DebugSink>();
 
+/**
+ * The one switch: development, tests and the end-to-end build (`--mode e2e`, whose tests read these
+ * lines) log; a production build does not, so a phone logs nothing per spoken word. The build replaces
+ * the mode with its value, and the console call goes from the bundle.
+ */
+export const DEBUG_LINES_TO_CONSOLE = import.meta.env.MODE !== 'production';
+
 /** Diagnostic line for developers: goes to the console only, never to the screen. */
 export function debugPrint(...parts: unknown[]): void {
+  if (!DEBUG_LINES_TO_CONSOLE && sinks.size === 0) return;
   const line = parts.map((p) => (typeof p === 'string' ? p : formatValue(p))).join('');
-  console.log(line);
+  if (DEBUG_LINES_TO_CONSOLE) console.log(line);
   for (const sink of sinks) sink(line);
 }
 

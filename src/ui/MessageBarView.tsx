@@ -1,16 +1,13 @@
 import Snackbar from '@mui/material/Snackbar';
 
-export default function MessageBarView({
-  id,
-  text,
-  duration,
-  onHide,
-}: {
+export interface MessageBarViewProps {
   id: number | undefined;
   text: string | undefined;
   duration: number;
   onHide: () => void;
-}) {
+}
+
+export default function MessageBarView({ id, text, duration, onHide }: MessageBarViewProps) {
   return (
     <Snackbar
       key={id}

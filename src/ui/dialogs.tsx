@@ -1,9 +1,8 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { deferredComponent } from '../kernel/deferredComponent';
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../kernel/ChangeNotifier';
 import { useBackLayer } from '../kernel/navigator';
+import { hostedModel } from './hostedModel';
 import type { DialogHandle, DialogOptions } from './uiContext';
-import { useListenable } from '../kernel/useListenable';
 
 export interface OpenDialog {
   id: number;
@@ -33,26 +32,20 @@ export class DialogStack extends ChangeNotifier {
   }
 }
 
-const DialogStackContext = createContext<DialogStack | null>(null);
+const dialogStack = hostedModel<DialogStack, { dialog: OpenDialog }>(
+  { hook: 'useDialogs', provider: 'DialogStackProvider' },
+  () => import('./HostedDialog').then((m) => m.default),
+);
+const HostedDialog = dialogStack.View;
 
 export function DialogStackProvider({ stack, children }: { stack: DialogStack; children: ReactNode }) {
-  return <DialogStackContext.Provider value={stack}>{children}</DialogStackContext.Provider>;
+  return <dialogStack.Provider model={stack}>{children}</dialogStack.Provider>;
 }
 
-export function useDialogs(): DialogStack {
-  const stack = useContext(DialogStackContext);
-  if (!stack) throw new Error('useDialogs outside DialogStackProvider');
-  return stack;
-}
-
-// The dialog view (and its library code) stays out of the start-up bundle.
-const { Deferred: HostedDialog, preload: preloadHostedDialog } = deferredComponent(() =>
-  import('./HostedDialog').then((m) => m.default),
-);
+export const useDialogs: () => DialogStack = dialogStack.useModel;
 
 export function DialogHost() {
-  const stack = useListenable(useDialogs());
-  useEffect(() => void preloadHostedDialog(), []);
+  const stack = dialogStack.useHostedModel();
   return (
     <>
       {stack.dialogs.map((d) => (

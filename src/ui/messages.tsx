@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../i18n/appLocalizations';
 import { ChangeNotifier } from '../kernel/ChangeNotifier';
-import { deferredComponent } from '../kernel/deferredComponent';
-import { useListenable } from '../kernel/useListenable';
+import { hostedModel } from './hostedModel';
+import type { MessageBarViewProps } from './MessageBarView';
 
 const DEFAULT_DURATION_MS = 4000;
 
@@ -26,34 +26,26 @@ export class MessageBar extends ChangeNotifier {
   }
 }
 
-const MessageBarContext = createContext<MessageBar | null>(null);
+const messageBar = hostedModel<MessageBar, MessageBarViewProps>(
+  { hook: 'useMessageBar', provider: 'MessageBarProvider' },
+  () => import('./MessageBarView').then((m) => m.default),
+);
+const MessageBarView = messageBar.View;
 
 export function MessageBarProvider({ bar, children }: { bar: MessageBar; children: ReactNode }) {
-  return <MessageBarContext.Provider value={bar}>{children}</MessageBarContext.Provider>;
+  return <messageBar.Provider model={bar}>{children}</messageBar.Provider>;
 }
 
-export function useMessageBar(): MessageBar {
-  const bar = useContext(MessageBarContext);
-  if (!bar) throw new Error('useMessageBar outside MessageBarProvider');
-  return bar;
-}
-
-// The bar's view (and its library code) stays out of the start-up bundle.
-const { Deferred: MessageBarView, preload: preloadMessageBarView } = deferredComponent(() =>
-  import('./MessageBarView').then((m) => m.default),
-);
+export const useMessageBar: () => MessageBar = messageBar.useModel;
 
 export function MessageBarHost() {
-  const bar = useListenable(useMessageBar());
+  const bar = messageBar.useHostedModel();
   const l10n = useAppLocalizations();
   const current = bar.current;
   // Drawn from the first message on, and kept so that a message can leave with its animation: until
   // then its code is only fetched, and the app's first frames do not draw a closed bar.
   const [drawn, setDrawn] = useState(false);
   if (current && !drawn) setDrawn(true);
-  useEffect(() => {
-    void preloadMessageBarView();
-  }, []);
   if (!drawn && !current) return null;
   const text = typeof current?.text === 'function' ? current.text(l10n) : current?.text;
   return (

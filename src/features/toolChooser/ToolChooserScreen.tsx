@@ -18,6 +18,7 @@ import { AppController } from '../../app/AppController';
 import { AppLanguageController } from '../../i18n/AppLanguageController';
 import { InterstitialAds } from '../ads/InterstitialAds';
 import { AppTitleBar } from '../../ui/AppTitleBar';
+import { primaryAlpha } from '../../theme/colors';
 import { useHomeShell } from '../home/homeShellContext';
 import { useTabPageBackRule } from '../home/useTabPageBackRule';
 import { PdfReaderScreen } from '../pdf/PdfReaderScreen';
@@ -175,7 +176,7 @@ function ToolList() {
         aria-labelledby={headingId}
         sx={{
           alignSelf: 'stretch',
-          bgcolor: 'rgba(52, 69, 225, 0.9)',
+          bgcolor: primaryAlpha(0.9),
           borderStartStartRadius: 40,
           borderStartEndRadius: 40,
           pb: 2,

@@ -1,61 +1,15 @@
 import { maxPieceChars, splitText, wordEnd, type TextPiece } from './splitText';
-import { SpeechHandleBase } from './handleBase';
 import type { SpeechEngine, SpeechEngineHandle } from './types';
-
-/**
- * The speech engine on the Web Speech API (`speechSynthesis`), with what the API does not give for free:
- * - the phone rate scale (0.5 normal) mapped ×2 onto the Web Speech one (1.0 normal), clamped;
- * - voices that arrive late (`voiceschanged`); the language list is the unique `lang` of the voices;
- * - long texts split into pieces under Chrome's ~15 s cut-off, spoken one after the other, with the word
- *   offsets mapped back to the whole text; the speak request completes after the last piece;
- * - a watchdog for pieces that never start or never end;
- * - completion of a speak request also on stop, pause and interruption by another utterance;
- * - pause as cancel-and-keep-position: the next speak of the same text on that handle continues from
- *   the last word reported;
- * - several handles on the one engine: a new utterance on any handle cancels what is being spoken, and
- *   each handle gets only the events of its own utterances.
- * Without `speechSynthesis` the engine has no languages and every speak request completes at once.
- */
-
-/** The part of the browser API the engine uses (so tests can hand in a fake). */
-export interface WebSpeechApi {
-  synth: Pick<SpeechSynthesis, 'speak' | 'cancel' | 'getVoices' | 'addEventListener'> &
-    Partial<Pick<SpeechSynthesis, 'paused' | 'resume'>>;
-  Utterance: new (text: string) => SpeechSynthesisUtterance;
-}
-
-export interface WebSpeechOptions {
-  /** How long a language request waits for the first `voiceschanged` when there are no voices yet. */
-  voicesWaitMs?: number;
-  /** A piece that has not started after this long is taken as failed. */
-  startTimeoutMs?: number;
-  /** Characters per second at Web Speech rate 1.0, for the stall watchdog's estimate. */
-  charsPerSecond?: number;
-  /** Slack added to a piece's expected duration before the watchdog takes it as stalled. */
-  stallSlackMs?: number;
-}
-
-const DEFAULTS: Required<WebSpeechOptions> = {
-  voicesWaitMs: 1500,
-  startTimeoutMs: 5000,
-  charsPerSecond: 12,
-  stallSlackMs: 5000,
-};
-
-/** Phone scale (0.5 normal, 1.0 twice as fast) to Web Speech (1.0 normal), within the API's 0.1–10. */
-export function toWebRate(rate: number): number {
-  return clamp(rate * 2, 0.1, 10);
-}
-
-function clamp(value: number, min: number, max: number): number {
-  if (!Number.isFinite(value)) return min;
-  return Math.min(max, Math.max(min, value));
-}
-
-/** `en_US` → `en-US`. */
-export function normaliseLang(lang: string): string {
-  return lang.trim().replace(/_/g, '-');
-}
+import {
+  browserSpeechApi,
+  clamp,
+  DEFAULT_WEB_SPEECH_OPTIONS,
+  toWebRate,
+  type WebSpeechApi,
+  type WebSpeechOptions,
+} from './webSpeechApi';
+import { WebSpeechHandle, type WebSpeechJobs } from './webHandle';
+import { WebVoiceList } from './webVoices';
 
 type Ending = 'completed' | 'stopped' | 'paused' | 'interrupted' | 'failed';
 
@@ -82,24 +36,31 @@ interface Job {
   };
 }
 
-export class WebSpeechEngine implements SpeechEngine {
+/**
+ * The speech engine on the Web Speech API (`speechSynthesis`), with what the API does not give for free:
+ * - the phone rate scale (0.5 normal) mapped ×2 onto the Web Speech one (1.0 normal), clamped;
+ * - voices that arrive late (`voiceschanged`); the language list is the unique `lang` of the voices;
+ * - long texts split into pieces under Chrome's ~15 s cut-off, spoken one after the other, with the word
+ *   offsets mapped back to the whole text; the speak request completes after the last piece;
+ * - a watchdog for pieces that never start or never end;
+ * - completion of a speak request also on stop, pause and interruption by another utterance;
+ * - pause as cancel-and-keep-position: the next speak of the same text on that handle continues from
+ *   the last word reported;
+ * - several handles on the one engine: a new utterance on any handle cancels what is being spoken, and
+ *   each handle gets only the events of its own utterances.
+ * Without `speechSynthesis` the engine has no languages and every speak request completes at once.
+ */
+export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
   private readonly options: Required<WebSpeechOptions>;
-  private voices: SpeechSynthesisVoice[] = [];
-  private voicesSettled = false;
-  private voiceWaiters: Array<() => void> = [];
+  readonly voices: WebVoiceList;
   private job: Job | null = null;
 
   constructor(
     private readonly api: WebSpeechApi | null,
     options: WebSpeechOptions = {},
   ) {
-    this.options = { ...DEFAULTS, ...options };
-    if (!api) return;
-    this.readVoices();
-    api.synth.addEventListener('voiceschanged', () => {
-      this.readVoices();
-      this.settleVoices();
-    });
+    this.options = { ...DEFAULT_WEB_SPEECH_OPTIONS, ...options };
+    this.voices = new WebVoiceList(api, this.options.voicesWaitMs);
   }
 
   get available(): boolean {
@@ -108,73 +69,6 @@ export class WebSpeechEngine implements SpeechEngine {
 
   createHandle(): SpeechEngineHandle {
     return new WebSpeechHandle(this);
-  }
-
-  private readVoices(): void {
-    try {
-      this.voices = [...(this.api?.synth.getVoices() ?? [])];
-    } catch {
-      this.voices = [];
-    }
-    if (this.voices.length > 0) this.settleVoices();
-  }
-
-  private settleVoices(): void {
-    this.voicesSettled = true;
-    const waiters = this.voiceWaiters.splice(0);
-    for (const w of waiters) w();
-  }
-
-  /** The voices, once they have arrived (or the wait for them is over). */
-  async readyVoices(): Promise<SpeechSynthesisVoice[]> {
-    if (!this.api) return [];
-    if (!this.voicesSettled && this.voices.length === 0) {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          this.voiceWaiters = this.voiceWaiters.filter((w) => w !== done);
-          this.voicesSettled = true;
-          resolve();
-        }, this.options.voicesWaitMs);
-        const done = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-        this.voiceWaiters.push(done);
-      });
-      this.readVoices();
-    }
-    return this.voices;
-  }
-
-  async languages(): Promise<string[]> {
-    const voices = await this.readyVoices();
-    const seen = new Set<string>();
-    for (const v of voices) {
-      const lang = normaliseLang(v.lang ?? '');
-      if (lang) seen.add(lang);
-    }
-    return [...seen];
-  }
-
-  voiceFor(lang: string | null): SpeechSynthesisVoice | null {
-    if (!lang) return null;
-    const wanted = normaliseLang(lang).toLowerCase();
-    const matching = this.voices.filter((v) => normaliseLang(v.lang ?? '').toLowerCase() === wanted);
-    const exact = matching.find((v) => v.default) ?? matching.find((v) => v.localService) ?? matching[0];
-    if (exact) return exact;
-    const primary = wanted.split('-')[0];
-    return (
-      this.voices.find(
-        (v) =>
-          normaliseLang(v.lang ?? '')
-            .toLowerCase()
-            .split('-')[0] === primary,
-      ) ?? null
-    );
-  }
-
-  defaultVoice(): SpeechSynthesisVoice | null {
-    return this.voices.find((v) => v.default) ?? this.voices[0] ?? null;
   }
 
   // Jobs: one speak request, spoken piece by piece.
@@ -205,7 +99,7 @@ export class WebSpeechEngine implements SpeechEngine {
         timer: null,
         settings: {
           lang: handle.language,
-          voice: this.voiceFor(handle.language),
+          voice: this.voices.voiceFor(handle.language),
           rate,
           pitch: clamp(handle.pitch, 0, 2),
           volume: clamp(handle.volume, 0, 1),
@@ -376,58 +270,7 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 }
 
-class WebSpeechHandle extends SpeechHandleBase implements SpeechEngineHandle {
-  constructor(private readonly engine: WebSpeechEngine) {
-    super();
-  }
-
-  async getLanguages(): Promise<unknown> {
-    return this.engine.languages();
-  }
-
-  async isLanguageInstalled(language: string): Promise<boolean> {
-    return (await this.engine.languages()).includes(language);
-  }
-
-  async isLanguageAvailable(language: string): Promise<boolean> {
-    return (await this.engine.languages()).includes(language);
-  }
-
-  protected begin(text: string): Promise<void> {
-    return this.engine.begin(this, text);
-  }
-
-  async pause(): Promise<number> {
-    this.engine.pause();
-    return 1;
-  }
-
-  async stop(): Promise<number> {
-    this.engine.stop(this);
-    return 1;
-  }
-
-  async getDefaultEngine(): Promise<string | null> {
-    return this.engine.available ? 'Web Speech API' : null;
-  }
-
-  async getDefaultVoice(): Promise<unknown> {
-    await this.engine.readyVoices();
-    const v = this.engine.defaultVoice();
-    return v ? { name: v.name, locale: normaliseLang(v.lang ?? '') } : null;
-  }
-}
-
 /** The engine on this browser's `speechSynthesis`, or one without languages where it is missing. */
 export function createWebSpeechEngine(options: WebSpeechOptions = {}): WebSpeechEngine {
-  const g = globalThis as {
-    speechSynthesis?: SpeechSynthesis;
-    SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance;
-  };
-  const synth = g.speechSynthesis;
-  const Utterance = g.SpeechSynthesisUtterance;
-  const api = synth && typeof synth.speak === 'function' && Utterance ? { synth, Utterance } : null;
-  return new WebSpeechEngine(api, options);
+  return new WebSpeechEngine(browserSpeechApi(), options);
 }
-
-export type { WebSpeechHandle };

@@ -1,15 +1,16 @@
 // The SQL work of the access layer, shared by the browser's worker and the in-memory store of the tests.
-// Every value travels as a bound argument; only table and column names (which come from the app's code,
-// never from the user) are written into the statement, and those are checked and quoted first.
+// Statements come from `statements.ts`; every value travels as a bound argument.
 import type { Database as Oo1Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import {
+  deleteStatement,
+  insertStatement,
+  quoteIdentifier,
+  selectPageStatement,
+  updateStatement,
+  userVersionStatement,
+  type Statement,
+} from './statements';
 import { pageArgs, type ConflictAlgorithm, type Row, type RowPage, type SqlValue } from './types';
-
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-function quoteIdentifier(name: string): string {
-  if (!IDENTIFIER.test(name)) throw new Error(`Not a plain SQL name: ${JSON.stringify(name)}`);
-  return `"${name}"`;
-}
 
 /** A column name taken from the schema, quoted whatever it holds. */
 function quoteName(name: string): string {
@@ -24,19 +25,6 @@ function hasTextAffinity(declared: string): boolean {
 
 function quoteText(text: string): string {
   return `'${text.replaceAll("'", "''")}'`;
-}
-
-function conflictClause(conflict: ConflictAlgorithm | undefined): string {
-  switch (conflict) {
-    case undefined:
-      return '';
-    case 'replace':
-      return ' OR REPLACE';
-    case 'abort':
-      return ' OR ABORT';
-    case 'ignore':
-      return ' OR IGNORE';
-  }
 }
 
 /** Row ids are 64-bit; those inside the safe range come back as plain numbers. */
@@ -104,9 +92,7 @@ export class SqlConnection {
   }
 
   commitCreate(version: number): void {
-    if (!Number.isInteger(version) || version < 1) throw new RangeError(`Bad schema version ${version}`);
-    // PRAGMA takes no bound arguments; the version is a checked integer.
-    this.db.exec(`PRAGMA user_version = ${version}`);
+    this.db.exec(userVersionStatement(version));
     this.db.exec('COMMIT');
   }
 
@@ -119,6 +105,11 @@ export class SqlConnection {
     this.db.exec({ sql, bind: args.length ? args : undefined });
   }
 
+  private run({ sql, args }: Statement): number {
+    this.execute(sql, args);
+    return this.db.changes();
+  }
+
   query(table: string, page?: RowPage): Row[] {
     const json = this.queryJson(table, page);
     return json === null ? this.queryRows(table, page) : (JSON.parse(json) as Row[]);
@@ -126,10 +117,8 @@ export class SqlConnection {
 
   /** Every row (of `page`), read value by value; exact for every type, but slow for large tables. */
   queryRows(table: string, page?: RowPage): Row[] {
-    return this.db.selectObjects(
-      `SELECT * FROM ${quoteIdentifier(table)} LIMIT ? OFFSET ?`,
-      pageArgs(page),
-    ) as Row[];
+    const { sql, args } = selectPageStatement(table, page);
+    return this.db.selectObjects(sql, args) as Row[];
   }
 
   /**
@@ -168,13 +157,7 @@ export class SqlConnection {
   }
 
   insert(table: string, values: Row, conflict?: ConflictAlgorithm): number {
-    const columns = Object.keys(values);
-    const sql =
-      columns.length === 0
-        ? `INSERT${conflictClause(conflict)} INTO ${quoteIdentifier(table)} DEFAULT VALUES`
-        : `INSERT${conflictClause(conflict)} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
-    this.db.exec({ sql, bind: columns.length ? columns.map((c) => values[c] ?? null) : undefined });
-    if (this.db.changes() === 0) return 0;
+    if (this.run(insertStatement(table, values, conflict)) === 0) return 0;
     return toId(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db));
   }
 
@@ -185,21 +168,11 @@ export class SqlConnection {
     whereArgs: SqlValue[],
     conflict?: ConflictAlgorithm,
   ): number {
-    const columns = Object.keys(values);
-    if (columns.length === 0) throw new Error('An update needs at least one column');
-    const sql = `UPDATE${conflictClause(conflict)} ${quoteIdentifier(table)} SET ${columns
-      .map((c) => `${quoteIdentifier(c)} = ?`)
-      .join(', ')} WHERE ${where}`;
-    this.db.exec({ sql, bind: [...columns.map((c) => values[c] ?? null), ...whereArgs] });
-    return this.db.changes();
+    return this.run(updateStatement(table, values, where, whereArgs, conflict));
   }
 
   delete(table: string, where: string, whereArgs: SqlValue[]): number {
-    this.db.exec({
-      sql: `DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`,
-      bind: whereArgs.length ? whereArgs : undefined,
-    });
-    return this.db.changes();
+    return this.run(deleteStatement(table, where, whereArgs));
   }
 
   select(sql: string, args: SqlValue[] = []): Row[] {

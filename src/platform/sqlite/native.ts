@@ -1,17 +1,11 @@
-// The library database on the device, through the app's own SQLite plugin. Every value travels as a bound
-// argument; only table and column names (which come from the app's code, never from the user) are written
-// into statements, and those are checked and quoted first.
+// The library database on the device, through the app's own SQLite plugin. Statements come from
+// `statements.ts`; every value travels as a bound argument.
 import { base64ToBytes } from '../files/base64';
 import { readFileBase64 } from '../files/native';
 import type { AppDatabasePlugin, BridgeValue } from './appDatabasePlugin';
-import {
-  pageArgs,
-  type ConflictAlgorithm,
-  type Database,
-  type Row,
-  type SqliteAccess,
-  type SqlValue,
-} from './types';
+import * as statements from './statements';
+import type { Statement } from './statements';
+import type { Database, Row, SqliteAccess, SqlValue } from './types';
 import { SharedConnections } from './sharedConnections';
 
 /** The plugin keeps its databases in the platform's own databases directory, and takes them by name. */
@@ -23,23 +17,6 @@ const DATABASES_DIRECTORY = '/databases';
  */
 export function earlierPluginFileName(name: string): string {
   return `${name.endsWith('.db') ? name.slice(0, -3) : name}SQLite.db`;
-}
-
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-function quoteIdentifier(name: string): string {
-  if (!IDENTIFIER.test(name)) throw new Error(`Not a plain SQL name: ${JSON.stringify(name)}`);
-  return `"${name}"`;
-}
-
-const CONFLICT: Record<ConflictAlgorithm, string> = {
-  replace: ' OR REPLACE',
-  abort: ' OR ABORT',
-  ignore: ' OR IGNORE',
-};
-
-function conflictClause(conflict: ConflictAlgorithm | undefined): string {
-  return conflict ? CONFLICT[conflict] : '';
 }
 
 /** Values as the bridge carries them: JSON numbers, text and null. */
@@ -82,9 +59,7 @@ export class NativeSqlite implements SqliteAccess {
     options: { version: number; onCreate: (db: Database) => Promise<void> },
   ): Promise<Database> {
     const name = databaseName(path);
-    if (!Number.isInteger(options.version) || options.version < 1) {
-      throw new RangeError(`Bad schema version ${options.version}`);
-    }
+    const stampVersion = statements.userVersionStatement(options.version);
     await this.plugin.open({ name });
     const database = asDatabase(this.plugin, name);
     if ((await userVersion(this.plugin, name)) === 0) {
@@ -102,8 +77,7 @@ export class NativeSqlite implements SqliteAccess {
         try {
           await options.onCreate(database);
           if (moveEarlier) await this.moveRows(name);
-          // PRAGMA takes no bound arguments; the version is a checked integer.
-          await run(`PRAGMA user_version = ${options.version}`);
+          await run(stampVersion);
           await run('COMMIT');
         } catch (error) {
           await run('ROLLBACK').catch(() => undefined);
@@ -146,7 +120,7 @@ export class NativeSqlite implements SqliteAccess {
     const earlier = new Set(await tables('earlier'));
     for (const table of await tables('main')) {
       if (!earlier.has(table)) continue;
-      const quoted = quoteIdentifier(table);
+      const quoted = statements.quoteIdentifier(table);
       await this.plugin.run({
         name,
         statement: `INSERT INTO main.${quoted} SELECT * FROM earlier.${quoted}`,
@@ -175,42 +149,25 @@ function asDatabase(plugin: AppDatabasePlugin, name: string): Database {
   // Single statements: the database commits each one itself, or the create step's transaction does.
   const run = (statement: string, args: (SqlValue | undefined)[]) =>
     plugin.run({ name, statement, values: bridgeValues(args) });
+  const changes = async ({ sql, args }: Statement) => (await run(sql, args)).changes;
   return {
     execute: async (sql, args = []) => {
       await run(sql, args);
     },
     query: async (table, page) => {
-      const { rows } = await plugin.query({
-        name,
-        statement: `SELECT * FROM ${quoteIdentifier(table)} LIMIT ? OFFSET ?`,
-        values: pageArgs(page),
-      });
+      const { sql, args } = statements.selectPageStatement(table, page);
+      const { rows } = await plugin.query({ name, statement: sql, values: bridgeValues(args) });
       return rows as Row[];
     },
     insert: async (table, values, conflict) => {
-      const columns = Object.keys(values);
-      const sql =
-        columns.length === 0
-          ? `INSERT${conflictClause(conflict)} INTO ${quoteIdentifier(table)} DEFAULT VALUES`
-          : `INSERT${conflictClause(conflict)} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
-      const result = await run(
-        sql,
-        columns.map((column) => values[column]),
-      );
+      const { sql, args } = statements.insertStatement(table, values, conflict);
+      const result = await run(sql, args);
       // 0 when the statement changed nothing (a conflict it ignored).
       return result.changes === 0 ? 0 : result.lastId;
     },
-    update: async (table, values, where, whereArgs, conflict) => {
-      const columns = Object.keys(values);
-      if (columns.length === 0) throw new Error('An update needs at least one column');
-      const sql = `UPDATE${conflictClause(conflict)} ${quoteIdentifier(table)} SET ${columns
-        .map((column) => `${quoteIdentifier(column)} = ?`)
-        .join(', ')} WHERE ${where}`;
-      return (await run(sql, [...columns.map((column) => values[column]), ...whereArgs])).changes;
-    },
-    delete: async (table, where, whereArgs) => {
-      return (await run(`DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`, whereArgs)).changes;
-    },
+    update: async (table, values, where, whereArgs, conflict) =>
+      changes(statements.updateStatement(table, values, where, whereArgs, conflict)),
+    delete: async (table, where, whereArgs) => changes(statements.deleteStatement(table, where, whereArgs)),
     select: async (sql, args = []) => {
       const { rows } = await plugin.query({ name, statement: sql, values: bridgeValues(args) });
       return rows as Row[];

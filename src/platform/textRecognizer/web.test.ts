@@ -1,65 +1,13 @@
-import type { GreyPicture } from './bands';
 import { RecognitionCancelledError } from './types';
-import { TesseractEngine, WebTextRecognizerService, workersForDevice } from './web';
+import { TesseractEngine, WebTextRecognizerService } from './web';
+import { assets, createWorker, picture, withWorkerDoubles, workers } from './testTesseract';
 
-interface WorkerDouble {
-  recognize: ReturnType<typeof vi.fn>;
-  reinitialize: ReturnType<typeof vi.fn>;
-  terminate: ReturnType<typeof vi.fn>;
-  logger: (m: { status: string; progress: number }) => void;
-}
-const workers: WorkerDouble[] = [];
-const createWorker = vi.fn(
-  async (_langs: string, _oem: number, options: { logger: WorkerDouble['logger'] }) => {
-    const worker: WorkerDouble = {
-      recognize: vi.fn(async () => ({
-        data: { blocks: [{ paragraphs: [{ lines: [{ text: 'line\n' }] }] }] },
-      })),
-      reinitialize: vi.fn(async () => ({})),
-      terminate: vi.fn(async () => ({})),
-      logger: options.logger,
-    };
-    workers.push(worker);
-    return worker;
-  },
+vi.mock('tesseract.js', () => import('./testTesseract').then((m) => m.tesseractDouble()));
+vi.mock('./prepareImage', (importOriginal) =>
+  import('./testTesseract').then((m) => m.prepareImageDouble(importOriginal)),
 );
 
-vi.mock('tesseract.js', () => ({ createWorker, OEM: { LSTM_ONLY: 1 } }));
-/** 300 × 400 pixels, white, with ten lines of dark strokes 20 rows apart when `lines`. */
-function greyPage(lines: boolean): GreyPicture {
-  const width = 300;
-  const pixels = new Uint8Array(width * 400).fill(250);
-  for (let line = 0; lines && line < 10; line++) {
-    for (let y = 60 + line * 30; y < 72 + line * 30; y++) {
-      for (let x = 20; x < 280; x += 2) pixels[y * width + x] = 20;
-    }
-  }
-  return { width, height: 400, pixels };
-}
-
-vi.mock('./prepareImage', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./prepareImage')>()),
-  prepareImage: async (blob: Blob) => {
-    if (blob.size === 0) throw new Error('The picture is empty (0 bytes)');
-    return greyPage((await blob.text()) === 'text page');
-  },
-}));
-
-/** The height a PGM file gives in its header. */
-async function pgmHeight(file: unknown): Promise<number> {
-  const header = await (file as Blob).slice(0, 20).text();
-  return Number(/^P5\n\d+ (\d+)\n/.exec(header)?.[1]);
-}
-
-const assets = () => ({ workerPath: '/ocr/w.js', corePath: '/ocr/core.js', langPath: '/ocr/lang' });
-const picture = new Blob(['png']);
-
-beforeEach(() => {
-  workers.length = 0;
-  createWorker.mockClear();
-  vi.useFakeTimers();
-});
-afterEach(() => vi.useRealTimers());
+withWorkerDoubles();
 
 describe('TesseractEngine', () => {
   it('starts one worker from the local files on first use and reuses it', async () => {
@@ -203,104 +151,6 @@ describe('TesseractEngine', () => {
     await engine.recognize(picture);
     workers[0]!.recognize.mockRejectedValueOnce(new Error('Error attempting to read image.'));
     await expect(engine.recognize(picture)).rejects.toMatchObject({ problem: 'undecodable' });
-  });
-});
-
-describe('TesseractEngine on two workers', () => {
-  const textPage = new Blob(['text page']);
-  const lines = (...texts: string[]) => ({
-    data: { blocks: [{ paragraphs: [{ lines: texts.map((text) => ({ text: `${text}\n` })) }] }] },
-  });
-
-  it.each([
-    [1, undefined, 1],
-    [2, 8, 1],
-    [3, undefined, 1],
-    [4, undefined, 2],
-    [8, 8, 2],
-    [8, 4, 2],
-    [8, 2, 1],
-    [4, 0.5, 1],
-  ])('a device with %i cores and %s GB reads with %i workers', (cores, memoryGb, count) => {
-    expect(workersForDevice(cores, memoryGb)).toBe(count);
-  });
-
-  it('cuts a page of text between two lines, one band per worker, and joins their lines in order', async () => {
-    const engine = new TesseractEngine(assets, 1000, 2);
-    await engine.recognize(textPage);
-    expect(createWorker).toHaveBeenCalledTimes(2);
-    const [first, second] = workers;
-    const heights = await Promise.all([first, second].map((w) => pgmHeight(w!.recognize.mock.calls[0]![0])));
-    // Five lines above the cut, five below; together at least the page's 400 rows.
-    expect(heights.every((h) => h > 100 && h < 300)).toBe(true);
-    expect(heights[0]! + heights[1]!).toBeGreaterThanOrEqual(400);
-
-    first!.recognize.mockResolvedValueOnce(lines('one', 'two'));
-    second!.recognize.mockResolvedValueOnce(lines('three'));
-    await expect(engine.recognize(textPage)).resolves.toEqual({
-      blocks: [{ lines: [{ text: 'one' }, { text: 'two' }] }, { lines: [{ text: 'three' }] }],
-    });
-    expect(createWorker).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    ['a picture without lines of text, even with two workers', picture, 2],
-    ['a page of text when the device has one worker', textPage, 1],
-  ])('reads %s whole on one worker', async (_, image, maxWorkers) => {
-    const engine = new TesseractEngine(assets, 1000, maxWorkers);
-    await engine.recognize(image);
-    expect(createWorker).toHaveBeenCalledTimes(1);
-    expect(await pgmHeight(workers[0]!.recognize.mock.calls[0]![0])).toBe(400);
-  });
-
-  it("reports the bands' progress together, each weighed by its rows", async () => {
-    const engine = new TesseractEngine(assets, 1000, 2);
-    await engine.recognize(textPage);
-    const [first, second] = workers;
-    const rows = await Promise.all([first, second].map((w) => pgmHeight(w!.recognize.mock.calls[0]![0])));
-    first!.recognize.mockImplementationOnce(async () => {
-      first!.logger({ status: 'recognizing text', progress: 1 });
-      return lines('one');
-    });
-    second!.recognize.mockImplementationOnce(async () => {
-      second!.logger({ status: 'recognizing text', progress: 0.5 });
-      return lines('two');
-    });
-    const shares: number[] = [];
-    await engine.recognize(textPage, { onProgress: (s) => shares.push(s) });
-    const total = rows[0]! + rows[1]!;
-    expect(shares).toHaveLength(2);
-    expect(shares[0]).toBeCloseTo(rows[0]! / total);
-    expect(shares[1]).toBeCloseTo((rows[0]! + rows[1]! / 2) / total);
-  });
-
-  it('ends both workers when idle, on a cancel, and when one of them fails', async () => {
-    const engine = new TesseractEngine(assets, 1000, 2);
-    await engine.recognize(textPage);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(workers.map((w) => w.terminate.mock.calls.length)).toEqual([1, 1]);
-
-    await engine.recognize(textPage);
-    workers[2]!.recognize.mockImplementationOnce(() => new Promise(() => undefined));
-    const abort = new AbortController();
-    const running = engine.recognize(textPage, { signal: abort.signal });
-    await vi.advanceTimersByTimeAsync(0);
-    abort.abort();
-    await expect(running).rejects.toBeInstanceOf(RecognitionCancelledError);
-    expect(workers.slice(2).map((w) => w.terminate.mock.calls.length)).toEqual([1, 1]);
-
-    await engine.recognize(textPage);
-    workers[5]!.recognize.mockRejectedValueOnce(new Error('RuntimeError: memory access out of bounds'));
-    await expect(engine.recognize(textPage)).rejects.toThrow('out of bounds');
-    expect(workers.slice(4).map((w) => w.terminate.mock.calls.length)).toEqual([1, 1]);
-    expect(createWorker).toHaveBeenCalledTimes(6);
-  });
-
-  it('reloads both workers in place when the models change', async () => {
-    const engine = new TesseractEngine(assets, 1000, 2);
-    await engine.recognize(textPage);
-    await engine.recognize(textPage, { models: ['deu', 'eng'] });
-    expect(workers.map((w) => w.reinitialize.mock.calls)).toEqual([[['deu+eng', 1]], [['deu+eng', 1]]]);
   });
 });
 

@@ -1,9 +1,7 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
 import { useAppLanguage } from '../../../i18n/appLocalizations';
 import { fillIn, useCaptureMessages } from '../../../i18n/captureMessages';
+import { StatusView } from '../../../ui/StatusView';
 import type { PdfProgress } from '../pdfImport';
 
 /** Which page of the picked document is being read or recognised, with a cancel. */
@@ -16,30 +14,19 @@ export function PdfProgressView({ progress, onCancel }: { progress: PdfProgress;
   const done =
     (progress.page - 1 + (progress.share ?? (progress.stage === 'reading' ? 1 : 0))) / progress.pages;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-        py: 8,
-      }}
+    <StatusView
+      live="status"
+      text={label}
+      action={{ label: t.cancel, onClick: onCancel }}
+      sx={{ py: 8 }}
+      textSx={{ fontSize: 18 }}
     >
-      <Typography role="status" sx={{ fontSize: 18, textAlign: 'center' }}>
-        {label}
-      </Typography>
       <LinearProgress
         variant="determinate"
         value={Math.round(Math.min(1, Math.max(0, done)) * 100)}
         aria-label={label}
         sx={{ width: '100%', maxWidth: 320, height: 8, borderRadius: 4 }}
       />
-      <Button variant="outlined" onClick={onCancel}>
-        {t.cancel}
-      </Button>
-    </Box>
+    </StatusView>
   );
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
+import { primaryAlpha } from '../../../theme/colors';
 import { useId, useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useWatchFields } from '../../../kernel/useWatchFields';
 import { useReadingMessages } from '../../../i18n/readingMessages';
@@ -138,7 +139,7 @@ export function ReadingView({
               contentVisibility: 'auto',
               containIntrinsicSize: 'auto 480px',
             },
-            '& .reading-sentence': { bgcolor: 'rgba(52, 69, 225, 0.12)' },
+            '& .reading-sentence': { bgcolor: primaryAlpha(0.12) },
             '& .reading-chosen': { outline: '2px solid', outlineColor: 'primary.dark', outlineOffset: '1px' },
             '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '2px' },
           },
