@@ -1,4 +1,4 @@
-// Writes src/features/translator/canonicalLanguageCode.ts: the deprecated language subtags of the IANA Language
+// Writes src/i18n/canonicalLanguageCode.ts: the deprecated language subtags of the IANA Language
 // Subtag Registry with their preferred values, as the registry stood when the app's table was fixed.
 //
 // The table is a snapshot: pairs deprecated up to SNAPSHOT_DATE, plus the pairs that the registry of
@@ -69,7 +69,7 @@ export function canonicalLanguageCode(code: string): string {
 }
 `;
 
-const out = fileURLToPath(new URL('../src/features/translator/canonicalLanguageCode.ts', import.meta.url));
+const out = fileURLToPath(new URL('../src/i18n/canonicalLanguageCode.ts', import.meta.url));
 writeFileSync(out, source);
 execFileSync('npx', ['prettier', '--write', out], { stdio: 'ignore' });
 console.log(`Wrote ${out}: ${twoLetter} + ${threeLetter} pairs (registry ${fileDate}).`);

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../kernel/ChangeNotifier';
 import { debugPrint } from '../kernel/debugPrint';
 import { makeLocale, type Locale } from '../kernel/locale';
 import type { Preferences } from '../platform/preferences/types';
-import { canonicalLanguageCode } from '../features/translator/canonicalLanguageCode';
+import { canonicalLanguageCode } from './canonicalLanguageCode';
 
 export const LANGUAGE_CODE_KEY = 'language_code';
 

@@ -1,5 +1,4 @@
 import { makeLocale } from '../kernel/locale';
-import { a11yLabelsEn } from './a11yLabels';
 import {
   AppLocalizationsEn,
   catalogueLanguages,
@@ -10,9 +9,10 @@ import {
   type AppLocalizations,
   type CatalogueLanguage,
 } from './appLocalizations';
+import { messagesEn, type Messages } from './messages/en';
 
 const englishKeys = Object.keys(AppLocalizationsEn).sort();
-const labelKeys = Object.keys(a11yLabelsEn).sort();
+const labelKeys = Object.keys(messagesEn.a11yLabels).sort();
 
 async function texts(code: CatalogueLanguage): Promise<AppLocalizations> {
   return loadAppLocalizations(makeLocale(code));
@@ -29,17 +29,15 @@ describe('catalogue completeness', () => {
     for (const key of englishKeys) expect(catalogue[key as keyof AppLocalizations].trim()).not.toBe('');
   });
 
-  const labelFiles = import.meta.glob<Record<string, Record<string, string>>>('./a11yLabels/*.ts', {
-    eager: true,
-  });
+  const messageFiles = import.meta.glob<Record<string, Messages>>('./messages/*.ts', { eager: true });
 
   it.each(catalogueLanguages.filter((c) => c !== 'en'))('%s names every icon button', async (code) => {
-    const file = labelFiles[`./a11yLabels/${code}.ts`];
+    const file = messageFiles[`./messages/${code}.ts`];
     const tables = Object.values(file ?? {});
     expect(tables).toHaveLength(1);
-    expect(Object.keys(tables[0] ?? {}).sort()).toEqual(labelKeys);
-    const { labels } = await loadLanguagePack(makeLocale(code));
-    for (const key of labelKeys) expect(labels[key as keyof typeof labels].trim()).not.toBe('');
+    expect(Object.keys(tables[0]?.a11yLabels ?? {}).sort()).toEqual(labelKeys);
+    const { a11yLabels } = await loadLanguagePack(makeLocale(code));
+    for (const key of labelKeys) expect(a11yLabels[key as keyof typeof a11yLabels].trim()).not.toBe('');
   });
 });
 

@@ -1,19 +1,23 @@
 import { createContext, useContext } from 'react';
 import { localeToString, type Locale } from '../kernel/locale';
-import { canonicalLanguageCode } from '../features/translator/canonicalLanguageCode';
-import { a11yLabelsEn, type A11yLabels, type A11yLabelTranslation } from './a11yLabels';
+import { loadedRtlCache, loadRtlStyles } from '../theme/rtlStyles';
+import { canonicalLanguageCode } from './canonicalLanguageCode';
 import { AppLocalizationsEn } from './catalogue/en';
-import { loadRtlStyles } from '../theme/rtlStyles';
+import { loadedMessages, loadMessages, type LanguagePack } from './languagePacks';
 
 /** The interface texts of one language: one read-only text per key. */
 export type AppLocalizations = { readonly [K in keyof typeof AppLocalizationsEn]: string };
 export type AppLocalizationsKey = keyof AppLocalizations;
 
 export { AppLocalizationsEn };
+export type { LanguagePack };
 
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
-/** The catalogue of the app language in force (`AppLocalizations.of(context)`). */
+/**
+ * The catalogue of the app language in force (`AppLocalizations.of(context)`).
+ * @deprecated use `useMessages().texts`
+ */
 export function useAppLocalizations(): AppLocalizations {
   const catalogue = useContext(AppLocalizationsContext);
   if (!catalogue) throw new Error('No AppLocalizations above this component');
@@ -27,73 +31,10 @@ export type CatalogueLanguage = (typeof catalogueLanguages)[number];
 /** The language the interface is shown in, for the small tables kept beside the catalogue. */
 export const AppLanguageContext = createContext<CatalogueLanguage>('en');
 
+/** @deprecated use `useMessages().code` */
 export function useAppLanguage(): CatalogueLanguage {
   return useContext(AppLanguageContext);
 }
-
-/** Everything the interface needs in one language: its texts and its icon-button names. */
-export interface LanguagePack {
-  readonly code: CatalogueLanguage;
-  readonly texts: AppLocalizations;
-  readonly labels: A11yLabels;
-}
-
-type Loader = () => Promise<[AppLocalizations, A11yLabelTranslation]>;
-
-// English ships with the app; the other languages are fetched the first time they are needed.
-const loaders: Record<Exclude<CatalogueLanguage, 'en'>, Loader> = {
-  ar: () =>
-    Promise.all([
-      import('./catalogue/ar').then((m) => m.AppLocalizationsAr),
-      import('./a11yLabels/ar').then((m) => m.a11yLabelsAr),
-      loadRtlStyles(),
-    ]).then(([texts, labels]) => [texts, labels]),
-  de: () =>
-    Promise.all([
-      import('./catalogue/de').then((m) => m.AppLocalizationsDe),
-      import('./a11yLabels/de').then((m) => m.a11yLabelsDe),
-    ]),
-  es: () =>
-    Promise.all([
-      import('./catalogue/es').then((m) => m.AppLocalizationsEs),
-      import('./a11yLabels/es').then((m) => m.a11yLabelsEs),
-    ]),
-  fr: () =>
-    Promise.all([
-      import('./catalogue/fr').then((m) => m.AppLocalizationsFr),
-      import('./a11yLabels/fr').then((m) => m.a11yLabelsFr),
-    ]),
-  it: () =>
-    Promise.all([
-      import('./catalogue/it').then((m) => m.AppLocalizationsIt),
-      import('./a11yLabels/it').then((m) => m.a11yLabelsIt),
-    ]),
-  ja: () =>
-    Promise.all([
-      import('./catalogue/ja').then((m) => m.AppLocalizationsJa),
-      import('./a11yLabels/ja').then((m) => m.a11yLabelsJa),
-    ]),
-  nl: () =>
-    Promise.all([
-      import('./catalogue/nl').then((m) => m.AppLocalizationsNl),
-      import('./a11yLabels/nl').then((m) => m.a11yLabelsNl),
-    ]),
-  pt: () =>
-    Promise.all([
-      import('./catalogue/pt').then((m) => m.AppLocalizationsPt),
-      import('./a11yLabels/pt').then((m) => m.a11yLabelsPt),
-    ]),
-  zh: () =>
-    Promise.all([
-      import('./catalogue/zh').then((m) => m.AppLocalizationsZh),
-      import('./a11yLabels/zh').then((m) => m.a11yLabelsZh),
-    ]),
-};
-
-const loaded = new Map<CatalogueLanguage, LanguagePack>([
-  ['en', { code: 'en', texts: AppLocalizationsEn, labels: a11yLabelsEn }],
-]);
-const pending = new Map<CatalogueLanguage, Promise<LanguagePack>>();
 
 function catalogueLanguage(locale: Locale): CatalogueLanguage | undefined {
   const code = canonicalLanguageCode(locale.languageCode);
@@ -115,33 +56,17 @@ export function isSupported(locale: Locale): boolean {
 export function loadedLanguagePack(locale: Locale): LanguagePack | undefined {
   const code = catalogueLanguage(locale);
   if (code === undefined) throw unsupportedLocale(locale);
-  return loaded.get(code);
+  // Arabic is ready only with its mirrored styles, so that it never shows unmirrored.
+  if (code === 'ar' && !loadedRtlCache()) return undefined;
+  return loadedMessages(code);
 }
 
-/** Fetches a language's pack (once; later calls share the result). */
-export function loadLanguagePack(locale: Locale): Promise<LanguagePack> {
+/** Fetches a language's pack (once; later calls share the result), with the mirrored styles for Arabic. */
+export async function loadLanguagePack(locale: Locale): Promise<LanguagePack> {
   const code = catalogueLanguage(locale);
-  if (code === undefined) return Promise.reject(unsupportedLocale(locale));
-  const ready = loaded.get(code);
-  if (ready) return Promise.resolve(ready);
-  if (code === 'en') throw new Error('unreachable: English is bundled');
-  let request = pending.get(code);
-  if (!request) {
-    request = loaders[code]().then(
-      ([texts, labels]) => {
-        const pack: LanguagePack = { code, texts, labels: { ...a11yLabelsEn, ...labels } };
-        loaded.set(code, pack);
-        pending.delete(code);
-        return pack;
-      },
-      (error: unknown) => {
-        pending.delete(code);
-        throw error;
-      },
-    );
-    pending.set(code, request);
-  }
-  return request;
+  if (code === undefined) throw unsupportedLocale(locale);
+  const [pack] = await Promise.all([loadMessages(code), code === 'ar' ? loadRtlStyles() : undefined]);
+  return pack;
 }
 
 /** The catalogue of a locale, loading it first when needed (the delegate's `load`). */

@@ -1,191 +1,21 @@
-// Texts of saving to the library, searching it, and its backups, in every interface language.
-// `{screens}` is filled with the names of the screens that save, `{added}` and `{skipped}` with counts.
-import { useAppLanguage, type CatalogueLanguage } from './appLocalizations';
+// Kept until their callers switch: the texts now live in `messages/<code>.ts`.
+import { useMessages } from './useMessages';
+import { messagesEn, type Messages } from './messages/en';
+import { namespaceTable } from './namespaceTables';
 
-export const libraryMessagesEn = {
-  saved: 'Saved to the library',
-  alreadySaved: 'This text is already in the library',
-  emptyHint: 'Texts you save in {screens} appear here.',
-  search: 'Search',
-  noMatches: 'No saved text matches the search',
-  exportLibrary: 'Export library',
-  importLibrary: 'Import library',
-  exported: 'The library was saved as ExTexts.db',
-  imported: 'Texts added: {added}. Already in the library: {skipped}.',
-  notSqlite: 'This file is not a library backup; nothing was imported.',
-  damaged: 'This library file is damaged; nothing was imported.',
-  otherSchema: 'This file holds another kind of database; nothing was imported.',
-  importFailed: 'The library file could not be imported; nothing was changed.',
-  exportFailed: 'The library could not be exported.',
-  unsupported: 'Backups of the library are not available here.',
-} as const;
+/** @deprecated use `messagesEn.library` */
+export const libraryMessagesEn = messagesEn.library;
 
-export type LibraryMessages = { readonly [K in keyof typeof libraryMessagesEn]: string };
+/** @deprecated use `Messages['library']` */
+export type LibraryMessages = Messages['library'];
 
-export const libraryMessages: Readonly<Record<CatalogueLanguage, LibraryMessages>> = {
-  en: libraryMessagesEn,
-  es: {
-    saved: 'Guardado en la biblioteca',
-    alreadySaved: 'Este texto ya está en la biblioteca',
-    emptyHint: 'Los textos que guardes en {screens} aparecen aquí.',
-    search: 'Buscar',
-    noMatches: 'Ningún texto guardado coincide con la búsqueda',
-    exportLibrary: 'Exportar biblioteca',
-    importLibrary: 'Importar biblioteca',
-    exported: 'La biblioteca se ha guardado como ExTexts.db',
-    imported: 'Textos añadidos: {added}. Ya estaban en la biblioteca: {skipped}.',
-    notSqlite: 'Este archivo no es una copia de la biblioteca; no se ha importado nada.',
-    damaged: 'Este archivo de biblioteca está dañado; no se ha importado nada.',
-    otherSchema: 'Este archivo contiene otro tipo de base de datos; no se ha importado nada.',
-    importFailed: 'No se ha podido importar el archivo; no se ha cambiado nada.',
-    exportFailed: 'No se ha podido exportar la biblioteca.',
-    unsupported: 'Las copias de la biblioteca no están disponibles aquí.',
-  },
-  zh: {
-    saved: '已保存到库',
-    alreadySaved: '此文本已在库中',
-    emptyHint: '您在{screens}中保存的文本会显示在这里。',
-    search: '搜索',
-    noMatches: '没有与搜索匹配的已保存文本',
-    exportLibrary: '导出库',
-    importLibrary: '导入库',
-    exported: '库已保存为 ExTexts.db',
-    imported: '已添加文本：{added}。已在库中：{skipped}。',
-    notSqlite: '此文件不是库的备份；未导入任何内容。',
-    damaged: '此库文件已损坏；未导入任何内容。',
-    otherSchema: '此文件包含其他类型的数据库；未导入任何内容。',
-    importFailed: '无法导入此库文件；未做任何更改。',
-    exportFailed: '无法导出库。',
-    unsupported: '此处无法备份库。',
-  },
-  ja: {
-    saved: 'ライブラリに保存しました',
-    alreadySaved: 'このテキストはすでにライブラリにあります',
-    emptyHint: '{screens}で保存したテキストがここに表示されます。',
-    search: '検索',
-    noMatches: '検索に一致する保存済みテキストはありません',
-    exportLibrary: 'ライブラリを書き出す',
-    importLibrary: 'ライブラリを読み込む',
-    exported: 'ライブラリを ExTexts.db として保存しました',
-    imported: '追加したテキスト：{added}。すでにライブラリにあったもの：{skipped}。',
-    notSqlite: 'このファイルはライブラリのバックアップではありません。何も読み込まれていません。',
-    damaged: 'このライブラリファイルは壊れています。何も読み込まれていません。',
-    otherSchema: 'このファイルは別の種類のデータベースです。何も読み込まれていません。',
-    importFailed: 'ライブラリファイルを読み込めませんでした。何も変更されていません。',
-    exportFailed: 'ライブラリを書き出せませんでした。',
-    unsupported: 'ここではライブラリのバックアップを利用できません。',
-  },
-  de: {
-    saved: 'In der Bibliothek gespeichert',
-    alreadySaved: 'Dieser Text ist bereits in der Bibliothek',
-    emptyHint: 'Texte, die Sie in {screens} speichern, erscheinen hier.',
-    search: 'Suchen',
-    noMatches: 'Kein gespeicherter Text passt zur Suche',
-    exportLibrary: 'Bibliothek exportieren',
-    importLibrary: 'Bibliothek importieren',
-    exported: 'Die Bibliothek wurde als ExTexts.db gespeichert',
-    imported: 'Hinzugefügte Texte: {added}. Bereits in der Bibliothek: {skipped}.',
-    notSqlite: 'Diese Datei ist keine Sicherung der Bibliothek; es wurde nichts importiert.',
-    damaged: 'Diese Bibliotheksdatei ist beschädigt; es wurde nichts importiert.',
-    otherSchema: 'Diese Datei enthält eine andere Art von Datenbank; es wurde nichts importiert.',
-    importFailed: 'Die Bibliotheksdatei konnte nicht importiert werden; nichts wurde geändert.',
-    exportFailed: 'Die Bibliothek konnte nicht exportiert werden.',
-    unsupported: 'Sicherungen der Bibliothek sind hier nicht verfügbar.',
-  },
-  fr: {
-    saved: 'Enregistré dans la bibliothèque',
-    alreadySaved: 'Ce texte est déjà dans la bibliothèque',
-    emptyHint: 'Les textes que vous enregistrez dans {screens} apparaissent ici.',
-    search: 'Rechercher',
-    noMatches: 'Aucun texte enregistré ne correspond à la recherche',
-    exportLibrary: 'Exporter la bibliothèque',
-    importLibrary: 'Importer une bibliothèque',
-    exported: 'La bibliothèque a été enregistrée sous ExTexts.db',
-    imported: 'Textes ajoutés : {added}. Déjà dans la bibliothèque : {skipped}.',
-    notSqlite: "Ce fichier n'est pas une sauvegarde de la bibliothèque ; rien n'a été importé.",
-    damaged: "Ce fichier de bibliothèque est endommagé ; rien n'a été importé.",
-    otherSchema: "Ce fichier contient un autre type de base de données ; rien n'a été importé.",
-    importFailed: "Le fichier n'a pas pu être importé ; rien n'a été modifié.",
-    exportFailed: "La bibliothèque n'a pas pu être exportée.",
-    unsupported: 'Les sauvegardes de la bibliothèque ne sont pas disponibles ici.',
-  },
-  pt: {
-    saved: 'Salvo na biblioteca',
-    alreadySaved: 'Este texto já está na biblioteca',
-    emptyHint: 'Os textos que você salvar em {screens} aparecem aqui.',
-    search: 'Pesquisar',
-    noMatches: 'Nenhum texto salvo corresponde à pesquisa',
-    exportLibrary: 'Exportar biblioteca',
-    importLibrary: 'Importar biblioteca',
-    exported: 'A biblioteca foi salva como ExTexts.db',
-    imported: 'Textos adicionados: {added}. Já estavam na biblioteca: {skipped}.',
-    notSqlite: 'Este arquivo não é um backup da biblioteca; nada foi importado.',
-    damaged: 'Este arquivo de biblioteca está danificado; nada foi importado.',
-    otherSchema: 'Este arquivo contém outro tipo de banco de dados; nada foi importado.',
-    importFailed: 'Não foi possível importar o arquivo; nada foi alterado.',
-    exportFailed: 'Não foi possível exportar a biblioteca.',
-    unsupported: 'Backups da biblioteca não estão disponíveis aqui.',
-  },
-  it: {
-    saved: 'Salvato nella libreria',
-    alreadySaved: 'Questo testo è già nella libreria',
-    emptyHint: 'I testi che salvi in {screens} compaiono qui.',
-    search: 'Cerca',
-    noMatches: 'Nessun testo salvato corrisponde alla ricerca',
-    exportLibrary: 'Esporta libreria',
-    importLibrary: 'Importa libreria',
-    exported: 'La libreria è stata salvata come ExTexts.db',
-    imported: 'Testi aggiunti: {added}. Già presenti nella libreria: {skipped}.',
-    notSqlite: 'Questo file non è un backup della libreria; non è stato importato nulla.',
-    damaged: 'Questo file della libreria è danneggiato; non è stato importato nulla.',
-    otherSchema: 'Questo file contiene un altro tipo di database; non è stato importato nulla.',
-    importFailed: 'Impossibile importare il file; non è stato modificato nulla.',
-    exportFailed: 'Impossibile esportare la libreria.',
-    unsupported: 'I backup della libreria non sono disponibili qui.',
-  },
-  ar: {
-    saved: 'تم الحفظ في المكتبة',
-    alreadySaved: 'هذا النص موجود في المكتبة بالفعل',
-    emptyHint: 'تظهر هنا النصوص التي تحفظها في {screens}.',
-    search: 'بحث',
-    noMatches: 'لا يوجد نص محفوظ يطابق البحث',
-    exportLibrary: 'تصدير المكتبة',
-    importLibrary: 'استيراد مكتبة',
-    exported: 'تم حفظ المكتبة باسم ExTexts.db',
-    imported: 'النصوص المضافة: {added}. الموجودة في المكتبة من قبل: {skipped}.',
-    notSqlite: 'هذا الملف ليس نسخة احتياطية من المكتبة؛ لم يتم استيراد أي شيء.',
-    damaged: 'ملف المكتبة هذا تالف؛ لم يتم استيراد أي شيء.',
-    otherSchema: 'يحتوي هذا الملف على نوع آخر من قواعد البيانات؛ لم يتم استيراد أي شيء.',
-    importFailed: 'تعذّر استيراد ملف المكتبة؛ لم يتغير أي شيء.',
-    exportFailed: 'تعذّر تصدير المكتبة.',
-    unsupported: 'النسخ الاحتياطية للمكتبة غير متاحة هنا.',
-  },
-  nl: {
-    saved: 'Opgeslagen in de bibliotheek',
-    alreadySaved: 'Deze tekst staat al in de bibliotheek',
-    emptyHint: 'Teksten die je opslaat in {screens} verschijnen hier.',
-    search: 'Zoeken',
-    noMatches: 'Geen opgeslagen tekst past bij de zoekopdracht',
-    exportLibrary: 'Bibliotheek exporteren',
-    importLibrary: 'Bibliotheek importeren',
-    exported: 'De bibliotheek is opgeslagen als ExTexts.db',
-    imported: 'Teksten toegevoegd: {added}. Al in de bibliotheek: {skipped}.',
-    notSqlite: 'Dit bestand is geen reservekopie van de bibliotheek; er is niets geïmporteerd.',
-    damaged: 'Dit bibliotheekbestand is beschadigd; er is niets geïmporteerd.',
-    otherSchema: 'Dit bestand bevat een ander soort database; er is niets geïmporteerd.',
-    importFailed: 'Het bibliotheekbestand kon niet worden geïmporteerd; er is niets veranderd.',
-    exportFailed: 'De bibliotheek kon niet worden geëxporteerd.',
-    unsupported: 'Reservekopieën van de bibliotheek zijn hier niet beschikbaar.',
-  },
-};
+/** @deprecated use `messagesOf(code).library`, or `(await loadMessages(code)).library` */
+export const libraryMessages = namespaceTable('library');
 
+/** @deprecated use `useMessages().library` */
 export function useLibraryMessages(): LibraryMessages {
-  return libraryMessages[useAppLanguage()];
+  return useMessages().library;
 }
 
-/** A message with its `{name}` places filled in. */
-export function fillIn(template: string, values: Record<string, string | number>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
+/** @deprecated import it from `./fillIn` */
+export { fillIn } from './fillIn';
