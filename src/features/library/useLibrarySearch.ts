@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { debugPrint } from '../../kernel/debugPrint';
 import type { ExText } from '../../models/ExText';
-import type { SqliteAccess } from '../../platform/sqlite/types';
-import { LibraryStore } from './LibraryStore';
+import type { LibraryModel } from './LibraryModel';
 
 /**
  * The search of the library: SQLite answers the ids that match, and the list shows those records at
@@ -11,7 +10,7 @@ import { LibraryStore } from './LibraryStore';
  */
 export function useLibrarySearch(
   records: readonly ExText[],
-  sqlite: SqliteAccess,
+  library: LibraryModel,
 ): { query: string; setQuery: (query: string) => void; positions: number[] | null } {
   const [query, setQuery] = useState('');
   const [found, setFound] = useState<{ query: string; ids: Set<number> } | null>(null);
@@ -20,15 +19,13 @@ export function useLibrarySearch(
 
   useEffect(() => {
     if (!hasRecords) return;
-    new LibraryStore(sqlite)
-      .prepareSearch()
-      .catch((error: unknown) => debugPrint('Error in search: ', error));
-  }, [hasRecords, sqlite]);
+    library.prepareSearch().catch((error: unknown) => debugPrint('Error in search: ', error));
+  }, [hasRecords, library]);
 
   useEffect(() => {
     if (needle === '') return;
     let current = true;
-    new LibraryStore(sqlite).searchTextIds(needle).then(
+    library.searchTextIds(needle).then(
       (ids) => {
         if (current) setFound({ query: needle, ids });
       },
@@ -38,7 +35,7 @@ export function useLibrarySearch(
       current = false;
     };
     // The records change after a save, a deletion or an import: the answer is asked for again.
-  }, [needle, records, sqlite]);
+  }, [needle, records, library]);
 
   // Kept the same while a keystroke waits for its answer, so the list is redrawn once, with the answer.
   const searching = needle !== '';
