@@ -6,7 +6,7 @@ import { useAppLanguage } from '../../i18n/appLocalizations';
 import { deferredComponent } from '../../kernel/deferredComponent';
 import { PdfImportModel, PdfReaderScreen } from '../pdf';
 
-export const PERMISSION_MESSAGE = 'Allow The Permission From Settings To Read The PDF File';
+const PERMISSION_MESSAGE = 'Allow The Permission From Settings To Read The PDF File';
 
 // The password dialog stays out of the start-up bundle.
 const { Deferred: PdfPasswordDialog } = deferredComponent(() =>
