@@ -3,6 +3,7 @@ import type { LibraryProblem } from '../../i18n/libraryFailureMessages';
 import { ExText } from '../../models/ExText';
 import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import type { Platform } from '../../platform/types';
+import { LibrarySearch } from './LibrarySearch';
 import { DATABASE_NAME, LibraryStore, titleForText } from './LibraryStore';
 
 /** Rows read before the others, so that the list draws at once: more than a phone screen shows. */
@@ -25,6 +26,8 @@ export class LibraryModel extends ChangeNotifier {
   load: LibraryLoad = { status: 'loading' };
   /** An export or an import is under way. */
   backupBusy = false;
+  /** The search field's query and the rows it shows. */
+  readonly search: LibrarySearch;
   private loads = 0;
   private readonly lastSaved = new Map<SaveSource, { id: number; des: string }>();
 
@@ -33,6 +36,11 @@ export class LibraryModel extends ChangeNotifier {
     private readonly store: LibraryStore = new LibraryStore(services.sqlite),
   ) {
     super();
+    this.search = new LibrarySearch(
+      store,
+      () => this.records,
+      () => this.notifyListeners(),
+    );
   }
 
   get canExport(): boolean {
@@ -51,8 +59,8 @@ export class LibraryModel extends ChangeNotifier {
     const load = ++this.loads;
     const first = await this.store.getTexts({ limit: FIRST_PAGE_ROWS });
     if (this.loads !== load) return;
-    if (first) this.records = first;
-    this.notifyListeners();
+    if (first) this.setRecords(first);
+    else this.notifyListeners();
     if (first?.length === FIRST_PAGE_ROWS) void this.loadRest(first, load);
   }
 
@@ -61,14 +69,13 @@ export class LibraryModel extends ChangeNotifier {
       const rest = await this.store.getTexts({ offset: FIRST_PAGE_ROWS });
       if (this.loads !== load) return;
       if (this.records === first) {
-        this.records = rest ? [...first, ...rest] : first;
+        this.setRecords(rest ? [...first, ...rest] : first);
       } else {
         // A row was dropped from the list while the rest was read: the read may hold it still.
         const all = await this.store.getAllTexts();
         if (this.loads !== load) return;
-        this.records = all ?? [];
+        this.setRecords(all ?? []);
       }
-      this.notifyListeners();
     } catch (error) {
       this.services.crash.recordError(error, { fatal: false });
     }
@@ -84,8 +91,9 @@ export class LibraryModel extends ChangeNotifier {
     const unsubscribe = this.services.sqlite.onAvailable?.(() => this.retry());
     return () => {
       unsubscribe?.();
-      // Quietly: the next opening starts from the progress indicator, as the first did.
+      // Quietly: the next opening starts from the progress indicator and an empty search, as the first did.
       this.load = { status: 'loading' };
+      this.search.clear();
     };
   }
 
@@ -110,8 +118,14 @@ export class LibraryModel extends ChangeNotifier {
   /** Drops the row at `index` from the list only; the caller has already deleted it from the database. */
   removeRecord(index: number): void {
     if (index < 0 || index >= this.records.length) throw new RangeError(`No record at position ${index}`);
-    this.records = this.records.filter((_, i) => i !== index);
+    this.setRecords(this.records.filter((_, i) => i !== index));
+  }
+
+  private setRecords(records: ExText[]): void {
+    const changed = records !== this.records;
+    this.records = records;
     this.notifyListeners();
+    if (changed) this.search.recordsChanged();
   }
 
   /** Deletes the row from the database, then from the list wherever it is now; a refused delete keeps it listed. */
@@ -140,14 +154,6 @@ export class LibraryModel extends ChangeNotifier {
     const id = await this.store.addText(new ExText(undefined, titleForText(text), text, ''));
     this.lastSaved.set(source, { id, des: text });
     return 'saved';
-  }
-
-  prepareSearch(): Promise<void> {
-    return this.store.prepareSearch();
-  }
-
-  searchTextIds(needle: string): Promise<Set<number>> {
-    return this.store.searchTextIds(needle);
   }
 
   /** Hands the library file to the share sheet; fails with the reason it could not. */

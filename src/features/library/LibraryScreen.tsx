@@ -24,7 +24,6 @@ import { EmptyLibrary } from './EmptyLibrary';
 import { LibraryMenu } from './LibraryMenu';
 import { LibrarySearchField } from './LibrarySearchField';
 import { useLibraryBackup } from './useLibraryBackup';
-import { useLibrarySearch } from './useLibrarySearch';
 import { useLibraryMessages } from '../../i18n/libraryMessages';
 import { LibraryList, type RowActions } from './LibraryList';
 import { LibraryUnavailable } from './LibraryUnavailable';
@@ -57,7 +56,11 @@ export function LibraryScreen() {
   useTabPageBackRule();
 
   const records = library.records;
-  const search = useLibrarySearch(records, library);
+  const search = library.search;
+  const hasRecords = records.length > 0;
+  useEffect(() => {
+    if (hasRecords) search.prepare();
+  }, [hasRecords, search]);
   const backup = useLibraryBackup(library);
   const libraryMessages = useLibraryMessages();
 
@@ -134,7 +137,7 @@ export function LibraryScreen() {
           </Centered>
         ) : (
           <>
-            <LibrarySearchField query={search.query} onChange={search.setQuery} />
+            <LibrarySearchField query={search.query} onChange={(query) => search.setQuery(query)} />
             {search.positions?.length === 0 ? (
               <Centered>
                 <Typography role="status">{libraryMessages.noMatches}</Typography>
