@@ -20,6 +20,16 @@ const textOf = (...blocks: string[][]): RecognizedText => ({
   blocks: blocks.map((lines) => ({ lines: lines.map((text) => ({ text })) })),
 });
 
+/** A model reading one camera photo, whose text will be `line`. */
+function scanningPhoto(line: string) {
+  const c = created();
+  const photo = picture('a.jpg');
+  c.images = [photo];
+  c.scanning = true;
+  platform.textRecognizer.results.set(photo.path, textOf([line]));
+  return { c, photo };
+}
+
 describe('ScanModel.getRecognisedText', () => {
   it('ends every line of every block with a line break, in order', async () => {
     const c = created();
@@ -42,11 +52,7 @@ describe('ScanModel.getRecognisedText', () => {
   });
 
   it('notifies as it starts, then once with the text and the scan flag cleared', async () => {
-    const c = created();
-    const photo = picture('a.jpg');
-    c.images = [photo];
-    c.scanning = true;
-    platform.textRecognizer.results.set(photo.path, textOf(['x']));
+    const { c, photo } = scanningPhoto('x');
     const seen: [string, boolean][] = [];
     c.addListener(() => seen.push([c.text, c.scanning]));
     await c.getRecognisedText(photo);
@@ -155,11 +161,7 @@ describe('ScanModel.getRecognisedText', () => {
   });
 
   it('drops the text of a photo that was cleared while it was being read', async () => {
-    const c = created();
-    const photo = picture('a.jpg');
-    c.images = [photo];
-    c.scanning = true;
-    platform.textRecognizer.results.set(photo.path, textOf(['late']));
+    const { c, photo } = scanningPhoto('late');
     const running = c.getRecognisedText(photo);
     c.clear();
     expect([c.images, c.text, c.scanning]).toEqual([[], '', false]);

@@ -5,12 +5,13 @@ import { answer, c, failures, holdAnswers, setUpTranslatorTests } from './transl
 
 setUpTranslatorTests();
 
-describe('overlapping translations', () => {
-  let pending: ((r: HttpResponse) => void)[];
-  beforeEach(() => {
-    pending = holdAnswers();
-  });
+// Every answer here is held open until the test gives it.
+let pending: ((r: HttpResponse) => void)[];
+beforeEach(() => {
+  pending = holdAnswers();
+});
 
+describe('overlapping translations', () => {
   // Wrapped: an async function returning the bare promise would wait for it.
   async function start(text = 'hello world'): Promise<{ done: Promise<void> }> {
     c.typedText.text = text;
@@ -77,11 +78,6 @@ describe('overlapping translations', () => {
 });
 
 describe('an answer for a text no longer in the field', () => {
-  let pending: ((r: HttpResponse) => void)[];
-  beforeEach(() => {
-    pending = holdAnswers();
-  });
-
   it.each([
     ['a translation', textResponse(200, answer('old'))],
     ['a failure', textResponse(500, '')],
@@ -124,11 +120,6 @@ describe('an answer for a text no longer in the field', () => {
 });
 
 describe('an answer for languages no longer chosen', () => {
-  let pending: ((r: HttpResponse) => void)[];
-  beforeEach(() => {
-    pending = holdAnswers();
-  });
-
   it.each([
     ['the source language, with a translation', () => c.setFromValue('de'), textResponse(200, answer('old'))],
     ['the target language, with a translation', () => c.setToValue('fr'), textResponse(200, answer('old'))],
