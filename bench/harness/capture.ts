@@ -2,7 +2,7 @@
 import { WebPdfExtractor } from '../../src/platform/pdf/web';
 import { prepareImage } from '../../src/platform/textRecognizer/prepareImage';
 import { TesseractEngine } from '../../src/platform/textRecognizer/web';
-import { joinRecognizedLines } from '../../src/features/scan/scan';
+import { joinRecognizedLines } from '../../src/features/scan/ScanModel';
 
 const engine = new TesseractEngine();
 engine.acquire();

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useId, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { debugPrint } from '../../kernel/debugPrint';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
-import { useWatch } from '../../kernel/scope';
+import { useRead, useWatch } from '../../kernel/scope';
 import { useMessageBar } from '../../ui/messages';
 import { useA11yLabels } from '../../i18n/a11yLabels';
 import { useLibraryFailureMessages, writeFailedMessage } from '../../i18n/libraryFailureMessages';
@@ -16,7 +16,6 @@ import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { usePlatform } from '../../platform/context';
 import { AppController } from '../../app/AppController';
 import { NativeAdSlot, useNativeAd, type NativeAdState } from '../ads/NativeAdSlot';
-import { LibraryStore } from './LibraryStore';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { SavedTextEditor as EditableExtractedFile } from './editor/SavedTextEditor';
 import { useTabPageBackRule } from '../home/useTabPageBackRule';
@@ -25,12 +24,11 @@ import { EmptyLibrary } from './EmptyLibrary';
 import { LibraryMenu } from './LibraryMenu';
 import { LibrarySearchField } from './LibrarySearchField';
 import { useLibraryBackup } from './useLibraryBackup';
-import { useLibrarySearch } from './useLibrarySearch';
 import { useLibraryMessages } from '../../i18n/libraryMessages';
 import { LibraryList, type RowActions } from './LibraryList';
 import { LibraryUnavailable } from './LibraryUnavailable';
 import { RecordMenu } from './RecordMenu';
-import { useLibraryLoad } from './useLibraryLoad';
+import { LibraryModel } from './LibraryModel';
 
 // Typing in the search field redraws the screen; the list only when what it shows changes.
 const ShownList = memo(LibraryList);
@@ -39,9 +37,14 @@ const ShownList = memo(LibraryList);
 export function LibraryScreen() {
   const ad = useNativeAd('small');
   const platform = usePlatform();
-  const controller = useWatch(AppController);
-  const [report] = useState(() => (error: unknown) => platform.crash.recordError(error, { fatal: false }));
-  const { load, retry } = useLibraryLoad(controller, platform.sqlite, report);
+  const library = useWatch(LibraryModel);
+  const speech = useRead(AppController);
+  useEffect(() => {
+    // The central reader stops when the library opens.
+    speech.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
+    return library.open();
+  }, [speech, library]);
+  const load = library.load;
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -52,15 +55,19 @@ export function LibraryScreen() {
   const [menu, setMenu] = useState<{ index: number; anchor: HTMLElement } | null>(null);
   useTabPageBackRule();
 
-  const records = controller.records;
-  const search = useLibrarySearch(records, platform.sqlite);
-  const backup = useLibraryBackup(controller);
+  const records = library.records;
+  const search = library.search;
+  const hasRecords = records.length > 0;
+  useEffect(() => {
+    if (hasRecords) search.prepare();
+  }, [hasRecords, search]);
+  const backup = useLibraryBackup(library);
   const libraryMessages = useLibraryMessages();
 
   const actions: RowActions = useMemo(() => {
     // The list as it is at the time of the tap; rows never stored have no id to open.
     const editorFor = (index: number) => {
-      const id = controller.records[index]?.id;
+      const id = library.records[index]?.id;
       return id === undefined ? null : <EditableExtractedFile index={index} id={id} />;
     };
     return {
@@ -74,33 +81,30 @@ export function LibraryScreen() {
       },
       menu: (index, anchor) => setMenu({ index, anchor }),
     };
-  }, [navigator, controller]);
+  }, [navigator, library]);
 
   const confirmDelete = (index: number) => {
-    const record = controller.records[index];
+    const record = library.records[index];
     if (!record) return;
     dialogs.show((close) => (
       <DeleteConfirmation
         close={close}
         onConfirm={async () => {
           try {
-            await new LibraryStore(platform.sqlite).deleteText(record);
+            // The row the dialog was opened for, even if the list has moved meanwhile.
+            await library.deleteRecord(record);
           } catch (error) {
             // The row stays listed, as it stays stored.
             debugPrint('Error in delete: ', error);
             messages.show(writeFailedMessage(storageTexts, failureTexts, error, 'delete'));
-            return;
           }
-          // The row the dialog was opened for, even if the list has moved meanwhile.
-          const at = controller.records.indexOf(record);
-          if (at !== -1) controller.removeRecord(at);
         }}
       />
     ));
   };
 
   const share = (index: number) => {
-    const record = controller.records[index];
+    const record = library.records[index];
     if (!record) return;
     platform.share.shareText(record.des).catch((error: unknown) => debugPrint('Error in share: ', error));
   };
@@ -110,19 +114,19 @@ export function LibraryScreen() {
       <AppTitleBar
         title={l10n.library}
         actions={
-          (backup.canExport || backup.canImport) &&
+          (library.canExport || library.canImport) &&
           load.status === 'ready' && (
             <LibraryMenu
-              disabled={backup.busy}
-              onExport={backup.canExport ? () => void backup.exportLibrary() : undefined}
-              onImport={backup.canImport ? () => void backup.importLibrary() : undefined}
+              disabled={library.backupBusy}
+              onExport={library.canExport ? () => void backup.exportLibrary() : undefined}
+              onImport={library.canImport ? () => void backup.importLibrary() : undefined}
             />
           )
         }
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {load.status === 'unavailable' ? (
-          <LibraryUnavailable reason={load.reason} onRetry={retry} />
+          <LibraryUnavailable reason={load.reason} onRetry={() => library.retry()} />
         ) : load.status === 'loading' ? (
           <Centered>
             <LoadingIndicator />
@@ -133,7 +137,7 @@ export function LibraryScreen() {
           </Centered>
         ) : (
           <>
-            <LibrarySearchField query={search.query} onChange={search.setQuery} />
+            <LibrarySearchField query={search.query} onChange={(query) => search.setQuery(query)} />
             {search.positions?.length === 0 ? (
               <Centered>
                 <Typography role="status">{libraryMessages.noMatches}</Typography>

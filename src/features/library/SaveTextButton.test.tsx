@@ -10,7 +10,7 @@ import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import { LibraryStore } from './LibraryStore';
 import { createAppScope } from '../../app/appScope';
 import { SaveTextButton } from './SaveTextButton';
-import { forgetSavedTexts, type SaveSource } from './useSaveText';
+import type { SaveSource } from './LibraryModel';
 
 let sqlite: MemorySqlite;
 let platform: FakePlatform;
@@ -52,7 +52,6 @@ const message = () => services.messages.current?.text;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  forgetSavedTexts();
   writesRefused = Promise.resolve();
   sqlite = new MemorySqlite();
   platform = createFakePlatform({ sqlite });

@@ -4,7 +4,7 @@ import { debugPrint } from '../../kernel/debugPrint';
 import { useBackHandler } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
 import { useRead, useWatch } from '../../kernel/scope';
-import { AppController } from '../../app/AppController';
+import { PdfImportModel } from './PdfImportModel';
 import { ReaderController } from '../reading/ReaderController';
 import { useReaderCompletionHandler } from '../reading/useReaderCompletionHandler';
 import { readerActions } from '../reading/readerActions';
@@ -24,7 +24,7 @@ const PDF_SPEEDS: readonly ReadingSpeed[] = [
 /** The PDF reader: the document's text, read aloud at three speeds, copied, shared or saved. */
 export function PdfReaderScreen({ text }: { text: string }) {
   useReaderCompletionHandler();
-  const c = useWatch(AppController);
+  const pdf = useWatch(PdfImportModel);
   const reader = useRead(ReaderController);
   const s = useScaler();
   const actions = useMemo(() => readerActions(reader), [reader]);
@@ -76,7 +76,7 @@ export function PdfReaderScreen({ text }: { text: string }) {
           }}
         />
       </Box>
-      <PdfBottomBar text={text} title={c.pdfRecord.title} />
+      <PdfBottomBar text={text} title={pdf.record.title} />
       {withinLimit && (
         <SpeedChoices
           speeds={PDF_SPEEDS}

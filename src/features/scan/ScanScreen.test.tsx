@@ -5,7 +5,7 @@ import { createAppServices, App, type AppServices } from '../../app/App';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createAppScope } from '../../app/appScope';
 import { PictureInputError } from '../../platform/textRecognizer/types';
-import { AppController } from '../../app/AppController';
+import { ScanModel } from './ScanModel';
 import { ScanScreen as OcrPage } from './ScanScreen';
 
 let platform: FakePlatform;
@@ -122,7 +122,7 @@ describe('ScanScreen', () => {
     expect(screen.getByText('Upload a Photo or take a picture')).toBeVisible();
     expect(text()).toHaveTextContent('');
     expect(platform.files.released).toEqual([a.path, b.path]);
-    const c = services.scope.read(AppController);
+    const c = services.scope.read(ScanModel);
     expect(c.images).toEqual([]);
     await waitFor(() => expect(platform.speech.callsOf('stop').length).toBeGreaterThan(0));
 

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useScaler } from '../../kernel/scaler';
 import { useWatch } from '../../kernel/scope';
-import { AppController } from '../../app/AppController';
 import { useReaderCompletionHandler } from '../reading/useReaderCompletionHandler';
 import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
 import { useTabPageBackRule } from '../home/useTabPageBackRule';
@@ -11,6 +10,7 @@ import { deferredComponent } from '../../kernel/deferredComponent';
 import { ScanControls } from './components/ScanControls';
 import { ScannedTextBox } from './components/ScannedTextBox';
 import { ScanTitleBar } from './components/ScanTitleBar';
+import { ScanModel } from './ScanModel';
 
 // Shown only while a picture is read or when one could not be: kept out of the start-up bundle.
 const { Deferred: RecognitionProgress } = deferredComponent(() =>
@@ -24,7 +24,7 @@ const { Deferred: ScanProblemNotice } = deferredComponent(() =>
 export function ScanScreen() {
   useReaderCompletionHandler();
   useTabPageBackRule();
-  const c = useWatch(AppController);
+  const c = useWatch(ScanModel);
   const ad = useNativeAd('small');
   const s = useScaler();
   const [position, setPosition] = useState(0);

@@ -6,13 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useId } from 'react';
 import { useDialogs } from '../../ui/dialogs';
-import { useMessageBar } from '../../ui/messages';
 import { useNavigator } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
 import { useRead, useWatch } from '../../kernel/scope';
-import { useUiContext } from '../../ui/useUiContext';
 import { useA11yLabels } from '../../i18n/a11yLabels';
-import { useAppLanguage, useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
+import { useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
 import { HomeTabController } from '../home/HomeTabController';
 import { AppController } from '../../app/AppController';
 import { AppLanguageController } from '../../i18n/AppLanguageController';
@@ -21,17 +19,15 @@ import { AppTitleBar } from '../../ui/AppTitleBar';
 import { primaryAlpha } from '../../theme/colors';
 import { useHomeShell } from '../home/homeShellContext';
 import { useTabPageBackRule } from '../home/useTabPageBackRule';
-import { PdfReaderScreen } from '../pdf/PdfReaderScreen';
-import { DictationScreen as SpeechToText } from '../voiceInput/DictationScreen';
+import { PdfImportModel } from '../pdf';
+import { DictationScreen as SpeechToText } from '../voiceInput';
 import { TextToSpeechScreen } from '../textToSpeech/TextToSpeechScreen';
 import { AppLanguageDialog } from './AppLanguageDialog';
 import { deferredComponent } from '../../kernel/deferredComponent';
 import { ToolTile } from './ToolTile';
+import { usePdfPick } from './usePdfPick';
 
 // What a PDF pick shows while it works or when it fails stays out of the start-up bundle.
-const { Deferred: PdfPasswordDialog } = deferredComponent(() =>
-  import('../pdf/components/PdfPasswordDialog').then((m) => m.PdfPasswordDialog),
-);
 const { Deferred: PdfProgressView } = deferredComponent(() =>
   import('../pdf/components/PdfProgressView').then((m) => m.PdfProgressView),
 );
@@ -82,7 +78,7 @@ const tools: readonly {
 /** The tool chooser, tab 2 of the home shell. */
 export function ToolChooserScreen() {
   useTabPageBackRule();
-  const controller = useWatch(AppController);
+  const pdf = useWatch(PdfImportModel);
   const speechController = useRead(AppController);
 
   useEffect(() => {
@@ -94,9 +90,9 @@ export function ToolChooserScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <ToolChooserTitleBar />
-      {controller.pdfProgress ? (
-        <PdfProgressView progress={controller.pdfProgress} onCancel={() => controller.cancelPdf()} />
-      ) : controller.isLoading ? (
+      {pdf.progress ? (
+        <PdfProgressView progress={pdf.progress} onCancel={() => pdf.cancel()} />
+      ) : pdf.isLoading ? (
         <LoadingBody />
       ) : (
         <>
@@ -227,26 +223,7 @@ function useToolActions(): (tool: ToolId, from: 'icon' | 'row') => void {
   const navigator = useNavigator();
   const HomeShell = useHomeShell();
   const home = useRead(HomeTabController);
-  const controller = useRead(AppController);
-  const uiContext = useUiContext();
-  const dialogs = useDialogs();
-  const messages = useMessageBar();
-  const language = useAppLanguage();
-  const askPassword = (wrong: boolean) =>
-    new Promise<string | null>((resolve) => {
-      let answer: string | null = null;
-      const handle = dialogs.show((close) => (
-        <PdfPasswordDialog
-          wrong={wrong}
-          onDone={(password) => {
-            answer = password;
-            close();
-          }}
-        />
-      ));
-      // Escape or a tap outside cancels like the Cancel button.
-      void handle.closed.then(() => resolve(answer));
-    });
+  const pickPdf = usePdfPick();
   return (tool, from) => {
     InterstitialAds.countedTap();
     switch (tool) {
@@ -265,18 +242,8 @@ function useToolActions(): (tool: ToolId, from: 'icon' | 'row') => void {
         navigator.push(<HomeShell />);
         return;
       case 'pdf':
-        void (async () => {
-          if (!(await controller.pickFile(uiContext, { language, askPassword }))) return;
-          const screen = <PdfReaderScreen text={controller.pdfText} />;
-          if (controller.pdfTruncated) {
-            void import('../pdf/components/PdfNoticeBanner').then((m) =>
-              messages.show(m.truncatedMessage(language)),
-            );
-          }
-          // The icon leaves no home shell below the reader; the row keeps it.
-          if (from === 'icon') navigator.pushReplacement(screen);
-          else navigator.push(screen);
-        })();
+        // The icon leaves no home shell below the reader; the row keeps it.
+        void pickPdf(from === 'icon');
         return;
     }
   };

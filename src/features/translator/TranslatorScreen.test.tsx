@@ -7,6 +7,9 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { textResponse } from '../../platform/http/fake';
 import { createAppScope } from '../../app/appScope';
 import { AppController } from '../../app/AppController';
+import { ConnectivityModel } from '../connectivity';
+import { VoiceInputModel } from '../voiceInput';
+import { TranslatorModel } from './TranslatorModel';
 import { TranslatorScreen } from './TranslatorScreen';
 
 const saved = { ...settings };
@@ -23,7 +26,8 @@ beforeEach(() => {
 });
 afterEach(() => Object.assign(settings, saved));
 
-const controller = () => services.scope.read(AppController);
+const controller = () => services.scope.read(TranslatorModel);
+const speech = () => services.scope.read(AppController);
 const input = () => screen.getByRole('textbox', { name: 'Type Something...' });
 const generate = () => screen.queryByRole('button', { name: 'Generate' });
 
@@ -32,14 +36,14 @@ async function open() {
   render(<App savedLocale={makeLocale('en')} services={services} />);
   act(() => services.navigator.push(<TranslatorScreen />));
   await screen.findByRole('heading', { name: 'Language Translator' });
-  await waitFor(() => expect(controller().isConnected).toBe(true));
+  await waitFor(() => expect(services.scope.read(ConnectivityModel).isConnected).toBe(true));
 }
 
 describe('TranslatorScreen', () => {
   it('opens empty, whatever the shared input held before', async () => {
     await open();
     act(() => {
-      controller().textController.text = 'left over';
+      controller().typedText.text = 'left over';
       controller().result = 'old';
     });
     act(() => services.navigator.pop());
@@ -145,8 +149,8 @@ describe('TranslatorScreen', () => {
     await open();
     act(() => {
       controller().setToValue('fr');
-      controller().setVolume(0.3);
-      controller().setPitch(1.7);
+      speech().setVolume(0.3);
+      speech().setPitch(1.7);
     });
     await userEvent.type(input(), 'x');
     await userEvent.click(generate() as HTMLElement);
@@ -173,6 +177,6 @@ describe('TranslatorScreen', () => {
     expect(await screen.findByText('Dictation is not available in this browser.')).toBeVisible();
     await userEvent.click(mic);
     expect(screen.getAllByText('Dictation is not available in this browser.')).toHaveLength(1);
-    expect(controller().translatorListening).toBe(false);
+    expect(services.scope.read(VoiceInputModel).listening.translator).toBe(false);
   });
 });

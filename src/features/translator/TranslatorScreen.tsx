@@ -2,26 +2,29 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { useMessageBar } from '../../ui/messages';
 import { useScaler } from '../../kernel/scaler';
-import { useWatch } from '../../kernel/scope';
+import { useRead, useWatch } from '../../kernel/scope';
 import { useListenable } from '../../kernel/useListenable';
 import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { useTranslationLimitMessages } from '../../i18n/translationLimitMessages';
 import { useTranslationMessages } from '../../i18n/translationMessages';
 import { AppController } from '../../app/AppController';
-import { onTranslationFailed, type TranslationFailure } from './translation';
+import { TranslatorModel, type TranslationFailure } from './TranslatorModel';
 import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
-import { useConnectivityWatch } from '../connectivity/connectivity';
+import { ConnectivityModel, useConnectivityWatch } from '../connectivity';
+import { VoiceInputField, VoiceInputModel } from '../voiceInput';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { useTabPageBackRule } from '../home/useTabPageBackRule';
 import { LanguageDropdown } from './components/LanguageDropdown';
 import { TranslationArea } from './components/TranslationArea';
-import { TranslatorInput } from './components/TranslatorInput';
 
 /** The translator, tab 1 of the home shell: type or dictate, translate, hear the translation. */
 export function TranslatorScreen() {
   useTabPageBackRule();
-  const c = useWatch(AppController);
-  const text = useListenable(c.textController).text;
+  const c = useWatch(TranslatorModel);
+  const speech = useRead(AppController);
+  const voice = useRead(VoiceInputModel);
+  const isConnected = useWatch(ConnectivityModel).isConnected;
+  const text = useListenable(c.typedText).text;
   const l10n = useAppLocalizations();
   const s = useScaler();
   const ad = useNativeAd('listTile', { afterFirstFrame: true });
@@ -29,12 +32,10 @@ export function TranslatorScreen() {
 
   useEffect(() => {
     // Every visit starts from an empty page; the languages and the sliders keep their values.
-    c.setTranslatorListening(false);
-    c.textController.clear();
-    c.setGenerateButtonVisible(false);
-    c.setResult('');
-    c.initTts();
-  }, [c]);
+    voice.reset('translator');
+    c.startAfresh();
+    speech.initTts();
+  }, [c, voice, speech]);
   useConnectivityWatch();
   useTranslationFailureNotice(c);
 
@@ -44,7 +45,7 @@ export function TranslatorScreen() {
     if (input && document.activeElement === input && !input.contains(event.target as Node)) input.blur();
   };
 
-  const showArea = c.isConnected && (c.generateButtonVisible || text !== '');
+  const showArea = isConnected && (c.generateButtonVisible || text !== '');
   return (
     <Box onPointerDown={onPointerDown} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <AppTitleBar title={l10n.languageTranslator} />
@@ -64,7 +65,15 @@ export function TranslatorScreen() {
           value={c.fromValue}
           onChange={(code) => c.setFromValue(code)}
         />
-        <TranslatorInput inputRef={inputRef} />
+        <VoiceInputField
+          owner="translator"
+          text={c.typedText}
+          localeId={c.fromValue}
+          label={l10n.typeSomething}
+          maxRows={15}
+          onEdit={(value) => c.edit(value)}
+          inputRef={inputRef}
+        />
         <LanguageDropdown
           label={l10n.to}
           hint={l10n.to}
@@ -86,7 +95,7 @@ export function TranslatorScreen() {
 }
 
 /** A translation that did not arrive is reported briefly; the previous result stays. */
-function useTranslationFailureNotice(c: AppController): void {
+function useTranslationFailureNotice(c: TranslatorModel): void {
   const messages = useMessageBar();
   const texts = useTranslationMessages();
   const limitTexts = useTranslationLimitMessages();
@@ -97,6 +106,6 @@ function useTranslationFailureNotice(c: AppController): void {
       timedOut: limitTexts.translationTimedOut,
       tooLarge: limitTexts.translationTooLarge,
     };
-    return onTranslationFailed(c, (failure) => messages.show(told[failure]));
+    return c.onFailed((failure) => messages.show(told[failure]));
   }, [c, messages, texts, limitTexts]);
 }

@@ -3,19 +3,18 @@ import { useEffect } from 'react';
 import { useScaler } from '../../kernel/scaler';
 import { useRead, useWatch } from '../../kernel/scope';
 import { useAppLocalizations } from '../../i18n/appLocalizations';
-import { AppController } from '../../app/AppController';
 import { InterstitialAds } from '../ads/InterstitialAds';
 import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
-import { useConnectivityWatch } from '../connectivity/connectivity';
-import { dictationText } from './dictationText';
-import { LanguageDropdown } from '../translator/components/LanguageDropdown';
-import { DictationArea } from './components/DictationArea';
+import { useConnectivityWatch } from '../connectivity';
+import { LanguageDropdown, TranslatorModel } from '../translator';
+import { VoiceInputField } from './components/VoiceInputField';
+import { VoiceInputModel } from './VoiceInputModel';
 import { DictationTitleBar } from './components/DictationTitleBar';
 
 /** Dictation: choose a language, speak, and copy or share what was written down. */
 export function DictationScreen() {
-  const c = useRead(AppController);
-  useOpeningAndClosing(c);
+  const voice = useRead(VoiceInputModel);
+  useOpeningAndClosing(voice);
   const ad = useNativeAd('listTile');
   useConnectivityWatch();
   const s = useScaler();
@@ -46,7 +45,7 @@ export function DictationScreen() {
 }
 
 function LanguageRow() {
-  const c = useWatch(AppController);
+  const c = useWatch(TranslatorModel);
   const l10n = useAppLocalizations();
   // The same source language as the translator's.
   return (
@@ -59,19 +58,31 @@ function LanguageRow() {
   );
 }
 
-/** Each opening starts with an empty text and idle dictation; closing clears the text again. */
-function useOpeningAndClosing(c: AppController): void {
-  useEffect(() => {
-    dictationText().clear();
-    InterstitialAds.load();
-    // Quietly: a dictation still running ends with the recognizer's "done".
-    setListeningQuietly(c, false);
-    return () => dictationText().clear();
-  }, [c]);
+/** The dictated text (read-only) with the microphone at its end, listening in the chosen language. */
+function DictationArea() {
+  const voice = useRead(VoiceInputModel);
+  const from = useWatch(TranslatorModel).fromValue;
+  const l10n = useAppLocalizations();
+  return (
+    <VoiceInputField
+      owner="dictation"
+      text={voice.dictationText}
+      localeId={from}
+      label={l10n.yourTextGoesHere}
+      maxRows={12}
+    />
+  );
 }
 
-function setListeningQuietly(c: AppController, value: boolean): void {
-  c.isListening = value;
+/** Each opening starts with an empty text and idle dictation; closing clears the text again. */
+function useOpeningAndClosing(voice: VoiceInputModel): void {
+  useEffect(() => {
+    voice.dictationText.clear();
+    InterstitialAds.load();
+    // Quietly: a dictation still running ends with the recognizer's "done".
+    voice.reset('dictation', { quietly: true });
+    return () => voice.dictationText.clear();
+  }, [voice]);
 }
 
 // React components need a capital initial; the screen keeps its own name as an alias.

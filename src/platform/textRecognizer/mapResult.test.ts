@@ -1,4 +1,4 @@
-import { joinRecognizedLines } from '../../features/scan/scan';
+import { joinRecognizedLines } from '../../features/scan';
 import { toRecognizedText, type RecognizerPage } from './mapResult';
 import { targetSize } from './prepareImage';
 

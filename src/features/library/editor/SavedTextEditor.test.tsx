@@ -6,7 +6,7 @@ import { createAppServices, App, type AppServices } from '../../../app/App';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { MemorySqlite } from '../../../platform/sqlite/memory';
 import { createAppScope } from '../../../app/appScope';
-import { AppController } from '../../../app/AppController';
+import { LibraryModel } from '../LibraryModel';
 import { ReaderController } from '../../reading/ReaderController';
 import { LibraryStore } from '../LibraryStore';
 import { LazyHomeShell } from '../../../app/lazyScreens';
@@ -27,7 +27,7 @@ afterEach(() => vi.useRealTimers());
 
 const store = () => new LibraryStore(sqlite);
 const reader = () => services.scope.read(ReaderController);
-const records = () => services.scope.read(AppController).records;
+const records = () => services.scope.read(LibraryModel).records;
 const readerCalls = (method: string) =>
   platform.speech.callsOf(method).filter((c) => c.handle === readerHandle);
 
@@ -35,7 +35,7 @@ const readerCalls = (method: string) =>
 async function open(texts: [title: string, des: string][], index = 0) {
   for (const [title, des] of texts) await store().addText(new ExText(undefined, title, des, ''));
   services = createAppServices(platform, createAppScope(platform), <p>library</p>);
-  await services.scope.read(AppController).loadRecords();
+  await services.scope.read(LibraryModel).loadRecords();
   reader();
   readerHandle = platform.speech.handles.length - 1;
   render(<App savedLocale={makeLocale('en')} services={services} />);

@@ -11,10 +11,9 @@ import { useLibraryFailureMessages, writeFailedMessage } from '../../../i18n/lib
 import { useStorageMessages } from '../../../i18n/storageMessages';
 import { ExText } from '../../../models/ExText';
 import { usePlatform } from '../../../platform/context';
-import { AppController } from '../../../app/AppController';
 import { ReaderController } from '../../reading/ReaderController';
 import { useReaderCompletionHandler } from '../../reading/useReaderCompletionHandler';
-import { LibraryStore } from '../LibraryStore';
+import { LibraryModel } from '../LibraryModel';
 import { useHomeShell } from '../../home/homeShellContext';
 import { EditorBody } from './EditorBody';
 import { EditorTitleBar } from './EditorTitleBar';
@@ -34,7 +33,7 @@ const EDITOR_SPEEDS: readonly ReadingSpeed[] = [
 export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   useReaderCompletionHandler();
   const reader = useRead(ReaderController);
-  const controller = useWatch(AppController);
+  const controller = useWatch(LibraryModel);
   const platform = usePlatform();
   const navigator = useNavigator();
   const HomeShell = useHomeShell();
@@ -66,7 +65,6 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
     return true;
   });
 
-  const store = new LibraryStore(platform.sqlite);
   const edited = () => new ExText(id, record.title, text.text, record.date);
 
   // A failed write keeps the editor open on the text as typed, so nothing is lost, and says why.
@@ -78,7 +76,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   const edit = async () => {
     setEditing(true);
     try {
-      await store.updateText(edited());
+      await controller.updateText(edited());
     } catch (error) {
       writeFailed('edit', error);
       return;
@@ -88,7 +86,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
 
   const save = async () => {
     try {
-      await store.addText(edited());
+      await controller.addText(edited());
     } catch (error) {
       writeFailed('save', error);
       return;

@@ -8,8 +8,7 @@ import {
   type CaptureMessages,
 } from '../../../i18n/captureMessages';
 import { MAX_DOCUMENT_LETTERS } from '../../../platform/pdf/types';
-import type { PdfNotice } from '../pdfImport';
-import { AppController } from '../../../app/AppController';
+import { PdfImportModel, type PdfNotice } from '../PdfImportModel';
 
 const noticeTexts: Record<PdfNotice, keyof CaptureMessages> = {
   empty: 'pdfEmpty',
@@ -23,12 +22,12 @@ const noticeTexts: Record<PdfNotice, keyof CaptureMessages> = {
 
 /** Why the last picked document did not open. */
 export function PdfNoticeBanner() {
-  const controller = useWatch(AppController);
+  const pdf = useWatch(PdfImportModel);
   const t = useCaptureMessages();
-  if (!controller.pdfNotice) return null;
+  if (!pdf.notice) return null;
   return (
     <Alert severity="warning" role="alert" sx={{ m: 2, mb: 0 }}>
-      {t[noticeTexts[controller.pdfNotice]]}
+      {t[noticeTexts[pdf.notice]]}
     </Alert>
   );
 }

@@ -2,7 +2,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useAppLanguage } from '../../../i18n/appLocalizations';
 import { fillIn, useCaptureMessages } from '../../../i18n/captureMessages';
 import { StatusView } from '../../../ui/StatusView';
-import type { PdfProgress } from '../pdfImport';
+import type { PdfProgress } from '../PdfImportModel';
 
 /** Which page of the picked document is being read or recognised, with a cancel. */
 export function PdfProgressView({ progress, onCancel }: { progress: PdfProgress; onCancel: () => void }) {

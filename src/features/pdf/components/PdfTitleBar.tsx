@@ -11,17 +11,19 @@ import { useLibraryFailureMessages, writeFailedMessage } from '../../../i18n/lib
 import { useStorageMessages } from '../../../i18n/storageMessages';
 import { usePlatform } from '../../../platform/context';
 import { HomeTabController } from '../../home/HomeTabController';
-import { AppController } from '../../../app/AppController';
+import { LibraryModel } from '../../library';
+import { PdfImportModel } from '../PdfImportModel';
 import { ReaderController } from '../../reading/ReaderController';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
 import { useHomeShell } from '../../home/homeShellContext';
-import { AssetIcon } from '../../scan/components/AssetIcon';
+import { AssetIcon } from '../../scan';
 
 const LIBRARY_TAB = 3;
 
 /** Back to the home shell; share, copy and save the document's text. */
 export function PdfTitleBar({ text }: { text: string }) {
-  const c = useRead(AppController);
+  const pdf = useRead(PdfImportModel);
+  const library = useRead(LibraryModel);
   const reader = useRead(ReaderController);
   const home = useRead(HomeTabController);
   const platform = usePlatform();
@@ -57,7 +59,7 @@ export function PdfTitleBar({ text }: { text: string }) {
 
   const save = async () => {
     try {
-      await c.savePdfRecord();
+      await library.addText(pdf.record);
     } catch (e) {
       // The reader stays open with its text, so nothing is lost; the user learns why it was not kept.
       debugPrint('Error in SaveData: ', e);

@@ -4,18 +4,18 @@ import { useScaler } from '../../../kernel/scaler';
 import { useWatch } from '../../../kernel/scope';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { usePlatform } from '../../../platform/context';
-import { AppController } from '../../../app/AppController';
+import { ScanModel } from '../ScanModel';
 
 /** The picture at the current position, or the invitation to take or pick one. */
 export function PicturePreview({ position }: { position: number }) {
-  const c = useWatch(AppController);
+  const c = useWatch(ScanModel);
   const platform = usePlatform();
   const l10n = useAppLocalizations();
   const s = useScaler();
   const picture = c.images[position];
   const height = s.h(300);
 
-  if ((c.textScanning || c.images.length > 0) && picture) {
+  if ((c.scanning || c.images.length > 0) && picture) {
     return (
       <Box
         component="img"

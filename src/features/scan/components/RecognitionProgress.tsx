@@ -4,16 +4,16 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useWatch } from '../../../kernel/scope';
 import { useCaptureMessages } from '../../../i18n/captureMessages';
-import { AppController } from '../../../app/AppController';
+import { ScanModel } from '../ScanModel';
 
 /** A recognition shorter than this shows nothing, so that quick ones do not flicker. */
 export const SHOW_AFTER_MS = 500;
 
 /** The share of the running recognition done, once it has lasted a moment (the title bar's Cancel stops it). */
 export function RecognitionProgress() {
-  const c = useWatch(AppController);
+  const c = useWatch(ScanModel);
   const t = useCaptureMessages();
-  const running = c.scanProgress !== null;
+  const running = c.progress !== null;
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (!running) return;
@@ -25,7 +25,7 @@ export function RecognitionProgress() {
   }, [running]);
 
   if (!running || !shown) return null;
-  const percent = Math.round((c.scanProgress ?? 0) * 100);
+  const percent = Math.round((c.progress ?? 0) * 100);
   return (
     <Box>
       <Typography variant="body2" sx={{ mb: 0.5 }}>

@@ -6,26 +6,26 @@ import { debugPrint } from '../../../kernel/debugPrint';
 import { useRead, useWatch } from '../../../kernel/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { useAppLanguage } from '../../../i18n/appLocalizations';
-import { AppController } from '../../../app/AppController';
 import { ReaderController } from '../../reading/ReaderController';
 import { readerActions } from '../../reading/readerActions';
 import { AssetIcon } from './AssetIcon';
 import { PlayerBar } from '../../reading/view/PlayerBar';
 import { useMediaSession } from '../../reading/view/useMediaSession';
+import { ScanModel } from '../ScanModel';
 
 const round = { bgcolor: 'primary.main', color: 'common.white', '&:hover': { bgcolor: 'primary.dark' } };
 
 /** Reading controls and picture arrows while pictures are open; otherwise the gallery and the camera. */
 export function ScanControls({ position, onMove }: { position: number; onMove: (to: number) => void }) {
-  const c = useWatch(AppController);
+  const c = useWatch(ScanModel);
   const reader = useRead(ReaderController);
   const a11y = useA11yLabels();
   const language = useAppLanguage();
   const actions = useMemo(() => readerActions(reader), [reader]);
-  const play = () => void actions.play(c.scannedText);
+  const play = () => void actions.play(c.text);
   const pause = () => void actions.pause();
   const stop = () => void actions.stop();
-  useMediaSession(reader.reading, c.scannedText, { play, pause, stop });
+  useMediaSession(reader.reading, c.text, { play, pause, stop });
 
   if (c.images.length === 0) {
     const run = (operation: () => Promise<void>, name: string) => () =>
@@ -75,7 +75,7 @@ export function ScanControls({ position, onMove }: { position: number; onMove: (
   return (
     <PlayerBar
       reading={reader.reading}
-      text={c.scannedText}
+      text={c.text}
       onPlay={play}
       onPause={pause}
       onStop={stop}

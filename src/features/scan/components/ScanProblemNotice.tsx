@@ -1,8 +1,7 @@
 import Alert from '@mui/material/Alert';
 import { useWatch } from '../../../kernel/scope';
 import { useCaptureMessages, type CaptureMessages } from '../../../i18n/captureMessages';
-import type { ScanProblem } from '../scan';
-import { AppController } from '../../../app/AppController';
+import { ScanModel, type ScanProblem } from '../ScanModel';
 
 const texts: Record<ScanProblem, keyof CaptureMessages> = {
   empty: 'pictureEmpty',
@@ -13,12 +12,12 @@ const texts: Record<ScanProblem, keyof CaptureMessages> = {
 
 /** Why the last picture gave no text. */
 export function ScanProblemNotice() {
-  const c = useWatch(AppController);
+  const c = useWatch(ScanModel);
   const t = useCaptureMessages();
-  if (!c.scanProblem) return null;
+  if (!c.problem) return null;
   return (
     <Alert severity="warning" role="alert">
-      {t[texts[c.scanProblem]]}
+      {t[texts[c.problem]]}
     </Alert>
   );
 }

@@ -3,15 +3,14 @@ import { useMessageBar } from '../../../ui/messages';
 import { useRead, useWatch } from '../../../kernel/scope';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { usePlatform } from '../../../platform/context';
-import { clearScan } from '../scan';
-import { AppController } from '../../../app/AppController';
 import { ReaderController } from '../../reading/ReaderController';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
 import { TextActions } from '../../../ui/TextActions';
+import { ScanModel } from '../ScanModel';
 
 /** Title, and while pictures are open: copy the text, share the picture with it, or clear everything. */
 export function ScanTitleBar({ position, onCleared }: { position: number; onCleared: () => void }) {
-  const c = useWatch(AppController);
+  const c = useWatch(ScanModel);
   const reader = useRead(ReaderController);
   const platform = usePlatform();
   const messages = useMessageBar();
@@ -19,7 +18,7 @@ export function ScanTitleBar({ position, onCleared }: { position: number; onClea
 
   const copy = async () => {
     try {
-      await platform.clipboard.setText(c.scannedText);
+      await platform.clipboard.setText(c.text);
       messages.show((t) => t.textCopied);
     } catch (e) {
       debugPrint('Error in copy: ', e);
@@ -30,7 +29,7 @@ export function ScanTitleBar({ position, onCleared }: { position: number; onClea
     const picture = c.images[position];
     if (!picture) return;
     try {
-      await platform.share.shareFiles([picture], c.scannedText);
+      await platform.share.shareFiles([picture], c.text);
     } catch (e) {
       debugPrint('Error in share: ', e);
     }
@@ -38,7 +37,7 @@ export function ScanTitleBar({ position, onCleared }: { position: number; onClea
 
   const cancel = () => {
     reader.stop().catch((e: unknown) => debugPrint('Error in stop: ', e));
-    clearScan(c);
+    c.clear();
     onCleared();
     reader.setPlaying(false);
     reader.setSpeakLoading(false);
@@ -54,7 +53,7 @@ export function ScanTitleBar({ position, onCleared }: { position: number; onClea
             onShare={() => void share()}
             onClear={cancel}
             clearKind="cancel"
-            save={c.scannedText.trim() ? { text: c.scannedText, source: 'scan' } : undefined}
+            save={c.text.trim() ? { text: c.text, source: 'scan' } : undefined}
           />
         )
       }

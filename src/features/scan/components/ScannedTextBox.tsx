@@ -4,23 +4,23 @@ import { useMemo } from 'react';
 import { useScaler } from '../../../kernel/scaler';
 import { useRead, useWatch } from '../../../kernel/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
-import { AppController } from '../../../app/AppController';
 import { ReaderController } from '../../reading/ReaderController';
 import { readerActions } from '../../reading/readerActions';
 import { ReadingView } from '../../reading/view/ReadingView';
+import { ScanModel } from '../ScanModel';
 
 /**
  * The recognised text, or a progress indicator while a camera photo is being read. The box takes the
  * room left under the picture and the controls and scrolls within its frame.
  */
 export function ScannedTextBox() {
-  const c = useWatch(AppController);
+  const c = useWatch(ScanModel);
   const reader = useRead(ReaderController);
   const actions = useMemo(() => readerActions(reader), [reader]);
   const a11y = useA11yLabels();
   const s = useScaler();
 
-  if (c.textScanning) {
+  if (c.scanning) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
         <CircularProgress aria-label={a11y.loading} />
@@ -29,20 +29,20 @@ export function ScannedTextBox() {
   }
   return (
     <ReadingView
-      text={c.scannedText}
+      text={c.text}
       reading={reader.reading}
-      onStartAt={(offset) => void actions.playFrom(c.scannedText, offset)}
+      onStartAt={(offset) => void actions.playFrom(c.text, offset)}
       testId="scanned-text"
       role="article"
       sx={{
         // With a text, the room left; without, a small empty frame as before.
-        flex: c.scannedText ? '1 1 0' : '0 0 auto',
-        minHeight: c.scannedText ? s.h(140) : s.h(80),
+        flex: c.text ? '1 1 0' : '0 0 auto',
+        minHeight: c.text ? s.h(140) : s.h(80),
         bgcolor: 'common.white',
         color: 'common.black',
         borderRadius: `${s.r(12)}px`,
         border: '1.5px solid',
-        borderColor: c.scannedText ? 'primary.main' : 'transparent',
+        borderColor: c.text ? 'primary.main' : 'transparent',
         p: `${s.w(12)}px`,
         fontSize: s.spMin(15),
       }}

@@ -3,17 +3,18 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useScaler } from '../../../kernel/scaler';
-import { useWatch } from '../../../kernel/scope';
+import { useRead, useWatch } from '../../../kernel/scope';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { useTranslationMessages } from '../../../i18n/translationMessages';
 import { AppController } from '../../../app/AppController';
+import { TranslatorModel } from '../TranslatorModel';
 import { isTranslationConfigured } from '../TranslationUrl';
 import { ResultBox } from './ResultBox';
 import { SpeechSliders } from './SpeechSliders';
 
 /** Generate, and once there is a translation, the result and the reading controls. */
 export function TranslationArea() {
-  const c = useWatch(AppController);
+  const c = useWatch(TranslatorModel);
   const s = useScaler();
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: `${s.h(14)}px` }}>
@@ -31,11 +32,12 @@ export function TranslationArea() {
 }
 
 function GenerateButton() {
-  const c = useWatch(AppController);
+  const c = useWatch(TranslatorModel);
+  const speech = useRead(AppController);
   const l10n = useAppLocalizations();
   // Stays pressable while a translation is on its way; the newest request wins.
   const generate = async () => {
-    c.resetIndices();
+    speech.resetIndices();
     await c.updateResult();
   };
   return (

@@ -3,18 +3,19 @@ import IconButton from '@mui/material/IconButton';
 import { debugPrint } from '../../../kernel/debugPrint';
 import { useMessageBar } from '../../../ui/messages';
 import { useNavigator, useRouteKey } from '../../../kernel/navigator';
+import { useRead } from '../../../kernel/scope';
 import { useListenable } from '../../../kernel/useListenable';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { usePlatform } from '../../../platform/context';
 import { InterstitialAds } from '../../ads/InterstitialAds';
-import { dictationText } from '../dictationText';
+import { VoiceInputModel } from '../VoiceInputModel';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
 import { TextActions } from '../../../ui/TextActions';
 
 /** Back, the title, and copy / share / clear while there is dictated text. */
 export function DictationTitleBar() {
-  const dictated = useListenable(dictationText());
+  const dictated = useListenable(useRead(VoiceInputModel).dictationText);
   const platform = usePlatform();
   const navigator = useNavigator();
   const routeKey = useRouteKey();

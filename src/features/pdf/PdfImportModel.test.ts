@@ -1,33 +1,19 @@
-import type { UiContext } from '../../ui/uiContext';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { LibraryStore } from '../library/LibraryStore';
-import { AppController } from '../../app/AppController';
-import { PERMISSION_MESSAGE } from './pdfImport';
-import { collectDebugLines, countNotifications, flush } from '../../test/testSupport';
+import { PdfImportModel } from './PdfImportModel';
+import { collectDebugLines, countNotifications } from '../../test/testSupport';
 
 let platform: FakePlatform;
 let debug: ReturnType<typeof collectDebugLines>;
-let context: UiContext & { messages: unknown[] };
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   platform = createFakePlatform();
   debug = collectDebugLines();
-  const messages: unknown[] = [];
-  context = {
-    messages,
-    showMessage: (text) => messages.push(text),
-    showDialog: () => ({ close: () => {}, closed: Promise.resolve() }),
-    mounted: true,
-  };
 });
 afterEach(() => debug.stop());
 
-async function created(): Promise<AppController> {
-  const c = new AppController(platform);
-  await flush();
-  debug.lines.length = 0;
-  return c;
+function created(): PdfImportModel {
+  return new PdfImportModel(platform);
 }
 
 function offer(path: string, content: string): void {
@@ -36,55 +22,51 @@ function offer(path: string, content: string): void {
 
 describe('pickFile', () => {
   it('reads the picked document, names the record after the file and reports success', async () => {
-    const c = await created();
+    const c = created();
     offer('/storage/docs/report.pdf', 'page one\fpage two');
     const loading: boolean[] = [];
     c.addListener(() => loading.push(c.isLoading));
-    await expect(c.pickFile(context)).resolves.toBe(true);
+    await expect(c.pickFile()).resolves.toBe('opened');
     expect(platform.documentPicker.calls).toEqual([
       { allowedExtensions: ['pdf'], allowMultiple: false, withData: false },
     ]);
     expect(c.fileName).toBe('report.pdf');
-    expect(c.pdfRecord.title).toBe('report.pdf');
-    expect(c.pdfText).toBe('page one\r\npage two');
-    expect(c.pdfRecord.des).toBe(c.pdfText);
-    expect(c.pdfRecord.id).toBeUndefined();
+    expect(c.record.title).toBe('report.pdf');
+    expect(c.text).toBe('page one\r\npage two');
+    expect(c.record.des).toBe(c.text);
+    expect(c.record.id).toBeUndefined();
     expect(loading[0]).toBe(true);
     expect(loading.at(-1)).toBe(false);
     expect(c.isLoading).toBe(false);
     expect(platform.files.released).toEqual(['/storage/docs/report.pdf']);
-    expect(context.messages).toEqual([]);
   });
 
   it('answers false and clears the loading flag when the user cancels', async () => {
-    const c = await created();
+    const c = created();
     const seen: boolean[] = [];
     c.addListener(() => seen.push(c.isLoading));
-    await expect(c.pickFile(context)).resolves.toBe(false);
+    await expect(c.pickFile()).resolves.toBe('closed');
     expect(seen).toEqual([true, false]);
-    expect(context.messages).toEqual([]);
     expect(debug.lines).toEqual([]);
   });
 
-  it('tells the user to allow the permission when it is refused twice', async () => {
-    const c = await created();
+  it('reports the permission refused twice, for the chooser to say how to allow it', async () => {
+    const c = created();
     platform.permissions.statuses.set('mediaLibrary', 'denied');
     const notes = countNotifications(c);
-    await expect(c.pickFile(context)).resolves.toBe(false);
+    await expect(c.pickFile()).resolves.toBe('permissionRefused');
     expect(platform.permissions.requests).toEqual(['mediaLibrary', 'mediaLibrary']);
-    expect(context.messages).toEqual([PERMISSION_MESSAGE]);
     expect(platform.documentPicker.calls).toEqual([]);
     expect(notes.count).toBe(0);
   });
 
   it('goes on to the picker when the second request grants the permission', async () => {
-    const c = await created();
+    const c = created();
     platform.permissions.statuses.set('mediaLibrary', 'denied');
     platform.permissions.requestAnswers.set('mediaLibrary', ['denied', 'granted']);
     offer('/docs/a.pdf', 'text');
-    await expect(c.pickFile(context)).resolves.toBe(true);
-    expect(c.pdfText).toBe('text');
-    expect(context.messages).toEqual([]);
+    await expect(c.pickFile()).resolves.toBe('opened');
+    expect(c.text).toBe('text');
   });
 
   it.each([
@@ -101,24 +83,23 @@ describe('pickFile', () => {
     ],
     ['an empty answer', () => platform.documentPicker.answers.push({ files: [] }), 'no path'],
   ])('logs %s, clears the loading flag and keeps the previous text', async (_case, arrange, logged) => {
-    const c = await created();
-    c.pdfText = 'previous text';
-    c.pdfRecord.des = 'previous text';
+    const c = created();
+    c.text = 'previous text';
+    c.record.des = 'previous text';
     arrange();
-    await expect(c.pickFile(context)).resolves.toBe(false);
+    await expect(c.pickFile()).resolves.toBe('closed');
     expect(c.isLoading).toBe(false);
-    expect(c.pdfText).toBe('previous text');
-    expect(c.pdfRecord.des).toBe('previous text');
+    expect(c.text).toBe('previous text');
+    expect(c.record.des).toBe('previous text');
     expect(debug.lines).toHaveLength(1);
     expect(debug.lines[0]).toContain(logged);
-    expect(context.messages).toEqual([]);
   });
 
   it('may already name the new file when its text could not be read', async () => {
-    const c = await created();
+    const c = created();
     offer('/docs/broken.pdf', '%damaged');
-    await c.pickFile(context);
-    expect(c.pdfRecord.title).toBe('broken.pdf');
+    await c.pickFile();
+    expect(c.record.title).toBe('broken.pdf');
   });
 });
 
@@ -126,20 +107,20 @@ describe('pickFile with documents that need more than their text layer', () => {
   const lines = (...texts: string[]) => ({ blocks: [{ lines: texts.map((text) => ({ text })) }] });
 
   it('recognises pages without text, in order, with their progress, in the interface language', async () => {
-    const c = await created();
+    const c = created();
     offer('/docs/scan.pdf', 'typed page\f%scan:one\f%scan:two');
     platform.textRecognizer.results.set('picture:one', lines('First scanned', 'line'));
     platform.textRecognizer.results.set('picture:two', lines('Second scanned'));
     platform.textRecognizer.progressSteps = [0.5];
     const seen: string[] = [];
     c.addListener(() => {
-      const p = c.pdfProgress;
+      const p = c.progress;
       if (p) seen.push(`${p.stage} ${p.page}/${p.pages} ${p.share ?? ''}`);
     });
-    await expect(c.pickFile(context, { language: 'fr' })).resolves.toBe(true);
-    expect(c.pdfText).toBe('typed page\r\nFirst scanned\nline\r\nSecond scanned');
-    expect(c.pdfRecord.des).toBe(c.pdfText);
-    expect(c.pdfRecord.title).toBe('scan.pdf');
+    await expect(c.pickFile({ language: 'fr' })).resolves.toBe('opened');
+    expect(c.text).toBe('typed page\r\nFirst scanned\nline\r\nSecond scanned');
+    expect(c.record.des).toBe(c.text);
+    expect(c.record.title).toBe('scan.pdf');
     expect([...new Set(seen)]).toEqual([
       'reading 1/3 ',
       'reading 2/3 ',
@@ -152,67 +133,67 @@ describe('pickFile with documents that need more than their text layer', () => {
     expect(platform.textRecognizer.languages).toEqual(['fr']);
     expect(platform.textRecognizer.closed).toBe(1);
     expect(platform.pdf.closed).toBe(platform.pdf.opened);
-    expect([c.pdfProgress, c.isLoading, c.pdfNotice]).toEqual([null, false, null]);
+    expect([c.progress, c.isLoading, c.notice]).toEqual([null, false, null]);
   });
 
   it('tells a document with no text anywhere, even after recognition, and opens nothing', async () => {
-    const c = await created();
-    c.pdfText = 'previous text';
+    const c = created();
+    c.text = 'previous text';
     offer('/docs/blank.pdf', '%scan:blank\f%scan:blank');
     platform.textRecognizer.results.set('picture:blank', lines());
-    await expect(c.pickFile(context)).resolves.toBe(false);
-    expect(c.pdfNotice).toBe('noText');
-    expect(c.pdfText).toBe('previous text');
+    await expect(c.pickFile()).resolves.toBe('closed');
+    expect(c.notice).toBe('noText');
+    expect(c.text).toBe('previous text');
     expect(c.isLoading).toBe(false);
   });
 
   it('stops at a cancel, tells nothing and lets the next pick work', async () => {
-    const c = await created();
+    const c = created();
     offer('/docs/scan.pdf', '%scan:one\f%scan:two');
     platform.textRecognizer.results.set('picture:one', lines('one'));
     platform.textRecognizer.gate = new Promise(() => {});
-    const picking = c.pickFile(context);
-    await vi.waitFor(() => expect(c.pdfProgress?.stage).toBe('recognizing'));
-    c.cancelPdf();
-    await expect(picking).resolves.toBe(false);
-    expect([c.pdfNotice, c.pdfProgress, c.isLoading]).toEqual([null, null, false]);
+    const picking = c.pickFile();
+    await vi.waitFor(() => expect(c.progress?.stage).toBe('recognizing'));
+    c.cancel();
+    await expect(picking).resolves.toBe('closed');
+    expect([c.notice, c.progress, c.isLoading]).toEqual([null, null, false]);
     expect(platform.pdf.closed).toBe(1);
     expect(platform.textRecognizer.closed).toBe(1);
 
     platform.textRecognizer.gate = null;
     offer('/docs/next.pdf', 'next text');
-    await expect(c.pickFile(context)).resolves.toBe(true);
-    expect(c.pdfText).toBe('next text');
+    await expect(c.pickFile()).resolves.toBe('opened');
+    expect(c.text).toBe('next text');
   });
 
   it('keeps a document cut at the letter cap and says so', async () => {
-    const c = await created();
+    const c = created();
     const open = platform.pdf.open.bind(platform.pdf);
     vi.spyOn(platform.pdf, 'open').mockImplementation(async (bytes, options) => {
       const doc = await open(bytes, options);
       return { ...doc, readText: (o) => doc.readText({ ...o, maxLetters: 5 }) };
     });
     offer('/docs/long.pdf', 'abcdefgh\fmore');
-    await expect(c.pickFile(context)).resolves.toBe(true);
-    expect(c.pdfText).toBe('abcde');
-    expect(c.pdfTruncated).toBe(true);
+    await expect(c.pickFile()).resolves.toBe('opened');
+    expect(c.text).toBe('abcde');
+    expect(c.truncated).toBe(true);
   });
 
   it.each([
     ['an empty file', '', 'empty'],
     ['a damaged file', '%damaged', 'damaged'],
   ] as const)('tells %s', async (_case, content, notice) => {
-    const c = await created();
+    const c = created();
     offer('/docs/bad.pdf', content);
-    await expect(c.pickFile(context)).resolves.toBe(false);
-    expect(c.pdfNotice).toBe(notice);
+    await expect(c.pickFile()).resolves.toBe('closed');
+    expect(c.notice).toBe(notice);
   });
 
   describe('a protected document', () => {
     const locked = '%password:sesame\nsecret text';
 
     it('asks for the password, says when it is wrong, and opens with the right one', async () => {
-      const c = await created();
+      const c = created();
       offer('/docs/locked.pdf', locked);
       const asked: boolean[] = [];
       const answers = ['guess', 'sesame'];
@@ -221,35 +202,35 @@ describe('pickFile with documents that need more than their text layer', () => {
         expect(c.isLoading).toBe(false);
         return answers.shift() ?? null;
       };
-      await expect(c.pickFile(context, { askPassword })).resolves.toBe(true);
+      await expect(c.pickFile({ askPassword })).resolves.toBe('opened');
       expect(asked).toEqual([false, true]);
-      expect(c.pdfText).toBe('secret text');
+      expect(c.text).toBe('secret text');
     });
 
     it('returns to the chooser, telling nothing, when the user gives up', async () => {
-      const c = await created();
+      const c = created();
       offer('/docs/locked.pdf', locked);
-      await expect(c.pickFile(context, { askPassword: async () => null })).resolves.toBe(false);
-      expect([c.pdfNotice, c.isLoading, c.pdfText]).toEqual([null, false, '']);
+      await expect(c.pickFile({ askPassword: async () => null })).resolves.toBe('closed');
+      expect([c.notice, c.isLoading, c.text]).toEqual([null, false, '']);
     });
 
     it('is told as protected when there is nobody to ask', async () => {
-      const c = await created();
+      const c = created();
       offer('/docs/locked.pdf', locked);
-      await expect(c.pickFile(context)).resolves.toBe(false);
-      expect(c.pdfNotice).toBe('passwordNeeded');
+      await expect(c.pickFile()).resolves.toBe('closed');
+      expect(c.notice).toBe('passwordNeeded');
     });
   });
 });
 
 describe('the record operations', () => {
   it('copy the file name and the text into the record, and clear the loading flag', async () => {
-    const c = await created();
+    const c = created();
     c.fileName = 'notes.pdf';
-    c.pdfText = 'body';
+    c.text = 'body';
     c.setPdfTitle();
     c.setPdfDescription();
-    expect([c.pdfRecord.title, c.pdfRecord.des]).toEqual(['notes.pdf', 'body']);
+    expect([c.record.title, c.record.des]).toEqual(['notes.pdf', 'body']);
     c.isLoading = true;
     const notes = countNotifications(c);
     c.showResult();
@@ -258,27 +239,8 @@ describe('the record operations', () => {
   });
 
   it('reads a document whole by its path', async () => {
-    const c = await created();
+    const c = created();
     platform.files.add('/docs/x.pdf', new Uint8Array([1, 2, 3]));
     await expect(c.readDocumentData('/docs/x.pdf')).resolves.toEqual(new Uint8Array([1, 2, 3]));
-  });
-
-  it('savePdfRecord settles only once the record is stored, and passes a refused write on', async () => {
-    const c = await created();
-    let finish!: (id: number) => void;
-    const addText = vi
-      .spyOn(LibraryStore.prototype, 'addText')
-      .mockImplementationOnce(() => new Promise<number>((resolve) => (finish = resolve)))
-      .mockRejectedValueOnce(new Error('disk full'));
-    let settled = false;
-    const saving = c.savePdfRecord().then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    expect(addText).toHaveBeenCalledTimes(1);
-    expect(addText.mock.calls[0]?.[0]).toBe(c.pdfRecord);
-    finish(1);
-    await saving;
-    expect(settled).toBe(true);
-    await expect(c.savePdfRecord()).rejects.toThrow('disk full');
   });
 });

@@ -1,8 +1,7 @@
 import type { FakePlatform } from '../../platform/fake';
 import type { PickedFile } from '../../platform/files/types';
 import { PictureInputError, type RecognizedText } from '../../platform/textRecognizer/types';
-import { AppController } from '../../app/AppController';
-import { clearScan, SCAN_ERROR_TEXT } from './scan';
+import { SCAN_ERROR_TEXT, ScanModel } from './ScanModel';
 import { countNotifications, flush, freshPlatformPerTest, type DebugLines } from '../../test/testSupport';
 
 let platform: FakePlatform;
@@ -12,11 +11,8 @@ freshPlatformPerTest((p, d) => {
   debug = d;
 });
 
-async function created(): Promise<AppController> {
-  const c = new AppController(platform);
-  await flush();
-  debug.lines.length = 0;
-  return c;
+function created(): ScanModel {
+  return new ScanModel(platform);
 }
 
 const picture = (name: string): PickedFile => ({ path: `/photos/${name}`, name });
@@ -24,57 +20,62 @@ const textOf = (...blocks: string[][]): RecognizedText => ({
   blocks: blocks.map((lines) => ({ lines: lines.map((text) => ({ text })) })),
 });
 
-describe('getRecognisedText', () => {
+/** A model reading one camera photo, whose text will be `line`. */
+function scanningPhoto(line: string) {
+  const c = created();
+  const photo = picture('a.jpg');
+  c.images = [photo];
+  c.scanning = true;
+  platform.textRecognizer.results.set(photo.path, textOf([line]));
+  return { c, photo };
+}
+
+describe('ScanModel.getRecognisedText', () => {
   it('ends every line of every block with a line break, in order', async () => {
-    const c = await created();
+    const c = created();
     const photo = picture('a.jpg');
     c.images = [photo];
     platform.textRecognizer.results.set(photo.path, textOf(['First line', 'Second line'], ['Third']));
     await c.getRecognisedText(photo);
-    expect(c.scannedText).toBe('First line\nSecond line\nThird\n');
+    expect(c.text).toBe('First line\nSecond line\nThird\n');
     expect(platform.textRecognizer.closed).toBe(platform.textRecognizer.created);
   });
 
   it('leaves the text empty when nothing was found', async () => {
-    const c = await created();
+    const c = created();
     const photo = picture('blank.png');
     c.images = [photo];
-    c.scannedText = 'old';
+    c.text = 'old';
     platform.textRecognizer.results.set(photo.path, textOf());
     await c.getRecognisedText(photo);
-    expect(c.scannedText).toBe('');
+    expect(c.text).toBe('');
   });
 
-  it('notifies as it starts, with the text, then again with the scan flag cleared', async () => {
-    const c = await created();
-    const photo = picture('a.jpg');
-    c.images = [photo];
-    c.textScanning = true;
-    platform.textRecognizer.results.set(photo.path, textOf(['x']));
+  it('notifies as it starts, then once with the text and the scan flag cleared', async () => {
+    const { c, photo } = scanningPhoto('x');
     const seen: [string, boolean][] = [];
-    c.addListener(() => seen.push([c.scannedText, c.textScanning]));
+    c.addListener(() => seen.push([c.text, c.scanning]));
     await c.getRecognisedText(photo);
     expect(seen).toEqual([
       ['', true],
-      ['x\n', true],
       ['x\n', false],
     ]);
   });
 
   it('logs a failure, keeps the previous text and the picture, and clears the scan flag', async () => {
-    const c = await created();
+    const c = created();
     const photo = picture('broken.jpg');
     c.images = [photo];
-    c.scannedText = 'earlier text\n';
-    c.textScanning = true;
+    c.text = 'earlier text\n';
+    c.scanning = true;
     platform.textRecognizer.results.set(photo.path, new Error('Cannot decode'));
     const notes = countNotifications(c);
     await expect(c.getRecognisedText(photo)).resolves.toBeUndefined();
     expect(debug.lines).toEqual(['Error in getRecognisedText: Error: Cannot decode']);
-    expect(c.scannedText).toBe('earlier text\n');
+    expect(c.text).toBe('earlier text\n');
     expect(c.images).toEqual([photo]);
-    expect(c.textScanning).toBe(false);
-    expect(c.scanProblem).toBe('failed');
+    expect(c.scanning).toBe(false);
+    expect(c.problem).toBe('failed');
     expect(notes.count).toBe(2);
     expect(platform.textRecognizer.closed).toBe(1);
   });
@@ -84,52 +85,52 @@ describe('getRecognisedText', () => {
     ['undecodable', 'The picture cannot be decoded'],
     ['tooLarge', 'The picture is too large (12000 × 12000 pixels)'],
   ] as const)('drops a picture that is %s, says why and keeps the others', async (problem, message) => {
-    const c = await created();
+    const c = created();
     const bad = picture('bad.png');
     const good = picture('good.png');
     c.images = [bad, good];
-    c.scannedText = 'earlier text\n';
+    c.text = 'earlier text\n';
     platform.textRecognizer.results.set(bad.path, new PictureInputError(problem, message));
     await c.getRecognisedText(bad);
     expect(c.images).toEqual([good]);
     expect(platform.files.released).toEqual([bad.path]);
-    expect(c.scanProblem).toBe(problem);
-    expect(c.scannedText).toBe('earlier text\n');
+    expect(c.problem).toBe(problem);
+    expect(c.text).toBe('earlier text\n');
     expect(debug.lines).toEqual([`Error in getRecognisedText: PictureInputError: ${message}`]);
 
     // The next recognition clears the notice.
     platform.textRecognizer.results.set(good.path, textOf(['fine']));
     await c.getRecognisedText(good);
-    expect(c.scanProblem).toBeNull();
-    expect(c.scannedText).toBe('fine\n');
+    expect(c.problem).toBeNull();
+    expect(c.text).toBe('fine\n');
   });
 
   it('follows the progress the recognizer reports and asks for the interface language', async () => {
-    const c = await created();
+    const c = created();
     const photo = picture('a.jpg');
     c.images = [photo];
     platform.textRecognizer.results.set(photo.path, textOf(['x']));
     platform.textRecognizer.progressSteps = [0.3, 0.9];
     const shares: (number | null)[] = [];
-    c.addListener(() => shares.push(c.scanProgress));
+    c.addListener(() => shares.push(c.progress));
     await c.getRecognisedText(photo, 'de');
-    // The text comes with the last share; then the recognition ends.
-    expect(shares).toEqual([0, 0.3, 0.9, 0.9, null]);
+    // The text comes with the end of the recognition.
+    expect(shares).toEqual([0, 0.3, 0.9, null]);
     expect(platform.textRecognizer.languages).toEqual(['de']);
   });
 
   it('stops a running recognition when the pictures are cleared, and a later one still works', async () => {
-    const c = await created();
+    const c = created();
     const photo = picture('a.jpg');
     c.images = [photo];
     platform.textRecognizer.results.set(photo.path, textOf(['late']));
     platform.textRecognizer.gate = new Promise(() => {});
     const running = c.getRecognisedText(photo);
     await flush();
-    expect(c.scanProgress).toBe(0);
-    clearScan(c);
+    expect(c.progress).toBe(0);
+    c.clear();
     await running;
-    expect([c.scannedText, c.scanProgress, c.scanProblem]).toEqual(['', null, null]);
+    expect([c.text, c.progress, c.problem]).toEqual(['', null, null]);
     expect(debug.lines).toEqual([]);
 
     platform.textRecognizer.gate = null;
@@ -137,11 +138,11 @@ describe('getRecognisedText', () => {
     c.images = [next];
     platform.textRecognizer.results.set(next.path, textOf(['next']));
     await c.getRecognisedText(next);
-    expect(c.scannedText).toBe('next\n');
+    expect(c.text).toBe('next\n');
   });
 
   it('a newer recognition replaces one still running, whose text is dropped', async () => {
-    const c = await created();
+    const c = created();
     const first = picture('a.jpg');
     const second = picture('b.jpg');
     c.images = [first, second];
@@ -155,48 +156,44 @@ describe('getRecognisedText', () => {
     await c.getRecognisedText(second);
     open();
     await older;
-    expect(c.scannedText).toBe('second\n');
-    expect(c.scanProgress).toBeNull();
+    expect(c.text).toBe('second\n');
+    expect(c.progress).toBeNull();
   });
 
   it('drops the text of a photo that was cleared while it was being read', async () => {
-    const c = await created();
-    const photo = picture('a.jpg');
-    c.images = [photo];
-    c.textScanning = true;
-    platform.textRecognizer.results.set(photo.path, textOf(['late']));
+    const { c, photo } = scanningPhoto('late');
     const running = c.getRecognisedText(photo);
-    clearScan(c);
-    expect([c.images, c.scannedText, c.textScanning]).toEqual([[], '', false]);
+    c.clear();
+    expect([c.images, c.text, c.scanning]).toEqual([[], '', false]);
     expect(platform.files.released).toEqual([photo.path]);
     await running;
-    expect(c.scannedText).toBe('');
-    expect(c.textScanning).toBe(false);
+    expect(c.text).toBe('');
+    expect(c.scanning).toBe(false);
   });
 });
 
-describe('getImage', () => {
+describe('ScanModel.getImage', () => {
   it('takes a rear-camera photo, shows it while scanning, then shows its text', async () => {
-    const c = await created();
+    const c = created();
     const photo = picture('cam.jpg');
     platform.imagePicker.cameraAnswers.push(photo);
     platform.textRecognizer.results.set(photo.path, textOf(['Hello']));
     const pickSpy = vi.spyOn(platform.imagePicker, 'pickImage');
     const states: [boolean, number][] = [];
-    c.addListener(() => states.push([c.textScanning, c.images.length]));
+    c.addListener(() => states.push([c.scanning, c.images.length]));
     await c.getImage();
     expect(pickSpy).toHaveBeenCalledWith({ source: 'camera', preferredCamera: 'rear' });
     expect(states[0]).toEqual([true, 1]);
     expect(c.images).toEqual([photo]);
-    expect(c.scannedText).toBe('Hello\n');
-    expect(c.textScanning).toBe(false);
+    expect(c.text).toBe('Hello\n');
+    expect(c.scanning).toBe(false);
   });
 
   it.each([
     ['refused at the request', 'denied', ['denied'], 1],
     ['refused for good', 'permanentlyDenied', ['permanentlyDenied'], 1],
   ] as const)('does nothing when the camera is %s', async (_case, status, answers, requests) => {
-    const c = await created();
+    const c = created();
     platform.permissions.statuses.set('camera', status);
     platform.permissions.requestAnswers.set('camera', [...answers]);
     platform.imagePicker.cameraAnswers.push(picture('cam.jpg'));
@@ -210,28 +207,28 @@ describe('getImage', () => {
   });
 
   it('goes on to the camera when the request grants the permission', async () => {
-    const c = await created();
+    const c = created();
     platform.permissions.statuses.set('camera', 'denied');
     platform.permissions.requestAnswers.set('camera', ['granted']);
     const photo = picture('cam.jpg');
     platform.imagePicker.cameraAnswers.push(photo);
     platform.textRecognizer.results.set(photo.path, textOf(['ok']));
     await c.getImage();
-    expect(c.scannedText).toBe('ok\n');
+    expect(c.text).toBe('ok\n');
   });
 
   it('changes nothing when the user comes back without a photo', async () => {
-    const c = await created();
+    const c = created();
     const notes = countNotifications(c);
     await c.getImage();
     expect(c.images).toEqual([]);
-    expect(c.textScanning).toBe(false);
+    expect(c.scanning).toBe(false);
     expect(notes.count).toBe(0);
   });
 
   it('empties the pictures and says so when taking the photo in fails', async () => {
-    const c = await created();
-    c.scannedText = 'before';
+    const c = created();
+    c.text = 'before';
     const photo = picture('cam.jpg');
     platform.imagePicker.cameraAnswers.push(photo);
     let first = true;
@@ -243,40 +240,40 @@ describe('getImage', () => {
     });
     await c.getImage();
     expect(c.images).toEqual([]);
-    expect(c.textScanning).toBe(false);
-    expect(c.scannedText).toBe(SCAN_ERROR_TEXT);
+    expect(c.scanning).toBe(false);
+    expect(c.text).toBe(SCAN_ERROR_TEXT);
   });
 
   it('appends a new photo after a cancel and recognises it', async () => {
-    const c = await created();
+    const c = created();
     const photo = picture('new.jpg');
     c.images = [];
     platform.imagePicker.cameraAnswers.push(photo);
     platform.textRecognizer.results.set(photo.path, textOf(['new']));
     await c.getImage();
     expect(c.images).toEqual([photo]);
-    expect(c.scannedText).toBe('new\n');
+    expect(c.text).toBe('new\n');
   });
 });
 
-describe('selectImages', () => {
+describe('ScanModel.selectImages', () => {
   it('appends every picture in order and recognises the first, without the scan flag', async () => {
-    const c = await created();
+    const c = created();
     const [a, b] = [picture('a.png'), picture('b.png')];
     platform.imagePicker.galleryAnswers.push([a, b]);
     platform.textRecognizer.results.set(a.path, textOf(['from a']));
     platform.textRecognizer.results.set(b.path, textOf(['from b']));
     const flags: boolean[] = [];
-    c.addListener(() => flags.push(c.textScanning));
+    c.addListener(() => flags.push(c.scanning));
     await c.selectImages();
     expect(c.images).toEqual([a, b]);
-    expect(c.scannedText).toBe('from a\n');
+    expect(c.text).toBe('from a\n');
     expect(flags.every((f) => !f)).toBe(true);
     expect(platform.permissions.requests).toEqual([]);
   });
 
   it('notifies and changes nothing else when the user cancels', async () => {
-    const c = await created();
+    const c = created();
     const notes = countNotifications(c);
     await c.selectImages();
     expect(c.images).toEqual([]);

@@ -1,32 +1,31 @@
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { dictationText } from './dictationText';
-import { AppController } from '../../app/AppController';
+import { TypedText } from '../textToSpeech';
 import { collectDebugLines, countNotifications, flush } from '../../test/testSupport';
-import { onDictationFailed, type DictationFailure, type VoiceInputOwner } from './voiceInput';
+import { VoiceInputModel, type DictationFailure, type VoiceInputOwner } from './VoiceInputModel';
 
 let platform: FakePlatform;
-let c: AppController;
+let typed: TypedText;
+let c: VoiceInputModel;
 let debug: ReturnType<typeof collectDebugLines>;
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   platform = createFakePlatform();
-  c = new AppController(platform);
-  await flush();
-  dictationText().clear();
+  typed = new TypedText();
+  c = new VoiceInputModel(platform.speechRecognizer, typed);
   debug = collectDebugLines();
 });
 afterEach(() => debug.stop());
 
-describe('startVoiceInput', () => {
+describe('the translator microphone', () => {
   it('starts listening in the given locale and writes each result over the input', async () => {
-    c.textController.text = 'typed before';
-    await c.startVoiceInput('de');
-    expect(c.translatorListening).toBe(true);
+    typed.text = 'typed before';
+    await c.toggle('translator', 'de');
+    expect(c.listening.translator).toBe(true);
     expect(platform.speechRecognizer.lastLocale).toBe('de');
     platform.speechRecognizer.emitResult('hallo');
     platform.speechRecognizer.emitResult('hallo welt');
-    expect(c.textController.text).toBe('hallo welt');
+    expect(typed.text).toBe('hallo welt');
     expect(debug.lines).toEqual([
       'Before initializing speech recognition: false',
       'Speech recognition available: true',
@@ -38,10 +37,10 @@ describe('startVoiceInput', () => {
   });
 
   it('stops on the second press without waiting for the recognizer', async () => {
-    await c.startVoiceInput('en');
+    await c.toggle('translator', 'en');
     const n = countNotifications(c);
-    await c.startVoiceInput('en');
-    expect(c.translatorListening).toBe(false);
+    await c.toggle('translator', 'en');
+    expect(c.listening.translator).toBe(false);
     expect(platform.speechRecognizer.stopCount).toBe(1);
     expect(n.count).toBe(1);
     expect(debug.lines).toContain('Translator listening set to false');
@@ -50,24 +49,24 @@ describe('startVoiceInput', () => {
   it('stays idle when the recognizer is unavailable, then falls back to idle when it refuses to listen', async () => {
     platform.speechRecognizer.available = false;
     platform.speechRecognizer.listenError = new Error('not available');
-    await c.startVoiceInput('en');
-    expect(c.translatorListening).toBe(false);
+    await c.toggle('translator', 'en');
+    expect(c.listening.translator).toBe(false);
     expect(c.speechAvailable).toBe(true);
     expect(platform.speechRecognizer.stopCount).toBe(0);
 
-    await c.startVoiceInput('en');
-    expect(c.translatorListening).toBe(false);
+    await c.toggle('translator', 'en');
+    expect(c.listening.translator).toBe(false);
     expect(platform.speechRecognizer.stopCount).toBe(1);
     expect(debug.lines).toContain('Error in onListenTranslator: Error: not available');
     expect(platform.speechRecognizer.initializeCount).toBe(1);
   });
 
   it('survives a stop that fails', async () => {
-    await c.startVoiceInput('en');
+    await c.toggle('translator', 'en');
     platform.speechRecognizer.stop = () => Promise.reject(new Error('gone'));
-    await c.startVoiceInput('en');
+    await c.toggle('translator', 'en');
     await flush();
-    expect(c.translatorListening).toBe(false);
+    expect(c.listening.translator).toBe(false);
     expect(debug.lines).toContain('Error stopping speech recognition: Error: gone');
   });
 });
@@ -78,7 +77,7 @@ describe('initializeSpeechRecognition', () => {
     const answers = await Promise.all([c.initializeSpeechRecognition(), c.initializeSpeechRecognition()]);
     expect(answers).toEqual([false, false]);
     await expect(c.initializeSpeechRecognition()).resolves.toBe(true);
-    await c.startDictation('en');
+    await c.toggle('dictation', 'en');
     expect(platform.speechRecognizer.initializeCount).toBe(1);
   });
 });
@@ -87,13 +86,13 @@ describe('dictation failures', () => {
   let told: [DictationFailure, VoiceInputOwner][];
   beforeEach(() => {
     told = [];
-    onDictationFailed(c, (failure, owner) => told.push([failure, owner]));
+    c.onFailed((failure, owner) => told.push([failure, owner]));
   });
   const owners = [
-    ['translator', (cp: AppController) => cp.startVoiceInput('en')],
-    ['dictation', (cp: AppController) => cp.startDictation('en')],
+    ['translator', (cp: VoiceInputModel) => cp.toggle('translator', 'en')],
+    ['dictation', (cp: VoiceInputModel) => cp.toggle('dictation', 'en')],
   ] as const;
-  const flags = () => [c.isListening, c.translatorListening];
+  const flags = () => [c.listening.dictation, c.listening.translator];
 
   describe.each(owners)('on the %s microphone', (owner, start) => {
     it.each([
@@ -155,27 +154,27 @@ describe('dictation failures', () => {
   it('stays quiet where the browser has no recognizer at all (the screen says so itself)', async () => {
     platform.speechRecognizer.available = false;
     platform.speechRecognizer.supported = false;
-    await c.startDictation('en');
+    await c.toggle('dictation', 'en');
     platform.speechRecognizer.listenError = new Error('not available');
-    await c.startDictation('en');
+    await c.toggle('dictation', 'en');
     expect(told).toEqual([]);
     expect(flags()).toEqual([false, false]);
   });
 
   it('stays quiet about an aborted run and about errors once listening has ended', async () => {
-    await c.startDictation('en');
+    await c.toggle('dictation', 'en');
     platform.speechRecognizer.emitError('aborted', 'aborted');
-    expect(c.isListening).toBe(true);
-    await c.startDictation('en');
+    expect(c.listening.dictation).toBe(true);
+    await c.toggle('dictation', 'en');
     platform.speechRecognizer.emitError('network', 'network');
     expect(told).toEqual([]);
     expect(flags()).toEqual([false, false]);
   });
 
   it('tells each run’s failure once', async () => {
-    await c.startVoiceInput('en');
+    await c.toggle('translator', 'en');
     platform.speechRecognizer.emitError('network', 'network');
-    await c.startVoiceInput('en');
+    await c.toggle('translator', 'en');
     platform.speechRecognizer.emitError('no-speech', 'noSpeech');
     expect(told).toEqual([
       ['network', 'translator'],
@@ -186,18 +185,17 @@ describe('dictation failures', () => {
 
 describe('the end of a listening run', () => {
   it.each([
-    ['the translator', (cp: AppController) => cp.startVoiceInput('en')],
-    ['dictation', (cp: AppController) => cp.startDictation('en')],
+    ['the translator', (cp: VoiceInputModel) => cp.toggle('translator', 'en')],
+    ['dictation', (cp: VoiceInputModel) => cp.toggle('dictation', 'en')],
   ])('"done" after listening from %s clears both flags and stops the recognizer', async (_label, start) => {
     await start(c);
-    c.isListening = true;
-    c.translatorListening = true;
+    c.listening = { dictation: true, translator: true };
     const stops = platform.speechRecognizer.stopCount;
     const n = countNotifications(c);
     platform.speechRecognizer.emitStatus('notListening');
     expect(n.count).toBe(0);
     platform.speechRecognizer.emitStatus('done');
-    expect([c.isListening, c.translatorListening]).toEqual([false, false]);
+    expect([c.listening.dictation, c.listening.translator]).toEqual([false, false]);
     expect(platform.speechRecognizer.stopCount).toBe(stops + 1);
     expect(n.count).toBe(1);
     expect(debug.lines).toContain('onStatus : notListening');
@@ -205,23 +203,23 @@ describe('the end of a listening run', () => {
   });
 });
 
-describe('startDictation', () => {
+describe('the dictation microphone', () => {
   it('writes partial results over one another into the dictation text', async () => {
-    dictationText().text = 'an earlier dictation';
-    await c.startDictation('fr');
-    expect(c.isListening).toBe(true);
+    c.dictationText.text = 'an earlier dictation';
+    await c.toggle('dictation', 'fr');
+    expect(c.listening.dictation).toBe(true);
     expect(platform.speechRecognizer.lastLocale).toBe('fr');
     platform.speechRecognizer.emitResult('bonjour');
     platform.speechRecognizer.emitResult('bonjour à tous', true);
-    expect(dictationText().text).toBe('bonjour à tous');
-    expect(c.textController.text).toBe('');
+    expect(c.dictationText.text).toBe('bonjour à tous');
+    expect(typed.text).toBe('');
     expect(debug.lines).toEqual(['islistening is true', 'onStatus : listening', 'bonjour', 'bonjour à tous']);
   });
 
   it('stops on the second press', async () => {
-    await c.startDictation('en');
-    await c.startDictation('en');
-    expect(c.isListening).toBe(false);
+    await c.toggle('dictation', 'en');
+    await c.toggle('dictation', 'en');
+    expect(c.listening.dictation).toBe(false);
     expect(platform.speechRecognizer.stopCount).toBe(1);
   });
 
@@ -229,9 +227,9 @@ describe('startDictation', () => {
     await c.initializeSpeechRecognition();
     platform.speechRecognizer.listenError = new Error('busy');
     const seen: boolean[] = [];
-    c.addListener(() => seen.push(c.isListening));
-    await c.startDictation('en');
-    expect(c.isListening).toBe(false);
+    c.addListener(() => seen.push(c.listening.dictation));
+    await c.toggle('dictation', 'en');
+    expect(c.listening.dictation).toBe(false);
     expect(seen).toEqual([true, false]);
     expect(platform.speechRecognizer.stopCount).toBe(1);
     expect(debug.lines).toContain('Error in OnListen: Error: busy');

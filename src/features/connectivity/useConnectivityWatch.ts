@@ -3,37 +3,29 @@ import { useIsTopRoute } from '../../kernel/navigator';
 import { useRead } from '../../kernel/scope';
 import type { UiContext } from '../../ui/uiContext';
 import { useUiContext } from '../../ui/useUiContext';
-import { AppController } from '../../app/AppController';
+import { ConnectivityModel } from './ConnectivityModel';
 import { OfflineDialog } from './OfflineDialog';
 
 /**
- * Follows the connectivity monitor while one screen is open: keeps `isConnected` current and tells the
- * user, with a dialog, each time the connection is lost. One instance per opening of the screen.
+ * Follows the connectivity monitor while one screen is open and tells the user, with a dialog, each
+ * time the connection is lost. One instance per opening of the screen.
  */
 export class ConnectivityWatch {
   private unsubscribe: (() => void) | null = null;
   private cancelled = false;
 
-  constructor(private readonly controller: AppController) {}
+  constructor(private readonly connectivity: ConnectivityModel) {}
 
   async startStreaming(context: UiContext): Promise<void> {
-    const c = this.controller;
     this.unsubscribe?.();
-    this.unsubscribe = c.platform.connectivity.onChange((result) => {
-      if (this.cancelled) return;
-      if (result === 'none') {
-        c.setConnected(false);
-        void this.checkInternet(context);
-      } else {
-        c.setConnected(true);
-      }
+    this.unsubscribe = this.connectivity.watch(() => {
+      if (!this.cancelled) void this.checkInternet(context);
     });
   }
 
   /** A one-off check; when offline, opens the dialog (without waiting for it) and answers false. */
   async checkInternet(context: UiContext): Promise<boolean> {
-    const result = await this.controller.platform.connectivity.check();
-    if (result !== 'none') return true;
+    if (await this.connectivity.checkOnline()) return true;
     // A screen that has closed meanwhile gets no dialog.
     if (!this.cancelled && context.mounted) {
       context.showDialog((close) => createElement(OfflineDialog, { close }), { dismissible: true });
@@ -55,7 +47,7 @@ export class ConnectivityWatch {
  * current but leaves the dialog to the screen on top, so that one loss opens one dialog.
  */
 export function useConnectivityWatch(): void {
-  const controller = useRead(AppController);
+  const connectivity = useRead(ConnectivityModel);
   const context = useUiContext();
   const isTop = useIsTopRoute();
   const onTop = useRef(isTop);
@@ -63,7 +55,7 @@ export function useConnectivityWatch(): void {
     onTop.current = isTop;
   }, [isTop]);
   useEffect(() => {
-    const watch = new ConnectivityWatch(controller);
+    const watch = new ConnectivityWatch(connectivity);
     const screen: UiContext = {
       showMessage: (text) => context.showMessage(text),
       showDialog: (render, options) => context.showDialog(render, options),
@@ -73,5 +65,5 @@ export function useConnectivityWatch(): void {
     };
     void watch.startStreaming(screen);
     return () => watch.cancel();
-  }, [controller, context]);
+  }, [connectivity, context]);
 }

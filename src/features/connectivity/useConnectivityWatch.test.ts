@@ -1,11 +1,11 @@
 import type { UiContext } from '../../ui/uiContext';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { AppController } from '../../app/AppController';
+import { ConnectivityModel } from './ConnectivityModel';
 import { flush } from '../../test/testSupport';
-import { ConnectivityWatch } from './connectivity';
+import { ConnectivityWatch } from './useConnectivityWatch';
 
 let platform: FakePlatform;
-let c: AppController;
+let c: ConnectivityModel;
 
 function fakeContext(): UiContext & { dialogs: number; mounted: boolean } {
   return {
@@ -20,11 +20,10 @@ function fakeContext(): UiContext & { dialogs: number; mounted: boolean } {
   };
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   platform = createFakePlatform();
-  c = new AppController(platform);
-  await flush();
+  c = new ConnectivityModel(platform.connectivity);
 });
 
 describe('ConnectivityWatch', () => {

@@ -1,0 +1,2 @@
+export { ConnectivityModel } from './ConnectivityModel';
+export { useConnectivityWatch } from './useConnectivityWatch';

@@ -1,0 +1,2 @@
+export { LibraryModel, type SaveSource } from './LibraryModel';
+export { SaveTextButton } from './SaveTextButton';

@@ -1,0 +1,217 @@
+import { ChangeNotifier } from '../../kernel/ChangeNotifier';
+import { debugPrint } from '../../kernel/debugPrint';
+import { ExText } from '../../models/ExText';
+import { joinPages } from '../../platform/pdf/text';
+import { PdfCancelledError, PdfReadError, type PdfDocument, type PdfProblem } from '../../platform/pdf/types';
+import { RecognitionCancelledError } from '../../platform/textRecognizer/types';
+import type { Platform } from '../../platform/types';
+import { joinRecognizedLines } from '../scan';
+
+/** What the chooser tells about the last document that did not open. */
+export type PdfNotice = PdfProblem | 'noText' | 'failed';
+
+/**
+ * How a pick ended: a text to show, the permission refused (the chooser says how to allow it), or
+ * nothing to show (cancelled, or `notice` says why).
+ */
+export type PdfPickOutcome = 'opened' | 'permissionRefused' | 'closed';
+
+/** Where the work on a picked document is: its text layer, then the pages recognised. */
+export interface PdfProgress {
+  stage: 'reading' | 'recognizing';
+  /** The page being worked on, from 1. */
+  page: number;
+  pages: number;
+  /** The share of that page's recognition done, 0 to 1, where the recognizer reports it. */
+  share?: number;
+}
+
+export interface PdfPickOptions {
+  /** The interface language: pages without text are recognised with its letters. */
+  language?: string;
+  /**
+   * Asks for the document's password; null when the user gives up. `wrong` says the last one given
+   * did not open it.
+   */
+  askPassword?: (wrong: boolean) => Promise<string | null>;
+}
+
+export type PdfServices = Pick<
+  Platform,
+  'permissions' | 'documentPicker' | 'files' | 'pdf' | 'textRecognizer'
+>;
+
+/** The part of a path after its last "/". */
+export function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The PDF the tool chooser opens: its text, its title, and the work of opening it. */
+export class PdfImportModel extends ChangeNotifier {
+  static readonly scopeKey = 'PdfImportModel';
+
+  /** The document as a library row: its file name and its text. */
+  readonly record: ExText = ExText.empty();
+  isLoading = false;
+  fileName: string | undefined;
+  text = '';
+  /** Why the last picked document did not open; null when it did or the user gave up. */
+  notice: PdfNotice | null = null;
+  /** The last opened document was longer than the letter cap and was cut there. */
+  truncated = false;
+  progress: PdfProgress | null = null;
+  private abort: AbortController | null = null;
+
+  constructor(private readonly services: PdfServices) {
+    super();
+  }
+
+  /**
+   * Picks one PDF document and takes its text into `text`: its text layer, and pages without one
+   * recognised from their picture.
+   */
+  async pickFile(options: PdfPickOptions = {}): Promise<PdfPickOutcome> {
+    const { permissions, documentPicker, files } = this.services;
+    this.notice = null;
+    this.truncated = false;
+    try {
+      // A grant at the second request goes on to the picker like a grant at the first.
+      const granted =
+        (await permissions.request('mediaLibrary')) === 'granted' ||
+        (await permissions.request('mediaLibrary')) === 'granted';
+      if (!granted) return 'permissionRefused';
+      this.setLoading(true);
+      const picked = await documentPicker.pickFiles({
+        allowedExtensions: ['pdf'],
+        allowMultiple: false,
+        withData: false,
+      });
+      if (!picked) {
+        this.setLoading(false);
+        return 'closed';
+      }
+      const file = picked.files[0];
+      if (!file?.path) throw new Error('The picked file has no path');
+      this.fileName = lastSegment(file.path);
+      this.setPdfTitle();
+      let bytes: Uint8Array;
+      try {
+        bytes = await this.readDocumentData(file.path);
+      } finally {
+        files.release(file.path);
+      }
+      const abort = new AbortController();
+      this.abort = abort;
+      const read = await this.readDocument(bytes, options, abort.signal);
+      if (!read) return this.endPick('closed');
+      if (read.text.trim() === '') {
+        debugPrint('The document has no text');
+        this.notice = 'noText';
+        return this.endPick('closed');
+      }
+      this.text = read.text;
+      this.truncated = read.truncated;
+      this.setPdfDescription();
+      return this.endPick('opened');
+    } catch (e) {
+      debugPrint(e);
+      if (!(e instanceof PdfCancelledError || e instanceof RecognitionCancelledError)) {
+        this.notice = e instanceof PdfReadError ? e.reason : 'failed';
+      }
+      return this.endPick('closed');
+    }
+  }
+
+  /** Stops the work on the document being opened; the chooser comes back as it was. */
+  cancel(): void {
+    this.abort?.abort();
+  }
+
+  readDocumentData(path: string): Promise<Uint8Array> {
+    return this.services.files.readBytes(path);
+  }
+
+  setPdfTitle(): void {
+    this.record.title = this.fileName ?? '';
+  }
+
+  setPdfDescription(): void {
+    this.record.des = this.text;
+  }
+
+  showResult(): void {
+    this.setLoading(false);
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+    this.notifyListeners();
+  }
+
+  private endPick(outcome: PdfPickOutcome): PdfPickOutcome {
+    this.abort = null;
+    this.progress = null;
+    this.setLoading(false);
+    return outcome;
+  }
+
+  /** Opens the document, asking for its password as long as the user gives one; null when they give up. */
+  private async openDocument(bytes: Uint8Array, options: PdfPickOptions): Promise<PdfDocument | null> {
+    let password: string | undefined;
+    for (;;) {
+      try {
+        return await this.services.pdf.open(bytes, { password });
+      } catch (e) {
+        const locked =
+          e instanceof PdfReadError && (e.reason === 'passwordNeeded' || e.reason === 'passwordWrong');
+        if (!locked || !options.askPassword) throw e;
+        this.setLoading(false);
+        const given = await options.askPassword(e.reason === 'passwordWrong');
+        if (given === null) return null;
+        password = given;
+        this.setLoading(true);
+      }
+    }
+  }
+
+  private async readDocument(
+    bytes: Uint8Array,
+    options: PdfPickOptions,
+    signal: AbortSignal,
+  ): Promise<{ text: string; truncated: boolean } | null> {
+    const doc = await this.openDocument(bytes, options);
+    if (!doc) return null;
+    try {
+      const setProgress = (progress: PdfProgress) => {
+        this.progress = progress;
+        this.notifyListeners();
+      };
+      const { pages, truncated } = await doc.readText({
+        signal,
+        onPage: (done, total) => setProgress({ stage: 'reading', page: done, pages: total }),
+      });
+      const blank = pages.flatMap((text, i) => (text.trim() === '' ? [i] : []));
+      if (blank.length > 0) {
+        const recognizer = this.services.textRecognizer.create('latin', { language: options.language });
+        try {
+          for (const index of blank) {
+            const page = index + 1;
+            setProgress({ stage: 'recognizing', page, pages: doc.pageCount, share: 0 });
+            const picture = await doc.renderPage(page, signal);
+            const result = await recognizer.processPicture(picture, {
+              signal,
+              onProgress: (share) => setProgress({ stage: 'recognizing', page, pages: doc.pageCount, share }),
+            });
+            // A recognised page reads like one of text: its lines broken by "\n", none after the last.
+            pages[index] = joinRecognizedLines(result).replace(/\n+$/, '');
+          }
+        } finally {
+          await recognizer.close();
+        }
+      }
+      return { text: joinPages(pages), truncated };
+    } finally {
+      await doc.close();
+    }
+  }
+}

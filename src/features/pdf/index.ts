@@ -1,0 +1,2 @@
+export { PdfImportModel } from './PdfImportModel';
+export { PdfReaderScreen } from './PdfReaderScreen';

@@ -1,0 +1,2 @@
+export { joinRecognizedLines, ScanModel } from './ScanModel';
+export { AssetIcon } from './components/AssetIcon';

@@ -1,0 +1,1 @@
+export { AppLanguageDialog } from './AppLanguageDialog';

@@ -1,0 +1,2 @@
+export { TranslatorModel } from './TranslatorModel';
+export { LanguageDropdown } from './components/LanguageDropdown';
