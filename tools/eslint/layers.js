@@ -20,7 +20,8 @@ const up = (steps) => `^(\\.\\./){${steps}}`;
 
 /** The import paths a file of `layer`, `depth` folders below it, must not use. */
 function forbiddenPatterns(layer, depth, isTest) {
-  const allowed = new Set([...LAYERS[layer], ...(isTest ? ['test'] : [])]);
+  // Tests may also use test support and build the whole app around what they test.
+  const allowed = new Set([...LAYERS[layer], ...(isTest ? ['test', 'app'] : [])]);
   const toSrc = layer === 'features' ? depth + 2 : depth + 1;
   const patterns = [];
   const barred = FOLDERS.filter((f) => f !== layer && !allowed.has(f));
