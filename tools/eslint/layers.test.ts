@@ -68,6 +68,11 @@ describe('the layer rules', () => {
       "import { a } from '../../test/testSupport';",
     ],
     [
+      'a screen test building the app',
+      'src/features/scan/x.test.tsx',
+      "import { App } from '../../app/App';",
+    ],
+    [
       'the app reaching inside a feature',
       'src/app/x.ts',
       "const a = () => import('../features/home/HomeShell');",
