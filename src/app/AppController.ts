@@ -5,17 +5,13 @@ import { ExText } from '../models/ExText';
 import type { PickedFile } from '../platform/files/types';
 import type { ImagePicker } from '../platform/pickers/types';
 import type { SpeechRecognizer } from '../platform/speechRecognizer/types';
-import type { SpeechEngineHandle } from '../platform/speech/types';
 import type { Platform } from '../platform/types';
 import * as dictation from '../features/voiceInput/dictation';
-import * as engineLanguages from '../features/textToSpeech/engineLanguages';
 import * as pdfImport from '../features/pdf/pdfImport';
 import * as records from '../features/library/records';
 import * as scan from '../features/scan/scan';
-import * as speech from '../features/reading/appSpeech';
 import * as translation from '../features/translator/translation';
 import * as voiceInput from '../features/voiceInput/voiceInput';
-import { ReadingPosition } from '../features/reading/ReadingPosition';
 
 /**
  * The central state of the app: speech, the texts being worked on, the language choices and the library
@@ -26,26 +22,14 @@ export class AppController extends ChangeNotifier {
   static readonly scopeKey = 'AppController';
 
   pdfRecord: ExText = ExText.empty();
-  volume = 0.5;
-  pitch = 1.0;
-  rate = 0.5;
   generateButtonVisible = false;
   translatorListening = false;
   isLoading = false;
-  engine: string | undefined;
-  selectedLanguage: string | undefined;
   result = '';
   fromValue = 'en';
   toValue = 'ar';
-  isFirstTimeLoading = true;
-  speakLoading = false;
-  isPlaying = false;
-  currentWordStart = 0;
-  currentWordEnd = 0;
   records: ExText[] = [];
   isConnected = false;
-  tts!: SpeechEngineHandle;
-  isLanguageInstalled = true;
   readonly speech: SpeechRecognizer;
   isListening = false;
   speechAvailable = false;
@@ -69,8 +53,6 @@ export class AppController extends ChangeNotifier {
   /** Why the last picture could not be read. */
   scanProblem: scan.ScanProblem | null = null;
   scanAbort: AbortController | null = null;
-  /** Where the reading of this object's handle is, for the reading views and the player bars. */
-  readonly reading = new ReadingPosition();
   /** How long a translation request may take and how large its answer may be; tests shorten them. */
   translationLimits: translation.TranslationLimits = translation.TRANSLATION_LIMITS;
 
@@ -81,85 +63,6 @@ export class AppController extends ChangeNotifier {
     super();
     this.speech = platform.speechRecognizer;
     this.imagePicker = platform.imagePicker;
-    this.initTts();
-  }
-
-  // Speech
-  initTts(): void {
-    speech.initTts(this);
-  }
-  setAwaitOptions(): Promise<void> {
-    return speech.setAwaitOptions(this);
-  }
-  getDefaultEngine(): Promise<void> {
-    return speech.getDefaultEngine(this);
-  }
-  getDefaultVoice(): Promise<void> {
-    return speech.getDefaultVoice(this);
-  }
-  speak(text: string, language: string, volume: number, pitch: number, from = 0): Promise<void> {
-    return speech.speak(this, text, language, volume, pitch, from);
-  }
-  /** `from`: where in the text to start (0: the start, or where a pause of the same text left it). */
-  readAloud(text: string, from = 0): Promise<void> {
-    return speech.readAloud(this, text, from);
-  }
-  pause(): Promise<void> {
-    return speech.pause(this);
-  }
-  stop(): Promise<void> {
-    return speech.stop(this);
-  }
-
-  setPlaying(value: boolean): void {
-    this.isPlaying = value;
-    this.notifyListeners();
-  }
-  setSpeakLoading(value: boolean): void {
-    this.speakLoading = value;
-    this.notifyListeners();
-  }
-  resetIndices(): void {
-    this.currentWordStart = 0;
-    this.currentWordEnd = 0;
-  }
-  setCurrentWordStart(offset: number): void {
-    this.currentWordStart = offset;
-    this.notifyListeners();
-  }
-  setCurrentWordEnd(offset: number): void {
-    this.currentWordEnd = offset;
-    this.notifyListeners();
-  }
-  setRate(value: number): void {
-    this.rate = value;
-    this.notifyListeners();
-  }
-  setPitch(value: number): void {
-    this.pitch = value;
-    this.notifyListeners();
-  }
-  setVolume(value: number): void {
-    this.volume = value;
-    this.notifyListeners();
-  }
-  setIsFirstTimeLoading(value: false): void {
-    this.isFirstTimeLoading = value;
-    this.notifyListeners();
-  }
-
-  // Engine languages
-  getLanguages(): Promise<string[]> {
-    return engineLanguages.getLanguages(this);
-  }
-  fetchLanguages(): Promise<void> {
-    return engineLanguages.fetchLanguages(this);
-  }
-  checkLanguageInstalled(code: string): Promise<void> {
-    return engineLanguages.checkLanguageInstalled(this, code);
-  }
-  chooseEngineLanguage(code: string): void {
-    engineLanguages.chooseEngineLanguage(this, code);
   }
 
   // Photo text recognition

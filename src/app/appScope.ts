@@ -4,13 +4,14 @@ import { TypedText } from '../features/textToSpeech';
 import { HomeTabController } from '../features/home/HomeTabController';
 import type { AppController } from './AppController';
 import { AppLanguageController } from '../i18n/AppLanguageController';
-import type { ReaderController } from '../features/reading/ReaderController';
+import type { ExtractedTextPlayer } from '../features/reading/ExtractedTextPlayer';
+import type { MainSpeechPlayer } from '../features/reading/MainSpeechPlayer';
 import { FirstRunController } from '../features/splash/FirstRunController';
 import { AppOpenAdController } from '../features/ads/AppOpenAdController';
 
 /**
- * The six shared state objects, in the order they are registered. The two speech controllers load with
- * the first screen that needs them.
+ * The shared state objects, in the order they are registered. The two speech players (the main one and
+ * the extracted-text reader) load with the first screen that needs them.
  */
 export function createAppScope(platform: Platform): Scope {
   return new Scope([
@@ -25,8 +26,12 @@ export function createAppScope(platform: Platform): Scope {
     },
     { type: AppOpenAdController, create: () => new AppOpenAdController() },
     {
-      key: 'ReaderController',
-      create: (type: Class<unknown>) => new (type as typeof ReaderController)(platform),
+      key: 'MainSpeechPlayer',
+      create: (type: Class<unknown>) => new (type as typeof MainSpeechPlayer)(platform),
+    },
+    {
+      key: 'ExtractedTextPlayer',
+      create: (type: Class<unknown>) => new (type as typeof ExtractedTextPlayer)(platform),
     },
   ]);
 }

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { debugPrint } from '../../kernel/debugPrint';
 import type { LibraryProblem } from '../../i18n/libraryFailureMessages';
 import { DatabaseUnavailableError, type SqliteAccess } from '../../platform/sqlite/types';
 import type { AppController } from '../../app/AppController';
+import { useRead } from '../../kernel/scope';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 
 export type LibraryLoad =
   { status: 'loading' } | { status: 'ready' } | { status: 'unavailable'; reason: LibraryProblem };
@@ -21,6 +22,7 @@ export function useLibraryLoad(
   load: LibraryLoad;
   retry: () => void;
 } {
+  const player = useRead(MainSpeechPlayer);
   const [load, setLoad] = useState<LibraryLoad>({ status: 'loading' });
   const mounted = useRef(false);
 
@@ -39,7 +41,7 @@ export function useLibraryLoad(
 
   useEffect(() => {
     mounted.current = true;
-    controller.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
+    void player.stop();
     getall();
     const unsubscribe = sqlite.onAvailable?.(() => {
       setLoad({ status: 'loading' });
@@ -49,7 +51,7 @@ export function useLibraryLoad(
       mounted.current = false;
       unsubscribe?.();
     };
-  }, [controller, sqlite, getall]);
+  }, [player, sqlite, getall]);
 
   const retry = useCallback(() => {
     setLoad({ status: 'loading' });

@@ -5,7 +5,7 @@ import { createAppServices, App, type AppServices } from '../../app/App';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createAppScope } from '../../app/appScope';
 import { HomeTabController } from '../home/HomeTabController';
-import { ReaderController } from '../reading/ReaderController';
+import { ExtractedTextPlayer } from '../reading/ExtractedTextPlayer';
 import { LibraryStore } from '../library/LibraryStore';
 import { PdfReaderScreen } from './PdfReaderScreen';
 
@@ -28,7 +28,7 @@ async function open(text: string) {
 
 /** Stop requests on the reader's own engine handle. */
 function readerStops() {
-  const handle = services.scope.read(ReaderController).tts as unknown as { id: number };
+  const handle = services.scope.read(ExtractedTextPlayer).handle as unknown as { id: number };
   return platform.speech.callsOf('stop').filter((call) => call.handle === handle.id);
 }
 

@@ -15,6 +15,7 @@ import { useA11yLabels } from '../../i18n/a11yLabels';
 import { useAppLanguage, useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
 import { HomeTabController } from '../home/HomeTabController';
 import { AppController } from '../../app/AppController';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 import { AppLanguageController } from '../../i18n/AppLanguageController';
 import { InterstitialAds } from '../ads/InterstitialAds';
 import { AppTitleBar } from '../../ui/AppTitleBar';
@@ -82,7 +83,7 @@ const tools: readonly {
 export function ToolChooserScreen() {
   useTabPageBackRule();
   const controller = useWatch(AppController);
-  const speechController = useRead(AppController);
+  const speechController = useRead(MainSpeechPlayer);
 
   useEffect(() => {
     InterstitialAds.load();

@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { textResponse } from '../../platform/http/fake';
 import { createAppScope } from '../../app/appScope';
 import { AppController } from '../../app/AppController';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 import { TranslatorScreen } from './TranslatorScreen';
 
 const saved = { ...settings };
@@ -145,8 +146,8 @@ describe('TranslatorScreen', () => {
     await open();
     act(() => {
       controller().setToValue('fr');
-      controller().setVolume(0.3);
-      controller().setPitch(1.7);
+      services.scope.read(MainSpeechPlayer).voice.setVolume(0.3);
+      services.scope.read(MainSpeechPlayer).voice.setPitch(1.7);
     });
     await userEvent.type(input(), 'x');
     await userEvent.click(generate() as HTMLElement);

@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { useMessageBar } from '../../ui/messages';
 import { useScaler } from '../../kernel/scaler';
-import { useWatch } from '../../kernel/scope';
+import { useRead, useWatch } from '../../kernel/scope';
 import { useListenable } from '../../kernel/useListenable';
 import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { useTranslationLimitMessages } from '../../i18n/translationLimitMessages';
 import { useTranslationMessages } from '../../i18n/translationMessages';
 import { AppController } from '../../app/AppController';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 import { onTranslationFailed, type TranslationFailure } from './translation';
 import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
 import { useConnectivityWatch } from '../connectivity/connectivity';
@@ -21,6 +22,7 @@ import { TranslatorInput } from './components/TranslatorInput';
 export function TranslatorScreen() {
   useTabPageBackRule();
   const c = useWatch(AppController);
+  const player = useRead(MainSpeechPlayer);
   const text = useListenable(c.textController).text;
   const l10n = useAppLocalizations();
   const s = useScaler();
@@ -33,8 +35,8 @@ export function TranslatorScreen() {
     c.textController.clear();
     c.setGenerateButtonVisible(false);
     c.setResult('');
-    c.initTts();
-  }, [c]);
+    player.renewHandle();
+  }, [c, player]);
   useConnectivityWatch();
   useTranslationFailureNotice(c);
 

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo } from 'react';
 import { useScaler } from '../../../kernel/scaler';
 import { useRead, useWatch } from '../../../kernel/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { AppController } from '../../../app/AppController';
-import { ReaderController } from '../../reading/ReaderController';
-import { readerActions } from '../../reading/readerActions';
+import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
 import { ReadingView } from '../../reading/view/ReadingView';
 
 /**
@@ -15,8 +13,7 @@ import { ReadingView } from '../../reading/view/ReadingView';
  */
 export function ScannedTextBox() {
   const c = useWatch(AppController);
-  const reader = useRead(ReaderController);
-  const actions = useMemo(() => readerActions(reader), [reader]);
+  const player = useRead(ExtractedTextPlayer);
   const a11y = useA11yLabels();
   const s = useScaler();
 
@@ -30,8 +27,8 @@ export function ScannedTextBox() {
   return (
     <ReadingView
       text={c.scannedText}
-      reading={reader.reading}
-      onStartAt={(offset) => void actions.playFrom(c.scannedText, offset)}
+      reading={player.reading}
+      onStartAt={(offset) => void player.playFrom(c.scannedText, offset)}
       testId="scanned-text"
       role="article"
       sx={{

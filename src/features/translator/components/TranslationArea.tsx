@@ -35,7 +35,6 @@ function GenerateButton() {
   const l10n = useAppLocalizations();
   // Stays pressable while a translation is on its way; the newest request wins.
   const generate = async () => {
-    c.resetIndices();
     await c.updateResult();
   };
   return (

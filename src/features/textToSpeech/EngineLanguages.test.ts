@@ -1,5 +1,6 @@
 import type { FakePlatform } from '../../platform/fake';
-import { AppController } from '../../app/AppController';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
+import { READING_LANGUAGE_KEY, type EngineLanguages } from './EngineLanguages';
 import { countNotifications, flush, freshPlatformPerTest, type DebugLines } from '../../test/testSupport';
 
 let platform: FakePlatform;
@@ -9,8 +10,8 @@ freshPlatformPerTest((p, d) => {
   debug = d;
 });
 
-async function created(): Promise<AppController> {
-  const c = new AppController(platform);
+async function created(): Promise<EngineLanguages> {
+  const c = new MainSpeechPlayer(platform).languages;
   await flush();
   platform.speech.calls.length = 0;
   debug.lines.length = 0;
@@ -85,7 +86,7 @@ describe('fetchLanguages', () => {
 
   it('a failure at construction is only written to the debug console', async () => {
     platform.speech.languages = new Error('no engine');
-    new AppController(platform);
+    new MainSpeechPlayer(platform);
     await flush();
     expect(debug.lines).toContain('Error in fetchLanguages: Error: no engine');
     expect(debug.lines).toContain('Error fetching languages: Error: no engine');
@@ -164,5 +165,40 @@ describe('chooseEngineLanguage', () => {
     await flush();
     expect(c.isLanguageInstalled).toBe(true);
     expect(platform.speech.callsOf('setLanguage').map((call) => call.args[0])).toEqual(['xx-XX', 'en-US']);
+  });
+});
+
+describe('the reading language', () => {
+  it('is kept under its own key and chosen again at the next start', async () => {
+    const first = new MainSpeechPlayer(platform);
+    await flush();
+    first.languages.chooseEngineLanguage('fr-FR');
+    await flush();
+    expect(await platform.preferences.getString(READING_LANGUAGE_KEY)).toBe('fr-FR');
+    expect(await platform.preferences.getString('language_code')).toBeNull();
+
+    platform.speech.calls.length = 0;
+    const next = new MainSpeechPlayer(platform);
+    await flush();
+    expect(next.languages.selectedLanguage).toBe('fr-FR');
+    expect(platform.speech.callsOf('setLanguage').map((c) => c.args)).toEqual([['fr-FR']]);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['a value that is no language code', 'x"; DROP'],
+  ])('leaves the choice open with %s', async (_label, stored) => {
+    if (stored !== null) await platform.preferences.setString(READING_LANGUAGE_KEY, stored);
+    const c = new MainSpeechPlayer(platform);
+    await flush();
+    expect(c.languages.selectedLanguage).toBeUndefined();
+  });
+
+  it('first-time loading ends with one notification', async () => {
+    const c = await created();
+    const n = countNotifications(c);
+    c.setIsFirstTimeLoading(false);
+    expect(c.isFirstTimeLoading).toBe(false);
+    expect(n.count).toBe(1);
   });
 });
