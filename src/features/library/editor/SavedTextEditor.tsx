@@ -19,9 +19,9 @@ import { EditorTitleBar } from './EditorTitleBar';
 import { isWithinLetterLimit } from '../../../ui/letterLimit';
 import { useLetterLimitCheck } from '../../../ui/letterLimitCheck';
 import { useTextActions } from '../../../ui/useTextActions';
-import { PLAYER_BAR_HEIGHT, PlayerBar } from '../../reading/view/PlayerBar';
-import { SpeedChoices, type ReadingSpeed } from '../../reading/view/SpeedChoices';
-import { useMediaSession } from '../../reading/view/useMediaSession';
+import { PLAYER_BAR_HEIGHT, PlayerBar } from '../../reading/controls/PlayerBar';
+import { SpeedChoices, type ReadingSpeed } from '../../reading/controls/SpeedChoices';
+import { useMediaSession } from '../../reading/controls/useMediaSession';
 
 const EDITOR_SPEEDS: readonly ReadingSpeed[] = [
   { icon: '-1x.png', rate: 0.2, label: 'speedSlow' },

@@ -9,8 +9,8 @@ import { useAppLanguage } from '../../../i18n/appLocalizations';
 import { AppController } from '../../../app/AppController';
 import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
 import { AssetIcon } from './AssetIcon';
-import { PlayerBar } from '../../reading/view/PlayerBar';
-import { useMediaSession } from '../../reading/view/useMediaSession';
+import { PlayerBar } from '../../reading/controls/PlayerBar';
+import { useMediaSession } from '../../reading/controls/useMediaSession';
 
 const round = { bgcolor: 'primary.main', color: 'common.white', '&:hover': { bgcolor: 'primary.dark' } };
 

@@ -5,7 +5,7 @@ import { useRead, useWatch } from '../../../kernel/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { AppController } from '../../../app/AppController';
 import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
-import { ReadingView } from '../../reading/view/ReadingView';
+import { ReadingView } from '../../reading/wordMarking/ReadingView';
 
 /**
  * The recognised text, or a progress indicator while a camera photo is being read. The box takes the

@@ -7,8 +7,8 @@ import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { AppController } from '../../../app/AppController';
 import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
 import { useReading } from '../../reading/useReading';
-import { ReadingView } from '../../reading/view/ReadingView';
-import { useMediaSession } from '../../reading/view/useMediaSession';
+import { ReadingView } from '../../reading/wordMarking/ReadingView';
+import { useMediaSession } from '../../reading/controls/useMediaSession';
 import { SaveTextButton } from '../../library/SaveTextButton';
 
 /** The translation with the word being spoken marked, and the button that reads it aloud. */
