@@ -1,21 +1,10 @@
-import type { FakePlatform } from '../../platform/fake';
-import { countNotifications, flush, freshPlatformPerTest, type DebugLines } from '../../test/testSupport';
+import { speechTestBed } from './speechTestSupport';
+import { countNotifications, flush } from '../../test/testSupport';
 import { MainSpeechPlayer } from './MainSpeechPlayer';
 
-let platform: FakePlatform;
-let debug: DebugLines;
-freshPlatformPerTest((p, d) => {
-  platform = p;
-  debug = d;
-});
+const bed = speechTestBed();
 
-async function created(): Promise<MainSpeechPlayer> {
-  const c = new MainSpeechPlayer(platform);
-  await flush();
-  platform.speech.calls.length = 0;
-  debug.lines.length = 0;
-  return c;
-}
+const created = () => bed.created((p) => new MainSpeechPlayer(p));
 
 const START_UP = [
   'getLanguages',
@@ -27,17 +16,17 @@ const START_UP = [
 
 describe('MainSpeechPlayer construction', () => {
   it('creates its handle and starts the language requests and settings in order', async () => {
-    new MainSpeechPlayer(platform);
-    expect(platform.speech.handles).toHaveLength(1);
+    new MainSpeechPlayer(bed.platform);
+    expect(bed.platform.speech.handles).toHaveLength(1);
     await flush();
-    expect(platform.speech.calls.map((call) => call.method)).toEqual(START_UP);
-    expect(platform.speech.callsOf('awaitSpeakCompletion')[0]?.args).toEqual([true]);
-    expect(debug.lines).toContain('fake.engine');
-    expect(debug.lines).toContain('{"name":"Fake","locale":"en-US"}');
+    expect(bed.platform.speech.calls.map((call) => call.method)).toEqual(START_UP);
+    expect(bed.platform.speech.callsOf('awaitSpeakCompletion')[0]?.args).toEqual([true]);
+    expect(bed.debug.lines).toContain('fake.engine');
+    expect(bed.debug.lines).toContain('{"name":"Fake","locale":"en-US"}');
   });
 
   it('has the initial values of the data model', () => {
-    const c = new MainSpeechPlayer(platform);
+    const c = new MainSpeechPlayer(bed.platform);
     expect(c.reading).toMatchObject({ phase: 'stopped', isPlaying: false, mark: { start: 0, end: 0 } });
     expect(c.languages).toMatchObject({
       isLanguageInstalled: true,
@@ -48,36 +37,36 @@ describe('MainSpeechPlayer construction', () => {
   });
 
   it('writes the empty string when the engine names no default engine or voice', async () => {
-    platform.speech.defaultEngine = null;
-    platform.speech.defaultVoice = null;
-    new MainSpeechPlayer(platform);
+    bed.platform.speech.defaultEngine = null;
+    bed.platform.speech.defaultVoice = null;
+    new MainSpeechPlayer(bed.platform);
     await flush();
-    expect(debug.lines.filter((l) => l === '')).toHaveLength(2);
+    expect(bed.debug.lines.filter((l) => l === '')).toHaveLength(2);
   });
 
   it('survives failing start-up requests, writing them to the debug console', async () => {
-    platform.speech.failures.set('getDefaultEngine', new Error('no engine'));
-    new MainSpeechPlayer(platform);
+    bed.platform.speech.failures.set('getDefaultEngine', new Error('no engine'));
+    new MainSpeechPlayer(bed.platform);
     await flush();
-    expect(debug.lines).toContain('Error in getDefaultEngine: Error: no engine');
+    expect(bed.debug.lines).toContain('Error in getDefaultEngine: Error: no engine');
   });
 
   it('renewHandle sets the engine up again on a new handle, keeping the voice settings', async () => {
     const c = await created();
     c.voice.setRate(0.9);
     c.renewHandle();
-    expect(platform.speech.handles).toHaveLength(2);
-    expect(c.handle).toBe(platform.speech.handles[1]);
+    expect(bed.platform.speech.handles).toHaveLength(2);
+    expect(c.handle).toBe(bed.platform.speech.handles[1]);
     await flush();
-    expect(platform.speech.calls.filter((call) => call.handle === 1).map((call) => call.method)).toEqual(
+    expect(bed.platform.speech.calls.filter((call) => call.handle === 1).map((call) => call.method)).toEqual(
       START_UP,
     );
     const speaking = c.play('after');
     await flush();
-    platform.speech.emitProgress(0, 5);
+    bed.platform.speech.emitProgress(0, 5);
     expect(c.reading.mark).toEqual({ start: 0, end: 5 });
     expect(c.voice.rate).toBe(0.9);
-    platform.speech.finish();
+    bed.platform.speech.finish();
     await speaking;
   });
 });
@@ -91,7 +80,7 @@ describe('playTranslation', () => {
     let done = false;
     const speaking = c.playTranslation('bonjour', 'fr-FR').then(() => (done = true));
     await flush();
-    expect(platform.speech.calls.map((call) => [call.method, ...call.args])).toEqual([
+    expect(bed.platform.speech.calls.map((call) => [call.method, ...call.args])).toEqual([
       ['setLanguage', 'fr-FR'],
       ['isLanguageAvailable', 'fr-FR'],
       ['setPitch', 1.4],
@@ -100,7 +89,7 @@ describe('playTranslation', () => {
       ['speak', 'bonjour'],
     ]);
     expect(done).toBe(false);
-    platform.speech.finish();
+    bed.platform.speech.finish();
     await speaking;
     expect(done).toBe(true);
   });
@@ -109,8 +98,8 @@ describe('playTranslation', () => {
     const c = await created();
     const speaking = c.playTranslationFrom('un deux trois', 'fr-FR', 4);
     await flush();
-    expect(platform.speech.callsOf('speakFrom')[0]?.args).toEqual(['un deux trois', 3]);
-    platform.speech.finish();
+    expect(bed.platform.speech.callsOf('speakFrom')[0]?.args).toEqual(['un deux trois', 3]);
+    bed.platform.speech.finish();
     await speaking;
   });
 
@@ -118,19 +107,19 @@ describe('playTranslation', () => {
     const c = await created();
     const speaking = c.playTranslation('', 'xx-XX');
     await flush();
-    expect(platform.speech.callsOf('setLanguage')[0]?.args).toEqual(['xx-XX']);
-    expect(platform.speech.callsOf('speak')[0]?.args).toEqual(['']);
-    platform.speech.finish();
+    expect(bed.platform.speech.callsOf('setLanguage')[0]?.args).toEqual(['xx-XX']);
+    expect(bed.platform.speech.callsOf('speak')[0]?.args).toEqual(['']);
+    bed.platform.speech.finish();
     await speaking;
   });
 
   it('ends with the failure of a request, skips the remaining steps, gives the play button back', async () => {
     const c = await created();
-    platform.speech.failures.set('setPitch', new Error('bad pitch'));
+    bed.platform.speech.failures.set('setPitch', new Error('bad pitch'));
     await c.playTranslation('a', 'en-US');
-    expect(platform.speech.callsOf('speak')).toHaveLength(0);
+    expect(bed.platform.speech.callsOf('speak')).toHaveLength(0);
     expect(c.reading.phase).toBe('stopped');
-    expect(debug.lines).toEqual(['Error in speak: Error: bad pitch']);
+    expect(bed.debug.lines).toEqual(['Error in speak: Error: bad pitch']);
   });
 });
 
@@ -142,13 +131,13 @@ describe('play', () => {
     c.voice.setVolume(0.1);
     const speaking = c.play('text');
     await flush();
-    expect(platform.speech.calls.map((call) => [call.method, ...call.args])).toEqual([
+    expect(bed.platform.speech.calls.map((call) => [call.method, ...call.args])).toEqual([
       ['setPitch', 1.0],
       ['setVolume', 1.0],
       ['setSpeechRate', 0.5],
       ['speak', 'text'],
     ]);
-    platform.speech.finish();
+    bed.platform.speech.finish();
     await speaking;
   });
 
@@ -158,10 +147,10 @@ describe('play', () => {
     const speaking = c.play('text').then(() => (done = true));
     expect(c.reading.phase).toBe('loading');
     await flush();
-    platform.speech.emitStart();
+    bed.platform.speech.emitStart();
     expect(c.reading.phase).toBe('playing');
     expect(done).toBe(false);
-    platform.speech.interrupt();
+    bed.platform.speech.interrupt();
     await speaking;
     expect(done).toBe(true);
     expect(c.reading.phase).toBe('stopped');
@@ -169,10 +158,10 @@ describe('play', () => {
 
   it('a failing speak request still gives the play button back', async () => {
     const c = await created();
-    platform.speech.failures.set('setPitch', new Error('engine gone'));
+    bed.platform.speech.failures.set('setPitch', new Error('engine gone'));
     await c.play('alpha beta');
     expect(c.reading.phase).toBe('stopped');
-    expect(debug.lines).toEqual(['Error in pdfspeak: Error: engine gone']);
+    expect(bed.debug.lines).toEqual(['Error in pdfspeak: Error: engine gone']);
   });
 });
 

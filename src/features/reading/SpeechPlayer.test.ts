@@ -1,69 +1,59 @@
-import type { FakePlatform } from '../../platform/fake';
 import type { Platform } from '../../platform/types';
-import { countNotifications, flush, freshPlatformPerTest, type DebugLines } from '../../test/testSupport';
+import { countNotifications, flush } from '../../test/testSupport';
 import { ExtractedTextPlayer } from './ExtractedTextPlayer';
 import { MainSpeechPlayer } from './MainSpeechPlayer';
 import type { SpeechPlayer } from './SpeechPlayer';
+import { speechTestBed } from './speechTestSupport';
 
-let platform: FakePlatform;
-let debug: DebugLines;
-freshPlatformPerTest((p, d) => {
-  platform = p;
-  debug = d;
-});
+const bed = speechTestBed();
 
 const PLAYERS: [string, new (platform: Platform) => SpeechPlayer][] = [
   ['the main player', MainSpeechPlayer],
   ['the extracted-text player', ExtractedTextPlayer],
 ];
 
-async function created(type: new (platform: Platform) => SpeechPlayer) {
-  const player = new type(platform);
-  await flush();
-  platform.speech.calls.length = 0;
-  debug.lines.length = 0;
-  return player;
-}
+const created = <T extends SpeechPlayer>(type: new (platform: Platform) => T) =>
+  bed.created((p) => new type(p));
 
 /** A play of `text` that has reached the engine, with the reading's notifications counted from here. */
 async function playing(type: new (platform: Platform) => SpeechPlayer, text: string) {
   const player = await created(type);
   const speaking = player.play(text);
   await flush();
-  debug.lines.length = 0;
+  bed.debug.lines.length = 0;
   return { player, speaking, n: countNotifications(player.reading) };
 }
 
 describe.each(PLAYERS)('engine events of %s', (_name, type) => {
   it('start: playing, one notification, two lines', async () => {
     const { player, speaking, n } = await playing(type, 'hello');
-    platform.speech.emitStart();
+    bed.platform.speech.emitStart();
     expect(player.reading.phase).toBe('playing');
     expect(n.count).toBe(1);
-    expect(debug.lines).toEqual(['Playing', 'this is playing value true']);
-    platform.speech.finish();
+    expect(bed.debug.lines).toEqual(['Playing', 'this is playing value true']);
+    bed.platform.speech.finish();
     await speaking;
   });
 
   it('progress 6..15: the word is marked, one notification, one line', async () => {
     const { player, speaking, n } = await playing(type, 'hello wonderful world');
-    platform.speech.emitProgress(6, 15);
+    bed.platform.speech.emitProgress(6, 15);
     expect(player.reading.mark).toEqual({ start: 6, end: 15 });
     expect(n.count).toBe(1);
-    expect(debug.lines).toEqual(['Progress handler called with start: 6, end: 15']);
-    platform.speech.finish();
+    expect(bed.debug.lines).toEqual(['Progress handler called with start: 6, end: 15']);
+    bed.platform.speech.finish();
     await speaking;
   });
 
   it('completion: its lines and one notification, then the ended request clears the reading', async () => {
     const { player, speaking, n } = await playing(type, 'hello wonderful world');
-    platform.speech.emitStart();
-    platform.speech.emitProgress(6, 15);
+    bed.platform.speech.emitStart();
+    bed.platform.speech.emitProgress(6, 15);
     n.reset();
-    debug.lines.length = 0;
-    platform.speech.finish();
+    bed.debug.lines.length = 0;
+    bed.platform.speech.finish();
     expect(n.count).toBe(1);
-    expect(debug.lines).toEqual(['Complete', 'this is complete value true']);
+    expect(bed.debug.lines).toEqual(['Complete', 'this is complete value true']);
     await speaking;
     expect(player.reading).toMatchObject({ phase: 'stopped', mark: { start: 0, end: 0 } });
     expect(n.count).toBe(2);
@@ -71,30 +61,30 @@ describe.each(PLAYERS)('engine events of %s', (_name, type) => {
 
   it('cancel, pause, continue and error only notify, once each', async () => {
     const { player, speaking, n } = await playing(type, 'text');
-    platform.speech.emitStart();
-    platform.speech.emitProgress(0, 4);
-    debug.lines.length = 0;
+    bed.platform.speech.emitStart();
+    bed.platform.speech.emitProgress(0, 4);
+    bed.debug.lines.length = 0;
     n.reset();
-    platform.speech.emitCancel();
-    platform.speech.emitPause();
-    platform.speech.emitContinue();
-    platform.speech.emitError('network');
+    bed.platform.speech.emitCancel();
+    bed.platform.speech.emitPause();
+    bed.platform.speech.emitContinue();
+    bed.platform.speech.emitError('network');
     expect(n.count).toBe(4);
-    expect(debug.lines).toEqual(['Cancel', 'Pausedwssss', 'Continued', 'error: network']);
+    expect(bed.debug.lines).toEqual(['Cancel', 'Pausedwssss', 'Continued', 'error: network']);
     expect(player.reading).toMatchObject({ phase: 'playing', mark: { start: 0, end: 4 } });
-    platform.speech.finish();
+    bed.platform.speech.finish();
     await speaking;
   });
 
   it('events of the other handle do not reach it', async () => {
-    const other = new (type === MainSpeechPlayer ? ExtractedTextPlayer : MainSpeechPlayer)(platform);
+    const other = new (type === MainSpeechPlayer ? ExtractedTextPlayer : MainSpeechPlayer)(bed.platform);
     const player = await created(type);
     const n = countNotifications(player.reading);
     const speaking = other.play('translation');
     await flush();
-    platform.speech.emitStart();
-    platform.speech.emitProgress(0, 5);
-    platform.speech.finish();
+    bed.platform.speech.emitStart();
+    bed.platform.speech.emitProgress(0, 5);
+    bed.platform.speech.finish();
     await speaking;
     expect(n.count).toBe(0);
     expect(player.reading.phase).toBe('stopped');
@@ -104,7 +94,7 @@ describe.each(PLAYERS)('engine events of %s', (_name, type) => {
     const { player, speaking } = await playing(type, 'a long text');
     await player.stop();
     await speaking;
-    expect(platform.speech.speaking).toBeNull();
+    expect(bed.platform.speech.speaking).toBeNull();
     expect(player.reading.phase).toBe('stopped');
   });
 });
@@ -114,13 +104,13 @@ describe.each(PLAYERS)('pause and stop of %s', (name, type) => {
 
   it('a confirmed stop clears the reading at once and writes its line', async () => {
     const { player, speaking, n } = await playing(type, 'hello world');
-    platform.speech.emitStart();
-    platform.speech.emitProgress(6, 11);
-    debug.lines.length = 0;
+    bed.platform.speech.emitStart();
+    bed.platform.speech.emitProgress(6, 11);
+    bed.debug.lines.length = 0;
     n.reset();
     await player.stop();
     expect(player.reading).toMatchObject({ phase: 'stopped', mark: { start: 0, end: 0 } });
-    expect(debug.lines).toEqual(['Cancel', ...stopLines]);
+    expect(bed.debug.lines).toEqual(['Cancel', ...stopLines]);
     // the stop (1) and the cancel event (1)
     expect(n.count).toBe(2);
     await speaking;
@@ -128,9 +118,9 @@ describe.each(PLAYERS)('pause and stop of %s', (name, type) => {
 
   it('a stop the engine does not confirm writes no line', async () => {
     const player = await created(type);
-    platform.speech.stopAnswer = 0;
+    bed.platform.speech.stopAnswer = 0;
     await player.stop();
-    expect(debug.lines).toEqual([]);
+    expect(bed.debug.lines).toEqual([]);
   });
 
   it.each([
@@ -138,52 +128,52 @@ describe.each(PLAYERS)('pause and stop of %s', (name, type) => {
     ['not confirmed', 0],
   ])('a pause (%s) shows the reading paused, with one notification of its own', async (_label, answer) => {
     const { player, speaking, n } = await playing(type, 'hello world');
-    platform.speech.pauseAnswer = answer;
+    bed.platform.speech.pauseAnswer = answer;
     await player.pause();
     expect(player.reading.phase).toBe('paused');
     expect(n.count).toBe(answer === 1 ? 2 : 1); // a confirmed pause also brings the pause event
-    expect(platform.speech.callsOf('pause')).toHaveLength(1);
-    if (answer === 0) platform.speech.finish();
+    expect(bed.platform.speech.callsOf('pause')).toHaveLength(1);
+    if (answer === 0) bed.platform.speech.finish();
     await speaking;
     expect(player.reading.phase).toBe('paused');
   });
 
   it('failing pause and stop requests are only written to the debug console', async () => {
     const player = await created(type);
-    platform.speech.failures.set('pause', new Error('gone'));
-    platform.speech.failures.set('stop', new Error('gone'));
+    bed.platform.speech.failures.set('pause', new Error('gone'));
+    bed.platform.speech.failures.set('stop', new Error('gone'));
     await player.pause();
     await player.stop();
-    expect(debug.lines).toEqual(['Error in pause: Error: gone', 'Error in stop: Error: gone']);
+    expect(bed.debug.lines).toEqual(['Error in pause: Error: gone', 'Error in stop: Error: gone']);
   });
 });
 
 describe('the opening step of the extracted-text screens', () => {
   it('reads the empty text, then the end of an utterance writes no lines', async () => {
-    const r = (await created(ExtractedTextPlayer)) as ExtractedTextPlayer;
+    const r = await created(ExtractedTextPlayer);
     const opened = r.openScreen();
     await flush();
-    expect(platform.speech.callsOf('speak')[0]?.args).toEqual(['']);
-    platform.speech.finish();
+    expect(bed.platform.speech.callsOf('speak')[0]?.args).toEqual(['']);
+    bed.platform.speech.finish();
     await opened;
     // the empty reading's completion still wrote its lines
-    expect(debug.lines).toContain('Complete');
+    expect(bed.debug.lines).toContain('Complete');
 
     const speaking = r.play('page');
     await flush();
-    debug.lines.length = 0;
+    bed.debug.lines.length = 0;
     const n = countNotifications(r.reading);
-    platform.speech.finish();
+    bed.platform.speech.finish();
     expect(n.count).toBe(1);
-    expect(debug.lines).toEqual([]);
+    expect(bed.debug.lines).toEqual([]);
     await speaking;
     expect(r.reading.phase).toBe('stopped');
   });
 
   it('a failing opening read is only written to the debug console', async () => {
-    const r = (await created(ExtractedTextPlayer)) as ExtractedTextPlayer;
-    platform.speech.failures.set('setLanguage', new Error('no engine'));
+    const r = await created(ExtractedTextPlayer);
+    bed.platform.speech.failures.set('setLanguage', new Error('no engine'));
     await r.openScreen();
-    expect(debug.lines).toEqual(['Error in pdfspeak: Error: no engine']);
+    expect(bed.debug.lines).toEqual(['Error in pdfspeak: Error: no engine']);
   });
 });

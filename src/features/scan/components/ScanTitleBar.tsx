@@ -41,9 +41,9 @@ export function ScanTitleBar({ position, onCleared }: { position: number; onClea
             onClear={actions.clear}
             clearKind="cancel"
             save={
-              c.scannedText.trim() && (
+              c.scannedText.trim() ? (
                 <SaveTextButton text={c.scannedText} source="scan" sx={{ color: 'common.white' }} />
-              )
+              ) : undefined
             }
           />
         )
