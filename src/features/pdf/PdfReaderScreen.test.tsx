@@ -118,4 +118,21 @@ describe('PdfReaderScreen', () => {
     expect(platform.speech.speaking).toBeNull();
     expect(services.navigator.entries).toHaveLength(1);
   });
+
+  it('a document paused and left with the back arrow opens again stopped, not paused', async () => {
+    await open('Paused text');
+    await userEvent.click(button('Play'));
+    await waitFor(() => expect(platform.speech.speaking).toBe('Paused text'));
+    act(() => {
+      platform.speech.emitStart();
+      platform.speech.emitProgress(7, 11);
+    });
+    await userEvent.click(button('Pause'));
+    expect(await screen.findByRole('button', { name: 'Resume' })).toBeVisible();
+    await userEvent.click(button('Back'));
+    await waitFor(() => expect(readerStops()).toHaveLength(1));
+    act(() => services.navigator.push(<PdfReaderScreen text="Paused text" />));
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
+    expect(screen.queryByText('Paused')).toBeNull();
+  });
 });

@@ -116,6 +116,16 @@ describe.each(PLAYERS)('pause and stop of %s', (name, type) => {
     await speaking;
   });
 
+  it('a stop while paused forgets the paused word, so a next opening of the text starts afresh', async () => {
+    const { player, speaking } = await playing(type, 'hello world');
+    bed.platform.speech.emitStart();
+    bed.platform.speech.emitProgress(6, 11);
+    await player.pause();
+    await speaking;
+    await player.stop();
+    expect(player.reading).toMatchObject({ phase: 'stopped', mark: { start: 0, end: 0 } });
+  });
+
   it('a stop the engine does not confirm writes no line', async () => {
     const player = await created(type);
     bed.platform.speech.stopAnswer = 0;
