@@ -1,6 +1,6 @@
 import { speechTestBed } from '../reading/speechTestSupport';
 import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
-import { READING_LANGUAGE_KEY, type EngineLanguages } from './EngineLanguages';
+import { READING_LANGUAGE_KEY } from './EngineLanguages';
 import { countNotifications, flush } from '../../test/testSupport';
 
 const bed = speechTestBed();
