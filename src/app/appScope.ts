@@ -2,9 +2,9 @@ import { Scope, type Class } from '../kernel/scope';
 import type { Platform } from '../platform/types';
 import { TypedText } from '../features/textToSpeech';
 import { HomeTabController } from '../features/home/HomeTabController';
-import type { AppController } from './AppController';
 import { AppLanguageController } from '../i18n/AppLanguageController';
-import type { ReaderController } from '../features/reading/ReaderController';
+import type { ExtractedTextPlayer } from '../features/reading/ExtractedTextPlayer';
+import type { MainSpeechPlayer } from '../features/reading/MainSpeechPlayer';
 import type { ScanModel } from '../features/scan';
 import type { PdfImportModel } from '../features/pdf';
 import type { LibraryModel } from '../features/library';
@@ -15,8 +15,9 @@ import { FirstRunController } from '../features/splash/FirstRunController';
 import { AppOpenAdController } from '../features/ads/AppOpenAdController';
 
 /**
- * The six shared state objects, in the order they are registered, then the feature models. The two
- * speech controllers and the models load with the first screen that needs them.
+ * The shared state objects, in the order they are registered. The two speech players (the main one and
+ * the extracted-text reader) and the feature models are registered by key: each is created, with its
+ * code, by the first screen that looks it up.
  */
 export function createAppScope(platform: Platform): Scope {
   return new Scope([
@@ -25,16 +26,14 @@ export function createAppScope(platform: Platform): Scope {
     { type: AppLanguageController, create: () => new AppLanguageController(platform.preferences) },
     { type: HomeTabController, create: () => new HomeTabController() },
     {
-      key: 'AppController',
-      create: (type: Class<unknown>, scope) =>
-        new (type as typeof AppController)(platform, scope.read(TypedText)),
+      key: 'MainSpeechPlayer',
+      create: (type: Class<unknown>) => new (type as typeof MainSpeechPlayer)(platform),
     },
     { type: AppOpenAdController, create: () => new AppOpenAdController() },
     {
-      key: 'ReaderController',
-      create: (type: Class<unknown>) => new (type as typeof ReaderController)(platform),
+      key: 'ExtractedTextPlayer',
+      create: (type: Class<unknown>) => new (type as typeof ExtractedTextPlayer)(platform),
     },
-    // The feature models, each created with the first screen that looks it up.
     { key: 'ScanModel', create: (type: Class<unknown>) => new (type as typeof ScanModel)(platform) },
     {
       key: 'PdfImportModel',

@@ -3,15 +3,14 @@ import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
 import { useA11yLabels } from '../i18n/a11yLabels';
-import { SaveTextButton } from '../features/library/SaveTextButton';
-import type { SaveSource } from '../features/library/useSaveText';
 
 const white = { color: 'common.white' };
 
 /**
- * The title-bar actions of a screen with a text: copy, share, save to the library (when `save` names the
- * text and its screen), and clear (or cancel, which also drops the pictures).
+ * The title-bar actions of a screen with a text: copy, share, the screen's save button (when it passes
+ * one), and clear (or cancel, which also drops the pictures).
  */
 export function TextActions({
   onCopy,
@@ -24,7 +23,7 @@ export function TextActions({
   onShare: () => void;
   onClear: () => void;
   clearKind?: 'clear' | 'cancel';
-  save?: { text: string; source: SaveSource };
+  save?: ReactNode;
 }) {
   const labels = useA11yLabels();
   return (
@@ -35,7 +34,7 @@ export function TextActions({
       <IconButton aria-label={labels.share} onClick={onShare} sx={white}>
         <ShareIcon />
       </IconButton>
-      {save && <SaveTextButton text={save.text} source={save.source} sx={white} />}
+      {save}
       <IconButton aria-label={labels[clearKind]} onClick={onClear} sx={white}>
         {clearKind === 'cancel' ? <CloseIcon /> : <ClearIcon />}
       </IconButton>

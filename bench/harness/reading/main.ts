@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { ReadingView } from '../../../src/features/reading/view/ReadingView';
+import { ReadingView } from '../../../src/features/reading/wordMarking/ReadingView';
 import { ReadingPosition } from '../../../src/features/reading/ReadingPosition';
 
 declare global {

@@ -14,7 +14,7 @@ import { useLibraryFailureMessages, writeFailedMessage } from '../../i18n/librar
 import { useStorageMessages } from '../../i18n/storageMessages';
 import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { usePlatform } from '../../platform/context';
-import { AppController } from '../../app/AppController';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 import { NativeAdSlot, useNativeAd, type NativeAdState } from '../ads/NativeAdSlot';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { SavedTextEditor as EditableExtractedFile } from './editor/SavedTextEditor';
@@ -38,10 +38,10 @@ export function LibraryScreen() {
   const ad = useNativeAd('small');
   const platform = usePlatform();
   const library = useWatch(LibraryModel);
-  const speech = useRead(AppController);
+  const speech = useRead(MainSpeechPlayer);
   useEffect(() => {
     // The central reader stops when the library opens.
-    speech.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
+    void speech.stop();
     return library.open();
   }, [speech, library]);
   const load = library.load;

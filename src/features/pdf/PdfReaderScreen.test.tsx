@@ -5,7 +5,7 @@ import { createAppServices, App, type AppServices } from '../../app/App';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createAppScope } from '../../app/appScope';
 import { HomeTabController } from '../home/HomeTabController';
-import { ReaderController } from '../reading/ReaderController';
+import { ExtractedTextPlayer } from '../reading/ExtractedTextPlayer';
 import { LibraryStore } from '../library/LibraryStore';
 import { PdfReaderScreen } from './PdfReaderScreen';
 
@@ -28,7 +28,7 @@ async function open(text: string) {
 
 /** Stop requests on the reader's own engine handle. */
 function readerStops() {
-  const handle = services.scope.read(ReaderController).tts as unknown as { id: number };
+  const handle = services.scope.read(ExtractedTextPlayer).handle as unknown as { id: number };
   return platform.speech.callsOf('stop').filter((call) => call.handle === handle.id);
 }
 
@@ -117,5 +117,22 @@ describe('PdfReaderScreen', () => {
     expect(readerStops()).toHaveLength(1);
     expect(platform.speech.speaking).toBeNull();
     expect(services.navigator.entries).toHaveLength(1);
+  });
+
+  it('a document paused and left with the back arrow opens again stopped, not paused', async () => {
+    await open('Paused text');
+    await userEvent.click(button('Play'));
+    await waitFor(() => expect(platform.speech.speaking).toBe('Paused text'));
+    act(() => {
+      platform.speech.emitStart();
+      platform.speech.emitProgress(7, 11);
+    });
+    await userEvent.click(button('Pause'));
+    expect(await screen.findByRole('button', { name: 'Resume' })).toBeVisible();
+    await userEvent.click(button('Back'));
+    await waitFor(() => expect(readerStops()).toHaveLength(1));
+    act(() => services.navigator.push(<PdfReaderScreen text="Paused text" />));
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
+    expect(screen.queryByText('Paused')).toBeNull();
   });
 });

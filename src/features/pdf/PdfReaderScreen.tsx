@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
-import { useMemo, useState } from 'react';
-import { debugPrint } from '../../kernel/debugPrint';
+import { useState } from 'react';
 import { useBackHandler } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
-import { useRead, useWatch } from '../../kernel/scope';
+import { useWatch } from '../../kernel/scope';
 import { PdfImportModel } from './PdfImportModel';
-import { ReaderController } from '../reading/ReaderController';
-import { useReaderCompletionHandler } from '../reading/useReaderCompletionHandler';
-import { readerActions } from '../reading/readerActions';
-import { PLAYER_BAR_HEIGHT } from '../reading/view/PlayerBar';
-import { ReadingView } from '../reading/view/ReadingView';
-import { SpeedChoices, type ReadingSpeed } from '../reading/view/SpeedChoices';
+import { useOpenedExtractedTextPlayer } from '../reading/useOpenedExtractedTextPlayer';
+import { PLAYER_BAR_HEIGHT } from '../reading/controls/PlayerBar';
+import { ReadingView } from '../reading/wordMarking/ReadingView';
+import { SpeedChoices, type ReadingSpeed } from '../reading/controls/SpeedChoices';
 import { PdfBottomBar } from './components/PdfBottomBar';
 import { PdfTitleBar } from './components/PdfTitleBar';
 import { isWithinLetterLimit } from '../../ui/letterLimit';
@@ -23,21 +20,15 @@ const PDF_SPEEDS: readonly ReadingSpeed[] = [
 
 /** The PDF reader: the document's text, read aloud at three speeds, copied, shared or saved. */
 export function PdfReaderScreen({ text }: { text: string }) {
-  useReaderCompletionHandler();
+  const player = useOpenedExtractedTextPlayer();
   const pdf = useWatch(PdfImportModel);
-  const reader = useRead(ReaderController);
   const s = useScaler();
-  const actions = useMemo(() => readerActions(reader), [reader]);
   // Decided once, when the screen opens with its text.
   const [withinLimit] = useState(() => isWithinLetterLimit(text));
 
   // The system back action stops the reading first, then lets the screen close.
   useBackHandler(async () => {
-    try {
-      await reader.stop();
-    } catch (e) {
-      debugPrint('Error in stop: ', e);
-    }
+    await player.stop();
     return true;
   });
 
@@ -59,8 +50,8 @@ export function PdfReaderScreen({ text }: { text: string }) {
         {/* The text scrolls within its frame (focusable, so that the keyboard scrolls it too). */}
         <ReadingView
           text={text}
-          reading={reader.reading}
-          onStartAt={(offset) => void actions.playFrom(text, offset)}
+          reading={player.reading}
+          onStartAt={(offset) => void player.playFrom(text, offset)}
           testId="reading-view"
           role="article"
           sx={{
@@ -81,7 +72,7 @@ export function PdfReaderScreen({ text }: { text: string }) {
         <SpeedChoices
           speeds={PDF_SPEEDS}
           bottom={PLAYER_BAR_HEIGHT + 16}
-          onChoose={(rate) => void actions.chooseSpeed(text, rate)}
+          onChoose={(rate) => void player.chooseSpeed(text, rate)}
         />
       )}
     </Box>

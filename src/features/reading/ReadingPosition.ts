@@ -9,33 +9,56 @@ export interface TextRange {
   end: number;
 }
 
+/** One moment of a reading; a new object after each change, so that views can compare snapshots. */
+export interface ReadingState {
+  readonly text: string;
+  readonly mark: TextRange;
+  readonly sentence: TextRange;
+  readonly phase: PlayerPhase;
+}
+
 const NONE: TextRange = { start: 0, end: 0 };
 
 /**
  * Where the reading of one engine handle is: the text, the marked range (the word being spoken, or the
  * piece being read where the engine reports no words), the sentence around it, and the player's phase.
  * Each speak request is a `begin`; its end is handed back with `settle`, so that the end of a request
- * that a newer one replaced changes nothing, and a paused reading stays paused.
+ * that a newer one replaced changes nothing, and a paused reading stays paused. Every change notifies
+ * once.
  */
 export class ReadingPosition extends ChangeNotifier {
-  text = '';
-  mark: TextRange = NONE;
-  sentence: TextRange = NONE;
-  phase: PlayerPhase = 'stopped';
+  private current: ReadingState = { text: '', mark: NONE, sentence: NONE, phase: 'stopped' };
   private request = 0;
   private wordsHeard = false;
+
+  get state(): ReadingState {
+    return this.current;
+  }
+  get text(): string {
+    return this.current.text;
+  }
+  get mark(): TextRange {
+    return this.current.mark;
+  }
+  get sentence(): TextRange {
+    return this.current.sentence;
+  }
+  get phase(): PlayerPhase {
+    return this.current.phase;
+  }
+
+  /** Asked to read, or reading (also before the engine has started). */
+  get isPlaying(): boolean {
+    return this.phase === 'loading' || this.phase === 'playing';
+  }
 
   /** A new speak request of `text`; answers its number for `settle`. */
   begin(text: string): number {
     this.request += 1;
-    if (text !== this.text) {
-      this.text = text;
-      this.mark = NONE;
-      this.sentence = NONE;
-    }
     this.wordsHeard = false;
-    this.phase = 'loading';
-    this.notifyListeners();
+    this.update(
+      text === this.text ? { phase: 'loading' } : { text, mark: NONE, sentence: NONE, phase: 'loading' },
+    );
     return this.request;
   }
 
@@ -45,37 +68,32 @@ export class ReadingPosition extends ChangeNotifier {
 
   /** The engine started speaking. */
   started(): void {
-    if (this.phase !== 'loading') return;
-    this.phase = 'playing';
-    this.notifyListeners();
+    if (this.phase === 'loading') this.update({ phase: 'playing' });
   }
 
   /** The engine began a piece; it is marked until (and unless) the engine reports words. */
   piece(text: string, start: number, end: number): void {
     if (text !== this.text || this.phase === 'stopped') return;
-    if (!this.wordsHeard) {
-      this.sentence = { start, end };
-      this.mark = { start, end };
-    }
-    if (this.phase === 'loading') this.phase = 'playing';
-    this.notifyListeners();
+    const range = this.wordsHeard ? {} : { sentence: { start, end }, mark: { start, end } };
+    this.update({ ...range, phase: this.phase === 'loading' ? 'playing' : this.phase });
   }
 
   /** The engine is speaking the word `start..end`. */
   word(text: string, start: number, end: number): void {
     if (text !== this.text || this.phase === 'stopped' || end <= start) return;
     const s = this.sentence;
-    if (!this.wordsHeard || start < s.start || end > s.end) this.sentence = sentenceAround(text, start);
+    const sentence = !this.wordsHeard || start < s.start || end > s.end ? sentenceAround(text, start) : s;
     this.wordsHeard = true;
-    this.mark = { start, end };
-    if (this.phase === 'loading') this.phase = 'playing';
-    this.notifyListeners();
+    this.update({
+      mark: { start, end },
+      sentence,
+      phase: this.phase === 'loading' ? 'playing' : this.phase,
+    });
   }
 
   /** Paused by the user: the mark stays where the reading will go on. */
   paused(): void {
-    this.phase = 'paused';
-    this.notifyListeners();
+    this.update({ phase: 'paused' });
   }
 
   /** Stopped by the user, or the reading ended: nothing is marked. */
@@ -90,9 +108,11 @@ export class ReadingPosition extends ChangeNotifier {
   }
 
   private clear(): void {
-    this.phase = 'stopped';
-    this.mark = NONE;
-    this.sentence = NONE;
+    this.update({ phase: 'stopped', mark: NONE, sentence: NONE });
+  }
+
+  private update(change: Partial<ReadingState>): void {
+    this.current = { ...this.current, ...change };
     this.notifyListeners();
   }
 }

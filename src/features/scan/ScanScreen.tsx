@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useScaler } from '../../kernel/scaler';
 import { useWatch } from '../../kernel/scope';
-import { useReaderCompletionHandler } from '../reading/useReaderCompletionHandler';
+import { useOpenedExtractedTextPlayer } from '../reading/useOpenedExtractedTextPlayer';
 import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
 import { useTabPageBackRule } from '../home/useTabPageBackRule';
 import { PicturePreview } from './components/PicturePreview';
@@ -22,7 +22,7 @@ const { Deferred: ScanProblemNotice } = deferredComponent(() =>
 
 /** The scan screen: photograph or pick printed text, see it recognised, hear it, copy or share it. */
 export function ScanScreen() {
-  useReaderCompletionHandler();
+  useOpenedExtractedTextPlayer();
   useTabPageBackRule();
   const c = useWatch(ScanModel);
   const ad = useNativeAd('small');

@@ -4,9 +4,10 @@ import { makeLocale } from '../../kernel/locale';
 import { createAppServices, App, type AppServices } from '../../app/App';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createAppScope } from '../../app/appScope';
-import { AppController } from '../../app/AppController';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 import { InterstitialAds } from '../ads/InterstitialAds';
 import { TextToSpeechScreen } from './TextToSpeechScreen';
+import { TypedText } from './TypedText';
 import { keyboardInset } from './useKeyboardOpen';
 
 let platform: FakePlatform;
@@ -18,8 +19,8 @@ beforeEach(() => {
   platform = createFakePlatform();
 });
 
-function controller(): AppController {
-  return services.scope.read(AppController);
+function player(): MainSpeechPlayer {
+  return services.scope.read(MainSpeechPlayer);
 }
 
 async function open(before?: () => void) {
@@ -44,7 +45,7 @@ async function speakStarted() {
 describe('TextToSpeechScreen', () => {
   it('opens with an empty text, even after text was typed elsewhere', async () => {
     await open(() => {
-      controller().textController.text = 'from the translator';
+      services.scope.read(TypedText).text = 'from the translator';
     });
     expect(screen.getByRole('textbox', { name: 'Type, Paste Or Edit Here' })).toHaveValue('');
     expect(screen.getByRole('heading', { name: 'Text to Speech' })).toBeVisible();
@@ -65,7 +66,7 @@ describe('TextToSpeechScreen', () => {
         .map((o) => o.textContent),
     ).toEqual(['English (United States)', 'French (France)']);
     await userEvent.click(within(list).getByRole('option', { name: 'English (United States)' }));
-    await waitFor(() => expect(controller().selectedLanguage).toBe('en-US'));
+    await waitFor(() => expect(player().languages.selectedLanguage).toBe('en-US'));
     expect(platform.speech.callsOf('setLanguage').at(-1)?.args).toEqual(['en-US']);
     expect(screen.queryByText(/Unsupported Language/)).toBeNull();
   });
@@ -83,7 +84,7 @@ describe('TextToSpeechScreen', () => {
         'Unsupported Language: The Text-to-Speech engine does not support the selected language.',
       ),
     ).toBeVisible();
-    expect(controller().selectedLanguage).toBe('fr-FR');
+    expect(player().languages.selectedLanguage).toBe('fr-FR');
   });
 
   it('gives an empty dropdown with its hint when the engine has no languages', async () => {
@@ -111,15 +112,14 @@ describe('TextToSpeechScreen', () => {
     await speakStarted();
     expect(platform.speech.speaking).toBe('Hello there');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    expect(controller().speakLoading).toBe(true);
+    expect(player().reading.phase).toBe('loading');
     const setting = platform.speech.calls.filter((c) =>
       ['setPitch', 'setVolume', 'setSpeechRate'].includes(c.method),
     );
     expect(setting.map((c) => c.args[0])).toEqual([1.0, 1.0, 0.5]);
     act(() => platform.speech.finish());
     expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
-    expect(controller().isPlaying).toBe(false);
-    expect(controller().speakLoading).toBe(false);
+    expect(player().reading.phase).toBe('stopped');
   });
 
   it('stop ends the reading and the play button returns', async () => {
@@ -133,7 +133,7 @@ describe('TextToSpeechScreen', () => {
     expect(platform.speech.speaking).toBeNull();
   });
 
-  it('pause sets isPlaying false, asks the engine to pause, and offers to resume', async () => {
+  it('pause shows the reading paused, asks the engine to pause, and offers to resume', async () => {
     await open();
     await typeText('A long text');
     await userEvent.click(screen.getByRole('button', { name: 'Play' }));
@@ -142,7 +142,7 @@ describe('TextToSpeechScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Pause' }));
     expect(await screen.findByRole('button', { name: 'Resume' })).toBeVisible();
     expect(screen.getByText('Paused')).toBeVisible();
-    expect(controller().isPlaying).toBe(false);
+    expect(player().reading).toMatchObject({ phase: 'paused', isPlaying: false });
     expect(platform.speech.callsOf('pause')).toHaveLength(1);
   });
 

@@ -6,41 +6,39 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import { memo, useEffect, useMemo, useRef, type PointerEvent, type RefObject } from 'react';
+import { memo, useEffect, useRef, type PointerEvent, type RefObject } from 'react';
 import { debugPrint } from '../../kernel/debugPrint';
 import { useDialogs } from '../../ui/dialogs';
 import { useDialogTitleId } from '../../ui/dialogTitle';
-import { useMessageBar } from '../../ui/messages';
 import { useNavigator, useRouteKey } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
-import { playerActions } from '../reading/playerActions';
-import { PlayerBar } from '../reading/view/PlayerBar';
-import { ReadingView } from '../reading/view/ReadingView';
-import { useMediaSession } from '../reading/view/useMediaSession';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
+import { usePhaseOf } from '../reading/useReading';
+import { PlayerBar } from '../reading/controls/PlayerBar';
+import { ReadingView } from '../reading/wordMarking/ReadingView';
+import { useMediaSession } from '../reading/controls/useMediaSession';
 import { useRead } from '../../kernel/scope';
 import { useListenable } from '../../kernel/useListenable';
 import { useA11yLabels } from '../../i18n/a11yLabels';
 import { useAppLocalizations } from '../../i18n/appLocalizations';
-import { usePlatform } from '../../platform/context';
-import { AppController } from '../../app/AppController';
 import { InterstitialAds } from '../ads/InterstitialAds';
 import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
+import { SaveTextButton } from '../library/SaveTextButton';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TextActions } from '../../ui/TextActions';
+import { useTextActions } from '../../ui/useTextActions';
 import { EngineLanguageSection } from './components/EngineLanguageSection';
 import { TextInput } from './components/TextInput';
+import { TypedText } from './TypedText';
 import { useKeyboardOpen } from './useKeyboardOpen';
-import { useWatchFields } from '../../kernel/useWatchFields';
 
 /** The text-to-speech screen: type or paste a text, choose the engine language, read it aloud. */
 export function TextToSpeechScreen() {
-  // What the screen and its language section show of the speech state (everything but the word offsets).
-  const c = useWatchFields(
-    useRead(AppController),
-    (c) =>
-      `${c.speakLoading}|${c.isPlaying}|${c.isFirstTimeLoading}|${c.isLanguageInstalled}|${c.selectedLanguage ?? ''}`,
-  );
-  const text = useListenable(c.textController).text;
+  // Redrawn (with its language section) when the engine language changes; the parts that show the
+  // reading watch it themselves.
+  useListenable(useRead(MainSpeechPlayer).languages);
+  const typed = useRead(TypedText);
+  const text = useListenable(typed).text;
   const keyboardOpen = useKeyboardOpen();
   const ad = useNativeAd('listTile', { afterFirstFrame: true });
   const s = useScaler();
@@ -48,8 +46,8 @@ export function TextToSpeechScreen() {
 
   useEffect(() => {
     // After the first frame: every opening starts with an empty text.
-    c.textController.clear();
-  }, [c]);
+    typed.clear();
+  }, [typed]);
 
   debugPrint('this is the keyboard value false');
 
@@ -80,47 +78,24 @@ export function TextToSpeechScreen() {
   );
 }
 
-// The bars are redrawn only when what they show changes (the speech state notifies three times a word).
+// The bars are redrawn only when what they show changes.
 const TitleBar = memo(function TitleBar({ text }: { text: string }) {
-  const c = useRead(AppController);
-  const platform = usePlatform();
+  const player = useRead(MainSpeechPlayer);
+  const typed = useRead(TypedText);
   const navigator = useNavigator();
   const routeKey = useRouteKey();
-  const messages = useMessageBar();
   const l10n = useAppLocalizations();
   const a11y = useA11yLabels();
+  const actions = useTextActions({
+    text: () => typed.text,
+    clear: () => typed.clear(),
+    countedTap: () => InterstitialAds.countedTap(),
+    counted: ['copy', 'share', 'clear'],
+  });
 
   const back = async () => {
-    try {
-      await c.stop();
-    } catch (error) {
-      debugPrint('Error in stop: ', error);
-    }
+    await player.stop();
     navigator.popRoute(routeKey);
-  };
-
-  const copy = async () => {
-    InterstitialAds.countedTap();
-    try {
-      await platform.clipboard.setText(c.textController.text);
-      messages.show((t) => t.textCopied);
-    } catch (error) {
-      debugPrint('Error in copy: ', error);
-    }
-  };
-
-  const share = async () => {
-    InterstitialAds.countedTap();
-    try {
-      await platform.share.shareText(c.textController.text);
-    } catch (error) {
-      debugPrint('Error in share: ', error);
-    }
-  };
-
-  const clear = () => {
-    InterstitialAds.countedTap();
-    c.textController.clear();
   };
 
   const white = { color: 'common.white' };
@@ -135,10 +110,10 @@ const TitleBar = memo(function TitleBar({ text }: { text: string }) {
       actions={
         text.length > 0 && (
           <TextActions
-            onCopy={() => void copy()}
-            onShare={() => void share()}
-            onClear={clear}
-            save={{ text, source: 'textToSpeech' }}
+            onCopy={actions.copy}
+            onShare={actions.share}
+            onClear={actions.clear}
+            save={<SaveTextButton text={text} source="textToSpeech" sx={white} />}
           />
         )
       }
@@ -147,29 +122,23 @@ const TitleBar = memo(function TitleBar({ text }: { text: string }) {
 });
 
 const BottomBar = memo(function BottomBar({ text }: { text: string }) {
-  const c = useRead(AppController);
+  const player = useRead(MainSpeechPlayer);
+  const typed = useRead(TypedText);
   const dialogs = useDialogs();
-  const player = useTextPlayer();
 
   const play = () => {
-    if (c.textController.text.length === 0) {
+    if (typed.text.length === 0) {
       dialogs.show((close) => <EmptyTextDialog close={close} />);
       return;
     }
-    void player.play(c.textController.text);
+    void player.play(typed.text);
   };
   const pause = () => void player.pause();
   const stop = () => void player.stop();
-  useMediaSession(c.reading, text, { play, pause, stop });
+  useMediaSession(player.reading, text, { play, pause, stop });
 
-  return <PlayerBar reading={c.reading} text={text} onPlay={play} onPause={pause} onStop={stop} />;
+  return <PlayerBar reading={player.reading} text={text} onPlay={play} onPause={pause} onStop={stop} />;
 });
-
-/** The screen's reading operations on the shared controller. */
-function useTextPlayer() {
-  const c = useRead(AppController);
-  return useMemo(() => playerActions(c, (text, from) => c.readAloud(text, from)), [c]);
-}
 
 /** While the text is read or paused, the reading view takes the field's place, with the same text. */
 const TextOrReading = memo(function TextOrReading({
@@ -179,15 +148,14 @@ const TextOrReading = memo(function TextOrReading({
   text: string;
   inputRef: RefObject<HTMLTextAreaElement | null>;
 }) {
-  const c = useRead(AppController);
-  useWatchFields(c.reading, (r) => `${r.phase}|${r.text === text}`);
-  const player = useTextPlayer();
-  const reading = c.reading.text === text && c.reading.phase !== 'stopped' && text.length > 0;
-  if (!reading) return <TextInput controller={c.textController} inputRef={inputRef} />;
+  const player = useRead(MainSpeechPlayer);
+  const typed = useRead(TypedText);
+  const reading = usePhaseOf(player.reading, text) !== 'stopped' && text.length > 0;
+  if (!reading) return <TextInput controller={typed} inputRef={inputRef} />;
   return (
     <ReadingView
       text={text}
-      reading={c.reading}
+      reading={player.reading}
       onStartAt={(offset) => void player.playFrom(text, offset)}
       testId="reading-view"
       sx={{

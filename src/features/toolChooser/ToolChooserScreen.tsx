@@ -12,7 +12,7 @@ import { useRead, useWatch } from '../../kernel/scope';
 import { useA11yLabels } from '../../i18n/a11yLabels';
 import { useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
 import { HomeTabController } from '../home/HomeTabController';
-import { AppController } from '../../app/AppController';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 import { AppLanguageController } from '../../i18n/AppLanguageController';
 import { InterstitialAds } from '../ads/InterstitialAds';
 import { AppTitleBar } from '../../ui/AppTitleBar';
@@ -79,7 +79,7 @@ const tools: readonly {
 export function ToolChooserScreen() {
   useTabPageBackRule();
   const pdf = useWatch(PdfImportModel);
-  const speechController = useRead(AppController);
+  const speechController = useRead(MainSpeechPlayer);
 
   useEffect(() => {
     InterstitialAds.load();

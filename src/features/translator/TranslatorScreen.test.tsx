@@ -6,10 +6,10 @@ import { createAppServices, App, type AppServices } from '../../app/App';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { textResponse } from '../../platform/http/fake';
 import { createAppScope } from '../../app/appScope';
-import { AppController } from '../../app/AppController';
 import { ConnectivityModel } from '../connectivity';
 import { VoiceInputModel } from '../voiceInput';
 import { TranslatorModel } from './TranslatorModel';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 import { TranslatorScreen } from './TranslatorScreen';
 
 const saved = { ...settings };
@@ -27,7 +27,6 @@ beforeEach(() => {
 afterEach(() => Object.assign(settings, saved));
 
 const controller = () => services.scope.read(TranslatorModel);
-const speech = () => services.scope.read(AppController);
 const input = () => screen.getByRole('textbox', { name: 'Type Something...' });
 const generate = () => screen.queryByRole('button', { name: 'Generate' });
 
@@ -149,8 +148,8 @@ describe('TranslatorScreen', () => {
     await open();
     act(() => {
       controller().setToValue('fr');
-      speech().setVolume(0.3);
-      speech().setPitch(1.7);
+      services.scope.read(MainSpeechPlayer).voice.setVolume(0.3);
+      services.scope.read(MainSpeechPlayer).voice.setPitch(1.7);
     });
     await userEvent.type(input(), 'x');
     await userEvent.click(generate() as HTMLElement);

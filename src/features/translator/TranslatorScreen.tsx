@@ -7,7 +7,7 @@ import { useListenable } from '../../kernel/useListenable';
 import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { useTranslationLimitMessages } from '../../i18n/translationLimitMessages';
 import { useTranslationMessages } from '../../i18n/translationMessages';
-import { AppController } from '../../app/AppController';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 import { TranslatorModel, type TranslationFailure } from './TranslatorModel';
 import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
 import { ConnectivityModel, useConnectivityWatch } from '../connectivity';
@@ -21,7 +21,7 @@ import { TranslationArea } from './components/TranslationArea';
 export function TranslatorScreen() {
   useTabPageBackRule();
   const c = useWatch(TranslatorModel);
-  const speech = useRead(AppController);
+  const player = useRead(MainSpeechPlayer);
   const voice = useRead(VoiceInputModel);
   const isConnected = useWatch(ConnectivityModel).isConnected;
   const text = useListenable(c.typedText).text;
@@ -34,8 +34,8 @@ export function TranslatorScreen() {
     // Every visit starts from an empty page; the languages and the sliders keep their values.
     voice.reset('translator');
     c.startAfresh();
-    speech.initTts();
-  }, [c, voice, speech]);
+    player.renewHandle();
+  }, [c, voice, player]);
   useConnectivityWatch();
   useTranslationFailureNotice(c);
 

@@ -5,7 +5,7 @@ import type { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import type { ReadingPosition } from '../../reading/ReadingPosition';
-import { ReadingView } from '../../reading/view/ReadingView';
+import { ReadingView } from '../../reading/wordMarking/ReadingView';
 import { useFieldRows } from '../../../ui/useFieldRows';
 
 /** A bordered, scrolling box: the text as plain text, or a field to edit it. */

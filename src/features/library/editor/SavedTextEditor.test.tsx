@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { MemorySqlite } from '../../../platform/sqlite/memory';
 import { createAppScope } from '../../../app/appScope';
 import { LibraryModel } from '../LibraryModel';
-import { ReaderController } from '../../reading/ReaderController';
+import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
 import { LibraryStore } from '../LibraryStore';
 import { LazyHomeShell } from '../../../app/lazyScreens';
 import { SavedTextEditor as Editor } from './SavedTextEditor';
@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const store = () => new LibraryStore(sqlite);
-const reader = () => services.scope.read(ReaderController);
+const reader = () => services.scope.read(ExtractedTextPlayer);
 const records = () => services.scope.read(LibraryModel).records;
 const readerCalls = (method: string) =>
   platform.speech.callsOf(method).filter((c) => c.handle === readerHandle);
@@ -205,7 +205,7 @@ describe('SavedTextEditor', () => {
     expect(screen.getAllByRole('button', { name: 'Pause' })).toHaveLength(1);
     act(() => platform.speech.finish());
     expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
-    expect(reader().isPlaying).toBe(false);
+    expect(reader().reading.isPlaying).toBe(false);
   });
 
   it('shows the progress indicator while reading within the limit, and the play button once read', async () => {
@@ -215,7 +215,7 @@ describe('SavedTextEditor', () => {
     await waitFor(() => expect(platform.speech.speaking).toBe('read me'));
     act(() => platform.speech.finish());
     expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
-    expect(reader()).toMatchObject({ isPlaying: false, speakLoading: false });
+    expect(reader().reading).toMatchObject({ isPlaying: false, phase: 'stopped' });
   });
 
   it.each([
@@ -243,18 +243,18 @@ describe('SavedTextEditor', () => {
 
       await userEvent.click(button('Stop'));
       expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
-      expect(reader()).toMatchObject({ isPlaying: false, speakLoading: false });
+      expect(reader().reading).toMatchObject({ isPlaying: false, phase: 'stopped' });
     },
   );
 
-  it('pause clears both flags and asks the engine to pause', async () => {
+  it('pause shows the reading paused and asks the engine to pause', async () => {
     await open([['t.pdf', 'pause me']]);
     await userEvent.click(button('Play'));
     await waitFor(() => expect(platform.speech.speaking).toBe('pause me'));
     act(() => platform.speech.emitStart());
     await userEvent.click(button('Pause'));
     await waitFor(() => expect(readerCalls('pause').length).toBeGreaterThan(0));
-    expect(reader()).toMatchObject({ isPlaying: false, speakLoading: false });
+    expect(reader().reading).toMatchObject({ isPlaying: false, phase: 'paused' });
     expect(button('Resume')).toBeVisible();
   });
 

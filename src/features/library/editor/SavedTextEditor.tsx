@@ -1,28 +1,25 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { debugPrint } from '../../../kernel/debugPrint';
-import { useDialogs } from '../../../ui/dialogs';
 import { useMessageBar } from '../../../ui/messages';
 import { useNavigator, useBackHandler } from '../../../kernel/navigator';
-import { useRead, useWatch } from '../../../kernel/scope';
+import { useWatch } from '../../../kernel/scope';
 import { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
 import { useLibraryFailureMessages, writeFailedMessage } from '../../../i18n/libraryFailureMessages';
 import { useStorageMessages } from '../../../i18n/storageMessages';
 import { ExText } from '../../../models/ExText';
-import { usePlatform } from '../../../platform/context';
-import { ReaderController } from '../../reading/ReaderController';
-import { useReaderCompletionHandler } from '../../reading/useReaderCompletionHandler';
+import { useOpenedExtractedTextPlayer } from '../../reading/useOpenedExtractedTextPlayer';
 import { LibraryModel } from '../LibraryModel';
 import { useHomeShell } from '../../home/homeShellContext';
 import { EditorBody } from './EditorBody';
 import { EditorTitleBar } from './EditorTitleBar';
 import { isWithinLetterLimit } from '../../../ui/letterLimit';
-import { LimitDialog } from '../../../ui/LimitDialog';
-import { readerActions } from '../../reading/readerActions';
-import { PLAYER_BAR_HEIGHT, PlayerBar } from '../../reading/view/PlayerBar';
-import { SpeedChoices, type ReadingSpeed } from '../../reading/view/SpeedChoices';
-import { useMediaSession } from '../../reading/view/useMediaSession';
+import { useLetterLimitCheck } from '../../../ui/letterLimitCheck';
+import { useTextActions } from '../../../ui/useTextActions';
+import { PLAYER_BAR_HEIGHT, PlayerBar } from '../../reading/controls/PlayerBar';
+import { SpeedChoices, type ReadingSpeed } from '../../reading/controls/SpeedChoices';
+import { useMediaSession } from '../../reading/controls/useMediaSession';
 
 const EDITOR_SPEEDS: readonly ReadingSpeed[] = [
   { icon: '-1x.png', rate: 0.2, label: 'speedSlow' },
@@ -31,13 +28,11 @@ const EDITOR_SPEEDS: readonly ReadingSpeed[] = [
 ];
 /** One saved text of the library: read aloud, copy, share, edit and save it again. */
 export function SavedTextEditor({ index, id }: { index: number; id: number }) {
-  useReaderCompletionHandler();
-  const reader = useRead(ReaderController);
+  const reader = useOpenedExtractedTextPlayer();
   const controller = useWatch(LibraryModel);
-  const platform = usePlatform();
   const navigator = useNavigator();
   const HomeShell = useHomeShell();
-  const dialogs = useDialogs();
+  const lettersAllowed = useLetterLimitCheck();
   const messages = useMessageBar();
   const storageTexts = useStorageMessages();
   const failureTexts = useLibraryFailureMessages();
@@ -53,7 +48,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
 
   useEffect(
     () => () => {
-      reader.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
+      void reader.stop();
       text.dispose();
     },
     [reader, text],
@@ -61,7 +56,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
 
   // The system back waits for the reader to stop; a stop that fails must not keep the user here.
   useBackHandler(async () => {
-    await reader.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
+    await reader.stop();
     return true;
   });
 
@@ -95,32 +90,19 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
     messages.show((l10n) => l10n.savedExtractedText);
   };
 
-  const copy = () => {
-    platform.clipboard.setText(record.des).then(
-      () => messages.show((l10n) => l10n.textCopied),
-      (error: unknown) => debugPrint('Error in copy: ', error),
-    );
-  };
+  // The stored text, also while it is being edited.
+  const { copy, share } = useTextActions({ text: () => record.des });
 
-  const share = () => {
-    platform.share.shareText(record.des).catch((error: unknown) => debugPrint('Error in share: ', error));
-  };
-
-  const actions = useMemo(() => readerActions(reader), [reader]);
   const play = () => {
-    if (!isWithinLetterLimit(text.text)) {
-      dialogs.show((close) => <LimitDialog close={close} />);
-      return;
-    }
-    void actions.play(text.text);
+    if (lettersAllowed(text.text)) void reader.play(text.text);
   };
-  const pause = () => void actions.pause();
-  const stop = () => void actions.stop();
-  const chooseSpeed = (rate: number) => void actions.chooseSpeed(text.text, rate);
+  const pause = () => void reader.pause();
+  const stop = () => void reader.stop();
+  const chooseSpeed = (rate: number) => void reader.chooseSpeed(text.text, rate);
   useMediaSession(reader.reading, text.text, { play, pause, stop }, record.title);
 
   const back = () => {
-    reader.stop().catch((error: unknown) => debugPrint('Error in stop: ', error));
+    void reader.stop();
     navigator.pushReplacement(<HomeShell />);
   };
 
@@ -140,7 +122,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
         editing={editing}
         label={record.title}
         reading={reader.reading}
-        onStartAt={(offset) => void actions.playFrom(text.text, offset)}
+        onStartAt={(offset) => void reader.playFrom(text.text, offset)}
       />
       <PlayerBar reading={reader.reading} text={text.text} onPlay={play} onPause={pause} onStop={stop} />
       {withinLimit && (

@@ -1,29 +1,20 @@
-import { useMemo } from 'react';
-import { useDialogs } from '../../../ui/dialogs';
 import { useRead } from '../../../kernel/scope';
-import { ReaderController } from '../../reading/ReaderController';
-import { readerActions } from '../../reading/readerActions';
-import { isWithinLetterLimit } from '../../../ui/letterLimit';
-import { LimitDialog } from '../../../ui/LimitDialog';
-import { PlayerBar } from '../../reading/view/PlayerBar';
-import { useMediaSession } from '../../reading/view/useMediaSession';
+import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
+import { useLetterLimitCheck } from '../../../ui/letterLimitCheck';
+import { PlayerBar } from '../../reading/controls/PlayerBar';
+import { useMediaSession } from '../../reading/controls/useMediaSession';
 
 /** The reading controls; play opens the limit dialog for a text too long to read. */
 export function PdfBottomBar({ text, title }: { text: string; title?: string }) {
-  const reader = useRead(ReaderController);
-  const dialogs = useDialogs();
-  const actions = useMemo(() => readerActions(reader), [reader]);
+  const player = useRead(ExtractedTextPlayer);
+  const withinLimit = useLetterLimitCheck();
 
   const play = () => {
-    if (!isWithinLetterLimit(text)) {
-      dialogs.show((close) => <LimitDialog close={close} />);
-      return;
-    }
-    void actions.play(text);
+    if (withinLimit(text)) void player.play(text);
   };
-  const pause = () => void actions.pause();
-  const stop = () => void actions.stop();
-  useMediaSession(reader.reading, text, { play, pause, stop }, title);
+  const pause = () => void player.pause();
+  const stop = () => void player.stop();
+  useMediaSession(player.reading, text, { play, pause, stop }, title);
 
-  return <PlayerBar reading={reader.reading} text={text} onPlay={play} onPause={pause} onStop={stop} />;
+  return <PlayerBar reading={player.reading} text={text} onPlay={play} onPause={pause} onStop={stop} />;
 }

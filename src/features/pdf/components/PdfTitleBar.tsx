@@ -9,12 +9,12 @@ import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { useLibraryFailureMessages, writeFailedMessage } from '../../../i18n/libraryFailureMessages';
 import { useStorageMessages } from '../../../i18n/storageMessages';
-import { usePlatform } from '../../../platform/context';
 import { HomeTabController } from '../../home/HomeTabController';
 import { LibraryModel } from '../../library';
 import { PdfImportModel } from '../PdfImportModel';
-import { ReaderController } from '../../reading/ReaderController';
+import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
+import { useTextActions } from '../../../ui/useTextActions';
 import { useHomeShell } from '../../home/homeShellContext';
 import { AssetIcon } from '../../scan';
 
@@ -24,9 +24,8 @@ const LIBRARY_TAB = 3;
 export function PdfTitleBar({ text }: { text: string }) {
   const pdf = useRead(PdfImportModel);
   const library = useRead(LibraryModel);
-  const reader = useRead(ReaderController);
+  const player = useRead(ExtractedTextPlayer);
   const home = useRead(HomeTabController);
-  const platform = usePlatform();
   const navigator = useNavigator();
   const HomeShell = useHomeShell();
   const messages = useMessageBar();
@@ -36,26 +35,11 @@ export function PdfTitleBar({ text }: { text: string }) {
   const failures = useLibraryFailureMessages();
 
   const back = () => {
-    reader.stop().catch((e: unknown) => debugPrint('Error in stop: ', e));
+    void player.stop();
     navigator.pushReplacement(<HomeShell />);
   };
 
-  const share = async () => {
-    try {
-      await platform.share.shareText(text);
-    } catch (e) {
-      debugPrint('Error in share: ', e);
-    }
-  };
-
-  const copy = async () => {
-    try {
-      await platform.clipboard.setText(text);
-      messages.show((t) => t.textCopied);
-    } catch (e) {
-      debugPrint('Error in copy: ', e);
-    }
-  };
+  const { share, copy } = useTextActions({ text: () => text });
 
   const save = async () => {
     try {
@@ -82,10 +66,10 @@ export function PdfTitleBar({ text }: { text: string }) {
       }
       actions={
         <>
-          <IconButton aria-label={a11y.share} onClick={() => void share()} sx={white}>
+          <IconButton aria-label={a11y.share} onClick={share} sx={white}>
             <AssetIcon name="Share.png" size={24} white />
           </IconButton>
-          <IconButton aria-label={a11y.copy} onClick={() => void copy()} sx={white}>
+          <IconButton aria-label={a11y.copy} onClick={copy} sx={white}>
             <AssetIcon name="Copy.png" size={24} white />
           </IconButton>
           <IconButton aria-label={a11y.save} onClick={() => void save()} sx={white}>

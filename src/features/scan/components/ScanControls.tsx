@@ -1,31 +1,29 @@
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { debugPrint } from '../../../kernel/debugPrint';
 import { useRead, useWatch } from '../../../kernel/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { useAppLanguage } from '../../../i18n/appLocalizations';
-import { ReaderController } from '../../reading/ReaderController';
-import { readerActions } from '../../reading/readerActions';
-import { AssetIcon } from './AssetIcon';
-import { PlayerBar } from '../../reading/view/PlayerBar';
-import { useMediaSession } from '../../reading/view/useMediaSession';
 import { ScanModel } from '../ScanModel';
+import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
+import { AssetIcon } from './AssetIcon';
+import { PlayerBar } from '../../reading/controls/PlayerBar';
+import { useMediaSession } from '../../reading/controls/useMediaSession';
 
 const round = { bgcolor: 'primary.main', color: 'common.white', '&:hover': { bgcolor: 'primary.dark' } };
 
 /** Reading controls and picture arrows while pictures are open; otherwise the gallery and the camera. */
 export function ScanControls({ position, onMove }: { position: number; onMove: (to: number) => void }) {
   const c = useWatch(ScanModel);
-  const reader = useRead(ReaderController);
+  const player = useRead(ExtractedTextPlayer);
   const a11y = useA11yLabels();
   const language = useAppLanguage();
-  const actions = useMemo(() => readerActions(reader), [reader]);
-  const play = () => void actions.play(c.text);
-  const pause = () => void actions.pause();
-  const stop = () => void actions.stop();
-  useMediaSession(reader.reading, c.text, { play, pause, stop });
+  const play = () => void player.play(c.text);
+  const pause = () => void player.pause();
+  const stop = () => void player.stop();
+  useMediaSession(player.reading, c.text, { play, pause, stop });
 
   if (c.images.length === 0) {
     const run = (operation: () => Promise<void>, name: string) => () =>
@@ -51,7 +49,7 @@ export function ScanControls({ position, onMove }: { position: number; onMove: (
     if (!picture) return;
     onMove(to);
     void c.getRecognisedText(picture, language);
-    void actions.stop();
+    void player.stop();
   };
 
   const arrows = c.images.length >= 2 && (
@@ -74,7 +72,7 @@ export function ScanControls({ position, onMove }: { position: number; onMove: (
 
   return (
     <PlayerBar
-      reading={reader.reading}
+      reading={player.reading}
       text={c.text}
       onPlay={play}
       onPause={pause}

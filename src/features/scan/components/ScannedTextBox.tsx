@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo } from 'react';
 import { useScaler } from '../../../kernel/scaler';
 import { useRead, useWatch } from '../../../kernel/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
-import { ReaderController } from '../../reading/ReaderController';
-import { readerActions } from '../../reading/readerActions';
-import { ReadingView } from '../../reading/view/ReadingView';
 import { ScanModel } from '../ScanModel';
+import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
+import { ReadingView } from '../../reading/wordMarking/ReadingView';
 
 /**
  * The recognised text, or a progress indicator while a camera photo is being read. The box takes the
@@ -15,8 +13,7 @@ import { ScanModel } from '../ScanModel';
  */
 export function ScannedTextBox() {
   const c = useWatch(ScanModel);
-  const reader = useRead(ReaderController);
-  const actions = useMemo(() => readerActions(reader), [reader]);
+  const player = useRead(ExtractedTextPlayer);
   const a11y = useA11yLabels();
   const s = useScaler();
 
@@ -30,8 +27,8 @@ export function ScannedTextBox() {
   return (
     <ReadingView
       text={c.text}
-      reading={reader.reading}
-      onStartAt={(offset) => void actions.playFrom(c.text, offset)}
+      reading={player.reading}
+      onStartAt={(offset) => void player.playFrom(c.text, offset)}
       testId="scanned-text"
       role="article"
       sx={{

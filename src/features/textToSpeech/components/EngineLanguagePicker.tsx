@@ -8,8 +8,8 @@ import { useScaler } from '../../../kernel/scaler';
 import { useRead } from '../../../kernel/scope';
 import { languageDisplayName } from '../languageCountryMap';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
-import { AppController } from '../../../app/AppController';
-import { useWatchFields } from '../../../kernel/useWatchFields';
+import { useListenable } from '../../../kernel/useListenable';
+import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
 
 /** The hint when the current code has no row in the table (always so for an empty list). */
 export const NO_LANGUAGE_HINT = 'no language available';
@@ -22,9 +22,7 @@ export const NO_CURRENT_CODE = '';
  * display names, and the red message when the engine does not list the chosen code.
  */
 export function EngineLanguagePicker({ languages, current }: { languages: string[]; current: string }) {
-  const c = useRead(AppController);
-  // Rebuilt on the object's notifications that change what the section shows (not on every spoken word).
-  useWatchFields(c, (c) => `${c.selectedLanguage ?? ''}|${c.isLanguageInstalled}`);
+  const c = useListenable(useRead(MainSpeechPlayer).languages);
   const l10n = useAppLocalizations();
   const s = useScaler();
   const titleId = useId();

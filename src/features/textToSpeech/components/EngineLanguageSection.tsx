@@ -6,15 +6,15 @@ import { debugPrint } from '../../../kernel/debugPrint';
 import { useRead } from '../../../kernel/scope';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
-import { AppController } from '../../../app/AppController';
+import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
 import { EngineLanguagePicker, NO_CURRENT_CODE } from './EngineLanguagePicker';
 
 /**
- * The engine language section. It looks `AppController` up without listening to it and
- * is rebuilt with its parent screen; each build starts a new request for the engine's languages.
+ * The engine language section. It looks the language model up without listening to it and is rebuilt
+ * with its parent screen; each build starts a new request for the engine's languages.
  */
 export function EngineLanguageSection() {
-  const c = useRead(AppController);
+  const c = useRead(MainSpeechPlayer).languages;
   const [snapshot, setSnapshot] = useState<Snapshot>({ state: 'none' });
 
   useEffect(() => {

@@ -7,8 +7,8 @@ import { useFieldRows } from '../../../ui/useFieldRows';
 
 /**
  * The text input of the screen, bound to the shared text controller: 1 to 25 visible lines, scrolling
- * beyond, no length limit; a long text does not measure its height on each key. It listens to the controller alone, so the speech state's frequent
- * notifications (three per spoken word) do not redraw a long text.
+ * beyond, no length limit; a long text does not measure its height on each key. It listens to the
+ * controller alone, so the reading's notifications do not redraw a long text.
  */
 export const TextInput = memo(function TextInput({
   controller,

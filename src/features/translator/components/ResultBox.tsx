@@ -2,33 +2,26 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import VolumeUpOutlinedIcon from '@mui/icons-material/VolumeUpOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useMemo } from 'react';
 import { useRead, useWatch } from '../../../kernel/scope';
-import { useWatchFields } from '../../../kernel/useWatchFields';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
-import { AppController } from '../../../app/AppController';
-import { playerActions } from '../../reading/playerActions';
-import { ReadingView } from '../../reading/view/ReadingView';
-import { useMediaSession } from '../../reading/view/useMediaSession';
+import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
+import { useReading } from '../../reading/useReading';
+import { ReadingView } from '../../reading/wordMarking/ReadingView';
+import { useMediaSession } from '../../reading/controls/useMediaSession';
 import { SaveTextButton } from '../../library';
 import { TranslatorModel } from '../TranslatorModel';
 
 /** The translation with the word being spoken marked, and the button that reads it aloud. */
 export function ResultBox() {
-  const c = useWatchFields(useRead(AppController), (c) => `${c.isPlaying}`);
-  const translator = useWatch(TranslatorModel);
-  const result = translator.result;
+  const c = useWatch(TranslatorModel);
+  const player = useRead(MainSpeechPlayer);
+  const isPlaying = useReading(player.reading, (s) => s.phase === 'loading' || s.phase === 'playing');
   const labels = useA11yLabels();
   // Spoken in the target language with the sliders' volume, pitch and rate.
-  const player = useMemo(
-    () =>
-      playerActions(c, (text, from) => c.speak(text, translator.toValue, c.volume, c.pitch, from), 'speak'),
-    [c, translator],
-  );
-  const play = () => void player.play(result);
+  const play = () => void player.playTranslation(c.result, c.toValue);
   const pause = () => void player.pause();
   const stop = () => void player.stop();
-  useMediaSession(c.reading, result, { play, pause, stop });
+  useMediaSession(player.reading, c.result, { play, pause, stop });
 
   return (
     <Box
@@ -45,21 +38,21 @@ export function ResultBox() {
     >
       {/* Text nodes only: the translation comes from outside. */}
       <ReadingView
-        text={result}
-        reading={c.reading}
-        onStartAt={(offset) => void player.playFrom(result, offset)}
+        text={c.result}
+        reading={player.reading}
+        onStartAt={(offset) => void player.playTranslationFrom(c.result, c.toValue, offset)}
         testId="translation-result"
         sx={{ flex: 1, minWidth: 0, maxHeight: '15lh' }}
       />
       <IconButton
         aria-label={labels.speaker}
         onClick={play}
-        sx={{ color: c.isPlaying ? 'primary.main' : 'grey.600', flexShrink: 0 }}
+        sx={{ color: isPlaying ? 'primary.main' : 'grey.600', flexShrink: 0 }}
       >
-        {c.isPlaying ? <VolumeUpIcon /> : <VolumeUpOutlinedIcon />}
+        {isPlaying ? <VolumeUpIcon /> : <VolumeUpOutlinedIcon />}
       </IconButton>
-      {result.trim() !== '' && (
-        <SaveTextButton text={result} source="translator" sx={{ color: 'grey.600', flexShrink: 0 }} />
+      {c.result.trim() !== '' && (
+        <SaveTextButton text={c.result} source="translator" sx={{ color: 'grey.600', flexShrink: 0 }} />
       )}
     </Box>
   );

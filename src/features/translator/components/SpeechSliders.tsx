@@ -2,15 +2,16 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { useWatch } from '../../../kernel/scope';
+import { useRead } from '../../../kernel/scope';
+import { useListenable } from '../../../kernel/useListenable';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
-import { AppController } from '../../../app/AppController';
+import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
 
 const oneDecimal = (value: number) => value.toFixed(1);
 
 /** Volume, pitch and rate of the spoken translation. */
 export function SpeechSliders() {
-  const c = useWatch(AppController);
+  const c = useListenable(useRead(MainSpeechPlayer).voice);
   const l10n = useAppLocalizations();
   return (
     <Box

@@ -3,10 +3,9 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useScaler } from '../../../kernel/scaler';
-import { useRead, useWatch } from '../../../kernel/scope';
+import { useWatch } from '../../../kernel/scope';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { useTranslationMessages } from '../../../i18n/translationMessages';
-import { AppController } from '../../../app/AppController';
 import { TranslatorModel } from '../TranslatorModel';
 import { isTranslationConfigured } from '../TranslationUrl';
 import { ResultBox } from './ResultBox';
@@ -33,11 +32,9 @@ export function TranslationArea() {
 
 function GenerateButton() {
   const c = useWatch(TranslatorModel);
-  const speech = useRead(AppController);
   const l10n = useAppLocalizations();
   // Stays pressable while a translation is on its way; the newest request wins.
   const generate = async () => {
-    speech.resetIndices();
     await c.updateResult();
   };
   return (

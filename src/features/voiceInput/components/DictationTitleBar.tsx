@@ -1,50 +1,31 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import IconButton from '@mui/material/IconButton';
-import { debugPrint } from '../../../kernel/debugPrint';
-import { useMessageBar } from '../../../ui/messages';
 import { useNavigator, useRouteKey } from '../../../kernel/navigator';
 import { useRead } from '../../../kernel/scope';
 import { useListenable } from '../../../kernel/useListenable';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { useAppLocalizations } from '../../../i18n/appLocalizations';
-import { usePlatform } from '../../../platform/context';
 import { InterstitialAds } from '../../ads/InterstitialAds';
+import { SaveTextButton } from '../../library';
 import { VoiceInputModel } from '../VoiceInputModel';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
 import { TextActions } from '../../../ui/TextActions';
+import { useTextActions } from '../../../ui/useTextActions';
 
 /** Back, the title, and copy / share / clear while there is dictated text. */
 export function DictationTitleBar() {
   const dictated = useListenable(useRead(VoiceInputModel).dictationText);
-  const platform = usePlatform();
   const navigator = useNavigator();
   const routeKey = useRouteKey();
-  const messages = useMessageBar();
   const l10n = useAppLocalizations();
   const labels = useA11yLabels();
 
-  const copy = async () => {
-    InterstitialAds.countedTap();
-    try {
-      await platform.clipboard.setText(dictated.text);
-      messages.show((t) => t.textCopied);
-    } catch (error) {
-      debugPrint('Error in copy: ', error);
-    }
-  };
-
-  const share = async () => {
-    try {
-      await platform.share.shareText(dictated.text);
-    } catch (error) {
-      debugPrint('Error in share: ', error);
-    }
-  };
-
-  const clear = () => {
-    InterstitialAds.countedTap();
-    dictated.clear();
-  };
+  const actions = useTextActions({
+    text: () => dictated.text,
+    clear: () => dictated.clear(),
+    countedTap: () => InterstitialAds.countedTap(),
+    counted: ['copy', 'clear'],
+  });
 
   const white = { color: 'common.white' };
   return (
@@ -59,10 +40,10 @@ export function DictationTitleBar() {
       actions={
         dictated.text !== '' && (
           <TextActions
-            onCopy={() => void copy()}
-            onShare={() => void share()}
-            onClear={clear}
-            save={{ text: dictated.text, source: 'dictation' }}
+            onCopy={actions.copy}
+            onShare={actions.share}
+            onClear={actions.clear}
+            save={<SaveTextButton text={dictated.text} source="dictation" sx={white} />}
           />
         )
       }

@@ -3,16 +3,16 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import { primaryAlpha } from '../../../theme/colors';
 import { useId, useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { useWatchFields } from '../../../kernel/useWatchFields';
 import { useReadingMessages } from '../../../i18n/readingMessages';
 import type { ReadingPosition, TextRange } from '../ReadingPosition';
+import { useReading } from '../useReading';
 import { wordEndFrom, wordStartAt } from '../sentenceRange';
 import { ReadingParagraphs } from './ReadingParagraphs';
 import { groupPieces, paragraphsOf, rangesWithin, readingRanges } from './readingChunks';
 import { textOffsetAt } from './textOffsetAt';
 import { useFollowMark } from './useFollowMark';
 import { useLineLayout } from './useLineLayout';
-import { markSpokenWord } from './wordMarking';
+import { clampRangeToText } from './clampRange';
 
 const NONE: TextRange = { start: 0, end: 0 };
 const SCROLL_KEYS = new Set(['PageUp', 'PageDown', 'Home', 'End', 'ArrowUp', 'ArrowDown', ' ']);
@@ -39,11 +39,8 @@ export function ReadingView({
   testId?: string;
   role?: 'region' | 'article';
 }) {
-  useWatchFields(
-    reading,
-    (r) =>
-      `${r.phase}|${r.text === text}|${r.mark.start}|${r.mark.end}|${r.sentence.start}|${r.sentence.end}`,
-  );
+  // Each change of the reading is a new snapshot; the marked parts redraw themselves from it.
+  const state = useReading(reading, (s) => (s.text === text ? s : null));
   const messages = useReadingMessages();
   const rtl = useTheme().direction === 'rtl';
   const hintId = useId();
@@ -51,12 +48,10 @@ export function ReadingView({
   const paragraphGroups = useMemo(() => groupPieces(paragraphs), [paragraphs]);
   const [chosen, setChosen] = useState<TextRange>(NONE);
 
-  const ours = reading.text === text;
-  const active =
-    ours && (reading.phase === 'playing' || reading.phase === 'paused' || reading.phase === 'loading');
-  const shown = ours && reading.phase !== 'stopped';
-  const mark = shown ? within(text, reading.mark) : NONE;
-  const sentence = shown ? within(text, reading.sentence) : NONE;
+  const shown = state !== null && state.phase !== 'stopped';
+  const active = shown;
+  const mark = shown ? clampRangeToText(text, state.mark) : NONE;
+  const sentence = shown ? clampRangeToText(text, state.sentence) : NONE;
   const canStart = active && onStartAt !== undefined;
   const shownChoice = canStart ? chosen : NONE;
   const ranges = readingRanges(mark, sentence, shownChoice);
@@ -163,12 +158,6 @@ export function ReadingView({
       )}
     </>
   );
-}
-
-/** The part of `range` inside the text (an engine may still report offsets of an earlier text). */
-function within(text: string, range: TextRange): TextRange {
-  const { before, marked } = markSpokenWord(text, range.start, range.end);
-  return marked ? { start: before.length, end: before.length + marked.length } : NONE;
 }
 
 const visuallyHidden = {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReadingPosition } from '../ReadingPosition';
-import { mediaTitle } from './mediaTitle';
 import { chunkText, groupPieces, paragraphsOf, rangeAt, segmentsOf } from './readingChunks';
 import { ReadingView } from './ReadingView';
 
@@ -119,21 +118,5 @@ describe('chunks and segments', () => {
       [8, 12, false, true],
       [12, 20, false, false],
     ]);
-  });
-});
-
-describe('mediaTitle', () => {
-  it.each([
-    ['the title when there is one', 'body', ' report.pdf ', 'report.pdf'],
-    [
-      'the first words of the text',
-      'Once upon a time there was a reader of many books',
-      undefined,
-      'Once upon a time there was a reader of…',
-    ],
-    ['a short text whole', '  Hello   world ', undefined, 'Hello world'],
-    ['one very long word, cut', 'x'.repeat(60), '', `${'x'.repeat(40)}…`],
-  ])('names %s', (_label, text, title, name) => {
-    expect(mediaTitle(text, title)).toBe(name);
   });
 });

@@ -1,6 +1,6 @@
-import { markSpokenWord } from './wordMarking';
+import { clampRangeToText, splitAroundRange } from './clampRange';
 
-describe('markSpokenWord', () => {
+describe('splitAroundRange', () => {
   it.each([
     ['the second word to the end', 'hello world', 6, 11, ['hello ', 'world', '']],
     ['a word in the middle', 'one two three', 4, 7, ['one ', 'two', ' three']],
@@ -14,8 +14,10 @@ describe('markSpokenWord', () => {
     ['an infinite end', 'hello', 1, Infinity, ['h', 'ello', '']],
     ['a NaN start', 'hello', NaN, 2, ['', 'he', 'llo']],
   ])('handles %s', (_label, text, start, end, [before, marked, after]) => {
-    const result = markSpokenWord(text, start, end);
-    expect(result).toEqual({ before, marked, after });
-    expect(result.before + result.marked + result.after).toBe(text);
+    const result = splitAroundRange(text, start, end);
+    expect(result).toEqual({ before, inside: marked, after });
+    expect(result.before + result.inside + result.after).toBe(text);
+    const clamped = clampRangeToText(text, { start, end });
+    expect(text.slice(clamped.start, clamped.end)).toBe(marked);
   });
 });

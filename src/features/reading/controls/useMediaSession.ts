@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { debugPrint } from '../../../kernel/debugPrint';
-import { useWatchFields } from '../../../kernel/useWatchFields';
 import { usePlatform } from '../../../platform/context';
 import type { MediaAction } from '../../../platform/mediaSession/types';
 import type { ReadingPosition } from '../ReadingPosition';
+import { usePhaseOf } from '../useReading';
 import { mediaTitle } from './mediaTitle';
 
 export const MEDIA_ARTIST = 'Text to Speech';
@@ -25,12 +25,11 @@ export function useMediaSession(
   title?: string,
 ): void {
   const platform = usePlatform();
-  useWatchFields(reading, (r) => `${r.phase}|${r.text === text}`);
   const latest = useRef(handlers);
   useEffect(() => {
     latest.current = handlers;
   });
-  const phase = reading.text === text ? reading.phase : 'stopped';
+  const phase = usePhaseOf(reading, text);
   const live = phase !== 'stopped';
   const name = live ? mediaTitle(text, title) : '';
 

@@ -6,10 +6,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useWatchFields } from '../../../kernel/useWatchFields';
 import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { useReadingMessages } from '../../../i18n/readingMessages';
 import type { PlayerPhase, ReadingPosition } from '../ReadingPosition';
+import { usePhaseOf } from '../useReading';
 
 export const PLAYER_BAR_HEIGHT = 76;
 
@@ -38,8 +38,7 @@ export function PlayerBar({
   /** `inline`: a row inside the screen's body rather than its bottom bar. */
   placement?: 'bottom' | 'inline';
 }) {
-  useWatchFields(reading, (r) => `${r.phase}|${r.text === text}`);
-  const phase: PlayerPhase = reading.text === text ? reading.phase : 'stopped';
+  const phase: PlayerPhase = usePhaseOf(reading, text);
   const labels = useA11yLabels();
   const messages = useReadingMessages();
 

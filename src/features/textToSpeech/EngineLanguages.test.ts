@@ -1,32 +1,22 @@
-import type { FakePlatform } from '../../platform/fake';
-import { AppController } from '../../app/AppController';
-import { countNotifications, flush, freshPlatformPerTest, type DebugLines } from '../../test/testSupport';
+import { speechTestBed } from '../reading/speechTestSupport';
+import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
+import { READING_LANGUAGE_KEY } from './EngineLanguages';
+import { countNotifications, flush } from '../../test/testSupport';
 
-let platform: FakePlatform;
-let debug: DebugLines;
-freshPlatformPerTest((p, d) => {
-  platform = p;
-  debug = d;
-});
+const bed = speechTestBed();
 
-async function created(): Promise<AppController> {
-  const c = new AppController(platform);
-  await flush();
-  platform.speech.calls.length = 0;
-  debug.lines.length = 0;
-  return c;
-}
+const created = () => bed.created((p) => new MainSpeechPlayer(p).languages);
 
 describe('getLanguages', () => {
   it('returns the engine codes in the engine order', async () => {
     const c = await created();
-    platform.speech.languages = ['en-US', 'fr-FR', 'ar'];
+    bed.platform.speech.languages = ['en-US', 'fr-FR', 'ar'];
     await expect(c.getLanguages()).resolves.toEqual(['en-US', 'fr-FR', 'ar']);
   });
 
   it('converts each element to its text form', async () => {
     const c = await created();
-    platform.speech.languages = ['en-US', 42, true];
+    bed.platform.speech.languages = ['en-US', 42, true];
     await expect(c.getLanguages()).resolves.toEqual(['en-US', '42', 'true']);
   });
 
@@ -36,16 +26,16 @@ describe('getLanguages', () => {
     ['not a list', 'en-US'],
   ])('answers an empty list for %s, with its debug line', async (_name, answer) => {
     const c = await created();
-    platform.speech.languages = answer;
+    bed.platform.speech.languages = answer;
     await expect(c.getLanguages()).resolves.toEqual([]);
-    expect(debug.lines).toEqual(['Error fetching languages: Error: No languages available.']);
+    expect(bed.debug.lines).toEqual(['Error fetching languages: Error: No languages available.']);
   });
 
   it('never fails: a failing request gives an empty list', async () => {
     const c = await created();
-    platform.speech.languages = new Error('engine gone');
+    bed.platform.speech.languages = new Error('engine gone');
     await expect(c.getLanguages()).resolves.toEqual([]);
-    expect(debug.lines).toEqual(['Error fetching languages: Error: engine gone']);
+    expect(bed.debug.lines).toEqual(['Error fetching languages: Error: engine gone']);
   });
 
   it('does not notify', async () => {
@@ -62,14 +52,14 @@ describe('fetchLanguages', () => {
     const n = countNotifications(c);
     await c.fetchLanguages();
     expect(n.count).toBe(1);
-    platform.speech.languages = [];
+    bed.platform.speech.languages = [];
     await c.fetchLanguages();
     expect(n.count).toBe(2);
   });
 
   it('does nothing when the answer is not a list', async () => {
     const c = await created();
-    platform.speech.languages = null;
+    bed.platform.speech.languages = null;
     const n = countNotifications(c);
     await c.fetchLanguages();
     expect(n.count).toBe(0);
@@ -77,18 +67,18 @@ describe('fetchLanguages', () => {
 
   it('fails on an element that is not a string', async () => {
     const c = await created();
-    platform.speech.languages = ['en-US', 7];
+    bed.platform.speech.languages = ['en-US', 7];
     const n = countNotifications(c);
     await expect(c.fetchLanguages()).rejects.toThrow(TypeError);
     expect(n.count).toBe(0);
   });
 
   it('a failure at construction is only written to the debug console', async () => {
-    platform.speech.languages = new Error('no engine');
-    new AppController(platform);
+    bed.platform.speech.languages = new Error('no engine');
+    new MainSpeechPlayer(bed.platform);
     await flush();
-    expect(debug.lines).toContain('Error in fetchLanguages: Error: no engine');
-    expect(debug.lines).toContain('Error fetching languages: Error: no engine');
+    expect(bed.debug.lines).toContain('Error in fetchLanguages: Error: no engine');
+    expect(bed.debug.lines).toContain('Error fetching languages: Error: no engine');
   });
 });
 
@@ -107,7 +97,7 @@ describe('checkLanguageInstalled', () => {
     await c.checkLanguageInstalled('de-DE');
     expect(c.isLanguageInstalled).toBe(false);
     c.isLanguageInstalled = true;
-    platform.speech.languages = null;
+    bed.platform.speech.languages = null;
     const n = countNotifications(c);
     await c.checkLanguageInstalled('en-US');
     expect(c.isLanguageInstalled).toBe(false);
@@ -116,11 +106,11 @@ describe('checkLanguageInstalled', () => {
 
   it('false on a failing request, with its line, and still notifies', async () => {
     const c = await created();
-    platform.speech.languages = new Error('gone');
+    bed.platform.speech.languages = new Error('gone');
     const n = countNotifications(c);
     await c.checkLanguageInstalled('en-US');
     expect(c.isLanguageInstalled).toBe(false);
-    expect(debug.lines).toEqual(['Error checking language installation: Error: gone']);
+    expect(bed.debug.lines).toEqual(['Error checking language installation: Error: gone']);
     expect(n.count).toBe(1);
   });
 });
@@ -132,9 +122,9 @@ describe('chooseEngineLanguage', () => {
     c.chooseEngineLanguage('fr-FR');
     expect(c.selectedLanguage).toBe('fr-FR');
     expect(n.count).toBe(1);
-    expect(platform.speech.calls).toEqual([]);
+    expect(bed.platform.speech.calls).toEqual([]);
     await flush();
-    expect(platform.speech.calls.map((call) => [call.method, ...call.args])).toEqual([
+    expect(bed.platform.speech.calls.map((call) => [call.method, ...call.args])).toEqual([
       ['setLanguage', 'fr-FR'],
       ['isLanguageInstalled', 'fr-FR'],
     ]);
@@ -163,6 +153,44 @@ describe('chooseEngineLanguage', () => {
     await c.checkLanguageInstalled('en-US');
     await flush();
     expect(c.isLanguageInstalled).toBe(true);
-    expect(platform.speech.callsOf('setLanguage').map((call) => call.args[0])).toEqual(['xx-XX', 'en-US']);
+    expect(bed.platform.speech.callsOf('setLanguage').map((call) => call.args[0])).toEqual([
+      'xx-XX',
+      'en-US',
+    ]);
+  });
+});
+
+describe('the reading language', () => {
+  it('is kept under its own key and chosen again at the next start', async () => {
+    const first = new MainSpeechPlayer(bed.platform);
+    await flush();
+    first.languages.chooseEngineLanguage('fr-FR');
+    await flush();
+    expect(await bed.platform.preferences.getString(READING_LANGUAGE_KEY)).toBe('fr-FR');
+    expect(await bed.platform.preferences.getString('language_code')).toBeNull();
+
+    bed.platform.speech.calls.length = 0;
+    const next = new MainSpeechPlayer(bed.platform);
+    await flush();
+    expect(next.languages.selectedLanguage).toBe('fr-FR');
+    expect(bed.platform.speech.callsOf('setLanguage').map((c) => c.args)).toEqual([['fr-FR']]);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['a value that is no language code', 'x"; DROP'],
+  ])('leaves the choice open with %s', async (_label, stored) => {
+    if (stored !== null) await bed.platform.preferences.setString(READING_LANGUAGE_KEY, stored);
+    const c = new MainSpeechPlayer(bed.platform);
+    await flush();
+    expect(c.languages.selectedLanguage).toBeUndefined();
+  });
+
+  it('first-time loading ends with one notification', async () => {
+    const c = await created();
+    const n = countNotifications(c);
+    c.setIsFirstTimeLoading(false);
+    expect(c.isFirstTimeLoading).toBe(false);
+    expect(n.count).toBe(1);
   });
 });
