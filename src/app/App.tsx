@@ -6,7 +6,6 @@ import { MessageBar, MessageBarHost, MessageBarProvider } from '../ui/messages';
 import { Navigator, NavigatorProvider, ScreenStack } from '../kernel/navigator';
 import { ScreenScaler, MAX_COLUMN_WIDTH } from '../kernel/scaler';
 import { ScopeProvider, useWatch, type Scope } from '../kernel/scope';
-import { A11yLabelsContext } from '../i18n/a11yLabels';
 import {
   AppLanguageContext,
   AppLocalizationsContext,
@@ -112,26 +111,24 @@ function LocalizedApp({ savedLocale, services }: { savedLocale: Locale; services
   return (
     <AppLanguageContext.Provider value={pack.code}>
       <AppLocalizationsContext.Provider value={pack.texts}>
-        <A11yLabelsContext.Provider value={pack.labels}>
-          <ThemeDirectionContext.Provider value={direction}>
-            <NavigatorProvider state={services.navigator}>
-              <DialogStackProvider stack={services.dialogs}>
-                <MessageBarProvider bar={services.messages}>
-                  <div className="app-column" style={appColumnStyle}>
-                    <Navigator frame={ThemedFrame} />
-                  </div>
-                  {/* The component library arrives once the first screen asks for it; the splash does so
+        <ThemeDirectionContext.Provider value={direction}>
+          <NavigatorProvider state={services.navigator}>
+            <DialogStackProvider stack={services.dialogs}>
+              <MessageBarProvider bar={services.messages}>
+                <div className="app-column" style={appColumnStyle}>
+                  <Navigator frame={ThemedFrame} />
+                </div>
+                {/* The component library arrives once the first screen asks for it; the splash does so
                       after its own content is drawn. */}
-                  <ThemedFrame baseline passive>
-                    <DialogHost />
-                    <MessageBarHost />
-                    {presenter && <FullScreenAdHost presenter={presenter} />}
-                  </ThemedFrame>
-                </MessageBarProvider>
-              </DialogStackProvider>
-            </NavigatorProvider>
-          </ThemeDirectionContext.Provider>
-        </A11yLabelsContext.Provider>
+                <ThemedFrame baseline passive>
+                  <DialogHost />
+                  <MessageBarHost />
+                  {presenter && <FullScreenAdHost presenter={presenter} />}
+                </ThemedFrame>
+              </MessageBarProvider>
+            </DialogStackProvider>
+          </NavigatorProvider>
+        </ThemeDirectionContext.Provider>
       </AppLocalizationsContext.Provider>
     </AppLanguageContext.Provider>
   );

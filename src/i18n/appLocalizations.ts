@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import { localeToString, type Locale } from '../kernel/locale';
 import { loadedRtlCache, loadRtlStyles } from '../theme/rtlStyles';
 import { canonicalLanguageCode } from './canonicalLanguageCode';
@@ -14,27 +14,12 @@ export type { LanguagePack };
 
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
-/**
- * The catalogue of the app language in force (`AppLocalizations.of(context)`).
- * @deprecated use `useMessages().texts`
- */
-export function useAppLocalizations(): AppLocalizations {
-  const catalogue = useContext(AppLocalizationsContext);
-  if (!catalogue) throw new Error('No AppLocalizations above this component');
-  return catalogue;
-}
-
 /** Languages the catalogue serves, in the order the lookup tries them. */
 export const catalogueLanguages = ['ar', 'de', 'en', 'es', 'fr', 'it', 'ja', 'nl', 'pt', 'zh'] as const;
 export type CatalogueLanguage = (typeof catalogueLanguages)[number];
 
 /** The language the interface is shown in, for the small tables kept beside the catalogue. */
 export const AppLanguageContext = createContext<CatalogueLanguage>('en');
-
-/** @deprecated use `useMessages().code` */
-export function useAppLanguage(): CatalogueLanguage {
-  return useContext(AppLanguageContext);
-}
 
 function catalogueLanguage(locale: Locale): CatalogueLanguage | undefined {
   const code = canonicalLanguageCode(locale.languageCode);

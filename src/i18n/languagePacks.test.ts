@@ -34,7 +34,6 @@ describe('the namespaces of every language', () => {
         }
       }
       expect(pack.code).toBe(code);
-      expect(pack.labels).toBe(pack.a11yLabels);
     },
   );
 });

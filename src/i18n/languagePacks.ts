@@ -6,8 +6,6 @@ import { messagesEn, type Messages } from './messages/en';
 export interface LanguagePack extends Messages {
   readonly code: CatalogueLanguage;
   readonly texts: AppLocalizations;
-  /** @deprecated use `a11yLabels` */
-  readonly labels: Messages['a11yLabels'];
 }
 
 type Loader = () => Promise<[AppLocalizations, Messages]>;
@@ -63,7 +61,7 @@ const loaders: Record<Exclude<CatalogueLanguage, 'en'>, Loader> = {
 };
 
 function pack(code: CatalogueLanguage, texts: AppLocalizations, messages: Messages): LanguagePack {
-  return { ...messages, code, texts, labels: messages.a11yLabels };
+  return { ...messages, code, texts };
 }
 
 /** The English pack, always at hand. */

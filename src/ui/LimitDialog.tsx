@@ -4,11 +4,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useDialogTitleId } from './dialogTitle';
-import { useAppLocalizations } from '../i18n/appLocalizations';
+import { useMessages } from '../i18n/useMessages';
 
 /** Says that the text is too long to be read aloud. */
 export function LimitDialog({ close }: { close: () => void }) {
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   return (
     <>
       <DialogTitle id={useDialogTitleId()}>{l10n.lettersAreExceeded}</DialogTitle>

@@ -4,7 +4,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useA11yLabels } from '../i18n/a11yLabels';
+import { useMessages } from '../i18n/useMessages';
 
 const white = { color: 'common.white' };
 
@@ -25,7 +25,7 @@ export function TextActions({
   clearKind?: 'clear' | 'cancel';
   save?: ReactNode;
 }) {
-  const labels = useA11yLabels();
+  const { a11yLabels: labels } = useMessages();
   return (
     <>
       <IconButton aria-label={labels.copy} onClick={onCopy} sx={white}>

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { useAppLocalizations, type AppLocalizations } from '../i18n/appLocalizations';
+import { type AppLocalizations } from '../i18n/appLocalizations';
 import { ChangeNotifier } from '../kernel/ChangeNotifier';
 import { hostedModel } from './hostedModel';
 import type { MessageBarViewProps } from './MessageBarView';
+import { useMessages } from '../i18n/useMessages';
 
 const DEFAULT_DURATION_MS = 4000;
 
@@ -40,7 +41,7 @@ export const useMessageBar: () => MessageBar = messageBar.useModel;
 
 export function MessageBarHost() {
   const bar = messageBar.useHostedModel();
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const current = bar.current;
   // Drawn from the first message on, and kept so that a message can leave with its animation: until
   // then its code is only fetched, and the app's first frames do not draw a closed bar.

@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ overrideConfigFile: 'eslint.config.js' });

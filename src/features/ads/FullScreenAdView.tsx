@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useA11yLabels } from '../../i18n/a11yLabels';
 import type { FullScreenAdPresenter } from '../../platform/ads/types';
+import { useMessages } from '../../i18n/useMessages';
 
 type ShownAd = NonNullable<FullScreenAdPresenter['current']>;
 
 export default function FullScreenAdView({ ad, dismiss }: { ad: ShownAd; dismiss: () => void }) {
-  const labels = useA11yLabels();
+  const { a11yLabels: labels } = useMessages();
   const { content } = ad;
   return (
     <Dialog

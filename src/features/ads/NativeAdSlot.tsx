@@ -1,10 +1,9 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useWatch } from '../../kernel/scope';
-import { useA11yLabels } from '../../i18n/a11yLabels';
 import type { NativeAd, NativeAdContent, NativeTemplate } from '../../platform/ads/types';
 import { AppOpenAdController } from './AppOpenAdController';
 import type { NativeAdState } from './useNativeAd';
-import './nativeAd.css';
+import { useMessages } from '../../i18n/useMessages';
 
 export { useNativeAd, type NativeAdState } from './useNativeAd';
 
@@ -60,7 +59,7 @@ function SdkDrawnAd({ ad, height }: { ad: NativeAd; height: number }) {
 }
 
 function AdFrame({ height, children }: { height: number; children: ReactNode }) {
-  const labels = useA11yLabels();
+  const { a11yLabels: labels } = useMessages();
   return (
     <aside className="native-ad" aria-label={labels.advertisement} style={{ height }}>
       <span className="native-ad-badge" aria-hidden>

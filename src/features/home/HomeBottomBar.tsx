@@ -5,10 +5,11 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../kernel/scope';
-import { useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
+import { type AppLocalizationsKey } from '../../i18n/appLocalizations';
 import { HomeTabController } from './HomeTabController';
 import { InterstitialAds } from '../ads/InterstitialAds';
 import { LIGHT, PRIMARY } from '../../theme/theme';
+import { useMessages } from '../../i18n/useMessages';
 
 /** An image drawn in the current text colour, so it follows the selected / unselected look. */
 function TintedImage({ src, size }: { src: string; size: number }) {
@@ -37,7 +38,7 @@ const items: readonly { label: AppLocalizationsKey; icon: ReactNode }[] = [
 
 /** The four tabs; only the selected one shows its label. Every tap counts for the ad pacing. */
 export function HomeBottomBar() {
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const home = useWatch(HomeTabController);
   const provider = useRead(HomeTabController);
   return (

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import { useDialogTitleId } from '../../ui/dialogTitle';
-import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { useMessages } from '../../i18n/useMessages';
 
 /**
  * Asks before a saved text is deleted. Yes waits for the deletion and closes only once it is done; a
@@ -16,7 +16,7 @@ export function DeleteConfirmation({
   onConfirm: () => Promise<void>;
   close: () => void;
 }) {
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const titleId = useDialogTitleId();
   const [busy, setBusy] = useState(false);
   const confirm = async () => {

@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useAppLanguage, useAppLocalizations } from '../../i18n/appLocalizations';
-import { fillIn, useLibraryMessages } from '../../i18n/libraryMessages';
+import { fillIn } from '../../i18n/fillIn';
+import { useMessages } from '../../i18n/useMessages';
 
 /** "No File", and under it the screens whose texts can be saved here. */
 export function EmptyLibrary() {
-  const l10n = useAppLocalizations();
-  const messages = useLibraryMessages();
-  const language = useAppLanguage();
+  const { texts: l10n, library: messages, code: language } = useMessages();
   const screens = new Intl.ListFormat(language, { type: 'conjunction' }).format([
     l10n.textToSpeech,
     l10n.textReconition,

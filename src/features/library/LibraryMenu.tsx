@@ -4,8 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useId, useState } from 'react';
 import { useBackLayer } from '../../kernel/navigator';
-import { useA11yLabels } from '../../i18n/a11yLabels';
-import { useLibraryMessages } from '../../i18n/libraryMessages';
+import { useMessages } from '../../i18n/useMessages';
 
 /** The library's own menu in its title bar: export and import of the whole library. */
 export function LibraryMenu({
@@ -18,8 +17,7 @@ export function LibraryMenu({
   onExport?: () => void;
   onImport?: () => void;
 }) {
-  const labels = useA11yLabels();
-  const messages = useLibraryMessages();
+  const { a11yLabels: labels, library: messages } = useMessages();
   const id = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);

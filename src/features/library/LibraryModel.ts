@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../kernel/ChangeNotifier';
-import type { LibraryProblem } from '../../i18n/libraryFailureMessages';
+import type { LibraryProblem } from '../../i18n/libraryProblemTexts';
 import { ExText } from '../../models/ExText';
 import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import type { Platform } from '../../platform/types';

@@ -4,9 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { MouseEvent } from 'react';
-import { useA11yLabels } from '../../i18n/a11yLabels';
 import type { ExText } from '../../models/ExText';
 import { rowTitle } from './rowTitle';
+import { useMessages } from '../../i18n/useMessages';
 
 export const ROW_HEIGHT = 72;
 
@@ -28,7 +28,7 @@ export function LibraryRow({
   onOpen: () => void;
   onMenu: (anchor: HTMLElement) => void;
 }) {
-  const labels = useA11yLabels();
+  const { a11yLabels: labels } = useMessages();
   const title = rowTitle(record.title);
   return (
     <Box

@@ -9,10 +9,7 @@ import { useNavigator } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
 import { useRead, useWatch } from '../../kernel/scope';
 import { useMessageBar } from '../../ui/messages';
-import { useA11yLabels } from '../../i18n/a11yLabels';
-import { useLibraryFailureMessages, writeFailedMessage } from '../../i18n/libraryFailureMessages';
-import { useStorageMessages } from '../../i18n/storageMessages';
-import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { writeFailedMessage } from '../../i18n/libraryProblemTexts';
 import { usePlatform } from '../../platform/context';
 import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 import { NativeAdSlot, useNativeAd, type NativeAdState } from '../ads/NativeAdSlot';
@@ -24,11 +21,11 @@ import { EmptyLibrary } from './EmptyLibrary';
 import { LibraryMenu } from './LibraryMenu';
 import { LibrarySearchField } from './LibrarySearchField';
 import { useLibraryBackup } from './useLibraryBackup';
-import { useLibraryMessages } from '../../i18n/libraryMessages';
 import { LibraryList, type RowActions } from './LibraryList';
 import { LibraryUnavailable } from './LibraryUnavailable';
 import { RecordMenu } from './RecordMenu';
 import { LibraryModel } from './LibraryModel';
+import { useMessages } from '../../i18n/useMessages';
 
 // Typing in the search field redraws the screen; the list only when what it shows changes.
 const ShownList = memo(LibraryList);
@@ -45,12 +42,15 @@ export function LibraryScreen() {
     return library.open();
   }, [speech, library]);
   const load = library.load;
-  const l10n = useAppLocalizations();
+  const {
+    texts: l10n,
+    storage: storageTexts,
+    libraryFailures: failureTexts,
+    library: libraryMessages,
+  } = useMessages();
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const messages = useMessageBar();
-  const storageTexts = useStorageMessages();
-  const failureTexts = useLibraryFailureMessages();
   const menuId = useId();
   const [menu, setMenu] = useState<{ index: number; anchor: HTMLElement } | null>(null);
   useTabPageBackRule();
@@ -62,8 +62,6 @@ export function LibraryScreen() {
     if (hasRecords) search.prepare();
   }, [hasRecords, search]);
   const backup = useLibraryBackup(library);
-  const libraryMessages = useLibraryMessages();
-
   const actions: RowActions = useMemo(() => {
     // The list as it is at the time of the tap; rows never stored have no id to open.
     const editorFor = (index: number) => {
@@ -176,7 +174,7 @@ function Centered({ children }: { children: ReactNode }) {
 }
 
 function LoadingIndicator() {
-  const labels = useA11yLabels();
+  const { a11yLabels: labels } = useMessages();
   return <CircularProgress aria-label={labels.loading} />;
 }
 

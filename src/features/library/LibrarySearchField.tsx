@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useLibraryMessages } from '../../i18n/libraryMessages';
+import { useMessages } from '../../i18n/useMessages';
 
 /** Filters the saved texts as the user types; emptying it shows every text again. */
 export function LibrarySearchField({
@@ -11,7 +11,7 @@ export function LibrarySearchField({
   query: string;
   onChange: (query: string) => void;
 }) {
-  const messages = useLibraryMessages();
+  const { library: messages } = useMessages();
   return (
     <TextField
       type="search"

@@ -1,7 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useBackLayer } from '../../kernel/navigator';
-import { useAppLocalizations } from '../../i18n/appLocalizations';
+import { useMessages } from '../../i18n/useMessages';
 
 /** The three-dot menu of a row: view, delete, share. Each item closes the menu before it acts. */
 export function RecordMenu({
@@ -19,7 +19,7 @@ export function RecordMenu({
   onDelete: () => void;
   onShare: () => void;
 }) {
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const open = anchor !== null;
   useBackLayer(open, onClose);
   const item = (action: () => void) => () => {

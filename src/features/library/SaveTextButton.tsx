@@ -1,8 +1,8 @@
 import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
 import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useA11yLabels } from '../../i18n/a11yLabels';
 import { useSaveText, type SaveSource } from './useSaveText';
+import { useMessages } from '../../i18n/useMessages';
 
 /** The icon button that keeps a screen's text in the library. */
 export function SaveTextButton({
@@ -14,7 +14,7 @@ export function SaveTextButton({
   source: SaveSource;
   sx?: SxProps<Theme>;
 }) {
-  const labels = useA11yLabels();
+  const { a11yLabels: labels } = useMessages();
   const save = useSaveText(source);
   return (
     <IconButton aria-label={labels.save} onClick={() => void save(text)} sx={sx}>

@@ -1,13 +1,15 @@
 import { useCallback } from 'react';
 import { debugPrint } from '../../kernel/debugPrint';
 import { useMessageBar } from '../../ui/messages';
-import { fillIn, useLibraryMessages, type LibraryMessages } from '../../i18n/libraryMessages';
-import { unavailableMessage, useStorageMessages } from '../../i18n/storageMessages';
+import { fillIn } from '../../i18n/fillIn';
+import type { Messages } from '../../i18n/messages/en';
+import { unavailableMessage } from '../../i18n/libraryProblemTexts';
 import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import { LibraryFileError } from './LibraryStore';
 import type { LibraryModel } from './LibraryModel';
+import { useMessages } from '../../i18n/useMessages';
 
-const REFUSED: Record<LibraryFileError['reason'], keyof LibraryMessages> = {
+const REFUSED: Record<LibraryFileError['reason'], keyof Messages['library']> = {
   'not-sqlite': 'notSqlite',
   damaged: 'damaged',
   'other-schema': 'otherSchema',
@@ -20,11 +22,9 @@ export function useLibraryBackup(library: LibraryModel): {
   importLibrary: () => Promise<void>;
 } {
   const bar = useMessageBar();
-  const messages = useLibraryMessages();
-  const storage = useStorageMessages();
-
+  const { library: messages, storage } = useMessages();
   const failure = useCallback(
-    (error: unknown, fallback: keyof LibraryMessages) => {
+    (error: unknown, fallback: keyof Messages['library']) => {
       if (error instanceof LibraryFileError) return messages[REFUSED[error.reason]];
       if (error instanceof DatabaseUnavailableError) return unavailableMessage(storage, error.reason);
       return messages[fallback];

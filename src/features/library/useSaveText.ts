@@ -2,10 +2,9 @@ import { useCallback, useRef } from 'react';
 import { debugPrint } from '../../kernel/debugPrint';
 import { useRead } from '../../kernel/scope';
 import { useMessageBar } from '../../ui/messages';
-import { useLibraryMessages } from '../../i18n/libraryMessages';
-import { useLibraryFailureMessages, writeFailedMessage } from '../../i18n/libraryFailureMessages';
-import { useStorageMessages } from '../../i18n/storageMessages';
+import { writeFailedMessage } from '../../i18n/libraryProblemTexts';
 import { LibraryModel, type SaveSource } from './LibraryModel';
+import { useMessages } from '../../i18n/useMessages';
 
 export type { SaveSource } from './LibraryModel';
 
@@ -16,9 +15,7 @@ export type { SaveSource } from './LibraryModel';
 export function useSaveText(source: SaveSource): (text: string) => Promise<void> {
   const library = useRead(LibraryModel);
   const bar = useMessageBar();
-  const messages = useLibraryMessages();
-  const storage = useStorageMessages();
-  const failures = useLibraryFailureMessages();
+  const { library: messages, storage, libraryFailures: failures } = useMessages();
   const busy = useRef(false);
 
   return useCallback(

@@ -2,9 +2,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useDialogs } from '../../ui/dialogs';
 import { useDialogTitleId } from '../../ui/dialogTitle';
 import { useRead } from '../../kernel/scope';
-import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { AppLanguageController } from '../../i18n/AppLanguageController';
 import { AppLanguageDialog } from '../toolChooser/AppLanguageDialog';
+import { useMessages } from '../../i18n/useMessages';
 
 /** The first run's language question: OK is accepted only once a language has been chosen. */
 export function FirstRunLanguageDialog({
@@ -31,7 +31,7 @@ export function FirstRunLanguageDialog({
 }
 
 function PleaseSelectAnyLanguage() {
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const titleId = useDialogTitleId();
   return (
     <DialogTitle

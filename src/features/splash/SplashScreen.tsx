@@ -3,8 +3,6 @@ import { deferredComponent } from '../../kernel/deferredComponent';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
-import { useA11yLabels } from '../../i18n/a11yLabels';
-import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { usePlatform } from '../../platform/context';
 import { FirstRunController } from './FirstRunController';
 import { InterstitialAds } from '../ads/InterstitialAds';
@@ -12,7 +10,7 @@ import { NativeAdSlot, useNativeAd, type NativeAdState } from '../ads/NativeAdSl
 import { loadAppTheme } from '../../theme/appThemeLoader';
 import { LazyHomeShell, preloadHome } from '../../app/lazyScreens';
 import { isSplashDone, splashProgress, SPLASH_TICK_MS, SPLASH_TICKS } from './splashProgress';
-import './splash.css';
+import { useMessages } from '../../i18n/useMessages';
 
 // Asked once per installation, so its code stays out of the start-up bundle.
 const firstRunDialog = deferredComponent(() =>
@@ -122,7 +120,7 @@ function SplashAd({ state, onSettled }: { state: NativeAdState; onSettled: () =>
 }
 
 function SplashBrand() {
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   return (
     <div className="splash-brand">
       <img className="splash-logo" src="assets/image/Icons/Group.jpg" alt="" />
@@ -135,8 +133,7 @@ function SplashBrand() {
 }
 
 function SplashProgressOrStart({ ticks }: { ticks: number }) {
-  const l10n = useAppLocalizations();
-  const labels = useA11yLabels();
+  const { texts: l10n, a11yLabels: labels } = useMessages();
   const navigator = useNavigator();
   if (!isSplashDone(ticks)) {
     const value = Math.round(Math.min(splashProgress(ticks), 1) * 100);

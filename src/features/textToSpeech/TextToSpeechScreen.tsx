@@ -19,8 +19,6 @@ import { ReadingView } from '../reading/wordMarking/ReadingView';
 import { useMediaSession } from '../reading/controls/useMediaSession';
 import { useRead } from '../../kernel/scope';
 import { useListenable } from '../../kernel/useListenable';
-import { useA11yLabels } from '../../i18n/a11yLabels';
-import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { InterstitialAds } from '../ads/InterstitialAds';
 import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
 import { SaveTextButton } from '../library/SaveTextButton';
@@ -31,6 +29,7 @@ import { EngineLanguageSection } from './components/EngineLanguageSection';
 import { TextInput } from './components/TextInput';
 import { TypedText } from './TypedText';
 import { useKeyboardOpen } from './useKeyboardOpen';
+import { useMessages } from '../../i18n/useMessages';
 
 /** The text-to-speech screen: type or paste a text, choose the engine language, read it aloud. */
 export function TextToSpeechScreen() {
@@ -84,8 +83,7 @@ const TitleBar = memo(function TitleBar({ text }: { text: string }) {
   const typed = useRead(TypedText);
   const navigator = useNavigator();
   const routeKey = useRouteKey();
-  const l10n = useAppLocalizations();
-  const a11y = useA11yLabels();
+  const { texts: l10n, a11yLabels: a11y } = useMessages();
   const actions = useTextActions({
     text: () => typed.text,
     clear: () => typed.clear(),
@@ -173,7 +171,7 @@ const TextOrReading = memo(function TextOrReading({
 });
 
 function EmptyTextDialog({ close }: { close: () => void }) {
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const titleId = useDialogTitleId();
   return (
     <>

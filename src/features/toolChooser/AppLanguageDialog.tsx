@@ -7,20 +7,19 @@ import { useId, type CSSProperties } from 'react';
 import { useDialogTitleId } from '../../ui/dialogTitle';
 import { makeLocale } from '../../kernel/locale';
 import { useWatch } from '../../kernel/scope';
-import { useAppLocalizations } from '../../i18n/appLocalizations';
 import {
   AppLanguageController,
   supportedLanguageCodes,
   supportedLanguages,
 } from '../../i18n/AppLanguageController';
-import './languageChoices.css';
+import { useMessages } from '../../i18n/useMessages';
 
 /**
  * The choice of the interface language: a radio list of the ten languages (names as stored, in every
  * language) and one OK action. A choice takes effect at once; the dialog stays open.
  */
 export function AppLanguageDialog({ onOk }: { onOk: () => void }) {
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const languages = useWatch(AppLanguageController);
   const titleId = useDialogTitleId();
   const selected = languages.appLocale?.languageCode ?? '';

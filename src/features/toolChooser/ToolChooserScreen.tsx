@@ -9,8 +9,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { useNavigator } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
 import { useRead, useWatch } from '../../kernel/scope';
-import { useA11yLabels } from '../../i18n/a11yLabels';
-import { useAppLocalizations, type AppLocalizationsKey } from '../../i18n/appLocalizations';
+import { type AppLocalizationsKey } from '../../i18n/appLocalizations';
 import { HomeTabController } from '../home/HomeTabController';
 import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 import { AppLanguageController } from '../../i18n/AppLanguageController';
@@ -26,6 +25,7 @@ import { AppLanguageDialog } from './AppLanguageDialog';
 import { deferredComponent } from '../../kernel/deferredComponent';
 import { ToolTile } from './ToolTile';
 import { usePdfPick } from './usePdfPick';
+import { useMessages } from '../../i18n/useMessages';
 
 // What a PDF pick shows while it works or when it fails stays out of the start-up bundle.
 const { Deferred: PdfProgressView } = deferredComponent(() =>
@@ -105,8 +105,7 @@ export function ToolChooserScreen() {
 }
 
 function ToolChooserTitleBar() {
-  const l10n = useAppLocalizations();
-  const labels = useA11yLabels();
+  const { texts: l10n, a11yLabels: labels } = useMessages();
   const dialogs = useDialogs();
   const languages = useWatch(AppLanguageController);
   const openLanguageDialog = () => {
@@ -136,7 +135,7 @@ function ToolChooserTitleBar() {
 }
 
 function LoadingBody() {
-  const labels = useA11yLabels();
+  const { a11yLabels: labels } = useMessages();
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
       <CircularProgress aria-label={labels.loading} />
@@ -145,8 +144,7 @@ function LoadingBody() {
 }
 
 function ToolList() {
-  const l10n = useAppLocalizations();
-  const labels = useA11yLabels();
+  const { texts: l10n, a11yLabels: labels } = useMessages();
   const { w, h } = useScaler();
   const run = useToolActions();
   const headingId = useId();

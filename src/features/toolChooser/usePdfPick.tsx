@@ -2,9 +2,9 @@ import { useDialogs } from '../../ui/dialogs';
 import { useMessageBar } from '../../ui/messages';
 import { useNavigator } from '../../kernel/navigator';
 import { useRead } from '../../kernel/scope';
-import { useAppLanguage } from '../../i18n/appLocalizations';
 import { deferredComponent } from '../../kernel/deferredComponent';
 import { PdfImportModel, PdfReaderScreen } from '../pdf';
+import { useMessages } from '../../i18n/useMessages';
 
 const PERMISSION_MESSAGE = 'Allow The Permission From Settings To Read The PDF File';
 
@@ -22,7 +22,7 @@ export function usePdfPick(): (replace: boolean) => Promise<void> {
   const pdf = useRead(PdfImportModel);
   const dialogs = useDialogs();
   const messages = useMessageBar();
-  const language = useAppLanguage();
+  const { code: language } = useMessages();
   const askPassword = (wrong: boolean) =>
     new Promise<string | null>((resolve) => {
       let answer: string | null = null;

@@ -4,9 +4,6 @@ import { useMessageBar } from '../../ui/messages';
 import { useScaler } from '../../kernel/scaler';
 import { useRead, useWatch } from '../../kernel/scope';
 import { useListenable } from '../../kernel/useListenable';
-import { useAppLocalizations } from '../../i18n/appLocalizations';
-import { useTranslationLimitMessages } from '../../i18n/translationLimitMessages';
-import { useTranslationMessages } from '../../i18n/translationMessages';
 import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
 import { TranslatorModel, type TranslationFailure } from './TranslatorModel';
 import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
@@ -16,6 +13,7 @@ import { AppTitleBar } from '../../ui/AppTitleBar';
 import { useTabPageBackRule } from '../home/useTabPageBackRule';
 import { LanguageDropdown } from './components/LanguageDropdown';
 import { TranslationArea } from './components/TranslationArea';
+import { useMessages } from '../../i18n/useMessages';
 
 /** The translator, tab 1 of the home shell: type or dictate, translate, hear the translation. */
 export function TranslatorScreen() {
@@ -25,7 +23,7 @@ export function TranslatorScreen() {
   const voice = useRead(VoiceInputModel);
   const isConnected = useWatch(ConnectivityModel).isConnected;
   const text = useListenable(c.typedText).text;
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const s = useScaler();
   const ad = useNativeAd('listTile', { afterFirstFrame: true });
   const inputRef = useRef<HTMLTextAreaElement>(null);
@@ -97,8 +95,7 @@ export function TranslatorScreen() {
 /** A translation that did not arrive is reported briefly; the previous result stays. */
 function useTranslationFailureNotice(c: TranslatorModel): void {
   const messages = useMessageBar();
-  const texts = useTranslationMessages();
-  const limitTexts = useTranslationLimitMessages();
+  const { translation: texts, translationLimits: limitTexts } = useMessages();
   useEffect(() => {
     const told: Record<TranslationFailure, string> = {
       failed: texts.translationFailed,

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { useScaler } from '../../kernel/scaler';
 import { useRead, useWatch } from '../../kernel/scope';
-import { useAppLocalizations } from '../../i18n/appLocalizations';
 import { InterstitialAds } from '../ads/InterstitialAds';
 import { NativeAdSlot, useNativeAd } from '../ads/NativeAdSlot';
 import { useConnectivityWatch } from '../connectivity';
@@ -10,6 +9,7 @@ import { LanguageDropdown, TranslatorModel } from '../translator';
 import { VoiceInputField } from './components/VoiceInputField';
 import { VoiceInputModel } from './VoiceInputModel';
 import { DictationTitleBar } from './components/DictationTitleBar';
+import { useMessages } from '../../i18n/useMessages';
 
 /** Dictation: choose a language, speak, and copy or share what was written down. */
 export function DictationScreen() {
@@ -46,7 +46,7 @@ export function DictationScreen() {
 
 function LanguageRow() {
   const c = useWatch(TranslatorModel);
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   // The same source language as the translator's.
   return (
     <LanguageDropdown
@@ -62,7 +62,7 @@ function LanguageRow() {
 function DictationArea() {
   const voice = useRead(VoiceInputModel);
   const from = useWatch(TranslatorModel).fromValue;
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   return (
     <VoiceInputField
       owner="dictation"

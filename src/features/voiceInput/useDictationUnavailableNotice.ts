@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { useMessageBar } from '../../ui/messages';
 import { useRead } from '../../kernel/scope';
-import { useTranslationMessages } from '../../i18n/translationMessages';
 import { VoiceInputModel } from './VoiceInputModel';
+import { useMessages } from '../../i18n/useMessages';
 
 /**
  * Where the browser has no recognizer, the microphone can do nothing; the first press on a screen says
@@ -11,7 +11,7 @@ import { VoiceInputModel } from './VoiceInputModel';
 export function useDictationUnavailableNotice(): () => void {
   const voice = useRead(VoiceInputModel);
   const messages = useMessageBar();
-  const texts = useTranslationMessages();
+  const { translation: texts } = useMessages();
   const told = useRef(false);
   return () => {
     if (voice.supported !== false || told.current) return;

@@ -3,10 +3,10 @@ import InputBase from '@mui/material/InputBase';
 import { memo, useRef } from 'react';
 import type { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
-import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import type { ReadingPosition } from '../../reading/ReadingPosition';
 import { ReadingView } from '../../reading/wordMarking/ReadingView';
 import { useFieldRows } from '../../../ui/useFieldRows';
+import { useMessages } from '../../../i18n/useMessages';
 
 /** A bordered, scrolling box: the text as plain text, or a field to edit it. */
 // Listens to the text alone: the reader notifies several times per spoken word.
@@ -23,7 +23,7 @@ export const EditorBody = memo(function EditorBody({
   reading: ReadingPosition;
   onStartAt: (offset: number) => void;
 }) {
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const value = useListenable(controller).text;
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const { rows, typed } = useFieldRows(value, 1, 21, inputRef);

@@ -4,8 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import SaveIcon from '@mui/icons-material/Save';
-import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
+import { useMessages } from '../../../i18n/useMessages';
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}assets/image/Icons/${name}.png`;
 
@@ -39,7 +39,7 @@ export function EditorTitleBar({
   onEdit: () => void;
   onSave: () => void;
 }) {
-  const labels = useA11yLabels();
+  const { a11yLabels: labels } = useMessages();
   const rtl = useTheme().direction === 'rtl';
   return (
     <AppTitleBar

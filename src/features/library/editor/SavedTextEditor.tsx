@@ -6,8 +6,7 @@ import { useNavigator, useBackHandler } from '../../../kernel/navigator';
 import { useWatch } from '../../../kernel/scope';
 import { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
-import { useLibraryFailureMessages, writeFailedMessage } from '../../../i18n/libraryFailureMessages';
-import { useStorageMessages } from '../../../i18n/storageMessages';
+import { writeFailedMessage } from '../../../i18n/libraryProblemTexts';
 import { ExText } from '../../../models/ExText';
 import { useOpenedExtractedTextPlayer } from '../../reading/useOpenedExtractedTextPlayer';
 import { LibraryModel } from '../LibraryModel';
@@ -20,6 +19,7 @@ import { useTextActions } from '../../../ui/useTextActions';
 import { PLAYER_BAR_HEIGHT, PlayerBar } from '../../reading/controls/PlayerBar';
 import { SpeedChoices, type ReadingSpeed } from '../../reading/controls/SpeedChoices';
 import { useMediaSession } from '../../reading/controls/useMediaSession';
+import { useMessages } from '../../../i18n/useMessages';
 
 const EDITOR_SPEEDS: readonly ReadingSpeed[] = [
   { icon: '-1x.png', rate: 0.2, label: 'speedSlow' },
@@ -34,9 +34,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   const HomeShell = useHomeShell();
   const lettersAllowed = useLetterLimitCheck();
   const messages = useMessageBar();
-  const storageTexts = useStorageMessages();
-  const failureTexts = useLibraryFailureMessages();
-
+  const { storage: storageTexts, libraryFailures: failureTexts } = useMessages();
   // The record as the library loaded it; the list is not reloaded while the editor is open.
   const [opened] = useState(() => controller.records[index] ?? new ExText(id, '', '', ''));
   const record = controller.records[index] ?? opened;

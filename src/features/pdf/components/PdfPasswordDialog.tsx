@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useDialogTitleId } from '../../../ui/dialogTitle';
-import { useCaptureMessages } from '../../../i18n/captureMessages';
+import { useMessages } from '../../../i18n/useMessages';
 
 /** Asks for a protected document's password; says so when the last one given was wrong. */
 export function PdfPasswordDialog({
@@ -16,7 +16,7 @@ export function PdfPasswordDialog({
   wrong: boolean;
   onDone: (password: string | null) => void;
 }) {
-  const t = useCaptureMessages();
+  const { capture: t } = useMessages();
   const titleId = useDialogTitleId();
   const [password, setPassword] = useState('');
   return (

@@ -1,15 +1,14 @@
 import LinearProgress from '@mui/material/LinearProgress';
-import { useAppLanguage } from '../../../i18n/appLocalizations';
-import { fillIn, useCaptureMessages } from '../../../i18n/captureMessages';
+import { fillInNumbers } from '../../../i18n/fillIn';
 import { StatusView } from '../../../ui/StatusView';
 import type { PdfProgress } from '../PdfImportModel';
+import { useMessages } from '../../../i18n/useMessages';
 
 /** Which page of the picked document is being read or recognised, with a cancel. */
 export function PdfProgressView({ progress, onCancel }: { progress: PdfProgress; onCancel: () => void }) {
-  const t = useCaptureMessages();
-  const language = useAppLanguage();
+  const { capture: t, code: language } = useMessages();
   const template = progress.stage === 'reading' ? t.pdfReadingPage : t.pdfRecognizingPage;
-  const label = fillIn(template, { page: progress.page, pages: progress.pages }, language);
+  const label = fillInNumbers(template, { page: progress.page, pages: progress.pages }, language);
   // The whole document's share: pages done, plus the part of the page in hand.
   const done =
     (progress.page - 1 + (progress.share ?? (progress.stage === 'reading' ? 1 : 0))) / progress.pages;

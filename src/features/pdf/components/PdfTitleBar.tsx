@@ -5,10 +5,7 @@ import { debugPrint } from '../../../kernel/debugPrint';
 import { useMessageBar } from '../../../ui/messages';
 import { useNavigator } from '../../../kernel/navigator';
 import { useRead } from '../../../kernel/scope';
-import { useA11yLabels } from '../../../i18n/a11yLabels';
-import { useAppLocalizations } from '../../../i18n/appLocalizations';
-import { useLibraryFailureMessages, writeFailedMessage } from '../../../i18n/libraryFailureMessages';
-import { useStorageMessages } from '../../../i18n/storageMessages';
+import { writeFailedMessage } from '../../../i18n/libraryProblemTexts';
 import { HomeTabController } from '../../home/HomeTabController';
 import { LibraryModel } from '../../library';
 import { PdfImportModel } from '../PdfImportModel';
@@ -17,6 +14,7 @@ import { AppTitleBar } from '../../../ui/AppTitleBar';
 import { useTextActions } from '../../../ui/useTextActions';
 import { useHomeShell } from '../../home/homeShellContext';
 import { AssetIcon } from '../../scan';
+import { useMessages } from '../../../i18n/useMessages';
 
 const LIBRARY_TAB = 3;
 
@@ -29,11 +27,7 @@ export function PdfTitleBar({ text }: { text: string }) {
   const navigator = useNavigator();
   const HomeShell = useHomeShell();
   const messages = useMessageBar();
-  const l10n = useAppLocalizations();
-  const a11y = useA11yLabels();
-  const storage = useStorageMessages();
-  const failures = useLibraryFailureMessages();
-
+  const { texts: l10n, a11yLabels: a11y, storage, libraryFailures: failures } = useMessages();
   const back = () => {
     void player.stop();
     navigator.pushReplacement(<HomeShell />);

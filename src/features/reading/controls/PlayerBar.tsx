@@ -6,10 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useA11yLabels } from '../../../i18n/a11yLabels';
-import { useReadingMessages } from '../../../i18n/readingMessages';
 import type { PlayerPhase, ReadingPosition } from '../ReadingPosition';
 import { usePhaseOf } from '../useReading';
+import { useMessages } from '../../../i18n/useMessages';
 
 export const PLAYER_BAR_HEIGHT = 76;
 
@@ -39,9 +38,7 @@ export function PlayerBar({
   placement?: 'bottom' | 'inline';
 }) {
   const phase: PlayerPhase = usePhaseOf(reading, text);
-  const labels = useA11yLabels();
-  const messages = useReadingMessages();
-
+  const { a11yLabels: labels, reading: messages } = useMessages();
   const round = {
     width: 56,
     height: 56,

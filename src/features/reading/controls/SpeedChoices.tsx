@@ -5,14 +5,15 @@ import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import { useState } from 'react';
 import { useBackLayer } from '../../../kernel/navigator';
-import { useA11yLabels, type A11yLabels } from '../../../i18n/a11yLabels';
+import type { Messages } from '../../../i18n/messages/en';
 import { AssetIcon } from '../../scan/components/AssetIcon';
+import { useMessages } from '../../../i18n/useMessages';
 
 export interface ReadingSpeed {
   /** File name under the app's icon assets. */
   icon: string;
   rate: number;
-  label: keyof A11yLabels;
+  label: keyof Messages['a11yLabels'];
 }
 
 /** The floating speed dial, opening upwards; each choice restarts the text at that rate. */
@@ -25,7 +26,7 @@ export function SpeedChoices({
   bottom: number;
   onChoose: (rate: number) => void;
 }) {
-  const labels = useA11yLabels();
+  const { a11yLabels: labels } = useMessages();
   const [open, setOpen] = useState(false);
   useBackLayer(open, () => setOpen(false));
   return (

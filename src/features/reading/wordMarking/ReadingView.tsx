@@ -3,7 +3,6 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import { primaryAlpha } from '../../../theme/colors';
 import { useId, useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { useReadingMessages } from '../../../i18n/readingMessages';
 import type { ReadingPosition, TextRange } from '../ReadingPosition';
 import { useReading } from '../useReading';
 import { wordEndFrom, wordStartAt } from '../sentenceRange';
@@ -13,6 +12,7 @@ import { textOffsetAt } from './textOffsetAt';
 import { useFollowMark } from './useFollowMark';
 import { useLineLayout } from './useLineLayout';
 import { clampRangeToText } from './clampRange';
+import { useMessages } from '../../../i18n/useMessages';
 
 const NONE: TextRange = { start: 0, end: 0 };
 const SCROLL_KEYS = new Set(['PageUp', 'PageDown', 'Home', 'End', 'ArrowUp', 'ArrowDown', ' ']);
@@ -41,7 +41,7 @@ export function ReadingView({
 }) {
   // Each change of the reading is a new snapshot; the marked parts redraw themselves from it.
   const state = useReading(reading, (s) => (s.text === text ? s : null));
-  const messages = useReadingMessages();
+  const { reading: messages } = useMessages();
   const rtl = useTheme().direction === 'rtl';
   const hintId = useId();
   const paragraphs = useMemo(() => paragraphsOf(text), [text]);

@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useScaler } from '../../../kernel/scaler';
 import { useWatch } from '../../../kernel/scope';
-import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { usePlatform } from '../../../platform/context';
 import { ScanModel } from '../ScanModel';
+import { useMessages } from '../../../i18n/useMessages';
 
 /** The picture at the current position, or the invitation to take or pick one. */
 export function PicturePreview({ position }: { position: number }) {
   const c = useWatch(ScanModel);
   const platform = usePlatform();
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const s = useScaler();
   const picture = c.images[position];
   const height = s.h(300);

@@ -3,8 +3,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useWatch } from '../../../kernel/scope';
-import { useCaptureMessages } from '../../../i18n/captureMessages';
 import { ScanModel } from '../ScanModel';
+import { useMessages } from '../../../i18n/useMessages';
 
 /** A recognition shorter than this shows nothing, so that quick ones do not flicker. */
 export const SHOW_AFTER_MS = 500;
@@ -12,7 +12,7 @@ export const SHOW_AFTER_MS = 500;
 /** The share of the running recognition done, once it has lasted a moment (the title bar's Cancel stops it). */
 export function RecognitionProgress() {
   const c = useWatch(ScanModel);
-  const t = useCaptureMessages();
+  const { capture: t } = useMessages();
   const running = c.progress !== null;
   const [shown, setShown] = useState(false);
   useEffect(() => {

@@ -4,13 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { debugPrint } from '../../../kernel/debugPrint';
 import { useRead, useWatch } from '../../../kernel/scope';
-import { useA11yLabels } from '../../../i18n/a11yLabels';
-import { useAppLanguage } from '../../../i18n/appLocalizations';
 import { ScanModel } from '../ScanModel';
 import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
 import { AssetIcon } from './AssetIcon';
 import { PlayerBar } from '../../reading/controls/PlayerBar';
 import { useMediaSession } from '../../reading/controls/useMediaSession';
+import { useMessages } from '../../../i18n/useMessages';
 
 const round = { bgcolor: 'primary.main', color: 'common.white', '&:hover': { bgcolor: 'primary.dark' } };
 
@@ -18,8 +17,7 @@ const round = { bgcolor: 'primary.main', color: 'common.white', '&:hover': { bgc
 export function ScanControls({ position, onMove }: { position: number; onMove: (to: number) => void }) {
   const c = useWatch(ScanModel);
   const player = useRead(ExtractedTextPlayer);
-  const a11y = useA11yLabels();
-  const language = useAppLanguage();
+  const { a11yLabels: a11y, code: language } = useMessages();
   const play = () => void player.play(c.text);
   const pause = () => void player.pause();
   const stop = () => void player.stop();

@@ -1,9 +1,10 @@
 import Alert from '@mui/material/Alert';
 import { useWatch } from '../../../kernel/scope';
-import { useCaptureMessages, type CaptureMessages } from '../../../i18n/captureMessages';
+import type { Messages } from '../../../i18n/messages/en';
 import { ScanModel, type ScanProblem } from '../ScanModel';
+import { useMessages } from '../../../i18n/useMessages';
 
-const texts: Record<ScanProblem, keyof CaptureMessages> = {
+const texts: Record<ScanProblem, keyof Messages['capture']> = {
   empty: 'pictureEmpty',
   undecodable: 'pictureUndecodable',
   tooLarge: 'pictureTooLarge',
@@ -13,7 +14,7 @@ const texts: Record<ScanProblem, keyof CaptureMessages> = {
 /** Why the last picture gave no text. */
 export function ScanProblemNotice() {
   const c = useWatch(ScanModel);
-  const t = useCaptureMessages();
+  const { capture: t } = useMessages();
   if (!c.problem) return null;
   return (
     <Alert severity="warning" role="alert">

@@ -1,5 +1,4 @@
 import { useRead, useWatch } from '../../../kernel/scope';
-import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { usePlatform } from '../../../platform/context';
 import { ScanModel } from '../ScanModel';
 import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
@@ -7,13 +6,14 @@ import { SaveTextButton } from '../../library/SaveTextButton';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
 import { TextActions } from '../../../ui/TextActions';
 import { useTextActions } from '../../../ui/useTextActions';
+import { useMessages } from '../../../i18n/useMessages';
 
 /** Title, and while pictures are open: copy the text, share the picture with it, or clear everything. */
 export function ScanTitleBar({ position, onCleared }: { position: number; onCleared: () => void }) {
   const c = useWatch(ScanModel);
   const player = useRead(ExtractedTextPlayer);
   const platform = usePlatform();
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
 
   const actions = useTextActions({
     text: () => c.text,

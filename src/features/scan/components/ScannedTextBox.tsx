@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useScaler } from '../../../kernel/scaler';
 import { useRead, useWatch } from '../../../kernel/scope';
-import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { ScanModel } from '../ScanModel';
 import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
 import { ReadingView } from '../../reading/wordMarking/ReadingView';
+import { useMessages } from '../../../i18n/useMessages';
 
 /**
  * The recognised text, or a progress indicator while a camera photo is being read. The box takes the
@@ -14,7 +14,7 @@ import { ReadingView } from '../../reading/wordMarking/ReadingView';
 export function ScannedTextBox() {
   const c = useWatch(ScanModel);
   const player = useRead(ExtractedTextPlayer);
-  const a11y = useA11yLabels();
+  const { a11yLabels: a11y } = useMessages();
   const s = useScaler();
 
   if (c.scanning) {

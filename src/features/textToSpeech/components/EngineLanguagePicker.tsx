@@ -7,9 +7,9 @@ import { debugPrint } from '../../../kernel/debugPrint';
 import { useScaler } from '../../../kernel/scaler';
 import { useRead } from '../../../kernel/scope';
 import { languageDisplayName } from '../languageCountryMap';
-import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { useListenable } from '../../../kernel/useListenable';
 import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
+import { useMessages } from '../../../i18n/useMessages';
 
 /** The hint when the current code has no row in the table (always so for an empty list). */
 export const NO_LANGUAGE_HINT = 'no language available';
@@ -23,7 +23,7 @@ export const NO_CURRENT_CODE = '';
  */
 export function EngineLanguagePicker({ languages, current }: { languages: string[]; current: string }) {
   const c = useListenable(useRead(MainSpeechPlayer).languages);
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const s = useScaler();
   const titleId = useId();
   const hint = languageDisplayName(current) ?? NO_LANGUAGE_HINT;

@@ -4,10 +4,9 @@ import Typography from '@mui/material/Typography';
 import { memo, useEffect, useState } from 'react';
 import { debugPrint } from '../../../kernel/debugPrint';
 import { useRead } from '../../../kernel/scope';
-import { useA11yLabels } from '../../../i18n/a11yLabels';
-import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
 import { EngineLanguagePicker, NO_CURRENT_CODE } from './EngineLanguagePicker';
+import { useMessages } from '../../../i18n/useMessages';
 
 /**
  * The engine language section. It looks the language model up without listening to it and is rebuilt
@@ -57,8 +56,7 @@ const LanguagesView = memo(function LanguagesView({
   snapshot: Snapshot;
   showProgress: boolean;
 }) {
-  const l10n = useAppLocalizations();
-  const a11y = useA11yLabels();
+  const { texts: l10n, a11yLabels: a11y } = useMessages();
   if (showProgress) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>

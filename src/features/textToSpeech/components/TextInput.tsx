@@ -2,8 +2,8 @@ import TextField from '@mui/material/TextField';
 import { memo, type RefObject } from 'react';
 import type { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
-import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { useFieldRows } from '../../../ui/useFieldRows';
+import { useMessages } from '../../../i18n/useMessages';
 
 /**
  * The text input of the screen, bound to the shared text controller: 1 to 25 visible lines, scrolling
@@ -18,7 +18,7 @@ export const TextInput = memo(function TextInput({
   inputRef: RefObject<HTMLTextAreaElement | null>;
 }) {
   const text = useListenable(controller).text;
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   const { rows, typed } = useFieldRows(text, 1, 25, inputRef);
   return (
     <TextField

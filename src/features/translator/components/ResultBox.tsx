@@ -3,20 +3,20 @@ import VolumeUpOutlinedIcon from '@mui/icons-material/VolumeUpOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useRead, useWatch } from '../../../kernel/scope';
-import { useA11yLabels } from '../../../i18n/a11yLabels';
 import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
 import { useReading } from '../../reading/useReading';
 import { ReadingView } from '../../reading/wordMarking/ReadingView';
 import { useMediaSession } from '../../reading/controls/useMediaSession';
 import { SaveTextButton } from '../../library';
 import { TranslatorModel } from '../TranslatorModel';
+import { useMessages } from '../../../i18n/useMessages';
 
 /** The translation with the word being spoken marked, and the button that reads it aloud. */
 export function ResultBox() {
   const c = useWatch(TranslatorModel);
   const player = useRead(MainSpeechPlayer);
   const isPlaying = useReading(player.reading, (s) => s.phase === 'loading' || s.phase === 'playing');
-  const labels = useA11yLabels();
+  const { a11yLabels: labels } = useMessages();
   // Spoken in the target language with the sliders' volume, pitch and rate.
   const play = () => void player.playTranslation(c.result, c.toValue);
   const pause = () => void player.pause();

@@ -4,15 +4,15 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useRead } from '../../../kernel/scope';
 import { useListenable } from '../../../kernel/useListenable';
-import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
+import { useMessages } from '../../../i18n/useMessages';
 
 const oneDecimal = (value: number) => value.toFixed(1);
 
 /** Volume, pitch and rate of the spoken translation. */
 export function SpeechSliders() {
   const c = useListenable(useRead(MainSpeechPlayer).voice);
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   return (
     <Box
       sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr 2.5em', alignItems: 'center', columnGap: 1.5 }}

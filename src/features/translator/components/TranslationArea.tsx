@@ -4,12 +4,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useScaler } from '../../../kernel/scaler';
 import { useWatch } from '../../../kernel/scope';
-import { useAppLocalizations } from '../../../i18n/appLocalizations';
-import { useTranslationMessages } from '../../../i18n/translationMessages';
 import { TranslatorModel } from '../TranslatorModel';
 import { isTranslationConfigured } from '../TranslationUrl';
 import { ResultBox } from './ResultBox';
 import { SpeechSliders } from './SpeechSliders';
+import { useMessages } from '../../../i18n/useMessages';
 
 /** Generate, and once there is a translation, the result and the reading controls. */
 export function TranslationArea() {
@@ -32,7 +31,7 @@ export function TranslationArea() {
 
 function GenerateButton() {
   const c = useWatch(TranslatorModel);
-  const l10n = useAppLocalizations();
+  const { texts: l10n } = useMessages();
   // Stays pressable while a translation is on its way; the newest request wins.
   const generate = async () => {
     await c.updateResult();
@@ -55,7 +54,7 @@ function GenerateButton() {
 }
 
 function NotConfiguredNote() {
-  const texts = useTranslationMessages();
+  const { translation: texts } = useMessages();
   return (
     <Typography role="status" sx={{ color: 'text.secondary', textAlign: 'end' }}>
       {texts.translationNotConfigured}

@@ -3,23 +3,20 @@ import IconButton from '@mui/material/IconButton';
 import { useNavigator, useRouteKey } from '../../../kernel/navigator';
 import { useRead } from '../../../kernel/scope';
 import { useListenable } from '../../../kernel/useListenable';
-import { useA11yLabels } from '../../../i18n/a11yLabels';
-import { useAppLocalizations } from '../../../i18n/appLocalizations';
 import { InterstitialAds } from '../../ads/InterstitialAds';
 import { SaveTextButton } from '../../library';
 import { VoiceInputModel } from '../VoiceInputModel';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
 import { TextActions } from '../../../ui/TextActions';
 import { useTextActions } from '../../../ui/useTextActions';
+import { useMessages } from '../../../i18n/useMessages';
 
 /** Back, the title, and copy / share / clear while there is dictated text. */
 export function DictationTitleBar() {
   const dictated = useListenable(useRead(VoiceInputModel).dictationText);
   const navigator = useNavigator();
   const routeKey = useRouteKey();
-  const l10n = useAppLocalizations();
-  const labels = useA11yLabels();
-
+  const { texts: l10n, a11yLabels: labels } = useMessages();
   const actions = useTextActions({
     text: () => dictated.text,
     clear: () => dictated.clear(),

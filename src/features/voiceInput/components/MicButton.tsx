@@ -3,7 +3,7 @@ import MicNoneIcon from '@mui/icons-material/MicNone';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useA11yLabels } from '../../../i18n/a11yLabels';
+import { useMessages } from '../../../i18n/useMessages';
 
 // Two rings grow out of the button and fade, a 2-second cycle with a bouncing end.
 const BOUNCE_OUT =
@@ -28,7 +28,7 @@ export function MicButton({
   size: number;
   onPress: () => void;
 }) {
-  const labels = useA11yLabels();
+  const { a11yLabels: labels } = useMessages();
   return (
     <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
       {[0, 1].map((ring) => (
