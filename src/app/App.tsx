@@ -18,8 +18,9 @@ import { PlatformProvider } from '../platform/context';
 import type { Platform } from '../platform/types';
 import { AppLanguageController } from '../i18n/AppLanguageController';
 import { FullScreenAdHost } from '../features/ads/FullScreenAdHost';
-import { HomeShellContext } from '../features/home/homeShellContext';
+import { HomeShellContext, TabPagesContext } from '../features/home/homeShellContext';
 import { LazyHomeShell } from './lazyScreens';
+import { tabPages } from './tabPages';
 import { ThemeDirectionContext } from '../theme/themeDirection';
 import { ThemedFrame } from '../theme/ThemedFrame';
 
@@ -55,7 +56,9 @@ export function App({ savedLocale, services }: { savedLocale: Locale; services: 
       <ScopeProvider scope={services.scope}>
         <PlatformProvider platform={services.platform}>
           <HomeShellContext.Provider value={LazyHomeShell}>
-            <LocalizedApp savedLocale={savedLocale} services={services} />
+            <TabPagesContext.Provider value={tabPages}>
+              <LocalizedApp savedLocale={savedLocale} services={services} />
+            </TabPagesContext.Provider>
           </HomeShellContext.Provider>
         </PlatformProvider>
       </ScopeProvider>

@@ -15,7 +15,7 @@ export async function preloadHome(warmUp?: () => Promise<void>): Promise<void> {
     await whenIdle();
     await home.preload();
     await whenIdle();
-    const { preloadTabPages } = await import('../features/home/tabPages');
+    const { preloadTabPages } = await import('./tabPages');
     await preloadTabPages();
     await whenIdle();
     await warmUp?.();

@@ -32,7 +32,8 @@ function forbiddenPatterns(layer, depth, isTest) {
       message: `${layer} may import ${[...allowed].join(', ') || 'nothing of the app'} (docs/architecture.md, "Layers").`,
     });
   }
-  if (layer === 'features') {
+  // Tests may look inside the features they drive.
+  if (layer === 'features' && !isTest) {
     patterns.push({
       regex: `${up(depth + 1)}[^./][^/]*/`,
       message: 'Another feature is reached only through its index.ts.',
@@ -56,7 +57,8 @@ export function layerRules() {
       for (const isTest of [false, true]) {
         const patterns = forbiddenPatterns(layer, depth, isTest);
         if (patterns.length === 0) continue;
-        const tests = [`${dir}*.test.{ts,tsx}`];
+        // Test files and the helpers only tests import.
+        const tests = [`${dir}*.test.{ts,tsx}`, `${dir}*{TestSupport,TestSetup}.ts`];
         blocks.push({
           files: isTest ? tests : [`${dir}*.{ts,tsx}`],
           ...(isTest ? {} : { ignores: tests }),

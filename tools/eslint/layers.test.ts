@@ -74,6 +74,11 @@ describe('the layer rules', () => {
       "import { App } from '../../app/App';",
     ],
     [
+      'a test looking inside the feature it drives',
+      'src/features/scan/x.test.tsx',
+      "import { a } from '../reading/SpeechPlayer';",
+    ],
+    [
       'the app reaching inside a feature',
       'src/app/x.ts',
       "const a = () => import('../features/home/HomeShell');",

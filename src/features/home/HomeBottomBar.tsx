@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../kernel/scope';
 import { type AppLocalizationsKey } from '../../i18n/appLocalizations';
 import { HomeTabController } from './HomeTabController';
-import { InterstitialAds } from '../ads/InterstitialAds';
+import { InterstitialAds } from '../ads';
 import { LIGHT, PRIMARY } from '../../theme/theme';
 import { useMessages } from '../../i18n/useMessages';
 

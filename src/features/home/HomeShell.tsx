@@ -4,9 +4,9 @@ import { useRead, useWatch } from '../../kernel/scope';
 import { settings } from '../../kernel/settings';
 import { usePlatform } from '../../platform/context';
 import { HomeTabController } from './HomeTabController';
-import { AppOpenAdController } from '../ads/AppOpenAdController';
-import { AppOpenAdManager } from '../ads/AppOpenAdManager';
-import { tabPages } from './tabPages';
+import { AppOpenAdController } from '../ads';
+import { AppOpenAdManager } from '../ads';
+import { useTabPages } from './homeShellContext';
 import { startAppOpenOffer } from './appOpenOffer';
 import { HomeBottomBar } from './HomeBottomBar';
 
@@ -29,7 +29,7 @@ export function HomeShell() {
   // Each visit of a tab starts its page afresh; the key changes whenever another tab is entered.
   const [visit, setVisit] = useState({ index: home.currentIndex, count: 0 });
   if (visit.index !== home.currentIndex) setVisit({ index: home.currentIndex, count: visit.count + 1 });
-  const Page = tabPages[home.currentIndex];
+  const Page = useTabPages()[home.currentIndex];
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>

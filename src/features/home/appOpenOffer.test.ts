@@ -2,9 +2,9 @@ import { captureDebugLines } from '../../kernel/debugPrint';
 import { FakeAds } from '../../platform/ads/fake';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { AppOpenAdController } from '../ads/AppOpenAdController';
-import { AppOpenAdManager } from '../ads/AppOpenAdManager';
-import { InterstitialAds } from '../ads/InterstitialAds';
+import { AppOpenAdController } from '../ads';
+import { AppOpenAdManager } from '../ads';
+import { InterstitialAds } from '../ads';
 import { startAppOpenOffer } from './appOpenOffer';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,8 +1,8 @@
 import { debugPrint } from '../../kernel/debugPrint';
 import type { AppLifecycle } from '../../platform/lifecycle/types';
-import type { AppOpenAdController } from '../ads/AppOpenAdController';
-import type { AppOpenAdManager } from '../ads/AppOpenAdManager';
-import { InterstitialAds } from '../ads/InterstitialAds';
+import type { AppOpenAdController } from '../ads';
+import type { AppOpenAdManager } from '../ads';
+import { InterstitialAds } from '../ads';
 
 /**
  * The home shell's part in the app-open ad: preload one, and offer it when the app comes back from the

@@ -6,6 +6,13 @@ import { createContext, useContext, type ComponentType } from 'react';
  */
 export const HomeShellContext = createContext<ComponentType | null>(null);
 
+/** The shell's tab pages, in tab order, handed down from the root for the same reason. */
+export const TabPagesContext = createContext<readonly ComponentType[]>([]);
+
+export function useTabPages(): readonly ComponentType[] {
+  return useContext(TabPagesContext);
+}
+
 export function useHomeShell(): ComponentType {
   const shell = useContext(HomeShellContext);
   if (!shell) throw new Error('useHomeShell outside HomeShellContext');

@@ -1,2 +1,3 @@
 export { LibraryModel, type SaveSource } from './LibraryModel';
 export { SaveTextButton } from './SaveTextButton';
+export { LibraryStore } from './LibraryStore';

@@ -5,7 +5,7 @@ import { joinPages } from '../../platform/pdf/text';
 import { PdfCancelledError, PdfReadError, type PdfDocument, type PdfProblem } from '../../platform/pdf/types';
 import { RecognitionCancelledError } from '../../platform/textRecognizer/types';
 import type { Platform } from '../../platform/types';
-import { joinRecognizedLines } from '../scan';
+import { joinRecognizedLines } from '../../platform/textRecognizer/text';
 
 /** What the chooser tells about the last document that did not open. */
 export type PdfNotice = PdfProblem | 'noText' | 'failed';

@@ -4,9 +4,9 @@ import { makeLocale } from '../../kernel/locale';
 import { createAppServices, App, type AppServices } from '../../app/App';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createAppScope } from '../../app/appScope';
-import { HomeTabController } from '../home/HomeTabController';
-import { ExtractedTextPlayer } from '../reading/ExtractedTextPlayer';
-import { LibraryStore } from '../library/LibraryStore';
+import { HomeTabController } from '../home';
+import { ExtractedTextPlayer } from '../reading';
+import { LibraryStore } from '../library';
 import { PdfReaderScreen } from './PdfReaderScreen';
 
 let platform: FakePlatform;

@@ -1,4 +1,4 @@
-import { speechTestBed } from './speechTestSupport';
+import { speechTestBed } from '../../test/speechTestBed';
 import { flush } from '../../test/testSupport';
 import { ExtractedTextPlayer } from './ExtractedTextPlayer';
 import { MainSpeechPlayer } from './MainSpeechPlayer';

@@ -1,4 +1,4 @@
-import { speechTestBed } from './speechTestSupport';
+import { speechTestBed } from '../../test/speechTestBed';
 import { countNotifications, flush } from '../../test/testSupport';
 import { MainSpeechPlayer } from './MainSpeechPlayer';
 

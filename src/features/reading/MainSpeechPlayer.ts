@@ -1,6 +1,6 @@
 import { debugPrint } from '../../kernel/debugPrint';
 import type { Platform } from '../../platform/types';
-import { EngineLanguages } from '../textToSpeech/EngineLanguages';
+import { EngineLanguages } from './EngineLanguages';
 import { SpeechPlayer } from './SpeechPlayer';
 import { wordStartAt } from './sentenceRange';
 import { VoiceSettings } from './VoiceSettings';

@@ -3,7 +3,7 @@ import { countNotifications, flush } from '../../test/testSupport';
 import { ExtractedTextPlayer } from './ExtractedTextPlayer';
 import { MainSpeechPlayer } from './MainSpeechPlayer';
 import type { SpeechPlayer } from './SpeechPlayer';
-import { speechTestBed } from './speechTestSupport';
+import { speechTestBed } from '../../test/speechTestBed';
 
 const bed = speechTestBed();
 

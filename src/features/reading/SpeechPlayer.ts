@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../kernel/ChangeNotifier';
 import { debugPrint } from '../../kernel/debugPrint';
 import type { SpeechEngine, SpeechEngineHandle } from '../../platform/speech/types';
-import { fetchLanguagesOf, getLanguagesOf } from '../textToSpeech/engineLanguageRequests';
+import { fetchLanguagesOf, getLanguagesOf } from './engineLanguageRequests';
 import { ReadingPosition } from './ReadingPosition';
 import { wordStartAt } from './sentenceRange';
 

@@ -8,6 +8,7 @@ import {
   type RecognizedText,
 } from '../../platform/textRecognizer/types';
 import type { Platform } from '../../platform/types';
+import { joinRecognizedLines } from '../../platform/textRecognizer/text';
 
 /** Why a picture gave no text: the picture itself is unusable, or the recognizer failed. */
 export type ScanProblem = PictureProblem | 'failed';
@@ -16,15 +17,6 @@ export type ScanProblem = PictureProblem | 'failed';
 export const SCAN_ERROR_TEXT = 'Error occured while scanning';
 
 export type ScanServices = Pick<Platform, 'permissions' | 'imagePicker' | 'textRecognizer' | 'files'>;
-
-/** Every line of every block in order, each followed by a line break. */
-export function joinRecognizedLines(result: RecognizedText): string {
-  let text = '';
-  for (const block of result.blocks) {
-    for (const line of block.lines) text += `${line.text}\n`;
-  }
-  return text;
-}
 
 /** The scan screen's pictures and the text recognised from them. */
 export class ScanModel extends ChangeNotifier {

@@ -1,2 +1,1 @@
-export { joinRecognizedLines, ScanModel } from './ScanModel';
-export { AssetIcon } from './components/AssetIcon';
+export { ScanModel } from './ScanModel';

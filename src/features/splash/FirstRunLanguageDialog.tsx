@@ -3,7 +3,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { useDialogTitleId } from '../../ui/dialogTitle';
 import { useRead } from '../../kernel/scope';
 import { AppLanguageController } from '../../i18n/AppLanguageController';
-import { AppLanguageDialog } from '../toolChooser/AppLanguageDialog';
+import { AppLanguageDialog } from '../toolChooser';
 import { useMessages } from '../../i18n/useMessages';
 
 /** The first run's language question: OK is accepted only once a language has been chosen. */

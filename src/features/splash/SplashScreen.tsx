@@ -5,10 +5,10 @@ import { useNavigator } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
 import { usePlatform } from '../../platform/context';
 import { FirstRunController } from './FirstRunController';
-import { InterstitialAds } from '../ads/InterstitialAds';
-import { NativeAdSlot, useNativeAd, type NativeAdState } from '../ads/NativeAdSlot';
+import { InterstitialAds } from '../ads';
+import { NativeAdSlot, useNativeAd, type NativeAdState } from '../ads';
 import { loadAppTheme } from '../../theme/appThemeLoader';
-import { LazyHomeShell, preloadHome } from '../../app/lazyScreens';
+import { useHomeShell } from '../home';
 import { isSplashDone, splashProgress, SPLASH_TICK_MS, SPLASH_TICKS } from './splashProgress';
 import { useMessages } from '../../i18n/useMessages';
 
@@ -18,7 +18,15 @@ const firstRunDialog = deferredComponent(() =>
 );
 
 /** The first screen of every run: logo, name and a filling bar, then the start button. */
-export function SplashScreen() {
+/**
+ * The screen every run opens on. `preloadHome` fetches the rest of the app while the bar fills; the root
+ * hands it down, because the home shell's code must not be reached from the splash's.
+ */
+export function SplashScreen({
+  preloadHome,
+}: {
+  preloadHome: (warmUp: () => Promise<void>) => Promise<void>;
+}) {
   const platform = usePlatform();
   const dialogs = useDialogs();
   const nativeAd = useNativeAd('listTile');
@@ -58,7 +66,7 @@ export function SplashScreen() {
     return () => {
       live = false;
     };
-  }, [platform, dialogs, adSettled]);
+  }, [platform, dialogs, adSettled, preloadHome]);
 
   return (
     <div className="splash">
@@ -135,6 +143,7 @@ function SplashBrand() {
 function SplashProgressOrStart({ ticks }: { ticks: number }) {
   const { texts: l10n, a11yLabels: labels } = useMessages();
   const navigator = useNavigator();
+  const HomeShell = useHomeShell();
   if (!isSplashDone(ticks)) {
     const value = Math.round(Math.min(splashProgress(ticks), 1) * 100);
     return (
@@ -158,7 +167,7 @@ function SplashProgressOrStart({ ticks }: { ticks: number }) {
         className="splash-start"
         type="button"
         onClick={() => {
-          navigator.pushReplacement(<LazyHomeShell />);
+          navigator.pushReplacement(<HomeShell />);
           InterstitialAds.show();
         }}
       >

@@ -1,1 +1,2 @@
 export { TypedText } from './TypedText';
+export { TextToSpeechScreen } from './TextToSpeechScreen';

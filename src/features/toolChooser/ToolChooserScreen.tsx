@@ -10,29 +10,28 @@ import { useNavigator } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
 import { useRead, useWatch } from '../../kernel/scope';
 import { type AppLocalizationsKey } from '../../i18n/appLocalizations';
-import { HomeTabController } from '../home/HomeTabController';
-import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
+import { HomeTabController } from '../home';
+import { MainSpeechPlayer } from '../reading';
 import { AppLanguageController } from '../../i18n/AppLanguageController';
-import { InterstitialAds } from '../ads/InterstitialAds';
+import { InterstitialAds } from '../ads';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { primaryAlpha } from '../../theme/colors';
-import { useHomeShell } from '../home/homeShellContext';
-import { useTabPageBackRule } from '../home/useTabPageBackRule';
+import { useHomeShell } from '../home';
+import { useTabPageBackRule } from '../home';
 import { PdfImportModel } from '../pdf';
 import { DictationScreen as SpeechToText } from '../voiceInput';
-import { TextToSpeechScreen } from '../textToSpeech/TextToSpeechScreen';
+import { TextToSpeechScreen } from '../textToSpeech';
 import { AppLanguageDialog } from './AppLanguageDialog';
 import { deferredComponent } from '../../kernel/deferredComponent';
+import { loadPdfNotices, loadPdfProgressView } from '../pdf';
 import { ToolTile } from './ToolTile';
 import { usePdfPick } from './usePdfPick';
 import { useMessages } from '../../i18n/useMessages';
 
 // What a PDF pick shows while it works or when it fails stays out of the start-up bundle.
-const { Deferred: PdfProgressView } = deferredComponent(() =>
-  import('../pdf/components/PdfProgressView').then((m) => m.PdfProgressView),
-);
+const { Deferred: PdfProgressView } = deferredComponent(loadPdfProgressView);
 const { Deferred: PdfNoticeBanner } = deferredComponent(() =>
-  import('../pdf/components/PdfNoticeBanner').then((m) => m.PdfNoticeBanner),
+  loadPdfNotices().then((m) => m.PdfNoticeBanner),
 );
 
 type ToolId = 'speechToText' | 'textToSpeech' | 'ocr' | 'pdf' | 'translator';

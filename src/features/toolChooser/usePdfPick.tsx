@@ -3,15 +3,13 @@ import { useMessageBar } from '../../ui/messages';
 import { useNavigator } from '../../kernel/navigator';
 import { useRead } from '../../kernel/scope';
 import { deferredComponent } from '../../kernel/deferredComponent';
-import { PdfImportModel, PdfReaderScreen } from '../pdf';
+import { loadPdfNotices, loadPdfPasswordDialog, PdfImportModel, PdfReaderScreen } from '../pdf';
 import { useMessages } from '../../i18n/useMessages';
 
 const PERMISSION_MESSAGE = 'Allow The Permission From Settings To Read The PDF File';
 
 // The password dialog stays out of the start-up bundle.
-const { Deferred: PdfPasswordDialog } = deferredComponent(() =>
-  import('../pdf/components/PdfPasswordDialog').then((m) => m.PdfPasswordDialog),
-);
+const { Deferred: PdfPasswordDialog } = deferredComponent(loadPdfPasswordDialog);
 
 /**
  * Picks a PDF and opens the reader on its text. `replace`: the reader takes the chooser's place (no
@@ -44,9 +42,7 @@ export function usePdfPick(): (replace: boolean) => Promise<void> {
     if (outcome !== 'opened') return;
     const screen = <PdfReaderScreen text={pdf.text} />;
     if (pdf.truncated) {
-      void import('../pdf/components/PdfNoticeBanner').then((m) =>
-        messages.show(m.truncatedMessage(language)),
-      );
+      void loadPdfNotices().then((m) => messages.show(m.truncatedMessage(language)));
     }
     if (replace) navigator.pushReplacement(screen);
     else navigator.push(screen);

@@ -9,7 +9,7 @@ import { createAppScope } from '../../app/appScope';
 import { ConnectivityModel } from '../connectivity';
 import { VoiceInputModel } from '../voiceInput';
 import { TranslatorModel } from './TranslatorModel';
-import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
+import { MainSpeechPlayer } from '../reading';
 import { TranslatorScreen } from './TranslatorScreen';
 
 const saved = { ...settings };

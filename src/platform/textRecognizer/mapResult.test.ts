@@ -1,4 +1,4 @@
-import { joinRecognizedLines } from '../../features/scan';
+import { joinRecognizedLines } from './text';
 import { toRecognizedText, type RecognizerPage } from './mapResult';
 import { targetSize } from './prepareImage';
 

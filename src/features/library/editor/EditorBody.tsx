@@ -3,8 +3,8 @@ import InputBase from '@mui/material/InputBase';
 import { memo, useRef } from 'react';
 import type { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
-import type { ReadingPosition } from '../../reading/ReadingPosition';
-import { ReadingView } from '../../reading/wordMarking/ReadingView';
+import type { ReadingPosition } from '../../reading';
+import { ReadingView } from '../../reading';
 import { useFieldRows } from '../../../ui/useFieldRows';
 import { useMessages } from '../../../i18n/useMessages';
 

@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { MemorySqlite } from '../../../platform/sqlite/memory';
 import { createAppScope } from '../../../app/appScope';
 import { LibraryModel } from '../LibraryModel';
-import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
+import { ExtractedTextPlayer } from '../../reading';
 import { LibraryStore } from '../LibraryStore';
 import { LazyHomeShell } from '../../../app/lazyScreens';
 import { SavedTextEditor as Editor } from './SavedTextEditor';

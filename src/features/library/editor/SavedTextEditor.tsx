@@ -8,17 +8,17 @@ import { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
 import { writeFailedMessage } from '../../../i18n/libraryProblemTexts';
 import { ExText } from '../../../models/ExText';
-import { useOpenedExtractedTextPlayer } from '../../reading/useOpenedExtractedTextPlayer';
+import { useOpenedExtractedTextPlayer } from '../../reading';
 import { LibraryModel } from '../LibraryModel';
-import { useHomeShell } from '../../home/homeShellContext';
+import { useHomeShell } from '../../home';
 import { EditorBody } from './EditorBody';
 import { EditorTitleBar } from './EditorTitleBar';
 import { isWithinLetterLimit } from '../../../ui/letterLimit';
 import { useLetterLimitCheck } from '../../../ui/letterLimitCheck';
 import { useTextActions } from '../../../ui/useTextActions';
-import { PLAYER_BAR_HEIGHT, PlayerBar } from '../../reading/controls/PlayerBar';
-import { SpeedChoices, type ReadingSpeed } from '../../reading/controls/SpeedChoices';
-import { useMediaSession } from '../../reading/controls/useMediaSession';
+import { PLAYER_BAR_HEIGHT, PlayerBar } from '../../reading';
+import { SpeedChoices, type ReadingSpeed } from '../../reading';
+import { useMediaSession } from '../../reading';
 import { useMessages } from '../../../i18n/useMessages';
 
 const EDITOR_SPEEDS: readonly ReadingSpeed[] = [

@@ -1,8 +1,8 @@
 import { useRead } from '../../../kernel/scope';
-import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
+import { ExtractedTextPlayer } from '../../reading';
 import { useLetterLimitCheck } from '../../../ui/letterLimitCheck';
-import { PlayerBar } from '../../reading/controls/PlayerBar';
-import { useMediaSession } from '../../reading/controls/useMediaSession';
+import { PlayerBar } from '../../reading';
+import { useMediaSession } from '../../reading';
 
 /** The reading controls; play opens the limit dialog for a text too long to read. */
 export function PdfBottomBar({ text, title }: { text: string; title?: string }) {

@@ -6,14 +6,14 @@ import { useMessageBar } from '../../../ui/messages';
 import { useNavigator } from '../../../kernel/navigator';
 import { useRead } from '../../../kernel/scope';
 import { writeFailedMessage } from '../../../i18n/libraryProblemTexts';
-import { HomeTabController } from '../../home/HomeTabController';
+import { HomeTabController } from '../../home';
 import { LibraryModel } from '../../library';
 import { PdfImportModel } from '../PdfImportModel';
-import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
+import { ExtractedTextPlayer } from '../../reading';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
 import { useTextActions } from '../../../ui/useTextActions';
-import { useHomeShell } from '../../home/homeShellContext';
-import { AssetIcon } from '../../scan';
+import { useHomeShell } from '../../home';
+import { AssetIcon } from '../../../ui/AssetIcon';
 import { useMessages } from '../../../i18n/useMessages';
 
 const LIBRARY_TAB = 3;

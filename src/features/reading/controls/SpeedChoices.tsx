@@ -6,7 +6,7 @@ import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import { useState } from 'react';
 import { useBackLayer } from '../../../kernel/navigator';
 import type { Messages } from '../../../i18n/messages/en';
-import { AssetIcon } from '../../scan/components/AssetIcon';
+import { AssetIcon } from '../../../ui/AssetIcon';
 import { useMessages } from '../../../i18n/useMessages';
 
 export interface ReadingSpeed {

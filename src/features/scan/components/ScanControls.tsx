@@ -5,10 +5,10 @@ import type { ReactNode } from 'react';
 import { debugPrint } from '../../../kernel/debugPrint';
 import { useRead, useWatch } from '../../../kernel/scope';
 import { ScanModel } from '../ScanModel';
-import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
-import { AssetIcon } from './AssetIcon';
-import { PlayerBar } from '../../reading/controls/PlayerBar';
-import { useMediaSession } from '../../reading/controls/useMediaSession';
+import { ExtractedTextPlayer } from '../../reading';
+import { AssetIcon } from '../../../ui/AssetIcon';
+import { PlayerBar } from '../../reading';
+import { useMediaSession } from '../../reading';
 import { useMessages } from '../../../i18n/useMessages';
 
 const round = { bgcolor: 'primary.main', color: 'common.white', '&:hover': { bgcolor: 'primary.dark' } };

@@ -1,8 +1,8 @@
 import { useRead, useWatch } from '../../../kernel/scope';
 import { usePlatform } from '../../../platform/context';
 import { ScanModel } from '../ScanModel';
-import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
-import { SaveTextButton } from '../../library/SaveTextButton';
+import { ExtractedTextPlayer } from '../../reading';
+import { SaveTextButton } from '../../library';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
 import { TextActions } from '../../../ui/TextActions';
 import { useTextActions } from '../../../ui/useTextActions';

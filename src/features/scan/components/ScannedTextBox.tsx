@@ -3,8 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useScaler } from '../../../kernel/scaler';
 import { useRead, useWatch } from '../../../kernel/scope';
 import { ScanModel } from '../ScanModel';
-import { ExtractedTextPlayer } from '../../reading/ExtractedTextPlayer';
-import { ReadingView } from '../../reading/wordMarking/ReadingView';
+import { ExtractedTextPlayer } from '../../reading';
+import { ReadingView } from '../../reading';
 import { useMessages } from '../../../i18n/useMessages';
 
 /**

@@ -8,7 +8,7 @@ import { useScaler } from '../../../kernel/scaler';
 import { useRead } from '../../../kernel/scope';
 import { languageDisplayName } from '../languageCountryMap';
 import { useListenable } from '../../../kernel/useListenable';
-import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
+import { MainSpeechPlayer } from '../../reading';
 import { useMessages } from '../../../i18n/useMessages';
 
 /** The hint when the current code has no row in the table (always so for an empty list). */

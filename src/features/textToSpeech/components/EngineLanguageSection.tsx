@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useEffect, useState } from 'react';
 import { debugPrint } from '../../../kernel/debugPrint';
 import { useRead } from '../../../kernel/scope';
-import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
+import { MainSpeechPlayer } from '../../reading';
 import { EngineLanguagePicker, NO_CURRENT_CODE } from './EngineLanguagePicker';
 import { useMessages } from '../../../i18n/useMessages';
 

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useRead } from '../../../kernel/scope';
 import { useListenable } from '../../../kernel/useListenable';
-import { MainSpeechPlayer } from '../../reading/MainSpeechPlayer';
+import { MainSpeechPlayer } from '../../reading';
 import { useMessages } from '../../../i18n/useMessages';
 
 const oneDecimal = (value: number) => value.toFixed(1);

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useNavigator, useRouteKey } from '../../../kernel/navigator';
 import { useRead } from '../../../kernel/scope';
 import { useListenable } from '../../../kernel/useListenable';
-import { InterstitialAds } from '../../ads/InterstitialAds';
+import { InterstitialAds } from '../../ads';
 import { SaveTextButton } from '../../library';
 import { VoiceInputModel } from '../VoiceInputModel';
 import { AppTitleBar } from '../../../ui/AppTitleBar';

@@ -1,5 +1,5 @@
-import type { FakePlatform } from '../../platform/fake';
-import { flush, freshPlatformPerTest, type DebugLines } from '../../test/testSupport';
+import type { FakePlatform } from '../platform/fake';
+import { flush, freshPlatformPerTest, type DebugLines } from './testSupport';
 
 /**
  * A fresh fake platform per test, and `created`: an object built on it once its start-up requests have

@@ -1,5 +1,5 @@
-import { speechTestBed } from '../reading/speechTestSupport';
-import { MainSpeechPlayer } from '../reading/MainSpeechPlayer';
+import { speechTestBed } from '../../test/speechTestBed';
+import { MainSpeechPlayer } from './MainSpeechPlayer';
 import { READING_LANGUAGE_KEY } from './EngineLanguages';
 import { countNotifications, flush } from '../../test/testSupport';
 

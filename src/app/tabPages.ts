@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+import { deferredComponent } from '../kernel/deferredComponent';
+
+// Tab pages load on first use, so that the home shell's own code stays light. The root hands them to
+// the shell (`TabPagesContext`): the pages open screens that open a new shell.
+const deferredPages = [
+  deferredComponent(() => import('../features/scan/ScanScreen').then((m) => m.ScanScreen)),
+  deferredComponent(() => import('../features/translator/TranslatorScreen').then((m) => m.TranslatorScreen)),
+  deferredComponent(() =>
+    import('../features/toolChooser/ToolChooserScreen').then((m) => m.ToolChooserScreen),
+  ),
+  deferredComponent(() => import('../features/library/LibraryScreen').then((m) => m.LibraryScreen)),
+];
+
+/** The four tab pages of the home shell; a position here is a tab index. */
+export const tabPages: readonly ComponentType[] = deferredPages.map((page) => page.Deferred);
+
+export function preloadTabPages(): Promise<unknown> {
+  return Promise.all(deferredPages.map((page) => page.preload()));
+}

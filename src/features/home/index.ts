@@ -1,0 +1,3 @@
+export { useTabPageBackRule } from './useTabPageBackRule';
+export { useHomeShell } from './homeShellContext';
+export { HomeTabController } from './HomeTabController';

@@ -1,0 +1,10 @@
+export { MainSpeechPlayer } from './MainSpeechPlayer';
+export type { ReadingPosition } from './ReadingPosition';
+export { ReadingView } from './wordMarking/ReadingView';
+export { ExtractedTextPlayer } from './ExtractedTextPlayer';
+export { useOpenedExtractedTextPlayer } from './useOpenedExtractedTextPlayer';
+export { PLAYER_BAR_HEIGHT, PlayerBar } from './controls/PlayerBar';
+export { SpeedChoices } from './controls/SpeedChoices';
+export type { ReadingSpeed } from './controls/SpeedChoices';
+export { useMediaSession } from './controls/useMediaSession';
+export { usePhaseOf, useReading } from './useReading';
