@@ -6,7 +6,7 @@ import { ReadingPosition } from './ReadingPosition';
 import { wordStartAt } from './sentenceRange';
 
 /** Writes the failure of a request that was started without waiting (nobody else would see it). */
-export function logFailure(operation: string) {
+function logFailure(operation: string) {
   return (error: unknown) => debugPrint(`Error in ${operation}: `, error);
 }
 

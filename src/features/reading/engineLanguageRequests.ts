@@ -4,15 +4,11 @@ import { LanguageInfo } from './LanguageInfo';
 
 /**
  * The engine's language codes in the engine's order, or an empty list when it has none or the request
- * fails; never fails itself. `onAnswer` sees the engine's raw answer first.
+ * fails; never fails itself.
  */
-export async function getLanguagesOf(
-  handle: SpeechEngineHandle,
-  onAnswer?: (answer: unknown) => void,
-): Promise<string[]> {
+export async function getLanguagesOf(handle: SpeechEngineHandle): Promise<string[]> {
   try {
     const answer = await handle.getLanguages();
-    onAnswer?.(answer);
     if (Array.isArray(answer) && answer.length > 0) return answer.map((code) => String(code));
     throw new Error('No languages available.');
   } catch (error) {
