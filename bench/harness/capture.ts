@@ -2,7 +2,7 @@
 import { WebPdfExtractor } from '../../src/platform/pdf/web';
 import { prepareImage } from '../../src/platform/textRecognizer/prepareImage';
 import { TesseractEngine } from '../../src/platform/textRecognizer/web';
-import { joinRecognizedLines } from '../../src/features/scan/ScanModel';
+import { joinRecognizedLines } from '../../src/platform/textRecognizer/text';
 
 const engine = new TesseractEngine();
 engine.acquire();
