@@ -1,6 +1,7 @@
 import { Scope, type Class } from '../kernel/scope';
 import type { Platform } from '../platform/types';
-import { TypedText } from '../features/textToSpeech';
+// The model's own module: a feature's index also holds its screens, which load later.
+import { TypedText } from '../features/textToSpeech/TypedText';
 import { HomeTabController } from '../features/home/HomeTabController';
 import { AppLanguageController } from '../i18n/AppLanguageController';
 import type { ExtractedTextPlayer } from '../features/reading/ExtractedTextPlayer';
