@@ -4,6 +4,7 @@ import type { NativeAd, NativeAdContent, NativeTemplate } from '../../platform/a
 import { AppOpenAdController } from './AppOpenAdController';
 import type { NativeAdState } from './useNativeAd';
 import { useMessages } from '../../i18n/useMessages';
+import './nativeAd.css';
 
 export { useNativeAd, type NativeAdState } from './useNativeAd';
 

@@ -11,6 +11,7 @@ import { loadAppTheme } from '../../theme/appThemeLoader';
 import { useHomeShell } from '../home';
 import { isSplashDone, splashProgress, SPLASH_TICK_MS, SPLASH_TICKS } from './splashProgress';
 import { useMessages } from '../../i18n/useMessages';
+import './splash.css';
 
 // Asked once per installation, so its code stays out of the start-up bundle.
 const firstRunDialog = deferredComponent(() =>

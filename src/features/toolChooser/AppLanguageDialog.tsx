@@ -13,6 +13,7 @@ import {
   supportedLanguages,
 } from '../../i18n/AppLanguageController';
 import { useMessages } from '../../i18n/useMessages';
+import './languageChoices.css';
 
 /**
  * The choice of the interface language: a radio list of the ten languages (names as stored, in every
