@@ -15,6 +15,8 @@ const texts: [string, string][] = [
   ['report.pdf', 'The ÉLAN of the crew'],
   ['plain.txt', '100% sure_thing'],
   ['Straße.txt', 'Zürich'],
+  ['がっこう', 'school'],
+  ['かっこう', 'cuckoo'],
 ];
 
 describe('searching the library', () => {
@@ -25,10 +27,16 @@ describe('searching the library', () => {
     ['  grocery ', [0]],
     ['zurich', [3]],
     ['e', [0, 1, 2, 3]],
+    ['cafe\u0301', [0]],
+    // Kana keep their voiced marks, in either form; a lone mark is a letter of its own, not a wildcard.
+    ['かっこう', [5]],
+    ['がっこう', [4]],
+    ['か\u3099っこう', [4]],
+    ['\u0301', []],
     ['%', [2]],
     ['_', [2]],
     ['nowhere', []],
-    ['', [0, 1, 2, 3]],
+    ['', [0, 1, 2, 3, 4, 5]],
   ])('finds %j in titles and texts, whatever the case and accents', async (query, expected) => {
     const { store, ids } = await library(texts);
     expect([...(await store.searchTextIds(query))].sort()).toEqual(expected.map((i) => ids[i]).sort());

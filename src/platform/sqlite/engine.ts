@@ -35,11 +35,15 @@ function toId(value: bigint | number): number {
   return n;
 }
 
-/** Lower case without accents, so that "Élan" and "elan" compare equal. */
+/**
+ * Lower case without the accents of Latin letters, so that "Élan" and "elan" compare equal. Marks of
+ * other scripts carry meaning (the voiced marks of kana: がっこう is not かっこう) and stay, recomposed.
+ */
 export function foldText(text: string): string {
   return text
     .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
+    .replace(/(\p{Script=Latin})\p{M}+/gu, '$1')
+    .normalize('NFC')
     .toLowerCase();
 }
 

@@ -67,7 +67,7 @@ export interface Database {
     conflict?: ConflictAlgorithm,
   ): Promise<number>;
   delete(table: string, where: string, whereArgs: SqlValue[]): Promise<number>;
-  /** A select with bound arguments. Connections offer `fold(text)`: the text lower-cased, accents removed. */
+  /** A select with bound arguments. Connections offer `fold(text)`: the text lower-cased, the accents of Latin letters removed. */
   select(sql: string, args?: SqlValue[]): Promise<Row[]>;
   /** The statements in one transaction: all take effect or none. Answers each one's count of changed rows. */
   batch(statements: readonly { sql: string; args?: SqlValue[] }[]): Promise<number[]>;
