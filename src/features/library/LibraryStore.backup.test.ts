@@ -159,15 +159,31 @@ describe('library import', () => {
       'other-schema',
     ],
     ['schema version 2', async () => fileOf(`${CREATE_TABLE} PRAGMA user_version = 2;`), 'other-schema'],
-    [
-      'a picture in a text column',
-      async () =>
-        fileOf(
-          `${CREATE_TABLE} PRAGMA user_version = 1; INSERT INTO ExText (title, des, date) VALUES ('a', x'00ff', 'd');`,
-        ),
-      'other-schema',
-    ],
   ];
+
+  it('reads a text another tool stored as a blob as that text, as the list does', async () => {
+    const target = await libraryWith([]);
+    const file = await fileOf(
+      `${CREATE_TABLE} PRAGMA user_version = 1; INSERT INTO ExText (title, des, date) VALUES (x'612e747874', x'48c3a46c6c6f', 'd');`,
+    );
+    expect(await target.store.importLibrary(file)).toEqual({ added: 1, skipped: 0 });
+    expect((await rows(target.sqlite)).map((row) => row.slice(1))).toEqual([['a.txt', 'Hällo', 'd']]);
+  });
+
+  it('opens a backup written in write-ahead-log mode, leaving the given bytes as they were', async () => {
+    const source = await libraryWith([
+      ['a.pdf', 'Alpha'],
+      ['b.txt', 'Beta'],
+    ]);
+    const bytes = await source.store.exportLibrary();
+    // The header's write and read versions: 2 marks a file of a database in write-ahead-log mode.
+    bytes[18] = 2;
+    bytes[19] = 2;
+    const target = await libraryWith([]);
+    expect(await target.store.importLibrary(bytes)).toEqual({ added: 2, skipped: 0 });
+    expect((await rows(target.sqlite)).map((row) => row[2])).toEqual(['Alpha', 'Beta']);
+    expect([bytes[18], bytes[19]]).toEqual([2, 2]);
+  });
 
   it.each(refused)('refuses %s and changes nothing', async (_name, make, reason) => {
     const target = await libraryWith([

@@ -111,7 +111,7 @@ export class LibraryStore {
     if (!hasSqliteHeader(bytes)) throw new LibraryFileError('not-sqlite');
     let copy: DatabaseCopy;
     try {
-      copy = await this.sqlite.openCopy(bytes);
+      copy = await this.sqlite.openCopy(asRollbackJournalFile(bytes));
     } catch {
       throw new LibraryFileError('damaged');
     }
@@ -154,6 +154,21 @@ const COLUMNS = [
   ['date', 'TEXT'],
 ] as const;
 
+/**
+ * A file of a database in write-ahead-log mode, read as a plain one (a copy with header bytes 18 and 19,
+ * the write and read versions, set to 1): the log is not part of the file, and the engine would not
+ * open it from bytes otherwise.
+ */
+function asRollbackJournalFile(bytes: Uint8Array): Uint8Array {
+  if (bytes[18] !== 2 && bytes[19] !== 2) return bytes;
+  const copy = bytes.slice();
+  copy[18] = 1;
+  copy[19] = 1;
+  return copy;
+}
+
+const utf8 = new TextDecoder();
+
 function hasSqliteHeader(bytes: Uint8Array): boolean {
   // A database file is at least one 512-byte page with the 100-byte header.
   if (bytes.byteLength < 512) return false;
@@ -187,8 +202,9 @@ async function readLibraryFile(copy: DatabaseCopy): Promise<ImportedRow[]> {
   return rows.map((row) => {
     const values = [row['title'], row['des'], row['date']].map((value) => {
       if (value === null || value === undefined || typeof value === 'string') return value ?? null;
-      // A number in a text column is kept as its text; anything else has no place in a saved text.
+      // A number or a blob in a text column is kept as its text, as the list reads it.
       if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+      if (value instanceof Uint8Array) return utf8.decode(value);
       throw new LibraryFileError('other-schema');
     });
     return values as ImportedRow;
