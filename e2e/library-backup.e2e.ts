@@ -173,6 +173,24 @@ test.describe('import', () => {
     expect((await storedRows(page)).rows).toEqual(MINE);
   });
 
+  test('a backup another tool left in write-ahead-log mode, with a text stored as a blob, imports whole', async ({
+    page,
+  }, testInfo) => {
+    const file = libraryFile(testInfo.outputPath('wal.db'), MINE);
+    sqlite3(
+      file,
+      "PRAGMA journal_mode = WAL; INSERT INTO ExText (title, des, date) VALUES ('blob.txt', CAST('Stored as a blob' AS BLOB), '2024-07-03 12:00');",
+    );
+    expect(readFileSync(file).subarray(18, 20)).toEqual(Buffer.from([2, 2]));
+    await openLibrary(page);
+    await importFile(page, file);
+    await expect(page.getByText('Texts added: 3. Already in the library: 0.')).toBeVisible();
+    expect((await storedRows(page)).rows).toEqual([
+      ...MINE,
+      ['blob.txt', 'Stored as a blob', '2024-07-03 12:00'],
+    ]);
+  });
+
   const refused: [string, (file: string) => void, string][] = [
     [
       'not a SQLite file',
