@@ -1,3 +1,4 @@
+import { imageSize } from 'image-size';
 import type { GreyPicture } from './bands';
 import { PictureInputError } from './types';
 
@@ -5,6 +6,8 @@ import { PictureInputError } from './types';
 export const MAX_LONG_SIDE = 2000;
 /** Larger pictures are refused rather than decoded: a 12,000 × 12,000 image would need over 500 MB. */
 export const MAX_PIXELS = 64_000_000;
+/** How much of a file is read for its size; a JPEG's frame header comes after its metadata. */
+const HEADER_BYTES = 512 * 1024;
 
 /** The size a picture is drawn at for recognition. */
 export function targetSize(width: number, height: number): { width: number; height: number } {
@@ -23,7 +26,7 @@ export function targetSize(width: number, height: number): { width: number; heig
  */
 export async function prepareImage(image: Blob): Promise<GreyPicture> {
   if (image.size === 0) throw new PictureInputError('empty', 'The picture is empty (0 bytes)');
-  const natural = await naturalSize(image);
+  const natural = (await headerSize(image)) ?? (await naturalSize(image));
   if (natural.width * natural.height > MAX_PIXELS) {
     throw new PictureInputError(
       'tooLarge',
@@ -68,7 +71,20 @@ export function pgm({ width, height, pixels }: GreyPicture): Blob {
   return new Blob([header, pixels], { type: 'image/x-portable-graymap' });
 }
 
-/** The picture's size as displayed (orientation applied), read without decoding its pixels. */
+/**
+ * The picture's pixel size as its file header states it, read from the first bytes alone: a
+ * 400-megapixel picture is refused before anything decodes it. Null where the header does not tell.
+ */
+export async function headerSize(image: Blob): Promise<{ width: number; height: number } | null> {
+  try {
+    const { width, height } = imageSize(new Uint8Array(await image.slice(0, HEADER_BYTES).arrayBuffer()));
+    return width && height ? { width, height } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The picture's size as the browser displays it: the fallback for headers `headerSize` cannot read. */
 function naturalSize(image: Blob): Promise<{ width: number; height: number }> {
   const url = URL.createObjectURL(image);
   const img = new Image();
