@@ -35,6 +35,7 @@ function setup(...answers: ((id: number, op: string) => WorkerMessage | null)[])
     },
     undefined,
     5_000,
+    2_000,
   );
   const options = { version: 1, onCreate: async () => {} };
   return { sqlite, workers, open: () => sqlite.openDatabase('/databases/ExTexts.db', options) };
@@ -90,5 +91,41 @@ describe('WebSqlite opening', () => {
     await open();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(workers[0]!.terminated).toBe(false);
+  });
+});
+
+describe('WebSqlite requests', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Opens, then answers nothing more: a worker that died or hangs after the library opened.
+  const opensThenSilent = (id: number, op: string): WorkerMessage | null =>
+    op === 'open' ? { id, ok: true, result: { createPending: false } } : null;
+
+  it('fail after their limit with every request behind them; the next goes to a new worker', async () => {
+    vi.useFakeTimers();
+    const { workers, open } = setup(opensThenSilent);
+    const db = await open();
+    const saving = reasonOf(db.insert('ExText', { title: 't', des: 'd', date: '' }));
+    const listing = reasonOf(db.query('ExText'));
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(workers[0]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await saving, await listing]).toEqual(['engine-unavailable', 'engine-unavailable']);
+    expect(workers[0]!.terminated).toBe(true);
+    expect(await (await open()).query('ExText')).toEqual([]);
+    expect(workers).toHaveLength(2);
+  });
+
+  it("give an import's batch four times as long", async () => {
+    vi.useFakeTimers();
+    const { workers, open } = setup(opensThenSilent);
+    const db = await open();
+    const importing = reasonOf(db.batch([{ sql: 'INSERT INTO ExText (title) VALUES (?)', args: ['a'] }]));
+    await vi.advanceTimersByTimeAsync(7_999);
+    expect(workers[0]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await importing).toBe('engine-unavailable');
   });
 });

@@ -26,6 +26,15 @@ interface Pending {
  */
 export const OPEN_TIME_LIMIT_MS = 10_000;
 
+/**
+ * How long any other request may wait for its answer before the worker counts as stuck: it is ended,
+ * and this request and every one waiting behind it fail with `engine-unavailable`, so that a save says
+ * so instead of waiting for good; the next request starts a new worker. A backup's work (the copy's
+ * checks, the import's batch, the export) may take four times as long.
+ */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
+const BACKUP_WORK = 4;
+
 function startWorker(): Worker {
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
     type: 'module',
@@ -46,6 +55,7 @@ export class WebSqlite implements SqliteAccess {
     private readonly createWorker: () => Worker = startWorker,
     private readonly storage: Pick<StorageManager, 'persist'> | undefined = globalThis.navigator?.storage,
     private readonly openTimeLimitMs = OPEN_TIME_LIMIT_MS,
+    private readonly requestTimeLimitMs = REQUEST_TIME_LIMIT_MS,
   ) {}
 
   async getDatabasesPath(): Promise<string> {
@@ -60,7 +70,8 @@ export class WebSqlite implements SqliteAccess {
   }
 
   async warmUp(): Promise<void> {
-    await this.call({ op: 'warmUp' }).catch(() => {});
+    // Loading the engine has the open's own limit.
+    await this.call({ op: 'warmUp' }, null).catch(() => {});
   }
 
   onAvailable(listener: () => void): () => void {
@@ -70,13 +81,15 @@ export class WebSqlite implements SqliteAccess {
 
   /** The database file as stored, for backups and the development export. */
   exportDatabase(path: string): Promise<Uint8Array> {
-    return this.call({ op: 'export', path }) as Promise<Uint8Array>;
+    return this.call({ op: 'export', path }, this.requestTimeLimitMs * BACKUP_WORK) as Promise<Uint8Array>;
   }
 
   async openCopy(bytes: Uint8Array): Promise<DatabaseCopy> {
-    const handle = (await this.call({ op: 'openCopy', bytes })) as string;
+    const long = this.requestTimeLimitMs * BACKUP_WORK;
+    const handle = (await this.call({ op: 'openCopy', bytes }, long)) as string;
     return {
-      select: async (sql, args = []) => (await this.call({ op: 'select', path: handle, sql, args })) as Row[],
+      select: async (sql, args = []) =>
+        (await this.call({ op: 'select', path: handle, sql, args }, long)) as Row[],
       close: async () => {
         await this.call({ op: 'closeCopy', handle });
       },
@@ -88,7 +101,7 @@ export class WebSqlite implements SqliteAccess {
     options: { version: number; onCreate: (db: Database) => Promise<void> },
   ): Promise<Database> {
     this.askForPersistence();
-    const opening = this.call({ op: 'open', path });
+    const opening = this.call({ op: 'open', path }, null);
     const worker = this.worker;
     const timer = setTimeout(() => {
       if (worker) this.fail(worker, `The database did not open within ${this.openTimeLimitMs} ms`);
@@ -136,16 +149,38 @@ export class WebSqlite implements SqliteAccess {
         this.call({ op: 'delete', path, table, where, whereArgs }) as Promise<number>,
       select: (sql, args = []) => this.call({ op: 'select', path, sql, args }) as Promise<Row[]>,
       batch: (statements) =>
-        this.call({ op: 'batch', path, statements: [...statements] }) as Promise<number[]>,
+        this.call(
+          { op: 'batch', path, statements: [...statements] },
+          this.requestTimeLimitMs * BACKUP_WORK,
+        ) as Promise<number[]>,
     };
   }
 
-  /** Posts at once, so requests reach the worker in the order they were made. */
-  private call(request: SqliteRequest): Promise<unknown> {
+  /**
+   * Posts at once, so requests reach the worker in the order they were made. Past `timeLimitMs` without
+   * an answer the worker is taken as stuck (null: the caller keeps its own limit).
+   */
+  private call(
+    request: SqliteRequest,
+    timeLimitMs: number | null = this.requestTimeLimitMs,
+  ): Promise<unknown> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const timer =
+        timeLimitMs === null
+          ? undefined
+          : setTimeout(
+              () => this.fail(worker, `The database did not answer within ${timeLimitMs} ms (${request.op})`),
+              timeLimitMs,
+            );
+      const settled =
+        <T>(settle: (value: T) => void) =>
+        (value: T) => {
+          clearTimeout(timer);
+          settle(value);
+        };
+      this.pending.set(id, { resolve: settled(resolve), reject: settled(reject) });
       worker.postMessage({ id, request });
     });
   }
