@@ -1,6 +1,6 @@
 // Searching a library of 10,000 saved texts: the time from one keystroke in the library's search field
 // to the filtered list drawn (the query answered by SQLite in the app's worker, then the list redrawn),
-// in Chromium on the production build. Reference, in the same run: the same substring search by the
+// in Chromium on the production build of the e2e mode. Reference, in the same run: the same substring search by the
 // sqlite3 command-line tool (LIKE over title and text) on the exported database file.
 // Usage: node bench/librarySearch.bench.mjs   (builds into bench/out/dist-search; BENCH_PORT sets the port)
 import { execFileSync } from 'node:child_process';
@@ -26,7 +26,8 @@ const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.ceil((v
 const round = (n) => Math.round(n * 100) / 100;
 
 mkdirSync(OUT, { recursive: true });
-await build({ logLevel: 'error', build: { outDir: DIST, emptyOutDir: true } });
+// The e2e mode: a production bundle that keeps the database worker's test hook the seeding uses.
+await build({ mode: 'e2e', logLevel: 'error', build: { outDir: DIST, emptyOutDir: true } });
 const server = await serveBuild(DIST, PORT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
