@@ -174,4 +174,14 @@ describe('WebSpeechRecognizer', () => {
     expect(kinds).toEqual([kind]);
     expect(recognitionErrorKind(code)).toBe(kind);
   });
+  it.each([
+    ['not-allowed', 'network'],
+    ['service-not-allowed', 'network'],
+    ['bad-grammar', 'network'],
+    ['no-speech', 'noSpeech'],
+    ['audio-capture', 'noMicrophone'],
+    ['aborted', 'aborted'],
+  ])('offline, tells %s as %s', (code, kind) => {
+    expect(recognitionErrorKind(code, false)).toBe(kind);
+  });
 });

@@ -51,8 +51,13 @@ const ERROR_KINDS: Readonly<Record<string, RecognitionErrorKind>> = {
   aborted: 'aborted',
 };
 
-export function recognitionErrorKind(code: string): RecognitionErrorKind {
-  return Object.hasOwn(ERROR_KINDS, code) ? (ERROR_KINDS[code] ?? 'other') : 'other';
+/**
+ * What a browser error code means to the user. Offline, the browser's recognition service cannot be
+ * reached, and it may say so as a refusal or an unnamed error: the network is what is missing then.
+ */
+export function recognitionErrorKind(code: string, online = true): RecognitionErrorKind {
+  const kind = Object.hasOwn(ERROR_KINDS, code) ? (ERROR_KINDS[code] ?? 'other') : 'other';
+  return !online && (kind === 'notAllowed' || kind === 'other') ? 'network' : kind;
 }
 
 type Callbacks = { onError: (error: RecognitionError) => void; onStatus: (status: string) => void };
@@ -99,7 +104,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
         callbacks.onError({
           errorMsg: event.error,
           permanent: PERMANENT_ERRORS.has(event.error),
-          kind: recognitionErrorKind(event.error),
+          kind: recognitionErrorKind(event.error, globalThis.navigator?.onLine !== false),
         });
         if (!started) reject(new Error(`Speech recognition refused to start: ${event.error}`));
       };
