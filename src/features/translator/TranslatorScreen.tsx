@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { useMessageBar } from '../../ui/messages';
 import { useScaler } from '../../kernel/scaler';
@@ -87,8 +88,19 @@ export function TranslatorScreen() {
           />
         )}
         {showArea && <TranslationArea />}
+        {!isConnected && text !== '' && <OfflineNote />}
       </Box>
     </Box>
+  );
+}
+
+/** Offline, the text typed stays; what cannot be done without the network is said where it would be. */
+function OfflineNote() {
+  const { translation: texts } = useMessages();
+  return (
+    <Typography role="status" sx={{ color: 'text.secondary', textAlign: 'end' }}>
+      {texts.translationOffline}
+    </Typography>
   );
 }
 

@@ -103,6 +103,7 @@ export const messagesAr: Messages = {
     translationFailed: 'فشلت الترجمة. يرجى المحاولة مرة أخرى.',
     translationNotConfigured: 'الترجمة غير مُعدّة في هذا الإصدار من التطبيق.',
     dictationUnavailable: 'الإملاء الصوتي غير متاح في هذا المتصفح.',
+    translationOffline: 'تحتاج الترجمة إلى اتصال بالشبكة. تحقّق منه وحاول مرة أخرى.',
   },
   translationLimits: {
     translationTimedOut: 'لم تصل الترجمة في الوقت المناسب. يرجى المحاولة مرة أخرى.',

@@ -110,6 +110,8 @@ export const messagesDe: Messages = {
     translationFailed: 'Die Übersetzung ist fehlgeschlagen. Bitte versuchen Sie es erneut.',
     translationNotConfigured: 'Die Übersetzung ist in dieser Version der App nicht eingerichtet.',
     dictationUnavailable: 'Diktieren ist in diesem Browser nicht verfügbar.',
+    translationOffline:
+      'Die Übersetzung braucht eine Netzwerkverbindung. Prüfen Sie sie und versuchen Sie es erneut.',
   },
   translationLimits: {
     translationTimedOut: 'Die Übersetzung kam nicht rechtzeitig an. Bitte versuchen Sie es erneut.',

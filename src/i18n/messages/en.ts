@@ -113,6 +113,7 @@ export const messagesEn = {
     translationFailed: 'The translation failed. Please try again.',
     translationNotConfigured: 'Translation is not configured in this version of the app.',
     dictationUnavailable: 'Dictation is not available in this browser.',
+    translationOffline: 'Translation needs a network connection. Check it and try again.',
   },
   /** What the translator says when the endpoint answers too late or too much. */
   translationLimits: {

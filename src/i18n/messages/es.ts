@@ -107,6 +107,7 @@ export const messagesEs: Messages = {
     translationFailed: 'La traducción ha fallado. Inténtalo de nuevo.',
     translationNotConfigured: 'La traducción no está configurada en esta versión de la aplicación.',
     dictationUnavailable: 'El dictado no está disponible en este navegador.',
+    translationOffline: 'La traducción necesita conexión a la red. Compruébala e inténtalo de nuevo.',
   },
   translationLimits: {
     translationTimedOut: 'La traducción no ha llegado a tiempo. Inténtalo de nuevo.',

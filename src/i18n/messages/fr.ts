@@ -109,6 +109,7 @@ export const messagesFr: Messages = {
     translationFailed: 'La traduction a échoué. Veuillez réessayer.',
     translationNotConfigured: "La traduction n'est pas configurée dans cette version de l'application.",
     dictationUnavailable: "La dictée n'est pas disponible dans ce navigateur.",
+    translationOffline: 'La traduction a besoin d’une connexion réseau. Vérifiez-la et réessayez.',
   },
   translationLimits: {
     translationTimedOut: "La traduction n'est pas arrivée à temps. Veuillez réessayer.",

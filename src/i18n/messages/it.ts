@@ -106,6 +106,7 @@ export const messagesIt: Messages = {
     translationFailed: 'La traduzione non è riuscita. Riprova.',
     translationNotConfigured: "La traduzione non è configurata in questa versione dell'app.",
     dictationUnavailable: 'La dettatura non è disponibile in questo browser.',
+    translationOffline: 'La traduzione richiede una connessione di rete. Controllala e riprova.',
   },
   translationLimits: {
     translationTimedOut: 'La traduzione non è arrivata in tempo. Riprova.',

@@ -106,6 +106,7 @@ export const messagesJa: Messages = {
     translationFailed: '翻訳に失敗しました。もう一度お試しください。',
     translationNotConfigured: 'このバージョンのアプリでは翻訳が設定されていません。',
     dictationUnavailable: 'このブラウザでは音声入力を利用できません。',
+    translationOffline: '翻訳にはネットワーク接続が必要です。接続を確認して、もう一度お試しください。',
   },
   translationLimits: {
     translationTimedOut: '翻訳が時間内に届きませんでした。もう一度お試しください。',

@@ -110,6 +110,7 @@ export const messagesNl: Messages = {
     translationFailed: 'De vertaling is mislukt. Probeer het opnieuw.',
     translationNotConfigured: 'Vertalen is niet ingesteld in deze versie van de app.',
     dictationUnavailable: 'Dicteren is niet beschikbaar in deze browser.',
+    translationOffline: 'Vertalen heeft een netwerkverbinding nodig. Controleer die en probeer het opnieuw.',
   },
   translationLimits: {
     translationTimedOut: 'De vertaling kwam niet op tijd binnen. Probeer het opnieuw.',

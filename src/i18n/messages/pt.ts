@@ -107,6 +107,7 @@ export const messagesPt: Messages = {
     translationFailed: 'A tradução falhou. Tente novamente.',
     translationNotConfigured: 'A tradução não está configurada nesta versão do aplicativo.',
     dictationUnavailable: 'O ditado não está disponível neste navegador.',
+    translationOffline: 'A tradução precisa de uma conexão de rede. Verifique-a e tente novamente.',
   },
   translationLimits: {
     translationTimedOut: 'A tradução não chegou a tempo. Tente novamente.',

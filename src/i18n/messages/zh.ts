@@ -103,6 +103,7 @@ export const messagesZh: Messages = {
     translationFailed: '翻译失败，请重试。',
     translationNotConfigured: '此版本的应用未配置翻译功能。',
     dictationUnavailable: '此浏览器不支持听写。',
+    translationOffline: '翻译需要网络连接。请检查网络后重试。',
   },
   translationLimits: {
     translationTimedOut: '翻译未能及时返回，请重试。',
