@@ -19,6 +19,11 @@ export class TextFieldState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The same as assigning `text`, for callers that hold the state through a hook. */
+  setText(next: string): void {
+    this.text = next;
+  }
+
   clear(): void {
     this.text = '';
   }

@@ -1,13 +1,16 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import type { MessageAction } from './messages';
 
 export interface MessageBarViewProps {
   id: number | undefined;
   text: string | undefined;
   duration: number;
+  action?: MessageAction;
   onHide: () => void;
 }
 
-export default function MessageBarView({ id, text, duration, onHide }: MessageBarViewProps) {
+export default function MessageBarView({ id, text, duration, action, onHide }: MessageBarViewProps) {
   return (
     <Snackbar
       key={id}
@@ -19,6 +22,19 @@ export default function MessageBarView({ id, text, duration, onHide }: MessageBa
         if (reason !== 'clickaway') onHide();
       }}
       message={text}
+      action={
+        action && (
+          <Button
+            onClick={() => {
+              action.run();
+              onHide();
+            }}
+            sx={{ color: 'primary.main', fontWeight: 700 }}
+          >
+            {action.label}
+          </Button>
+        )
+      }
       slotProps={{
         content: {
           // The primary colour on the light one is too faint for small text: large bold text reads.

@@ -6,17 +6,25 @@ import type { MessageBarViewProps } from './MessageBarView';
 import { useMessages } from '../i18n/useMessages';
 
 const DEFAULT_DURATION_MS = 4000;
+/** A message with a button stays longer, so that it can be reached and pressed. */
+const ACTION_DURATION_MS = 8000;
 
 /** A fixed text, or one read from the interface texts when the bar is drawn. */
 export type MessageText = string | ((l10n: AppLocalizations) => string);
 
+/** A button on a message, such as the undo of a clear. */
+export interface MessageAction {
+  label: string;
+  run: () => void;
+}
+
 /** The short message bar at the bottom of the screen. A new message replaces the one shown. */
 export class MessageBar extends ChangeNotifier {
-  current: { id: number; text: MessageText } | null = null;
+  current: { id: number; text: MessageText; action?: MessageAction } | null = null;
   private nextId = 1;
 
-  show(text: MessageText): void {
-    this.current = { id: this.nextId++, text };
+  show(text: MessageText, action?: MessageAction): void {
+    this.current = { id: this.nextId++, text, action };
     this.notifyListeners();
   }
 
@@ -53,7 +61,8 @@ export function MessageBarHost() {
     <MessageBarView
       id={current?.id}
       text={text}
-      duration={DEFAULT_DURATION_MS}
+      duration={current?.action ? ACTION_DURATION_MS : DEFAULT_DURATION_MS}
+      action={current?.action}
       onHide={() => {
         if (current) bar.hide(current.id);
       }}

@@ -55,6 +55,24 @@ describe('useTextActions', () => {
     expect(taps).toEqual(expected);
   });
 
+  it('a clear the screen can take back says so, and its undo puts the text back', () => {
+    const restore = vi.fn();
+    const { bar, run } = actions({ clear: () => {}, restore }, 'thirty-five thousand letters');
+    run('clear');
+    expect(bar.current).toMatchObject({ text: 'Text cleared', action: { label: 'Undo' } });
+    bar.current?.action?.run();
+    expect(restore).toHaveBeenCalledWith('thirty-five thousand letters');
+  });
+
+  it.each([
+    ['a screen that cannot put a text back', { clear: () => {} }, 'text'],
+    ['an empty text', { clear: () => {}, restore: () => {} }, ''],
+  ])('a clear of %s shows no message', (_label, options, text) => {
+    const { bar, run } = actions(options, text);
+    run('clear');
+    expect(bar.current).toBeNull();
+  });
+
   it('a share of its own replaces the text share', async () => {
     const share = vi.fn(async () => {});
     const { run } = actions({ share });

@@ -87,6 +87,7 @@ const TitleBar = memo(function TitleBar({ text }: { text: string }) {
   const actions = useTextActions({
     text: () => typed.text,
     clear: () => typed.clear(),
+    restore: (text) => typed.setText(text),
     countedTap: () => InterstitialAds.countedTap(),
     counted: ['copy', 'share', 'clear'],
   });

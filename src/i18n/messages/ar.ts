@@ -109,4 +109,8 @@ export const messagesAr: Messages = {
     translationTimedOut: 'لم تصل الترجمة في الوقت المناسب. يرجى المحاولة مرة أخرى.',
     translationTooLarge: 'أرسلت خدمة الترجمة ردًا أكبر من أن يُستخدم. يرجى المحاولة مرة أخرى.',
   },
+  textActions: {
+    cleared: 'تم مسح النص',
+    undo: 'تراجع',
+  },
 };

@@ -118,4 +118,8 @@ export const messagesDe: Messages = {
     translationTooLarge:
       'Der Übersetzungsdienst hat eine zu große Antwort gesendet. Bitte versuchen Sie es erneut.',
   },
+  textActions: {
+    cleared: 'Text gelöscht',
+    undo: 'Rückgängig',
+  },
 };

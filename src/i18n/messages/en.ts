@@ -120,6 +120,11 @@ export const messagesEn = {
     translationTimedOut: 'The translation did not arrive in time. Please try again.',
     translationTooLarge: 'The translation service sent an answer too large to use. Please try again.',
   },
+  /** What the text actions say: a clear that can be taken back. */
+  textActions: {
+    cleared: 'Text cleared',
+    undo: 'Undo',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: string };

@@ -114,4 +114,8 @@ export const messagesEs: Messages = {
     translationTooLarge:
       'El servicio de traducción ha enviado una respuesta demasiado grande para usarla. Inténtalo de nuevo.',
   },
+  textActions: {
+    cleared: 'Texto borrado',
+    undo: 'Deshacer',
+  },
 };

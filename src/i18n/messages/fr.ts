@@ -116,4 +116,8 @@ export const messagesFr: Messages = {
     translationTooLarge:
       'Le service de traduction a envoyé une réponse trop volumineuse pour être utilisée. Veuillez réessayer.',
   },
+  textActions: {
+    cleared: 'Texte effacé',
+    undo: 'Annuler',
+  },
 };

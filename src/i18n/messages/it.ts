@@ -112,4 +112,8 @@ export const messagesIt: Messages = {
     translationTimedOut: 'La traduzione non è arrivata in tempo. Riprova.',
     translationTooLarge: 'Il servizio di traduzione ha inviato una risposta troppo grande da usare. Riprova.',
   },
+  textActions: {
+    cleared: 'Testo cancellato',
+    undo: 'Annulla',
+  },
 };

@@ -112,4 +112,8 @@ export const messagesJa: Messages = {
     translationTimedOut: '翻訳が時間内に届きませんでした。もう一度お試しください。',
     translationTooLarge: '翻訳サービスの応答が大きすぎて使用できません。もう一度お試しください。',
   },
+  textActions: {
+    cleared: 'テキストを消去しました',
+    undo: '元に戻す',
+  },
 };

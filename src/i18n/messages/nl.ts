@@ -117,4 +117,8 @@ export const messagesNl: Messages = {
     translationTooLarge:
       'De vertaaldienst stuurde een te groot antwoord om te gebruiken. Probeer het opnieuw.',
   },
+  textActions: {
+    cleared: 'Tekst gewist',
+    undo: 'Ongedaan maken',
+  },
 };

@@ -114,4 +114,8 @@ export const messagesPt: Messages = {
     translationTooLarge:
       'O serviço de tradução enviou uma resposta grande demais para ser usada. Tente novamente.',
   },
+  textActions: {
+    cleared: 'Texto apagado',
+    undo: 'Desfazer',
+  },
 };

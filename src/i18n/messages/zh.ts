@@ -109,4 +109,8 @@ export const messagesZh: Messages = {
     translationTimedOut: '翻译未能及时返回，请重试。',
     translationTooLarge: '翻译服务返回的内容过大，无法使用。请重试。',
   },
+  textActions: {
+    cleared: '文本已清除',
+    undo: '撤销',
+  },
 };

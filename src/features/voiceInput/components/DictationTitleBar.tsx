@@ -20,6 +20,7 @@ export function DictationTitleBar() {
   const actions = useTextActions({
     text: () => dictated.text,
     clear: () => dictated.clear(),
+    restore: (text) => dictated.setText(text),
     countedTap: () => InterstitialAds.countedTap(),
     counted: ['copy', 'clear'],
   });
