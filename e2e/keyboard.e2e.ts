@@ -51,7 +51,14 @@ test.beforeEach(async ({ page }) => {
 test('start, open text-to-speech, type, play, stop and go back', async ({ page, consoleLines }) => {
   await startWithKeyboard(page);
   await expect(page.getByRole('heading', { name: 'Select Tool' })).toBeVisible();
-  await moveFocusTo(page, button(page, 'Open: Text to Speech'));
+  // One stop per tool: its row; the icon beside it is for pointers.
+  const ttsRow = page.getByRole('button', { name: /^Text to Speech : / });
+  await moveFocusTo(page, ttsRow);
+  await expect(ttsRow).toHaveCSS('outline-style', 'solid');
+  await page.keyboard.press('Shift+Tab');
+  await expect(button(page, 'Open: Text to Speech')).not.toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(ttsRow).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Text to Speech' })).toBeVisible();
 
@@ -59,9 +66,12 @@ test('start, open text-to-speech, type, play, stop and go back', async ({ page, 
   await moveFocusTo(page, field);
   await page.keyboard.type('Read by keys.');
   await expect(field).toHaveValue('Read by keys.');
-  await moveFocusTo(page, button(page, 'Play'));
+  const play = button(page, 'Play');
+  await moveFocusTo(page, play);
   await page.keyboard.press('Enter');
   expect((await waitForUtterance(page)).text).toBe('Read by keys.');
+  // The focus stays on the control that was used, now loading or pausing.
+  await expect(page.getByRole('contentinfo').getByRole('button').first()).toBeFocused();
 
   await moveFocusTo(page, button(page, 'Stop'));
   await page.keyboard.press('Space');
@@ -236,6 +246,7 @@ for (const l of [
     start: 'Starten',
     appLanguage: 'App-Sprache',
     textToSpeech: 'Öffnen: Text zu Sprache',
+    tool: 'Text zu Sprache',
     names: ['Zurück', 'Abspielen', 'Stoppen', 'Kopieren', 'Teilen', 'Leeren'],
     pause: 'Pausieren',
   },
@@ -244,6 +255,7 @@ for (const l of [
     start: 'ابدأ',
     appLanguage: 'لغة التطبيق',
     textToSpeech: 'فتح: تحويل النص إلى كلام',
+    tool: 'تحويل النص إلى كلام',
     names: ['رجوع', 'تشغيل', 'إيقاف', 'نسخ', 'مشاركة', 'مسح'],
     pause: 'إيقاف مؤقت',
   },
@@ -252,7 +264,9 @@ for (const l of [
     await startWithKeyboard(page, l.code, l.start);
     const home = await buttonNames(page);
     expect(home).toContain(l.appLanguage);
-    await moveFocusTo(page, button(page, l.textToSpeech));
+    // The tool's icon is named in the language too; the keyboard reaches the tool on its row.
+    await expect(button(page, l.textToSpeech)).toBeVisible();
+    await moveFocusTo(page, page.getByRole('button', { name: new RegExp(`^${l.tool} : `) }));
     await page.keyboard.press('Enter');
     await moveFocusTo(page, page.getByRole('textbox'));
     await page.keyboard.type('Hallo');

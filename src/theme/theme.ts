@@ -33,7 +33,16 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
     },
     components: {
       MuiAppBar: { defaultProps: { elevation: 0, color: 'primary' } },
-      MuiButtonBase: { defaultProps: { disableRipple: false } },
+      MuiButtonBase: {
+        defaultProps: { disableRipple: false },
+        // A keyboard's focus is drawn as a ring on every button, tiles and tabs included, in the colour
+        // of the button's own text so that it shows on the blue bars as on white.
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },
+          },
+        },
+      },
     },
   });
 }

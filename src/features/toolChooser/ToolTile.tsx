@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 
 /**
  * One tool: its white icon as a button and, beside it, the title and description. The icon and the
- * rest of the row may lead to different places, so each has its own action.
+ * rest of the row may lead to different places, so each has its own action; the keyboard stops once
+ * per tool, on the row.
  */
 export function ToolTile({
   icon,
@@ -26,6 +27,7 @@ export function ToolTile({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, cursor: 'pointer' }} onClick={onRow}>
       <IconButton
         aria-label={iconLabel}
+        tabIndex={-1}
         onClick={(event) => {
           event.stopPropagation();
           onIcon();

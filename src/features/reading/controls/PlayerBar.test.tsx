@@ -17,6 +17,19 @@ function bar() {
 }
 
 describe('PlayerBar', () => {
+  it('keeps one main control through loading, playing and paused, so that its focus stays', () => {
+    const { reading } = bar();
+    const control = screen.getByRole('button', { name: 'Play' });
+    control.focus();
+    act(() => void reading.begin(TEXT));
+    expect(screen.getByRole('button', { name: 'Loading' })).toBe(control);
+    act(() => reading.started());
+    expect(screen.getByRole('button', { name: 'Pause' })).toBe(control);
+    act(() => reading.paused());
+    expect(screen.getByRole('button', { name: 'Resume' })).toBe(control);
+    expect(document.activeElement).toBe(control);
+  });
+
   it('is redrawn on a phase change only, not for the spoken words', () => {
     const { reading, renders } = bar();
     act(() => void reading.begin(TEXT));

@@ -47,12 +47,14 @@ export function PlayerBar({
     '&:hover': { bgcolor: 'primary.dark' },
   } as const;
 
+  // The main control stays one button through every phase, so that the keyboard's focus stays on it
+  // after Play; while loading it does nothing, without being disabled (that would drop the focus).
   let main: ReactNode;
   if (phase === 'loading') {
     main = (
-      <Box sx={{ ...round, borderRadius: '50%', display: 'grid', placeItems: 'center' }}>
+      <IconButton aria-label={labels.loading} aria-disabled onClick={() => {}} sx={round}>
         <CircularProgress aria-label={labels.loading} size={30} sx={{ color: 'common.white' }} />
-      </Box>
+      </IconButton>
     );
   } else if (phase === 'playing') {
     main = (
