@@ -35,17 +35,12 @@ describe('engineLanguageName', () => {
     ['en', 'en-us-x-sfg-local', 'English (United States) · sfg-local'],
     // an underscore, as some engines write it
     ['en', 'pt_BR', 'Portuguese (Brazil)'],
-  ])('in %s, %s is "%s"', (ui, code, name) => {
-    expect(engineLanguageName(code, ui)).toBe(name);
-  });
-
-  it.each([
-    // not a language tag at all, and a tag the platform has no name for
+    // not a language tag at all, and tags the platform has no name for, keep their codes
     ['de', 'x-foo', 'x-foo'],
     ['de', 'hyw', 'hyw'],
     ['ar', '', ''],
     ['en', '12-34', '12-34'],
-  ])('in %s, %s that cannot be named keeps its code', (ui, code, name) => {
+  ])('in %s, %s is "%s"', (ui, code, name) => {
     expect(engineLanguageName(code, ui)).toBe(name);
   });
 });
