@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { finishSpeaking, waitForUtterance, type FakeVoice } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
@@ -60,8 +61,10 @@ test.describe('on a German device', () => {
     ]);
     await expect(list.getByText('Deutsch', { exact: true })).toBeVisible();
     await expect(list.getByText('Englisch', { exact: true })).toBeVisible();
-    // a screen reader hears each choice by its whole name
+    // a screen reader hears each choice by its whole name, and no heading among the choices
     await expect(list.getByRole('option', { name: 'Deutsch (Österreich)', exact: true })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).include('[role="listbox"]').analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   });
 
   test('the choice reaches the engine with the code it listed', async ({ page }) => {
