@@ -1,30 +1,15 @@
 import type { Page } from '@playwright/test';
 import {
   finishSpeaking,
-  installSpeechFake,
   setVoices,
   speakWords,
   speechCalls,
   spokenUtterances,
   waitForUtterance,
-  type SpeechFakeOptions,
 } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
-import { openHome, withoutHouseAds } from './shell-helpers';
 import { sampleText } from './sampleText';
-
-/**
- * Opens the text-to-speech screen as a person does, with the scripted speech engine installed: past the
- * splash (its timer skipped with the page clock) onto the tool chooser, then its "Text to Speech" tile.
- * No house ads are served, so no interstitial covers the screen.
- */
-async function openTextToSpeech(page: Page, speech: SpeechFakeOptions = {}): Promise<void> {
-  await installSpeechFake(page, speech);
-  await withoutHouseAds(page);
-  await openHome(page);
-  await page.getByRole('button', { name: /^Text to Speech : / }).click();
-  await expect(page.getByRole('heading', { name: 'Text to Speech' })).toBeVisible();
-}
+import { openTextToSpeech } from './text-to-speech-helpers';
 
 function input(page: Page) {
   return page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' });

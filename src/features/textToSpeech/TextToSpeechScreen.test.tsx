@@ -1,12 +1,10 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { makeLocale } from '../../kernel/locale';
-import { createAppServices, App, type AppServices } from '../../app/App';
+import type { AppServices } from '../../app/App';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { createAppScope } from '../../app/appScope';
 import { MainSpeechPlayer } from '../reading';
 import { InterstitialAds } from '../ads';
-import { TextToSpeechScreen } from './TextToSpeechScreen';
+import { openTextToSpeechScreen } from './textToSpeechTestSupport';
 import { TypedText } from './TypedText';
 import { keyboardInset } from './useKeyboardOpen';
 
@@ -24,12 +22,10 @@ function player(): MainSpeechPlayer {
 }
 
 async function open(before?: () => void) {
-  const scope = createAppScope(platform);
-  services = createAppServices(platform, scope, <p>below</p>);
-  before?.();
-  render(<App savedLocale={makeLocale('en')} services={services} />);
-  act(() => services.navigator.push(<TextToSpeechScreen />));
-  await screen.findByRole('combobox');
+  services = await openTextToSpeechScreen(platform, 'en', (opened) => {
+    services = opened;
+    before?.();
+  });
 }
 
 async function typeText(text: string) {
