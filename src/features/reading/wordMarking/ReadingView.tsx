@@ -160,10 +160,15 @@ export function ReadingView({
   );
 }
 
+// Lengths as strings: to the style props a bare 1 means 100 %, which made the hidden hint a whole screen
+// wide and, right to left, pushed the page past the screen's edge.
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  border: 0,
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
