@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { messagesAr } from '../../../i18n/messages/ar';
+import { messagesEn } from '../../../i18n/messages/en';
 import { SHOWN_TITLE_UNITS } from '../rowTitle';
 import { button, open, store, useEditorFixture } from './savedTextEditorTestSupport';
 
@@ -16,7 +18,9 @@ describe('SavedTextEditor text direction', () => {
     ['an empty text in the English interface', 'en', 'ltr', ''],
   ])('edits %s (%s interface) laid out %s', async (_case, language, dir, text) => {
     await open([['t.pdf', text]], 0, { language });
-    await userEvent.click(screen.getByRole('button', { name: /^(Edit|تعديل)$/ }));
+    // In Arabic once its pack is in, so that the interface direction is the one under test.
+    const edit = (language === 'ar' ? messagesAr : messagesEn).a11yLabels.edit;
+    await userEvent.click(await screen.findByRole('button', { name: edit }));
     expect(await screen.findByRole('textbox', { name: 't.pdf' })).toHaveAttribute('dir', dir);
   });
 
