@@ -175,14 +175,17 @@ async function timeSavedText(page, shape) {
   return times;
 }
 
-/** ms from a tap on `target` until `shown` resolves and the next frame is drawn. */
+/** ms from a tap on `target` until `shown` resolves and the next frame has been drawn. */
 async function timeTap(page, target, shown) {
   await target.waitFor();
   const started = await page.evaluate(() => performance.now());
   await target.click();
   await shown();
   return page.evaluate(
-    (from) => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - from))),
+    (from) =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from))),
+      ),
     started,
   );
 }
