@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { messagesAr } from '../../../i18n/messages/ar';
 import { messagesEn } from '../../../i18n/messages/en';
 import { SHOWN_TITLE_UNITS } from '../rowTitle';
-import { button, open, store, useEditorFixture } from './savedTextEditorTestSupport';
+import { button, open, store, setUpEditorFixture } from './savedTextEditorTestSupport';
 
-useEditorFixture();
+setUpEditorFixture();
 
 describe('SavedTextEditor text direction', () => {
   it.each([

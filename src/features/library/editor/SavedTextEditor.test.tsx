@@ -12,10 +12,10 @@ import {
   services,
   sqlite,
   store,
-  useEditorFixture,
+  setUpEditorFixture,
 } from './savedTextEditorTestSupport';
 
-useEditorFixture();
+setUpEditorFixture();
 
 const speedDial = () => screen.queryByRole('button', { name: 'Reading speed' });
 

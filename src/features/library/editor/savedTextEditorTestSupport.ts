@@ -18,7 +18,7 @@ export let services: AppServices;
 export let readerHandle: number;
 
 /** A fresh in-memory library and fake platform for each test of the file that calls this. */
-export function useEditorFixture() {
+export function setUpEditorFixture() {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     sqlite = new MemorySqlite();
