@@ -3,8 +3,8 @@
 // the editor, on the production build in Chromium. Each time runs from the insertion (or the key, or
 // the tap) to the frame that shows it. References, in the same run and page: the same insertion and
 // keys in a bare textarea outside the app, and the same row saved straight through the database worker.
-// Then saved texts of other shapes (1 MB of plain paragraphs, 100,000 short lines, a title of 50,000
-// letters without a space), each opened from the list, put into edit mode, typed into and saved.
+// Then saved texts of other shapes (1 MB of plain paragraphs, 100,000 short lines, titles of 50,000 and
+// 500,000 letters without a space), each opened from the list, put into edit mode, typed into and saved.
 // Usage: node bench/bigText.bench.mjs   (builds into bench/out/dist-big-text; BENCH_PORT sets its port)
 import { libraryDatabase } from '../tools/library/database.mjs';
 import { openApp, percentile, round } from './appSession.mjs';
@@ -15,7 +15,7 @@ const TARGET_MS = 1000;
 const KEY_TARGET_MS = 100;
 const SHAPE_KEYS = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 4294);
-const LONG_TITLE_LETTERS = 50_000;
+const LONG_TITLE_LETTERS = [50_000, 500_000];
 const STEPS = {
   list: 'the library tab tapped, to its rows shown',
   open: 'the row tapped, to the editor shown',
@@ -139,11 +139,11 @@ function savedShapes() {
       find: 'lines',
       row: { title: 'lines.txt', des: line.repeat(100_000) },
     },
-    {
-      name: `a title of ${LONG_TITLE_LETTERS.toLocaleString('en')} letters without a space`,
-      find: 'Titled',
-      row: { title: `Titled${'x'.repeat(LONG_TITLE_LETTERS - 6)}`, des: 'A short text.' },
-    },
+    ...LONG_TITLE_LETTERS.map((letters) => ({
+      name: `a title of ${letters.toLocaleString('en')} letters without a space`,
+      find: `Titled${letters}`,
+      row: { title: `Titled${letters}${'x'.repeat(letters - 12)}`, des: 'A short text.' },
+    })),
   ];
 }
 
@@ -179,7 +179,7 @@ async function timeSavedText(page, shape) {
 async function timeTap(page, target, shown) {
   await target.waitFor();
   const started = await page.evaluate(() => performance.now());
-  await target.click();
+  await target.tap();
   await shown();
   return page.evaluate(
     (from) =>
