@@ -6,9 +6,31 @@ export type TextDirection = 'ltr' | 'rtl';
  */
 export const DIRECTION_SCAN_LETTERS = 4000;
 
-// Letters of the scripts written right to left, and the right-to-left and Arabic letter marks.
-const RTL =
-  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}\p{Script=Hanifi_Rohingya}\p{Script=Mende_Kikakui}\p{Script=Yezidi}\p{Script=Imperial_Aramaic}\p{Script=Phoenician}\p{Script=Kharoshthi}\p{Script=Old_South_Arabian}\p{Script=Avestan}\p{Script=Nabataean}\p{Script=Palmyrene}\p{Script=Manichaean}\p{Script=Old_Hungarian}\u200F\u061C]/u;
+// The scripts written right to left (Unicode's bidi classes R and AL hold their letters).
+const RTL_SCRIPTS = [
+  'Arabic',
+  'Hebrew',
+  'Syriac',
+  'Thaana',
+  'Nko',
+  'Samaritan',
+  'Mandaic',
+  'Adlam',
+  'Hanifi_Rohingya',
+  'Mende_Kikakui',
+  'Yezidi',
+  'Imperial_Aramaic',
+  'Phoenician',
+  'Kharoshthi',
+  'Old_South_Arabian',
+  'Avestan',
+  'Nabataean',
+  'Palmyrene',
+  'Manichaean',
+  'Old_Hungarian',
+];
+// Their letters, and the right-to-left and Arabic letter marks.
+const RTL = new RegExp(`[${RTL_SCRIPTS.map((script) => `\\p{Script=${script}}`).join('')}\u200F\u061C]`, 'u');
 // A strong letter of either direction: any letter, or a direction mark.
 const STRONG = /[\p{L}\u200E\u200F\u061C]/u;
 

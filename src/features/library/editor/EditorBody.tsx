@@ -29,8 +29,8 @@ export const EditorBody = memo(function EditorBody({
   const value = useListenable(controller).text;
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const { rows, typed } = useFieldRows(value, 1, 21, inputRef);
-  // The direction of the text's first letter, not `dir="auto"`: with that the browser looks through the
-  // whole text again on every key, seconds in a text of 1 MB. Without a letter, the interface's own.
+  // The direction of the text's first letter, not `dir="auto"`: with that the browser works through the
+  // whole text again on each change (near a minute to edit 100,000 lines). Without a letter, the interface's.
   const interfaceRtl = useTheme().direction === 'rtl';
   const dir = textDirection(value, interfaceRtl ? 'rtl' : 'ltr');
   if (!editing) {
