@@ -3,6 +3,8 @@
 // the editor, on the production build in Chromium. Each time runs from the insertion (or the key, or
 // the tap) to the frame that shows it. References, in the same run and page: the same insertion and
 // keys in a bare textarea outside the app, and the same row saved straight through the database worker.
+// Then saved texts of other shapes (1 MB of plain paragraphs, 100,000 short lines, titles of 50,000 and
+// 500,000 letters without a space), each opened from the list, put into edit mode, typed into and saved.
 // Usage: node bench/bigText.bench.mjs   (builds into bench/out/dist-big-text; BENCH_PORT sets its port)
 import { libraryDatabase } from '../tools/library/database.mjs';
 import { openApp, percentile, round } from './appSession.mjs';
@@ -11,7 +13,16 @@ const TEXT_BYTES = 1_000_000;
 const KEYS = 20;
 const TARGET_MS = 1000;
 const KEY_TARGET_MS = 100;
+const SHAPE_KEYS = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 4294);
+const LONG_TITLE_LETTERS = [50_000, 500_000];
+const STEPS = {
+  list: 'the library tab tapped, to its rows shown',
+  open: 'the row tapped, to the editor shown',
+  edit: 'Edit tapped, to the editable field shown',
+  key: `a key typed into the field (95th percentile of ${SHAPE_KEYS})`,
+  save: 'Save tapped, to the saved text shown and its message',
+};
 const CREATE_TABLE =
   'CREATE TABLE ExText(id INTEGER PRIMARY KEY AUTOINCREMENT,title TEXT ,des TEXT ,date TEXT);';
 
@@ -19,6 +30,8 @@ const big = bigText(TEXT_BYTES);
 const app = await openApp('big-text', PORT);
 try {
   const { page } = app;
+  // A frozen page before the fix takes minutes; the figures say how long.
+  page.setDefaultTimeout(600_000);
   const results = [];
 
   // The reference textarea, outside the app's tree.
@@ -42,6 +55,8 @@ try {
   const db = await libraryDatabase(page, app.dist);
   await db.open(CREATE_TABLE);
   await db.insert({ id: null, title: 'big.txt', des: 'A short text.', date: '2024-05-01 10:00' });
+  const shapes = savedShapes();
+  for (const shape of shapes) await db.insert({ id: null, ...shape.row, date: '2024-05-01 10:00' });
   const directSaveMs = await timeDirectSave(db, big);
   await page.getByRole('navigation').getByRole('button', { name: 'Library' }).click();
   await page
@@ -52,6 +67,10 @@ try {
   const editor = page.getByRole('textbox').first();
   results.push(['editor', await timeInsertion(page, editor, big), await timeKeys(page, editor)]);
   const saveMs = await timeSave(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.locator('li').first().waitFor();
+  const shapeResults = [];
+  for (const shape of shapes) shapeResults.push([shape, await timeSavedText(page, shape)]);
 
   for (const [where, insertMs, keys] of results) {
     console.log(
@@ -93,8 +112,82 @@ try {
       withinTarget: saveMs < TARGET_MS,
     }),
   );
+  for (const [shape, times] of shapeResults) {
+    for (const [step, ms] of Object.entries(times)) {
+      console.log(
+        JSON.stringify({
+          bench: 'big-text',
+          measure: `${shape.name}: ${STEPS[step]}, ms`,
+          value: round(ms),
+          targetMs: step === 'key' ? KEY_TARGET_MS : TARGET_MS,
+          withinTarget: ms < (step === 'key' ? KEY_TARGET_MS : TARGET_MS),
+        }),
+      );
+    }
+  }
 } finally {
   await app.close();
+}
+
+/** The saved texts of other shapes, each with the start of its title to find its row by. */
+function savedShapes() {
+  const line = 'A short line.\n';
+  return [
+    { name: '1 MB plain saved text', find: 'plain', row: { title: 'plain.txt', des: bigText(TEXT_BYTES) } },
+    {
+      name: '100,000 short lines',
+      find: 'lines',
+      row: { title: 'lines.txt', des: line.repeat(100_000) },
+    },
+    ...LONG_TITLE_LETTERS.map((letters) => ({
+      name: `a title of ${letters.toLocaleString('en')} letters without a space`,
+      find: `Titled${letters}`,
+      row: { title: `Titled${letters}${'x'.repeat(letters - 12)}`, des: 'A short text.' },
+    })),
+  ];
+}
+
+/**
+ * From the library tab: shows the list, opens the shape's row, enters edit mode, types, saves and goes
+ * back to the list; ms of each step, from the tap (or key) to the frame that shows its outcome.
+ */
+async function timeSavedText(page, shape) {
+  const times = {};
+  // The list anew (the tab is created again), with the shape's row among the others.
+  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+  times.list = await timeTap(
+    page,
+    page.getByRole('navigation').getByRole('button', { name: 'Library' }),
+    () => page.locator('li').filter({ hasText: shape.find }).first().waitFor(),
+  );
+  const row = page.locator('li').filter({ hasText: shape.find }).first();
+  times.open = await timeTap(page, row.locator('button').nth(1), () =>
+    page.getByRole('button', { name: 'Edit', exact: true }).waitFor(),
+  );
+  times.edit = await timeTap(page, page.getByRole('button', { name: 'Edit', exact: true }), () =>
+    page.locator('main textarea').first().waitFor(),
+  );
+  const field = page.locator('main textarea').first();
+  times.key = percentile(await timeKeys(page, field, SHAPE_KEYS), 0.95);
+  times.save = await timeSave(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.locator('li').first().waitFor();
+  return times;
+}
+
+/** ms from a tap on `target` until `shown` resolves and the next frame has been drawn. */
+async function timeTap(page, target, shown) {
+  await target.waitFor();
+  const started = await page.evaluate(() => performance.now());
+  await target.tap();
+  await shown();
+  return page.evaluate(
+    (from) =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from))),
+      ),
+    started,
+  );
 }
 
 /** Paragraphs of eight sentences of plain words, as a pasted book has, `bytes` long (ASCII). */
@@ -129,8 +222,8 @@ async function timeInsertion(page, field, text) {
   return ms;
 }
 
-/** Types `KEYS` letters at the end of `field`; for each, ms from the key to the frame after it shows. */
-async function timeKeys(page, field) {
+/** Types `count` letters at the end of `field`; for each, ms from the key to the frame after it shows. */
+async function timeKeys(page, field, count = KEYS) {
   await field.evaluate((element) => {
     element.setSelectionRange(element.value.length, element.value.length);
     const marks = [];
@@ -140,7 +233,7 @@ async function timeKeys(page, field) {
       requestAnimationFrame(() => setTimeout(() => marks.push(performance.now() - started)));
     });
   });
-  for (let i = 0; i < KEYS; i++) {
+  for (let i = 0; i < count; i++) {
     await page.keyboard.press('KeyX');
     await page.waitForFunction((count) => window.__keyMarks.length >= count, i + 1);
   }

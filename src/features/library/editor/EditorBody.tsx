@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
 import { memo, useRef } from 'react';
 import type { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
@@ -7,6 +8,7 @@ import type { ReadingPosition } from '../../reading';
 import { ReadingView } from '../../reading';
 import { useFieldRows } from '../../../ui/useFieldRows';
 import { useMessages } from '../../../i18n/useMessages';
+import { textDirection } from '../../../ui/textDirection';
 
 /** A bordered, scrolling box: the text as plain text, or a field to edit it. */
 // Listens to the text alone: the reader notifies several times per spoken word.
@@ -27,6 +29,10 @@ export const EditorBody = memo(function EditorBody({
   const value = useListenable(controller).text;
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const { rows, typed } = useFieldRows(value, 1, 21, inputRef);
+  // The direction of the text's first letter, not `dir="auto"`: with that the browser works through the
+  // whole text again on each change (near a minute to edit 100,000 lines). Without a letter, the interface's.
+  const interfaceRtl = useTheme().direction === 'rtl';
+  const dir = textDirection(value, interfaceRtl ? 'rtl' : 'ltr');
   if (!editing) {
     // Read-only, the box is the reading view: the spoken word marked, a tap reads from a word.
     return (
@@ -49,7 +55,7 @@ export const EditorBody = memo(function EditorBody({
           controller.text = event.target.value;
         }}
         placeholder={l10n.typePasteOrEditHere}
-        inputProps={{ 'aria-label': label, dir: 'auto' }}
+        inputProps={{ 'aria-label': label, dir }}
         sx={{ alignItems: 'flex-start', '& textarea': { textAlign: 'start' } }}
       />
     </Box>

@@ -1,53 +1,22 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { makeLocale } from '../../../kernel/locale';
-import { ExText } from '../../../models/ExText';
-import { createAppServices, App, type AppServices } from '../../../app/App';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { MemorySqlite } from '../../../platform/sqlite/memory';
-import { createAppScope } from '../../../app/appScope';
-import { LibraryModel } from '../LibraryModel';
-import { ExtractedTextPlayer } from '../../reading';
-import { LibraryStore } from '../LibraryStore';
 import { LazyHomeShell } from '../../../app/lazyScreens';
 import { SavedTextEditor as Editor } from './SavedTextEditor';
+import {
+  button,
+  open,
+  platform,
+  reader,
+  readerCalls,
+  records,
+  services,
+  sqlite,
+  store,
+  setUpEditorFixture,
+} from './savedTextEditorTestSupport';
 
-let sqlite: MemorySqlite;
-let platform: FakePlatform;
-let services: AppServices;
-let readerHandle: number;
+setUpEditorFixture();
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  sqlite = new MemorySqlite();
-  platform = createFakePlatform({ sqlite });
-});
-
-afterEach(() => vi.useRealTimers());
-
-const store = () => new LibraryStore(sqlite);
-const reader = () => services.scope.read(ExtractedTextPlayer);
-const records = () => services.scope.read(LibraryModel).records;
-const readerCalls = (method: string) =>
-  platform.speech.callsOf(method).filter((c) => c.handle === readerHandle);
-
-/** Stores the texts, loads the library list, and opens the editor on the one at `index`. */
-async function open(texts: [title: string, des: string][], index = 0) {
-  for (const [title, des] of texts) await store().addText(new ExText(undefined, title, des, ''));
-  services = createAppServices(platform, createAppScope(platform), <p>library</p>);
-  await services.scope.read(LibraryModel).loadRecords();
-  reader();
-  readerHandle = platform.speech.handles.length - 1;
-  render(<App savedLocale={makeLocale('en')} services={services} />);
-  const record = records()[index]!;
-  act(() => services.navigator.push(<Editor index={index} id={record.id!} />));
-  await screen.findByRole('heading', { name: record.title });
-  // The opening step reads the empty text; let it end so the screen's own completion handler is in force.
-  await waitFor(() => expect(platform.speech.speaking).toBe(''));
-  act(() => platform.speech.finish());
-}
-
-const button = (name: string) => screen.getByRole('button', { name });
 const speedDial = () => screen.queryByRole('button', { name: 'Reading speed' });
 
 describe('SavedTextEditor', () => {

@@ -13,6 +13,7 @@ import { LibraryModel } from '../LibraryModel';
 import { useHomeShell } from '../../home';
 import { EditorBody } from './EditorBody';
 import { EditorTitleBar } from './EditorTitleBar';
+import { shownTitle } from '../rowTitle';
 import { isWithinLetterLimit } from '../../../ui/letterLimit';
 import { useLetterLimitCheck } from '../../../ui/letterLimitCheck';
 import { useTextActions } from '../../../ui/useTextActions';
@@ -38,6 +39,8 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   // The record as the library loaded it; the list is not reloaded while the editor is open.
   const [opened] = useState(() => controller.records[index] ?? new ExText(id, '', '', ''));
   const record = controller.records[index] ?? opened;
+  // The stored title stays whole (it is saved back as it is); what is shown of it is cut.
+  const title = shownTitle(record.title);
   const [editing, setEditing] = useState(false);
   // Decided once, at opening: editing the text later does not change it.
   const [withinLimit] = useState(() => isWithinLetterLimit(opened.des));
@@ -97,7 +100,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   const pause = () => void reader.pause();
   const stop = () => void reader.stop();
   const chooseSpeed = (rate: number) => void reader.chooseSpeed(text.text, rate);
-  useMediaSession(reader.reading, text.text, { play, pause, stop }, record.title);
+  useMediaSession(reader.reading, text.text, { play, pause, stop }, title);
 
   const back = () => {
     void reader.stop();
@@ -107,7 +110,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <EditorTitleBar
-        title={record.title}
+        title={title}
         editing={editing}
         onBack={back}
         onShare={share}
@@ -118,7 +121,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
       <EditorBody
         controller={text}
         editing={editing}
-        label={record.title}
+        label={title}
         reading={reader.reading}
         onStartAt={(offset) => void reader.playFrom(text.text, offset)}
       />
