@@ -10,6 +10,8 @@ import { useDictationFailureNotice } from '../useDictationFailureNotice';
 import { useDictationUnavailableNotice } from '../useDictationUnavailableNotice';
 import { VoiceInputModel, type VoiceInputOwner } from '../VoiceInputModel';
 import { MicButton } from './MicButton';
+import { useTheme } from '@mui/material/styles';
+import { textDirection } from '../../../ui/textDirection';
 
 // Each microphone has always logged its press in words of its own.
 const pressTrace: Record<VoiceInputOwner, string> = {
@@ -46,6 +48,8 @@ export function VoiceInputField({
   const noteUnavailable = useDictationUnavailableNotice();
   useDictationFailureNotice(owner);
   const listening = voice.listening[owner];
+  // The first letter's direction rather than `dir="auto"`, which lays out a long text on every key.
+  const dir = textDirection(value, useTheme().direction);
 
   const listen = async () => {
     debugPrint(pressTrace[owner], listening);
@@ -64,7 +68,7 @@ export function VoiceInputField({
         maxRows={maxRows}
         fullWidth
         inputRef={inputRef}
-        slotProps={{ htmlInput: { readOnly: !onEdit, 'aria-label': label, dir: 'auto' } }}
+        slotProps={{ htmlInput: { readOnly: !onEdit, 'aria-label': label, dir } }}
       />
       <MicButton listening={listening} size={Math.max(44, s.r(48))} onPress={() => void listen()} />
     </Box>
