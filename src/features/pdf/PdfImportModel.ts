@@ -104,7 +104,8 @@ export class PdfImportModel extends ChangeNotifier {
       this.abort = abort;
       const read = await this.readDocument(bytes, options, abort.signal);
       if (!read) return this.endPick('closed');
-      if (read.text.trim() === '') {
+      // A cut document had text, even when all that was kept of it is blank.
+      if (!read.truncated && read.text.trim() === '') {
         debugPrint('The document has no text');
         this.notice = 'noText';
         return this.endPick('closed');
@@ -156,11 +157,15 @@ export class PdfImportModel extends ChangeNotifier {
   }
 
   /** Opens the document, asking for its password as long as the user gives one; null when they give up. */
-  private async openDocument(bytes: Uint8Array, options: PdfPickOptions): Promise<PdfDocument | null> {
+  private async openDocument(
+    bytes: Uint8Array,
+    options: PdfPickOptions,
+    signal: AbortSignal,
+  ): Promise<PdfDocument | null> {
     let password: string | undefined;
     for (;;) {
       try {
-        return await this.services.pdf.open(bytes, { password });
+        return await this.services.pdf.open(bytes, { password, signal });
       } catch (e) {
         const locked =
           e instanceof PdfReadError && (e.reason === 'passwordNeeded' || e.reason === 'passwordWrong');
@@ -179,7 +184,7 @@ export class PdfImportModel extends ChangeNotifier {
     options: PdfPickOptions,
     signal: AbortSignal,
   ): Promise<{ text: string; truncated: boolean } | null> {
-    const doc = await this.openDocument(bytes, options);
+    const doc = await this.openDocument(bytes, options, signal);
     if (!doc) return null;
     try {
       const setProgress = (progress: PdfProgress) => {
