@@ -2,7 +2,13 @@ import { ChangeNotifier } from '../../kernel/ChangeNotifier';
 import { debugPrint } from '../../kernel/debugPrint';
 import { ExText } from '../../models/ExText';
 import { joinPages } from '../../platform/pdf/text';
-import { PdfCancelledError, PdfReadError, type PdfDocument, type PdfProblem } from '../../platform/pdf/types';
+import {
+  MAX_DOCUMENT_LETTERS,
+  PdfCancelledError,
+  PdfReadError,
+  type PdfDocument,
+  type PdfProblem,
+} from '../../platform/pdf/types';
 import { RecognitionCancelledError } from '../../platform/textRecognizer/types';
 import type { Platform } from '../../platform/types';
 import { joinRecognizedLines } from '../../platform/textRecognizer/text';
@@ -195,7 +201,9 @@ export class PdfImportModel extends ChangeNotifier {
         signal,
         onPage: (done, total) => setProgress({ stage: 'reading', page: done, pages: total }),
       });
-      const blank = pages.flatMap((text, i) => (text.trim() === '' ? [i] : []));
+      // The page where the cap cut had text there: it is never recognised on top of what was kept.
+      const cutPage = truncated ? pages.length - 1 : -1;
+      const blank = pages.flatMap((text, i) => (text.trim() === '' && i !== cutPage ? [i] : []));
       if (blank.length > 0) {
         const recognizer = this.services.textRecognizer.create('latin', { language: options.language });
         try {
@@ -214,7 +222,11 @@ export class PdfImportModel extends ChangeNotifier {
           await recognizer.close();
         }
       }
-      return { text: joinPages(pages), truncated };
+      // Recognised pages were not counted by the cap: the whole text is held to it too.
+      const text = joinPages(pages);
+      return text.length > MAX_DOCUMENT_LETTERS
+        ? { text: text.slice(0, MAX_DOCUMENT_LETTERS), truncated: true }
+        : { text, truncated };
     } finally {
       await doc.close();
     }

@@ -39,7 +39,8 @@ export class FakePdfExtractor implements PdfTextExtractor {
           if (signal?.aborted) throw new PdfCancelledError();
           const body = page.startsWith('%scan:') ? '' : page;
           const separator = i > 0 ? PAGE_SEPARATOR.length : 0;
-          const kept = body.slice(0, Math.max(0, maxLetters - letters - separator));
+          if (maxLetters - letters < separator) return { pages: read, truncated: true };
+          const kept = body.slice(0, maxLetters - letters - separator);
           read.push(kept);
           letters += separator + kept.length;
           onPage?.(i + 1, pages.length);

@@ -53,6 +53,12 @@ export class WebPdfDocument implements PdfDocument {
     try {
       for (let number = 1; number <= total; number++) {
         throwIfAborted(signal);
+        const separator = number > 1 ? PAGE_SEPARATOR.length : 0;
+        if (cap - letters < separator) {
+          // Not even the break before the next page fits.
+          this.abandoned = true;
+          return { pages, truncated: true };
+        }
         for (let n = number; n < number + PAGES_AHEAD; n++) open(n);
         const opening = ahead.get(number)!;
         ahead.delete(number);
@@ -61,8 +67,7 @@ export class WebPdfDocument implements PdfDocument {
           ahead.set(number, opening);
           throw e;
         });
-        const separator = number > 1 ? PAGE_SEPARATOR.length : 0;
-        const builder = new PageTextBuilder(Math.max(0, cap - letters - separator));
+        const builder = new PageTextBuilder(cap - letters - separator);
         try {
           for (;;) {
             throwIfAborted(signal);
