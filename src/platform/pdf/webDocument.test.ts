@@ -1,7 +1,7 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import { PdfCancelledError } from './types';
 import { TEARDOWN_LIMIT_MS } from './waiting';
-import { WebPdfDocument } from './webDocument';
+import { pagesToAsk, WebPdfDocument } from './webDocument';
 
 /**
  * A pdf.js document in miniature: each page's text comes as a stream of one-line chunks, and every
@@ -69,16 +69,25 @@ describe('WebPdfDocument.readText', () => {
   );
 
   it('stops the cut page and the pages asked ahead with an Error, and asks for no page past them', async () => {
-    const { doc, cancelReasons, opened: pagesOpened } = fakeDocument(book);
+    // A short first page makes the reader ask for the full window ahead of the second.
+    const { doc, cancelReasons, opened: pagesOpened } = fakeDocument([['a'], ...book.slice(1)]);
     const { document, resetWorker } = opened(doc);
-    const read = await document.readText({ maxLetters: 40 });
-    expect(read.pages).toHaveLength(2);
-    await vi.waitFor(() => expect(cancelReasons.length).toBeGreaterThan(1));
+    const read = await document.readText({ maxLetters: 31 });
+    expect(read.pages).toEqual(['a', 'Page 2 first\nPage 2 second', '']);
+    expect(pagesOpened).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // The cut page 3 and pages 4 to 9.
+    await vi.waitFor(() => expect(cancelReasons).toHaveLength(7));
     expect(cancelReasons.every((r) => r instanceof PdfCancelledError)).toBe(true);
-    expect(Math.max(...pagesOpened)).toBeLessThan(12);
     // The worker may still be busy with what was stopped: it is replaced when the document closes.
     await document.close();
     expect(resetWorker).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the worker for no more pages than the letters left need', async () => {
+    const { doc, opened: pagesOpened } = fakeDocument(book);
+    const { document } = opened(doc);
+    await document.readText({ maxLetters: 60 });
+    expect(pagesOpened).toEqual([1, 2, 3]);
   });
 
   it('ends at a cancel even while the worker does not answer', async () => {
@@ -89,6 +98,21 @@ describe('WebPdfDocument.readText', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     abort.abort();
     await expect(reading).rejects.toBeInstanceOf(PdfCancelledError);
+  });
+});
+
+describe('pagesToAsk', () => {
+  it.each([
+    // page, letters so far, cap, pages asked from that page on
+    [1, 0, 200_000, 1],
+    [2, 1_800, 200_000, 8],
+    [2, 0, 200_000, 8],
+    [2, 150_000, 200_000, 1],
+    [3, 100_000, 200_000, 2],
+    [11, 190_000, 200_000, 1],
+    [5, 200_000, 200_000, 1],
+  ])('at page %i with %i letters of %i asks for %i', (number, letters, cap, asked) => {
+    expect(pagesToAsk(number, letters, cap)).toBe(asked);
   });
 });
 

@@ -15,8 +15,20 @@ export const RENDER_LONG_SIDE = 2000;
 
 type PdfJs = typeof import('pdfjs-dist');
 
-/** Pages whose text is asked for before it is needed. */
+/** At most this many pages' text is asked for before it is needed. */
 const PAGES_AHEAD = 8;
+
+/**
+ * How many pages, from page `number` on, to ask the worker for: none ahead of the first, then as many
+ * as the letters left room for at the pages' average so far. A document of huge pages is not decoded
+ * further than the cap needs.
+ */
+export function pagesToAsk(number: number, letters: number, cap: number): number {
+  if (number === 1) return 1;
+  const average = letters / (number - 1);
+  if (average === 0) return PAGES_AHEAD;
+  return Math.min(PAGES_AHEAD, Math.max(1, Math.ceil((cap - letters) / average)));
+}
 
 interface PageStream {
   page: PDFPageProxy;
@@ -59,7 +71,8 @@ export class WebPdfDocument implements PdfDocument {
           this.abandoned = true;
           return { pages, truncated: true };
         }
-        for (let n = number; n < number + PAGES_AHEAD; n++) open(n);
+        const asked = pagesToAsk(number, letters, cap);
+        for (let n = number; n < number + asked; n++) open(n);
         const opening = ahead.get(number)!;
         ahead.delete(number);
         const { page, reader } = await unlessAborted(opening, signal).catch((e: unknown) => {
