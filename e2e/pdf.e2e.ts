@@ -6,10 +6,20 @@ import { waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
 import { skipSplash } from './shell-helpers';
 import { textBombPdf } from '../tools/fixtures/textBombPdf.mjs';
+import { bookPdf } from '../tools/fixtures/textPdf.mjs';
 
 const pdfTile = (page: Page) => button(page, /^PDF :/);
 const readerHeading = (page: Page) => page.getByRole('heading', { name: 'PDF Text TO Speech' });
 const speedDial = (page: Page) => page.getByRole('button', { name: 'Reading speed' });
+
+const truncatedNotice = (page: Page) =>
+  page.getByText('This document is very long: only its first 200,000 letters were taken.');
+
+async function pickBuffer(page: Page, name: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await pdfTile(page).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
+}
 
 const libraryRow = (page: Page, title: string) =>
   page.getByRole('list').getByRole('button', { name: `Open the text: ${title}` });
@@ -157,15 +167,7 @@ test('a scanned page is recognised into the text, beside the pages that have a t
   const picture = await doc.embedPng(readFileSync(fixture('page-b.png')));
   doc.addPage([595, 842]).drawImage(picture, { x: 0, y: 842 - 372, width: 595, height: 372 });
   await openToolChooser(page);
-  const chooser = page.waitForEvent('filechooser');
-  await pdfTile(page).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'mixed.pdf',
-    mimeType: 'application/pdf',
-    buffer: Buffer.from(await doc.save()),
-  });
+  await pickBuffer(page, 'mixed.pdf', Buffer.from(await doc.save()));
   await expect(page.getByText('Recognising page 2 of 2')).toBeVisible();
   await expect(readerHeading(page)).toBeVisible({ timeout: 30_000 });
   const text = (await page.getByRole('article').textContent()) ?? '';
@@ -227,20 +229,67 @@ test('a small file holding millions of letters is cut, told, and never freezes t
   const bomb = textBombPdf(5_000_000);
   expect(bomb.length).toBeLessThan(60_000);
   await openToolChooser(page);
-  const chooser = page.waitForEvent('filechooser');
-  await pdfTile(page).click();
-  await (await chooser).setFiles({ name: 'bomb.pdf', mimeType: 'application/pdf', buffer: bomb });
+  await pickBuffer(page, 'bomb.pdf', bomb);
   // The page answers while the document is read.
   const started = Date.now();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   expect(Date.now() - started).toBeLessThan(2_000);
   await expect(readerHeading(page)).toBeVisible({ timeout: 30_000 });
-  await expect(
-    page.getByText('This document is very long: only its first 200,000 letters were taken.'),
-  ).toBeVisible();
+  await expect(truncatedNotice(page)).toBeVisible();
   const length = await page.getByRole('article').evaluate((e) => e.textContent?.length ?? 0);
   expect(length).toBe(200_000);
   const drawn = Date.now();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   expect(Date.now() - drawn).toBeLessThan(2_000);
+});
+
+test.describe('a plain book past the letter cap', () => {
+  test('opens cut at the cap, says so, and holds exactly its first 200,000 letters', async ({
+    page,
+    consoleLines,
+  }) => {
+    const book = await bookPdf(150);
+    expect(book.text.length).toBeGreaterThan(250_000);
+    await openToolChooser(page);
+    await pickBuffer(page, 'book.pdf', book.bytes);
+    await expect(readerHeading(page)).toBeVisible({ timeout: 20_000 });
+    await expect(truncatedNotice(page)).toBeVisible();
+    const text = await page.getByRole('article').evaluate((e) => e.textContent ?? '');
+    expect(text.length).toBe(200_000);
+    expect(text === book.text.slice(0, 200_000)).toBe(true);
+    expect(fatalErrors(consoleLines)).toEqual([]);
+  });
+
+  test('a cancel during the read ends it, and the next pick works', async ({ page, consoleLines }) => {
+    const book = await bookPdf(150);
+    await openToolChooser(page);
+    const taps = countedTaps(page);
+    // Cancel is pressed as soon as the tenth page or a later one is being read.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        const status = document.querySelector('[role="status"]')?.textContent ?? '';
+        const reading = /^Reading page (\d+) of 150$/.exec(status);
+        if (reading && Number(reading[1]) >= 10) {
+          [...document.querySelectorAll('button')].find((b) => b.textContent === 'Cancel')?.click();
+          Object.assign(window, { cancelledAt: status });
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await taps.tap(() => pickBuffer(page, 'book.pdf', book.bytes));
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
+    await expect(pdfTile(page)).toBeVisible();
+    expect(await page.evaluate(() => (window as { cancelledAt?: string }).cancelledAt)).toMatch(
+      /^Reading page \d+ of 150$/,
+    );
+    await expect(readerHeading(page)).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await taps.tap(() => pdfTile(page).click(), [fixture('two-pages.pdf')]);
+    await expect(readerHeading(page)).toBeVisible();
+    await expect(page.getByRole('article')).toContainText('Second page text.');
+    await expect(truncatedNotice(page)).toHaveCount(0);
+    expect(fatalErrors(consoleLines)).toEqual([]);
+  });
 });

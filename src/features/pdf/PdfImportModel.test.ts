@@ -1,4 +1,5 @@
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { MAX_DOCUMENT_LETTERS } from '../../platform/pdf/types';
 import { PdfImportModel } from './PdfImportModel';
 import { collectDebugLines, countNotifications } from '../../test/testSupport';
 
@@ -136,6 +137,28 @@ describe('pickFile with documents that need more than their text layer', () => {
     expect([c.progress, c.isLoading, c.notice]).toEqual([null, false, null]);
   });
 
+  it('holds recognised pages to the letter cap too, and says the text was cut', async () => {
+    const c = created();
+    offer('/docs/scan.pdf', '%scan:one\ftyped page');
+    platform.textRecognizer.results.set('picture:one', lines('x'.repeat(MAX_DOCUMENT_LETTERS - 4)));
+    await expect(c.pickFile()).resolves.toBe('opened');
+    expect(c.text).toBe(`${'x'.repeat(MAX_DOCUMENT_LETTERS - 4)}\r\nty`);
+    expect(c.truncated).toBe(true);
+  });
+
+  it('never recognises the page the cap cut, even when what was kept of it is blank', async () => {
+    const c = created();
+    const open = platform.pdf.open.bind(platform.pdf);
+    vi.spyOn(platform.pdf, 'open').mockImplementation(async (bytes, options) => {
+      const doc = await open(bytes, options);
+      return { ...doc, readText: (o) => doc.readText({ ...o, maxLetters: 13 }) };
+    });
+    offer('/docs/long.pdf', 'typed page\f   more');
+    platform.textRecognizer.results.set('picture:', lines('recognised'));
+    await expect(c.pickFile()).resolves.toBe('opened');
+    expect([c.text, c.truncated, platform.textRecognizer.closed]).toEqual(['typed page\r\n ', true, 0]);
+  });
+
   it('tells a document with no text anywhere, even after recognition, and opens nothing', async () => {
     const c = created();
     c.text = 'previous text';
@@ -166,17 +189,23 @@ describe('pickFile with documents that need more than their text layer', () => {
     expect(c.text).toBe('next text');
   });
 
-  it('keeps a document cut at the letter cap and says so', async () => {
+  it.each([
+    ['abcdefgh\fmore', 5, 'abcde'],
+    ['abcdefgh\fmore', 9, 'abcdefgh'],
+    ['abcdefgh\fmore', 10, 'abcdefgh\r\n'],
+    ['abcdefgh\fmore', 12, 'abcdefgh\r\nmo'],
+    // What was kept is blank, but the document had text: it is not told as one without any.
+    ['      \fmore', 3, '   '],
+  ])('keeps %j cut at a cap of %i letters as %j and says so', async (content, cap, text) => {
     const c = created();
     const open = platform.pdf.open.bind(platform.pdf);
     vi.spyOn(platform.pdf, 'open').mockImplementation(async (bytes, options) => {
       const doc = await open(bytes, options);
-      return { ...doc, readText: (o) => doc.readText({ ...o, maxLetters: 5 }) };
+      return { ...doc, readText: (o) => doc.readText({ ...o, maxLetters: cap }) };
     });
-    offer('/docs/long.pdf', 'abcdefgh\fmore');
+    offer('/docs/long.pdf', content);
     await expect(c.pickFile()).resolves.toBe('opened');
-    expect(c.text).toBe('abcde');
-    expect(c.truncated).toBe(true);
+    expect([c.text, c.truncated, c.notice]).toEqual([text, true, null]);
   });
 
   it.each([

@@ -2,7 +2,13 @@ import { ChangeNotifier } from '../../kernel/ChangeNotifier';
 import { debugPrint } from '../../kernel/debugPrint';
 import { ExText } from '../../models/ExText';
 import { joinPages } from '../../platform/pdf/text';
-import { PdfCancelledError, PdfReadError, type PdfDocument, type PdfProblem } from '../../platform/pdf/types';
+import {
+  MAX_DOCUMENT_LETTERS,
+  PdfCancelledError,
+  PdfReadError,
+  type PdfDocument,
+  type PdfProblem,
+} from '../../platform/pdf/types';
 import { RecognitionCancelledError } from '../../platform/textRecognizer/types';
 import type { Platform } from '../../platform/types';
 import { joinRecognizedLines } from '../../platform/textRecognizer/text';
@@ -104,7 +110,8 @@ export class PdfImportModel extends ChangeNotifier {
       this.abort = abort;
       const read = await this.readDocument(bytes, options, abort.signal);
       if (!read) return this.endPick('closed');
-      if (read.text.trim() === '') {
+      // A cut document had text, even when all that was kept of it is blank.
+      if (!read.truncated && read.text.trim() === '') {
         debugPrint('The document has no text');
         this.notice = 'noText';
         return this.endPick('closed');
@@ -156,11 +163,15 @@ export class PdfImportModel extends ChangeNotifier {
   }
 
   /** Opens the document, asking for its password as long as the user gives one; null when they give up. */
-  private async openDocument(bytes: Uint8Array, options: PdfPickOptions): Promise<PdfDocument | null> {
+  private async openDocument(
+    bytes: Uint8Array,
+    options: PdfPickOptions,
+    signal: AbortSignal,
+  ): Promise<PdfDocument | null> {
     let password: string | undefined;
     for (;;) {
       try {
-        return await this.services.pdf.open(bytes, { password });
+        return await this.services.pdf.open(bytes, { password, signal });
       } catch (e) {
         const locked =
           e instanceof PdfReadError && (e.reason === 'passwordNeeded' || e.reason === 'passwordWrong');
@@ -179,7 +190,7 @@ export class PdfImportModel extends ChangeNotifier {
     options: PdfPickOptions,
     signal: AbortSignal,
   ): Promise<{ text: string; truncated: boolean } | null> {
-    const doc = await this.openDocument(bytes, options);
+    const doc = await this.openDocument(bytes, options, signal);
     if (!doc) return null;
     try {
       const setProgress = (progress: PdfProgress) => {
@@ -190,7 +201,9 @@ export class PdfImportModel extends ChangeNotifier {
         signal,
         onPage: (done, total) => setProgress({ stage: 'reading', page: done, pages: total }),
       });
-      const blank = pages.flatMap((text, i) => (text.trim() === '' ? [i] : []));
+      // The page where the cap cut had text there: it is never recognised on top of what was kept.
+      const cutPage = truncated ? pages.length - 1 : -1;
+      const blank = pages.flatMap((text, i) => (text.trim() === '' && i !== cutPage ? [i] : []));
       if (blank.length > 0) {
         const recognizer = this.services.textRecognizer.create('latin', { language: options.language });
         try {
@@ -209,7 +222,11 @@ export class PdfImportModel extends ChangeNotifier {
           await recognizer.close();
         }
       }
-      return { text: joinPages(pages), truncated };
+      // Recognised pages were not counted by the cap: the whole text is held to it too.
+      const text = joinPages(pages);
+      return text.length > MAX_DOCUMENT_LETTERS
+        ? { text: text.slice(0, MAX_DOCUMENT_LETTERS), truncated: true }
+        : { text, truncated };
     } finally {
       await doc.close();
     }

@@ -1,4 +1,11 @@
-import { PdfCancelledError, PdfReadError, type PdfDocument, type PdfTextExtractor } from './types';
+import { PAGE_SEPARATOR } from './text';
+import {
+  PdfCancelledError,
+  PdfReadError,
+  type PdfDocument,
+  type PdfOpenOptions,
+  type PdfTextExtractor,
+} from './types';
 
 /**
  * Treats the bytes as UTF-8 text with pages separated by form feeds. "%damaged" fails like a broken
@@ -9,7 +16,8 @@ export class FakePdfExtractor implements PdfTextExtractor {
   opened = 0;
   closed = 0;
 
-  async open(bytes: Uint8Array, options: { password?: string } = {}): Promise<PdfDocument> {
+  async open(bytes: Uint8Array, options: PdfOpenOptions = {}): Promise<PdfDocument> {
+    if (options.signal?.aborted) throw new PdfCancelledError();
     let text = new TextDecoder().decode(bytes);
     if (text.length === 0) throw new PdfReadError('empty', 'The file is empty (0 bytes)');
     if (text.startsWith('%damaged'))
@@ -30,9 +38,11 @@ export class FakePdfExtractor implements PdfTextExtractor {
         for (const [i, page] of pages.entries()) {
           if (signal?.aborted) throw new PdfCancelledError();
           const body = page.startsWith('%scan:') ? '' : page;
-          const kept = body.slice(0, Math.max(0, maxLetters - letters));
+          const separator = i > 0 ? PAGE_SEPARATOR.length : 0;
+          if (maxLetters - letters < separator) return { pages: read, truncated: true };
+          const kept = body.slice(0, maxLetters - letters - separator);
           read.push(kept);
-          letters += kept.length;
+          letters += separator + kept.length;
           onPage?.(i + 1, pages.length);
           if (kept.length < body.length) return { pages: read, truncated: true };
         }

@@ -34,8 +34,10 @@ export class PageTextBuilder {
   }
 
   text(): string {
-    // The page's last line needs no break of its own: the page separator follows it.
-    return this.parts.join('').replace(/\n+$/, '');
+    const text = this.parts.join('');
+    // The page's last line needs no break of its own: the page separator follows it. A cut page is
+    // kept as it was read, so that it stays the start of the page.
+    return this.cut ? text : text.replace(/\n+$/, '');
   }
 
   private push(s: string): void {

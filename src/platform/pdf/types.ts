@@ -37,7 +37,10 @@ export interface PdfReadOptions {
 export interface PdfText {
   /** The text of each page read, first to last; "" for a page without a text layer. */
   pages: string[];
-  /** The letter cap was reached: `pages` ends with the page where it was, cut there. */
+  /**
+   * The letter cap was reached: `pages` ends with the page where it was, cut there, so that the pages
+   * joined are the document's first `maxLetters` letters.
+   */
   truncated: boolean;
 }
 
@@ -49,10 +52,16 @@ export interface PdfDocument {
   close(): Promise<void>;
 }
 
+export interface PdfOpenOptions {
+  password?: string;
+  /** Stops the opening: it then fails with a `PdfCancelledError`. */
+  signal?: AbortSignal;
+}
+
 export interface PdfTextExtractor {
   /**
    * Opens a document. Fails with a `PdfReadError` for one it cannot open: empty, not a PDF, damaged,
    * protected by a password (none or the wrong one given).
    */
-  open(bytes: Uint8Array, options?: { password?: string }): Promise<PdfDocument>;
+  open(bytes: Uint8Array, options?: PdfOpenOptions): Promise<PdfDocument>;
 }

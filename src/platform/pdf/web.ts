@@ -1,7 +1,14 @@
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { looksLikePdf } from './text';
-import { PdfReadError, type PdfDocument, type PdfTextExtractor } from './types';
+import {
+  PdfCancelledError,
+  PdfReadError,
+  type PdfDocument,
+  type PdfOpenOptions,
+  type PdfTextExtractor,
+} from './types';
+import { TEARDOWN_LIMIT_MS, endsWithin, unlessAborted } from './waiting';
 
 type PdfJs = typeof import('pdfjs-dist');
 
@@ -16,7 +23,7 @@ export class WebPdfExtractor implements PdfTextExtractor {
 
   constructor(private readonly base: string = import.meta.env.BASE_URL) {}
 
-  async open(bytes: Uint8Array, options: { password?: string } = {}): Promise<PdfDocument> {
+  async open(bytes: Uint8Array, options: PdfOpenOptions = {}): Promise<PdfDocument> {
     if (bytes.length === 0) throw new PdfReadError('empty', 'The file is empty (0 bytes)');
     if (!looksLikePdf(bytes)) throw new PdfReadError('notPdf', 'The file is not a PDF document');
     const [pdfjs, { WebPdfDocument, openFailure }] = await Promise.all([
@@ -40,10 +47,11 @@ export class WebPdfExtractor implements PdfTextExtractor {
     });
     let doc: PDFDocumentProxy;
     try {
-      doc = await task.promise;
+      doc = await unlessAborted(task.promise, options.signal);
     } catch (e) {
-      await task.destroy();
-      throw openFailure(e, pdfjs);
+      const ended = await endsWithin(task.destroy(), TEARDOWN_LIMIT_MS);
+      if (!ended) this.resetWorker();
+      throw e instanceof PdfCancelledError ? e : openFailure(e, pdfjs);
     }
     return new WebPdfDocument(doc, task, () => this.resetWorker());
   }

@@ -1,5 +1,5 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { PageTextBuilder, type TextPiece } from './text';
+import { PAGE_SEPARATOR, PageTextBuilder, type TextPiece } from './text';
 import {
   MAX_DOCUMENT_LETTERS,
   PdfCancelledError,
@@ -8,14 +8,27 @@ import {
   type PdfReadOptions,
   type PdfText,
 } from './types';
+import { TEARDOWN_LIMIT_MS, endsWithin, unlessAborted } from './waiting';
 
 /** A rendered page's long side, in pixels: about 170 dpi on A4, as sharp as the recognizer needs. */
 export const RENDER_LONG_SIDE = 2000;
 
 type PdfJs = typeof import('pdfjs-dist');
 
-/** Pages whose text is asked for before it is needed. */
+/** At most this many pages' text is asked for before it is needed. */
 const PAGES_AHEAD = 8;
+
+/**
+ * How many pages, from page `number` on, to ask the worker for: none ahead of the first, then as many
+ * as the letters left room for at the pages' average so far. A document of huge pages is not decoded
+ * further than the cap needs.
+ */
+export function pagesToAsk(number: number, letters: number, cap: number): number {
+  if (number === 1) return 1;
+  const average = letters / (number - 1);
+  if (average === 0) return PAGES_AHEAD;
+  return Math.min(PAGES_AHEAD, Math.max(1, Math.ceil((cap - letters) / average)));
+}
 
 interface PageStream {
   page: PDFPageProxy;
@@ -41,6 +54,7 @@ export class WebPdfDocument implements PdfDocument {
     const cap = options.maxLetters ?? MAX_DOCUMENT_LETTERS;
     const total = this.doc.numPages;
     const pages: string[] = [];
+    // Letters of the joined text so far, the page separators included.
     let letters = 0;
     // The next pages' text is asked for ahead, which hides the round trips to the worker; it is still
     // taken in page order, so the cap cuts at the same place.
@@ -51,25 +65,38 @@ export class WebPdfDocument implements PdfDocument {
     try {
       for (let number = 1; number <= total; number++) {
         throwIfAborted(signal);
-        for (let n = number; n < number + PAGES_AHEAD; n++) open(n);
-        const { page, reader } = await ahead.get(number)!;
+        const separator = number > 1 ? PAGE_SEPARATOR.length : 0;
+        if (cap - letters < separator) {
+          // Not even the break before the next page fits.
+          this.abandoned = true;
+          return { pages, truncated: true };
+        }
+        const asked = pagesToAsk(number, letters, cap);
+        for (let n = number; n < number + asked; n++) open(n);
+        const opening = ahead.get(number)!;
         ahead.delete(number);
-        const builder = new PageTextBuilder(cap - letters);
+        const { page, reader } = await unlessAborted(opening, signal).catch((e: unknown) => {
+          // Still opening: its stream is stopped once it is there.
+          ahead.set(number, opening);
+          throw e;
+        });
+        const builder = new PageTextBuilder(cap - letters - separator);
         try {
           for (;;) {
             throwIfAborted(signal);
-            const { done, value } = await reader.read();
+            const { done, value } = await unlessAborted(reader.read(), signal);
             if (done) break;
             builder.add(value.items);
             if (builder.cut) break;
           }
         } finally {
-          if (builder.cut || signal?.aborted) void reader.cancel().catch(() => undefined);
+          if (builder.cut || signal?.aborted) stopStream(reader);
           reader.releaseLock();
           page.cleanup();
         }
-        pages.push(builder.text());
-        letters += builder.letters;
+        const text = builder.text();
+        pages.push(text);
+        letters += separator + text.length;
         onPage?.(number, total);
         if (builder.cut) {
           this.abandoned = true;
@@ -83,9 +110,9 @@ export class WebPdfDocument implements PdfDocument {
       }
       throw e;
     } finally {
-      // Pages asked for ahead and not needed any more.
+      // Pages asked for ahead and not needed any more: their worker tasks are stopped, not left running.
       for (const pending of ahead.values()) {
-        void pending.then(({ reader }) => reader.cancel()).catch(() => undefined);
+        void pending.then(({ reader }) => stopStream(reader)).catch(() => undefined);
       }
     }
     return { pages, truncated: false };
@@ -99,7 +126,7 @@ export class WebPdfDocument implements PdfDocument {
 
   async renderPage(pageNumber: number, signal?: AbortSignal): Promise<Blob> {
     throwIfAborted(signal);
-    const page = await this.doc.getPage(pageNumber);
+    const page = await unlessAborted(this.doc.getPage(pageNumber), signal);
     const base = page.getViewport({ scale: 1 });
     const scale = Math.min(4, RENDER_LONG_SIDE / Math.max(base.width, base.height));
     const viewport = page.getViewport({ scale });
@@ -125,10 +152,19 @@ export class WebPdfDocument implements PdfDocument {
     return picture;
   }
 
+  /** Never waits on pdf.js for long: a worker that does not shut down in time is dropped. */
   async close(): Promise<void> {
-    await this.task.destroy();
-    if (this.abandoned) this.resetWorker();
+    const ended = await endsWithin(this.task.destroy(), TEARDOWN_LIMIT_MS);
+    if (!ended || this.abandoned) this.resetWorker();
   }
+}
+
+/**
+ * Stops a page's text stream, in the worker too. pdf.js needs an `Error` as the reason: without one
+ * its cancel throws before telling the worker, which then never ends the page, nor the document.
+ */
+function stopStream(reader: ReadableStreamDefaultReader<unknown>): void {
+  reader.cancel(new PdfCancelledError()).catch(() => undefined);
 }
 
 function throwIfAborted(signal: AbortSignal | undefined): void {
