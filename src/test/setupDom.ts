@@ -39,7 +39,9 @@ beforeAll(async () => {
 
 // The screens go first, so that nothing arriving now is drawn; then what they started loading finishes
 // before the next test or the teardown.
+// A test that stopped part way with a fake clock leaves the next ones the real one.
 afterEach(async () => {
   cleanup();
   await settleLoads();
+  vi.useRealTimers();
 });
