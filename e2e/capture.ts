@@ -13,16 +13,40 @@ export function fixture(name: string): string {
   return path.join(here, 'fixtures', name);
 }
 
+/**
+ * The interstitials a page has loaded and shown. A tap shows one only once it has loaded, which on a
+ * busy machine can be after the splash: such a tap waits for the app's load line first.
+ */
+const interstitials = new WeakMap<Page, { loaded: number; shown: number }>();
+
+function watchInterstitials(page: Page) {
+  const ads = { loaded: 0, shown: 0 };
+  interstitials.set(page, ads);
+  page.on('console', (m) => {
+    if (m.text().startsWith('interstitial ad load')) ads.loaded += 1;
+  });
+}
+
+/** Waits until an interstitial is ready, runs the tap that shows it, and closes it. */
+async function tapShowingInterstitial(page: Page, tap: () => Promise<void>) {
+  const ads = interstitials.get(page);
+  if (!ads) throw new Error('openToolChooser watches the interstitials');
+  await expect.poll(() => ads.loaded).toBeGreaterThan(ads.shown);
+  await tap();
+  await page.getByRole('button', { name: 'Close the ad' }).click();
+  ads.shown += 1;
+}
+
 /** Past the splash (its timer skipped with the page clock) onto the tool chooser. */
 export async function openToolChooser(page: Page, speech: SpeechFakeOptions = { mode: 'manual' }) {
   await installSpeechFake(page, speech);
   await seedPreferences(page, { isFirstTime: 'false', language_code: 'en' });
+  watchInterstitials(page);
   await page.clock.install();
   await page.goto('/');
   await skipSplash(page, 7_000);
-  await page.getByRole('button', { name: 'Start' }).click();
   // Start shows the preloaded interstitial.
-  await page.getByRole('button', { name: 'Close the ad' }).click();
+  await tapShowingInterstitial(page, () => page.getByRole('button', { name: 'Start' }).click());
   await expect(page.getByRole('heading', { name: 'Select Tool' })).toBeVisible();
 }
 
@@ -42,9 +66,9 @@ export function countedTaps(page: Page) {
   return {
     async tap(open: () => Promise<void>, files?: string[]) {
       count += 1;
-      if (files) await chooseFiles(page, open, files);
-      else await open();
-      if (count % 2 === 0) await page.getByRole('button', { name: 'Close the ad' }).click();
+      const tap = () => (files ? chooseFiles(page, open, files) : open());
+      if (count % 2 === 0) await tapShowingInterstitial(page, tap);
+      else await tap();
     },
   };
 }
