@@ -4,37 +4,13 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { installSpeechFake, type SpeechFakeOptions } from './fakes/speechSynthesis';
 import { expect, seedPreferences } from './fixtures';
-import { skipSplash } from './shell-helpers';
+import { skipSplash, tapShowingInterstitial, watchInterstitials } from './shell-helpers';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** A committed fixture file (see tools/fixtures/make-fixtures.mjs). */
 export function fixture(name: string): string {
   return path.join(here, 'fixtures', name);
-}
-
-/**
- * The interstitials a page has loaded and shown. A tap shows one only once it has loaded, which on a
- * busy machine can be after the splash: such a tap waits for the app's load line first.
- */
-const interstitials = new WeakMap<Page, { loaded: number; shown: number }>();
-
-function watchInterstitials(page: Page) {
-  const ads = { loaded: 0, shown: 0 };
-  interstitials.set(page, ads);
-  page.on('console', (m) => {
-    if (m.text().startsWith('interstitial ad load')) ads.loaded += 1;
-  });
-}
-
-/** Waits until an interstitial is ready, runs the tap that shows it, and closes it. */
-async function tapShowingInterstitial(page: Page, tap: () => Promise<void>) {
-  const ads = interstitials.get(page);
-  if (!ads) throw new Error('openToolChooser watches the interstitials');
-  await expect.poll(() => ads.loaded).toBeGreaterThan(ads.shown);
-  await tap();
-  await page.getByRole('button', { name: 'Close the ad' }).click();
-  ads.shown += 1;
 }
 
 /** Past the splash (its timer skipped with the page clock) onto the tool chooser. */
