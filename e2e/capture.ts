@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { installSpeechFake, type SpeechFakeOptions } from './fakes/speechSynthesis';
 import { expect, seedPreferences } from './fixtures';
-import { skipSplash } from './shell-helpers';
+import { skipSplash, tapShowingInterstitial, watchInterstitials } from './shell-helpers';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -17,12 +17,12 @@ export function fixture(name: string): string {
 export async function openToolChooser(page: Page, speech: SpeechFakeOptions = { mode: 'manual' }) {
   await installSpeechFake(page, speech);
   await seedPreferences(page, { isFirstTime: 'false', language_code: 'en' });
+  watchInterstitials(page);
   await page.clock.install();
   await page.goto('/');
   await skipSplash(page, 7_000);
-  await page.getByRole('button', { name: 'Start' }).click();
   // Start shows the preloaded interstitial.
-  await page.getByRole('button', { name: 'Close the ad' }).click();
+  await tapShowingInterstitial(page, () => page.getByRole('button', { name: 'Start' }).click());
   await expect(page.getByRole('heading', { name: 'Select Tool' })).toBeVisible();
 }
 
@@ -42,9 +42,9 @@ export function countedTaps(page: Page) {
   return {
     async tap(open: () => Promise<void>, files?: string[]) {
       count += 1;
-      if (files) await chooseFiles(page, open, files);
-      else await open();
-      if (count % 2 === 0) await page.getByRole('button', { name: 'Close the ad' }).click();
+      const tap = () => (files ? chooseFiles(page, open, files) : open());
+      if (count % 2 === 0) await tapShowingInterstitial(page, tap);
+      else await tap();
     },
   };
 }

@@ -47,17 +47,19 @@ test.describe('installable app', () => {
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
     expect(policy).toMatch(/connect-src 'self'/);
-    const blocked = await page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          document.addEventListener('securitypolicyviolation', () => resolve(true), { once: true });
-          const s = document.createElement('script');
-          s.textContent = 'window.__inlineRan = true';
-          document.head.append(s);
-          setTimeout(() => resolve(false), 500);
-        }),
-    );
-    expect(blocked).toBe(true);
+    await page.evaluate(() => {
+      const seen = window as { __inlineBlocked?: boolean };
+      document.addEventListener('securitypolicyviolation', () => (seen.__inlineBlocked = true), {
+        once: true,
+      });
+      const s = document.createElement('script');
+      s.textContent = 'window.__inlineRan = true';
+      document.head.append(s);
+    });
+    // The report comes as a task of its own: wait for it rather than for a guessed time.
+    await expect
+      .poll(() => page.evaluate(() => (window as { __inlineBlocked?: boolean }).__inlineBlocked))
+      .toBe(true);
     expect(await page.evaluate(() => (window as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined();
   });
 });

@@ -88,7 +88,7 @@ async function readOn(page: Page, until: (u: SpokenUtterance) => boolean): Promi
     const current = await currentUtterance(page);
     if (current && until(current)) return current;
     if (current) await finishSpeaking(page);
-    else await page.waitForTimeout(5);
+    else await waitForUtterance(page);
   }
   throw new Error('the reading never got there');
 }
@@ -103,7 +103,7 @@ async function followToTheEnd(page: Page, view: Locator, text: string): Promise<
   for (let i = 0; i < 2000; i++) {
     const current = await currentUtterance(page);
     if (!current) {
-      await page.waitForTimeout(5);
+      await waitForUtterance(page);
       continue;
     }
     if (current.text.endsWith(tail)) break;

@@ -139,13 +139,13 @@ test('a long recognition shows its progress on both paths and can be cancelled',
   await button(page, 'Cancel').click();
   await expect(progress).toHaveCount(0);
   await expect(page.getByRole('main').getByText('Upload a Photo or take a picture')).toBeVisible();
-  // Nothing of the cancelled work arrives later.
-  await page.waitForTimeout(1_500);
   await expect(recognised(page)).toHaveText('');
 
-  // The recognizer starts again for the next picture.
+  // The recognizer starts again for the next picture, and nothing of the cancelled work arrives with
+  // its text or after it.
   await chooseFiles(page, () => gallery(page).click(), [fixture('page-b.png')]);
   await expect(recognised(page)).toContainText('Fresh bread daily', { timeout: 30_000 });
+  await expect(recognised(page)).not.toContainText('lighthouse');
   expect(fatalErrors(consoleLines)).toEqual([]);
 });
 

@@ -1,11 +1,47 @@
 import { expect, type Page } from '@playwright/test';
 import { seedPreferences } from './fixtures';
 
+const withoutAds = new WeakSet<Page>();
+
 /** Serve no house ads, so that no full-screen ad covers the screen under test. */
 export async function withoutHouseAds(page: Page): Promise<void> {
+  withoutAds.add(page);
   await page.route('**/assets/ads/house-ads.json', (route) =>
     route.fulfill({ json: { native: [], fullScreen: [] } }),
   );
+}
+
+export function servesHouseAds(page: Page): boolean {
+  return !withoutAds.has(page);
+}
+
+/**
+ * The interstitials a page has loaded and shown. A tap shows one only once it has loaded, which on a
+ * busy machine can be after the splash: such a tap waits for the app's load line first.
+ */
+const interstitials = new WeakMap<Page, { loaded: number; shown: number }>();
+
+/** Counts the interstitials the app loads from now on; call before the page opens the app. */
+export function watchInterstitials(page: Page): void {
+  const ads = { loaded: 0, shown: 0 };
+  interstitials.set(page, ads);
+  page.on('console', (m) => {
+    if (m.text().startsWith('interstitial ad load')) ads.loaded += 1;
+  });
+}
+
+/** Waits until an interstitial is ready, runs the tap that shows it, and closes it. */
+export async function tapShowingInterstitial(
+  page: Page,
+  tap: () => Promise<void>,
+  closeLabel = 'Close the ad',
+): Promise<void> {
+  const ads = interstitials.get(page);
+  if (!ads) throw new Error('watchInterstitials was not called for this page');
+  await expect.poll(() => ads.loaded).toBeGreaterThan(ads.shown);
+  await tap();
+  await page.getByRole('button', { name: closeLabel }).click();
+  ads.shown += 1;
 }
 
 /**

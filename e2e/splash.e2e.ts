@@ -61,9 +61,12 @@ test('first run left without a choice stays English and never asks again', async
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isFirstTime')))
     .toBe('false');
+  await pausedClock(page);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Text to Speech' })).toBeVisible();
-  await page.waitForTimeout(300);
+  // Through the whole splash, up to its Start button, nothing asks for the language.
+  await page.clock.runFor(6500);
+  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

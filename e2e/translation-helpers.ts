@@ -1,16 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { seedPreferences } from './fixtures';
-import { skipSplash } from './shell-helpers';
+import { servesHouseAds, skipSplash, tapShowingInterstitial, watchInterstitials } from './shell-helpers';
+
+export { withoutHouseAds } from './shell-helpers';
 
 /** The origin of the local translation peer that the e2e build talks to (see .env.e2e). */
 export const PEER_ORIGIN = `http://localhost:${process.env.TRANSLATE_PEER_PORT ?? 4215}`;
-
-/** Serve no house ads, so that no full-screen ad covers the screen under test. */
-export async function withoutHouseAds(page: Page): Promise<void> {
-  await page.route('**/assets/ads/house-ads.json', (route) =>
-    route.fulfill({ json: { native: [], fullScreen: [] } }),
-  );
-}
 
 /** The interface texts the way into a tool needs, in one app language. */
 export interface ShellTexts {
@@ -32,14 +27,15 @@ export const ENGLISH_SHELL: ShellTexts = {
 /** Past the first run: skips the splash's 6.5 s with the page clock, presses Start and opens a tool. */
 export async function openTool(page: Page, tool: string, texts: ShellTexts = ENGLISH_SHELL): Promise<void> {
   await seedPreferences(page, { isFirstTime: 'false', language_code: texts.languageCode });
+  watchInterstitials(page);
   await page.clock.install();
   await page.goto('/');
   await skipSplash(page);
-  await page.getByRole('button', { name: texts.start, exact: true }).click();
-  const closeAd = page.getByRole('button', { name: texts.closeAd });
-  const chooser = page.getByRole('heading', { name: texts.selectTool });
-  await expect(chooser.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
+  // With house ads served, Start shows the interstitial loaded meanwhile.
+  const start = () => page.getByRole('button', { name: texts.start, exact: true }).click();
+  if (servesHouseAds(page)) await tapShowingInterstitial(page, start, texts.closeAd);
+  else await start();
+  await expect(page.getByRole('heading', { name: texts.selectTool })).toBeVisible();
   await page.getByRole('button', { name: `${texts.open}: ${tool}` }).click();
   await expect(page.getByRole('heading', { name: tool })).toBeVisible();
 }

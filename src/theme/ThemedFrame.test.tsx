@@ -42,6 +42,11 @@ describe('ThemedFrame', () => {
   it('keeps a plain screen mounted once while the theme arrives, and draws others only inside it', async () => {
     // A fresh copy of the modules, with the theme not loaded yet.
     vi.resetModules();
+    // Whether the frame starts the theme's load is seen at the call, not by waiting for an import.
+    vi.doMock('./appThemeLoader', async (importOriginal) => {
+      const real = await importOriginal<typeof import('./appThemeLoader')>();
+      return { ...real, loadAppTheme: vi.fn(real.loadAppTheme) };
+    });
     const fresh = {
       ...(await import('./ThemedFrame')),
       ...(await import('./PlainScreen')),
@@ -69,6 +74,11 @@ describe('ThemedFrame', () => {
 
   it('leaves the theme unloaded while only a plain screen is drawn, so the first screen decides when', async () => {
     vi.resetModules();
+    // Whether the frame starts the theme's load is seen at the call, not by waiting for an import.
+    vi.doMock('./appThemeLoader', async (importOriginal) => {
+      const real = await importOriginal<typeof import('./appThemeLoader')>();
+      return { ...real, loadAppTheme: vi.fn(real.loadAppTheme) };
+    });
     const fresh = {
       ...(await import('./ThemedFrame')),
       ...(await import('./PlainScreen')),
@@ -81,11 +91,11 @@ describe('ThemedFrame', () => {
         </fresh.PlainScreen>
       </fresh.ThemedFrame>,
     );
-    // Long enough for the theme's import to finish, had the frame started it.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(fresh.loadAppTheme).not.toHaveBeenCalled();
     expect(fresh.loadedAppTheme()).toBeUndefined();
     await fresh.loadAppTheme();
     expect(fresh.loadedAppTheme()).toBeDefined();
     expect(screen.getByText('mount 1')).toBeInTheDocument();
+    vi.doUnmock('./appThemeLoader');
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import { FIXED_ROWS_FROM, useFieldRows } from './useFieldRows';
@@ -46,7 +46,8 @@ describe('useFieldRows', () => {
   ])('keeps the focus and the caret when the text %s', (_case, before, after) => {
     render(<Field initial={before} />);
     const old = field();
-    old.focus();
+    // Focusing redraws the field's frame: inside act, so that the redraw is done before the change.
+    act(() => old.focus());
     // Setting the value moves the caret to the end; put it where the typing happened, as a key does.
     old.addEventListener('change', () => old.setSelectionRange(4, 4));
     fireEvent.change(old, { target: { value: after } });

@@ -71,7 +71,8 @@ describe('PdfReaderScreen', () => {
     await open('Speed test');
     // A pointer rests on the dial before it taps: the tap must open it, not close what hovering opened.
     await userEvent.hover(speedDial() as HTMLElement);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Hovering opens the dial on a zero-delay timer; a timer queued after it ends once it has run.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(speedDial()).toHaveAttribute('aria-expanded', 'false');
     await userEvent.click(speedDial() as HTMLElement);
     await userEvent.click(await screen.findByRole('menuitem', { name }));

@@ -66,10 +66,17 @@ describe('limits', () => {
   beforeEach(() => {
     c.translationLimits = { timeoutMs: 40, maxAnswerBytes: 64 };
   });
+  afterEach(() => vi.useRealTimers());
 
   it('abandons a request that never answers and tells the user', async () => {
+    vi.useFakeTimers();
     platform.http.responder = () => new Promise<HttpResponse>(() => {});
-    await c.updateResult();
+    const update = c.updateResult();
+    await vi.advanceTimersByTimeAsync(39);
+    expect(failures).toEqual([]);
+    expect(c.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await update;
     expect(failures).toEqual(['timedOut']);
     expect(c.result).toBe('previous');
     expect(c.isLoading).toBe(false);
