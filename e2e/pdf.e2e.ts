@@ -4,7 +4,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { button, chooseFiles, countedTaps, fatalErrors, fixture, openToolChooser } from './capture';
 import { waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
-import { skipSplash } from './shell-helpers';
+import { skipSplash, tapShowingInterstitial } from './shell-helpers';
 import { textBombPdf } from '../tools/fixtures/textBombPdf.mjs';
 import { bookPdf } from '../tools/fixtures/textPdf.mjs';
 
@@ -90,8 +90,8 @@ test('a saved document is listed by the library, also after a reload', async ({ 
 
   await page.reload();
   await skipSplash(page, 7_000);
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name: 'Close the ad' }).click();
+  // Start shows the interstitial loaded again after the reload, once it has loaded.
+  await tapShowingInterstitial(page, () => page.getByRole('button', { name: 'Start' }).click());
   await page.getByRole('button', { name: 'Library' }).click();
   await expect(libraryRow(page, 'two-pages.txt')).toHaveCount(1);
 });
