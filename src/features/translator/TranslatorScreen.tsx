@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { useMessageBar } from '../../ui/messages';
 import { useScaler } from '../../kernel/scaler';
@@ -14,6 +13,7 @@ import { AppTitleBar } from '../../ui/AppTitleBar';
 import { useTabPageBackRule } from '../home';
 import { LanguageDropdown } from './components/LanguageDropdown';
 import { TranslationArea } from './components/TranslationArea';
+import { TranslatorNote } from './components/TranslatorNote';
 import { useMessages } from '../../i18n/useMessages';
 
 /** The translator, tab 1 of the home shell: type or dictate, translate, hear the translation. */
@@ -97,11 +97,7 @@ export function TranslatorScreen() {
 /** Offline, the text typed stays; what cannot be done without the network is said where it would be. */
 function OfflineNote() {
   const { translation: texts } = useMessages();
-  return (
-    <Typography role="status" sx={{ color: 'text.secondary', textAlign: 'end' }}>
-      {texts.translationOffline}
-    </Typography>
-  );
+  return <TranslatorNote>{texts.translationOffline}</TranslatorNote>;
 }
 
 /** A translation that did not arrive is reported briefly; the previous result stays. */

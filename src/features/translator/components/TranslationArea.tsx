@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useScaler } from '../../../kernel/scaler';
 import { useWatch } from '../../../kernel/scope';
 import { TranslatorModel } from '../TranslatorModel';
 import { isTranslationConfigured } from '../TranslationUrl';
 import { ResultBox } from './ResultBox';
 import { SpeechSliders } from './SpeechSliders';
+import { TranslatorNote } from './TranslatorNote';
 import { useMessages } from '../../../i18n/useMessages';
 
 /** Generate, and once there is a translation, the result and the reading controls. */
@@ -55,9 +55,5 @@ function GenerateButton() {
 
 function NotConfiguredNote() {
   const { translation: texts } = useMessages();
-  return (
-    <Typography role="status" sx={{ color: 'text.secondary', textAlign: 'end' }}>
-      {texts.translationNotConfigured}
-    </Typography>
-  );
+  return <TranslatorNote>{texts.translationNotConfigured}</TranslatorNote>;
 }
