@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { zipSync } from 'fflate';
 import { allSections, allText, fixture, source } from './documentsTestSupport';
 import { loadDocumentOpener } from './index';
 import type { DocumentServices, DocumentSource } from './types';
@@ -67,6 +68,11 @@ describe('opening a document', () => {
     [
       'a Word 97 file',
       source('old.doc', new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0])),
+      'unsupported',
+    ],
+    [
+      'a zip of other files',
+      source('photos.zip', zipSync({ 'a.jpg': new Uint8Array([0xff, 0xd8, 0xff]) })),
       'unsupported',
     ],
     ['an RTF file', source('letter.rtf', '{\\rtf1\\ansi Hello}'), 'unsupported'],

@@ -55,6 +55,29 @@ async function openTextFile(source: DocumentSource): Promise<ListeningDocument> 
   return textDocument(kind, source, { title: null, language: null, sections: textSections(text) });
 }
 
+async function openZipFile(source: DocumentSource, signal?: AbortSignal): Promise<ListeningDocument> {
+  const { ZipArchive } = await import('./formats/zip');
+  const zip = ZipArchive.open(source.bytes);
+  const mimetype = (zip.entries.get('mimetype')?.size ?? 0) <= 64 ? zip.readText('mimetype')?.trim() : null;
+  if (mimetype === 'application/epub+zip' || zip.has('META-INF/container.xml')) {
+    const { openEpub } = await import('./formats/openEpub');
+    const book = openEpub(zip, signal);
+    return {
+      kind: 'epub',
+      title: book.title || titleFromName(source.name) || 'EPUB',
+      language: book.language,
+      sectionCount: null,
+      sections: await startSections(book.sections),
+    };
+  }
+  if (zip.has('word/document.xml')) {
+    const { openDocx } = await import('./formats/openDocx');
+    const document = await openDocx(zip, source.bytes, signal);
+    return textDocument('docx', source, document);
+  }
+  throw new DocumentOpenError('unsupported', 'This kind of zip file cannot be read aloud');
+}
+
 /**
  * Opens a picked or shared file for the player. What the file is comes from its bytes first and only
  * then from its name and type, which are often wrong; each format's code loads when such a file opens.
@@ -67,7 +90,7 @@ export function createDocumentOpener(_services: DocumentServices): OpenDocument 
       case 'pdf':
         throw new DocumentOpenError('unsupported', 'PDF documents are opened by the PDF reader');
       case 'zip':
-        throw new DocumentOpenError('unsupported', 'This kind of zip file cannot be read aloud');
+        return openZipFile(source, options.signal);
       case 'binary':
         throw new DocumentOpenError('unsupported', 'This kind of file cannot be read aloud');
       case 'text':
