@@ -118,7 +118,8 @@ export function readingOrder(lines: readonly PageLine[], pageWidth: number): Flo
     band = [];
   };
   for (const line of byHeight) {
-    if (line.left < gutter.from && line.right > gutter.to) {
+    const oneSide = line.right <= gutter.from + 1 || line.left >= gutter.to - 1;
+    if (!oneSide) {
       flush();
       ordered.push(...inColumn([line]));
     } else band.push(line);

@@ -13,7 +13,7 @@ const MARGIN_LINES = 2;
 const MARGIN_SHARE = 0.15;
 
 /** A page number alone: "12", "- 12 -", "Page 12", "12 of 300", "xiv". */
-const PAGE_NUMBER =
+export const PAGE_NUMBER =
   /^(?:(?:page|p\.|seite|página|pagina|pag\.|blz\.)\s*)?[-–—([]?\s*(?:\d{1,5}|[ivxlcdm]{1,7})\s*[-–—)\]]?(?:\s*(?:of|\/|von|de|sur|di|van)\s*\d{1,5})?$/i;
 
 /** A line's text with its numbers made alike, so that "Chapter 2 · 14" on one page matches "· 15" on the next. */
@@ -26,11 +26,37 @@ export function marginKey(text: string): string {
     .trim();
 }
 
-/** The lines of the page that may be running ones: the outermost few, in the outer strips. */
+/**
+ * The lines of the page that may be running ones: the outermost few, in the outer strips, set apart
+ * from the body by more than its line spacing.
+ */
 function marginLines(page: MarginPage): PageLine[] {
   const sorted = [...page.lines].sort((a, b) => b.y - a.y);
-  const top = sorted.slice(0, MARGIN_LINES).filter((l) => l.y >= page.height * (1 - MARGIN_SHARE));
-  const bottom = sorted.slice(-MARGIN_LINES).filter((l) => l.y <= page.height * MARGIN_SHARE);
+  const gaps = sorted.slice(1).map((l, i) => sorted[i]!.y - l.y);
+  const positive = gaps.filter((g) => g > 0).sort((a, b) => a - b);
+  const spacing = positive.length >= 2 ? positive[Math.floor(positive.length / 4)]! : 0;
+  const apart = (i: number) => {
+    const gap = gaps[i];
+    // A margin stands apart from a body: a page of nothing but margin lines has none.
+    if (gap === undefined) return false;
+    return gap > Math.max(spacing * 1.3, sorted[i]!.fontSize * 1.5);
+  };
+  const top: PageLine[] = [];
+  for (let i = 0; i < Math.min(MARGIN_LINES, sorted.length); i++) {
+    if (sorted[i]!.y < page.height * (1 - MARGIN_SHARE)) break;
+    if (apart(i)) {
+      top.push(...sorted.slice(0, i + 1));
+      break;
+    }
+  }
+  const bottom: PageLine[] = [];
+  for (let i = sorted.length - 1; i >= Math.max(0, sorted.length - MARGIN_LINES); i--) {
+    if (sorted[i]!.y > page.height * MARGIN_SHARE) break;
+    if (i > 0 && apart(i - 1)) {
+      bottom.push(...sorted.slice(i));
+      break;
+    }
+  }
   return [...new Set([...top, ...bottom])];
 }
 
