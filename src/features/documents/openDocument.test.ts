@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { zipSync } from 'fflate';
+import { FakePdfExtractor } from '../../platform/pdf/fake';
 import { allSections, allText, fixture, source } from './documentsTestSupport';
 import { loadDocumentOpener } from './index';
 import type { DocumentServices, DocumentSource } from './types';
@@ -78,6 +79,17 @@ describe('opening a document', () => {
     ['an RTF file', source('letter.rtf', '{\\rtf1\\ansi Hello}'), 'unsupported'],
   ])('refuses %s with the reason', async (_label, file, reason) => {
     await expect(open(file)).rejects.toMatchObject({ name: 'DocumentOpenError', reason });
+  });
+
+  it('hands a PDF, known by its bytes whatever its name, to the PDF branch with the device services', async () => {
+    const pdf = new FakePdfExtractor();
+    const opener = (await loadDocumentOpener())({ pdf });
+    const document = await opener(source('scan.txt', '%PDF-1.7\nThe only page.'));
+    expect(document).toMatchObject({ kind: 'pdf', title: 'scan', sectionCount: 1 });
+    expect(pdf.opened).toBe(1);
+    await expect(opener(source('broken.pdf', '%damaged\n%PDF-1.7'))).rejects.toMatchObject({
+      reason: 'damaged',
+    });
   });
 
   it('stops before reading when the opening was cancelled', async () => {

@@ -82,13 +82,15 @@ async function openZipFile(source: DocumentSource, signal?: AbortSignal): Promis
  * Opens a picked or shared file for the player. What the file is comes from its bytes first and only
  * then from its name and type, which are often wrong; each format's code loads when such a file opens.
  */
-export function createDocumentOpener(_services: DocumentServices): OpenDocument {
+export function createDocumentOpener(services: DocumentServices): OpenDocument {
   return async (source: DocumentSource, options: OpenDocumentOptions = {}) => {
     options.signal?.throwIfAborted();
     if (source.bytes.length === 0) throw new DocumentOpenError('empty', 'The file is empty');
     switch (byteKind(source.bytes)) {
-      case 'pdf':
-        throw new DocumentOpenError('unsupported', 'PDF documents are opened by the PDF reader');
+      case 'pdf': {
+        const { openPdfDocument } = await import('./pdf/openPdfDocument');
+        return openPdfDocument(services, source, options);
+      }
       case 'zip':
         return openZipFile(source, options.signal);
       case 'binary':
