@@ -38,7 +38,7 @@ async function textDocument(
   };
 }
 
-async function openTextFile(source: DocumentSource): Promise<ListeningDocument> {
+async function openTextFile(source: DocumentSource, signal?: AbortSignal): Promise<ListeningDocument> {
   if (source.bytes.length > DOCUMENT_LIMITS.maxTextBytes)
     throw new DocumentOpenError('damaged', 'The text file is too large to read');
   const { text } = decodeText(source.bytes);
@@ -48,7 +48,9 @@ async function openTextFile(source: DocumentSource): Promise<ListeningDocument> 
     return textDocument(kind, source, htmlText(text));
   }
   if (kind === 'markdown') {
+    // On this thread: the Markdown parser decodes character references with the page's DOM.
     const { markdownText } = await import('./formats/openMarkdown');
+    signal?.throwIfAborted();
     return textDocument(kind, source, { ...markdownText(text), language: null });
   }
   const { textSections } = await import('./formats/openText');
@@ -96,7 +98,7 @@ export function createDocumentOpener(services: DocumentServices): OpenDocument {
       case 'binary':
         throw new DocumentOpenError('unsupported', 'This kind of file cannot be read aloud');
       case 'text':
-        return openTextFile(source);
+        return openTextFile(source, options.signal);
     }
   };
 }

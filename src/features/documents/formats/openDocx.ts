@@ -1,9 +1,9 @@
-import mammoth from 'mammoth';
 import { domBlocks } from './domBlocks';
 import { sectionsFromBlocks } from './textBlocks';
+import { parseOffThread } from './parseOffThread';
 import { firstText, parseXml } from './xml';
 import type { ZipArchive } from './zip';
-import { DocumentOpenError, type DocumentSection } from '../types';
+import type { DocumentSection } from '../types';
 
 export interface DocxText {
   title: string | null;
@@ -32,23 +32,7 @@ export async function openDocx(zip: ZipArchive, bytes: Uint8Array, signal?: Abor
   const core = zip.readText('docProps/core.xml');
   const properties = core === null ? null : parseXml(core, 'The document properties');
   signal?.throwIfAborted();
-  let html: string;
-  try {
-    const arrayBuffer = bytes.buffer.slice(
-      bytes.byteOffset,
-      bytes.byteOffset + bytes.byteLength,
-    ) as ArrayBuffer;
-    // The converter's browser build reads `arrayBuffer`, its Node build (the unit tests) `buffer`.
-    const input = { arrayBuffer, buffer: arrayBuffer } as { arrayBuffer: ArrayBuffer };
-    ({ value: html } = await mammoth.convertToHtml(input, {
-      // Pictures are not heard: they are never unpacked.
-      convertImage: mammoth.images.imgElement(() => Promise.resolve({ src: '' })),
-      externalFileAccess: false,
-      ignoreEmptyParagraphs: true,
-    }));
-  } catch (cause) {
-    throw new DocumentOpenError('damaged', 'The Word document cannot be read', { cause });
-  }
+  const html = await parseOffThread({ kind: 'docx', bytes }, signal);
   signal?.throwIfAborted();
   const page = new DOMParser().parseFromString(html, 'text/html');
   return {
