@@ -38,6 +38,35 @@ describe('opening a document', () => {
     );
   });
 
+  it.each([
+    [
+      'a web page',
+      source(
+        'page.html',
+        new Uint8Array([
+          ...new TextEncoder().encode('<html><head><meta charset="windows-1251"></head><body><p>'),
+          0xcf,
+          0xf0,
+          0xe8,
+          0xe2,
+          0xe5,
+          0xf2,
+          ...new TextEncoder().encode('</p></body></html>'),
+        ]),
+      ),
+    ],
+    [
+      'a shared file',
+      source(
+        'shared',
+        new Uint8Array([0xcf, 0xf0, 0xe8, 0xe2, 0xe5, 0xf2]),
+        'text/plain; charset=windows-1251',
+      ),
+    ],
+  ])('reads %s in the encoding it declares', async (_label, file) => {
+    expect(await allText(await open(file))).toBe('Привет');
+  });
+
   it('names a file without a name by its first words', async () => {
     const document = await open(
       source('', 'Remember to water the tomatoes on Sunday morning before the heat comes.'),

@@ -1,4 +1,4 @@
-import { byteKind, textKind, titleFromName } from './detectKind';
+import { byteKind, declaredEncoding, textKind, titleFromName } from './detectKind';
 import { decodeText } from './formats/decodeText';
 import { DOCUMENT_LIMITS } from './limits';
 import { startSections } from './sections';
@@ -41,7 +41,7 @@ async function textDocument(
 async function openTextFile(source: DocumentSource, signal?: AbortSignal): Promise<ListeningDocument> {
   if (source.bytes.length > DOCUMENT_LIMITS.maxTextBytes)
     throw new DocumentOpenError('damaged', 'The text file is too large to read');
-  const { text } = decodeText(source.bytes);
+  const { text } = decodeText(source.bytes, { declaredEncoding: declaredEncoding(source) });
   const kind = textKind(text, source);
   if (kind === 'html') {
     const { htmlText } = await import('./formats/openHtml');
