@@ -51,6 +51,17 @@ describe('opening an EPUB', () => {
     expect(await allSections(fonts)).toEqual([{ title: null, text: 'Words.' }]);
   });
 
+  it('refuses a book none of whose chapter files are there as damaged', async () => {
+    const text = (value: string) => new TextEncoder().encode(value);
+    const hollow = zipSync({
+      mimetype: [text('application/epub+zip'), { level: 0 }],
+      'content.opf': text(
+        '<package xmlns="http://www.idpf.org/2007/opf"><manifest><item id="a" href="a.xhtml" media-type="application/xhtml+xml"/></manifest><spine><itemref idref="a"/></spine></package>',
+      ),
+    });
+    await expect(open(source('hollow.epub', hollow))).rejects.toMatchObject({ reason: 'damaged' });
+  });
+
   it.each([
     ['a zip cut off before its directory', fixture('damaged.epub'), 'damaged'],
     ['a chapter that inflates past what a chapter may hold', fixture('bomb.epub'), 'damaged'],

@@ -112,7 +112,7 @@ export function openEpub(zip: ZipArchive, signal?: AbortSignal): EpubBook {
     .filter((ref) => ref.getAttribute('linear') !== 'no')
     .map((ref) => manifest.get(ref.getAttribute('idref') ?? ''))
     .filter((item): item is ManifestItem => item !== undefined && PAGE_TYPES.has(item.type));
-  if (!spineElement || chapters.length === 0)
+  if (!spineElement || !chapters.some((chapter) => zip.has(chapter.path)))
     throw new DocumentOpenError('damaged', 'The book has no chapters');
 
   const locked = lockedFiles(zip);
