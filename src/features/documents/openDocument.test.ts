@@ -121,6 +121,19 @@ describe('opening a document', () => {
     });
   });
 
+  it('refuses as damaged a file that makes a format parser fail, and passes on a format that could not load', async () => {
+    const parser = await import('./formats/openHtml');
+    const htmlText = vi.spyOn(parser, 'htmlText');
+    htmlText.mockImplementationOnce(() => {
+      throw new TypeError("Cannot read properties of null (reading 'textContent')");
+    });
+    await expect(open(source('odd.html', '<p>x</p>'))).rejects.toMatchObject({ reason: 'damaged' });
+    htmlText.mockImplementationOnce(() => {
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/openHtml.js');
+    });
+    await expect(open(source('odd.html', '<p>x</p>'))).rejects.toThrow(TypeError);
+  });
+
   it('stops before reading when the opening was cancelled', async () => {
     const opener = (await loadDocumentOpener())(services);
     const controller = new AbortController();

@@ -80,25 +80,49 @@ async function openZipFile(source: DocumentSource, signal?: AbortSignal): Promis
   throw new DocumentOpenError('unsupported', 'This kind of zip file cannot be read aloud');
 }
 
+/** A format's code that could not be loaded (offline after an update): not the file's fault. */
+function isLoadFailure(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    /dynamically imported module|importing a module script failed|error loading dynamically/i.test(
+      error.message,
+    )
+  );
+}
+
 /**
  * Opens a picked or shared file for the player. What the file is comes from its bytes first and only
  * then from its name and type, which are often wrong; each format's code loads when such a file opens.
  */
 export function createDocumentOpener(services: DocumentServices): OpenDocument {
   return async (source: DocumentSource, options: OpenDocumentOptions = {}) => {
-    options.signal?.throwIfAborted();
-    if (source.bytes.length === 0) throw new DocumentOpenError('empty', 'The file is empty');
-    switch (byteKind(source.bytes)) {
-      case 'pdf': {
-        const { openPdfDocument } = await import('./pdf/openPdfDocument');
-        return openPdfDocument(services, source, options);
-      }
-      case 'zip':
-        return openZipFile(source, options.signal);
-      case 'binary':
-        throw new DocumentOpenError('unsupported', 'This kind of file cannot be read aloud');
-      case 'text':
-        return openTextFile(source, options.signal);
+    try {
+      return await openSource(services, source, options);
+    } catch (error) {
+      if (error instanceof DocumentOpenError || options.signal?.aborted || isLoadFailure(error)) throw error;
+      // A fault in a format's parser on an odd file: the file cannot be read, and nothing else broke.
+      throw new DocumentOpenError('damaged', 'The document cannot be read', { cause: error });
     }
   };
+}
+
+async function openSource(
+  services: DocumentServices,
+  source: DocumentSource,
+  options: OpenDocumentOptions,
+): Promise<ListeningDocument> {
+  options.signal?.throwIfAborted();
+  if (source.bytes.length === 0) throw new DocumentOpenError('empty', 'The file is empty');
+  switch (byteKind(source.bytes)) {
+    case 'pdf': {
+      const { openPdfDocument } = await import('./pdf/openPdfDocument');
+      return openPdfDocument(services, source, options);
+    }
+    case 'zip':
+      return openZipFile(source, options.signal);
+    case 'binary':
+      throw new DocumentOpenError('unsupported', 'This kind of file cannot be read aloud');
+    case 'text':
+      return openTextFile(source, options.signal);
+  }
 }
