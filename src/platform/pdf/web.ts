@@ -56,10 +56,18 @@ export class WebPdfExtractor implements PdfTextExtractor {
     return new WebPdfDocument(doc, task, () => this.resetWorker());
   }
 
-  /** A worker that may still be busy with an abandoned page is replaced rather than waited for. */
+  /**
+   * A worker that may still be busy with an abandoned page is replaced rather than waited for. Its
+   * successor starts at once, so that the next document does not wait for a worker to boot.
+   */
   private resetWorker(): void {
     this.worker?.destroy();
     this.worker = null;
+    void this.lib
+      ?.then((pdfjs) => {
+        this.worker ??= new pdfjs.PDFWorker();
+      })
+      .catch(() => undefined);
   }
 
   private load(): Promise<PdfJs> {
