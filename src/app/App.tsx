@@ -19,7 +19,8 @@ import type { Platform } from '../platform/types';
 import { AppLanguageController } from '../i18n/AppLanguageController';
 import { FullScreenAdHost } from '../features/ads/FullScreenAdHost';
 import { HomeShellContext, TabPagesContext } from '../features/home/homeShellContext';
-import { LazyHomeShell } from './lazyScreens';
+import { LazyHomeShell, LazyPlayerScreen } from './lazyScreens';
+import { PlayerScreenContext } from '../features/player/playerContext';
 import { tabPages } from './tabPages';
 import { ThemeDirectionContext } from '../theme/themeDirection';
 import { ThemedFrame } from '../theme/ThemedFrame';
@@ -57,7 +58,9 @@ export function App({ savedLocale, services }: { savedLocale: Locale; services: 
         <PlatformProvider platform={services.platform}>
           <HomeShellContext.Provider value={LazyHomeShell}>
             <TabPagesContext.Provider value={tabPages}>
-              <LocalizedApp savedLocale={savedLocale} services={services} />
+              <PlayerScreenContext.Provider value={LazyPlayerScreen}>
+                <LocalizedApp savedLocale={savedLocale} services={services} />
+              </PlayerScreenContext.Provider>
             </TabPagesContext.Provider>
           </HomeShellContext.Provider>
         </PlatformProvider>

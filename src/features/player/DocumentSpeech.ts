@@ -15,6 +15,7 @@ export function clampSpeed(speed: number): number {
  * utterance was spoken to its end (the player then goes on with the text that came in meanwhile).
  */
 export class DocumentSpeech extends SpeechPlayer {
+  static readonly scopeKey = 'DocumentSpeech';
   language = 'en-US';
   speed = 1;
   private endReached = false;

@@ -105,7 +105,12 @@ describe('PlayerModel skipping', () => {
   it.each([
     ['next sentence from the first', 6, (m: PlayerModel) => m.nextSentence(), second],
     ['next sentence over a page end', second + 3, (m: PlayerModel) => m.nextSentence(), page2],
-    ['previous sentence from inside one: its start', second + 7, (m: PlayerModel) => m.previousSentence(), second],
+    [
+      'previous sentence from inside one: its start',
+      second + 7,
+      (m: PlayerModel) => m.previousSentence(),
+      second,
+    ],
     ['previous sentence from a sentence start', then, (m: PlayerModel) => m.previousSentence(), page2],
     ['next page', 6, (m: PlayerModel) => m.nextSection(), page2],
     ['previous page from its start', page2, (m: PlayerModel) => m.previousSection(), 0],

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../kernel/ChangeNotifier';
 import { debugPrint } from '../../kernel/debugPrint';
 import type { Preferences } from '../../platform/preferences/types';
-import type { DocumentKind, ListeningDocument } from '../documents/types';
+import type { DocumentKind, ListeningDocument } from './documentTypes';
 import { sentenceAround, wordStartAt, type ReadingPosition } from '../reading';
 import { clampSpeed, type DocumentSpeech } from './DocumentSpeech';
 import { positionKey, ResumeStore } from './resumeStore';
@@ -32,7 +32,10 @@ const SAVE_EVERY_MS = 5000;
 const KEY_READY_LETTERS = 2000;
 
 function firstWords(text: string, from: number): string {
-  const slice = text.slice(from, from + CONTINUE_WORDS_LETTERS * 2).replace(/\s+/g, ' ').trim();
+  const slice = text
+    .slice(from, from + CONTINUE_WORDS_LETTERS * 2)
+    .replace(/\s+/g, ' ')
+    .trim();
   if (slice.length <= CONTINUE_WORDS_LETTERS) return slice;
   const cut = slice.lastIndexOf(' ', CONTINUE_WORDS_LETTERS);
   return `${slice.slice(0, cut > 0 ? cut : CONTINUE_WORDS_LETTERS)}…`;
@@ -179,6 +182,14 @@ export class PlayerModel extends ChangeNotifier {
     else if (!this.reading.isPlaying) this.publish();
     else this.notifyListeners();
     await this.keepInLibrary();
+  }
+
+  /** The document could not be opened. */
+  fail(error: unknown): void {
+    debugPrint('Error in openDocument: ', error);
+    this.failure = error;
+    this.status = 'failed';
+    this.notifyListeners();
   }
 
   play(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { DocumentSection, ListeningDocument } from '../documents/types';
+import type { DocumentSection, ListeningDocument } from './documentTypes';
 
 /** A document whose sections arrive when the test hands them over (`add`, then `end` or `fail`). */
 export function streamedDocument(init: Partial<Omit<ListeningDocument, 'sections'>> = {}) {
@@ -48,7 +48,10 @@ export function streamedDocument(init: Partial<Omit<ListeningDocument, 'sections
 }
 
 /** A document with all its sections at hand. */
-export function documentOf(texts: readonly (string | [string, string])[], kind: ListeningDocument['kind'] = 'text') {
+export function documentOf(
+  texts: readonly (string | [string, string])[],
+  kind: ListeningDocument['kind'] = 'text',
+) {
   const stream = streamedDocument({ kind, title: 'Doc' });
   for (const t of texts) {
     if (typeof t === 'string') stream.add(t);

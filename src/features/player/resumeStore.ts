@@ -18,7 +18,11 @@ interface StoredPosition {
 
 /** The key of a text's position: a hash of its first letters, spaces folded. */
 export function positionKey(text: string): string {
-  const head = text.slice(0, KEY_LETTERS * 2).replace(/\s+/g, ' ').trim().slice(0, KEY_LETTERS);
+  const head = text
+    .slice(0, KEY_LETTERS * 2)
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, KEY_LETTERS);
   // FNV-1a, 32 bits, twice with different seeds: cheap, and two documents rarely share both.
   let a = 0x811c9dc5;
   let b = 0x01000193 ^ head.length;
@@ -79,12 +83,10 @@ export class ResumeStore {
   }
 
   private change(edit: (entries: StoredPosition[]) => StoredPosition[]): Promise<void> {
-    const next = this.queue.then(
-      async () => {
-        const entries = parse(await this.preferences.getString(POSITIONS_KEY));
-        await this.preferences.setString(POSITIONS_KEY, JSON.stringify(edit(entries)));
-      },
-    );
+    const next = this.queue.then(async () => {
+      const entries = parse(await this.preferences.getString(POSITIONS_KEY));
+      await this.preferences.setString(POSITIONS_KEY, JSON.stringify(edit(entries)));
+    });
     this.queue = next.catch(() => {});
     return next;
   }
