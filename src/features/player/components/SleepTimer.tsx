@@ -72,6 +72,7 @@ function useSecondClock(running: boolean): number {
     },
     [running],
   );
-  const snapshot = () => Math.floor(Date.now() / 1000) * 1000;
+  // Rounded up, so that a timer just set shows its whole minutes.
+  const snapshot = () => Math.ceil(Date.now() / 1000) * 1000;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
