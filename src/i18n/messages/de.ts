@@ -80,6 +80,17 @@ export const messagesDe: Messages = {
     passwordLabel: 'Passwort',
     open: 'Öffnen',
   },
+  documents: {
+    empty: 'Diese Datei ist leer. Wählen Sie ein anderes Dokument.',
+    unsupported:
+      'Diese Art von Datei kann nicht vorgelesen werden. Wählen Sie eine PDF-, EPUB-, Word- (DOCX), Text-, HTML- oder Markdown-Datei.',
+    damaged:
+      'Diese Datei ist beschädigt oder zu groß zum Öffnen. Es wurde nichts verändert. Versuchen Sie eine andere Kopie der Datei.',
+    passwordNeeded: 'Dieses Dokument ist geschützt. Geben Sie sein Passwort ein, um es zu öffnen.',
+    passwordWrong: 'Das Passwort ist nicht richtig. Versuchen Sie es erneut.',
+    noText: 'In diesem Dokument wurde kein Text gefunden.',
+    failed: 'Das Dokument konnte nicht geöffnet werden. Versuchen Sie es erneut.',
+  },
   dictationFailures: {
     network: 'Diktieren braucht eine Netzwerkverbindung. Prüfen Sie sie und versuchen Sie es erneut.',
     notAllowed: 'Diktieren braucht das Mikrofon. Erlauben Sie es dieser App und versuchen Sie es erneut.',

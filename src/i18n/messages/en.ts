@@ -83,6 +83,17 @@ export const messagesEn = {
     passwordLabel: 'Password',
     open: 'Open',
   },
+  /** Why a document could not be opened for listening. */
+  documents: {
+    empty: 'This file is empty. Choose another document.',
+    unsupported:
+      'This kind of file cannot be read aloud. Choose a PDF, EPUB, Word (DOCX), text, HTML or Markdown file.',
+    damaged: 'This file is damaged or too large to open. Nothing was changed. Try another copy of the file.',
+    passwordNeeded: 'This document is protected. Enter its password to open it.',
+    passwordWrong: 'That password is not right. Try again.',
+    noText: 'No text was found in this document.',
+    failed: 'The document could not be opened. Try again.',
+  },
   /** Why dictation stopped. */
   dictationFailures: {
     network: 'Dictation needs a network connection. Check it and try again.',

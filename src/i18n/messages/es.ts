@@ -79,6 +79,17 @@ export const messagesEs: Messages = {
     passwordLabel: 'Contraseña',
     open: 'Abrir',
   },
+  documents: {
+    empty: 'Este archivo está vacío. Elija otro documento.',
+    unsupported:
+      'Este tipo de archivo no se puede leer en voz alta. Elija un archivo PDF, EPUB, Word (DOCX), de texto, HTML o Markdown.',
+    damaged:
+      'Este archivo está dañado o es demasiado grande para abrirlo. No se ha cambiado nada. Pruebe con otra copia del archivo.',
+    passwordNeeded: 'Este documento está protegido. Introduzca su contraseña para abrirlo.',
+    passwordWrong: 'La contraseña no es correcta. Inténtelo de nuevo.',
+    noText: 'No se encontró texto en este documento.',
+    failed: 'No se pudo abrir el documento. Inténtelo de nuevo.',
+  },
   dictationFailures: {
     network: 'El dictado necesita conexión a la red. Compruébala e inténtalo de nuevo.',
     notAllowed: 'El dictado necesita el micrófono. Permítelo para esta aplicación e inténtalo de nuevo.',

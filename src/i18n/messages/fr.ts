@@ -79,6 +79,17 @@ export const messagesFr: Messages = {
     passwordLabel: 'Mot de passe',
     open: 'Ouvrir',
   },
+  documents: {
+    empty: 'Ce fichier est vide. Choisissez un autre document.',
+    unsupported:
+      'Ce type de fichier ne peut pas être lu à voix haute. Choisissez un fichier PDF, EPUB, Word (DOCX), texte, HTML ou Markdown.',
+    damaged:
+      'Ce fichier est endommagé ou trop volumineux pour être ouvert. Rien n’a été modifié. Essayez une autre copie du fichier.',
+    passwordNeeded: 'Ce document est protégé. Saisissez son mot de passe pour l’ouvrir.',
+    passwordWrong: 'Ce mot de passe n’est pas correct. Réessayez.',
+    noText: 'Aucun texte n’a été trouvé dans ce document.',
+    failed: 'Le document n’a pas pu être ouvert. Réessayez.',
+  },
   dictationFailures: {
     network: 'La dictée a besoin d’une connexion réseau. Vérifiez-la et réessayez.',
     notAllowed: 'La dictée a besoin du micro. Autorisez-le pour cette application et réessayez.',

@@ -79,6 +79,17 @@ export const messagesIt: Messages = {
     passwordLabel: 'Password',
     open: 'Apri',
   },
+  documents: {
+    empty: 'Questo file è vuoto. Scegli un altro documento.',
+    unsupported:
+      'Questo tipo di file non può essere letto ad alta voce. Scegli un file PDF, EPUB, Word (DOCX), di testo, HTML o Markdown.',
+    damaged:
+      'Questo file è danneggiato o troppo grande per essere aperto. Non è stato modificato nulla. Prova un’altra copia del file.',
+    passwordNeeded: 'Questo documento è protetto. Inserisci la password per aprirlo.',
+    passwordWrong: 'La password non è corretta. Riprova.',
+    noText: 'In questo documento non è stato trovato alcun testo.',
+    failed: 'Non è stato possibile aprire il documento. Riprova.',
+  },
   dictationFailures: {
     network: 'La dettatura richiede una connessione di rete. Controllala e riprova.',
     notAllowed: 'La dettatura richiede il microfono. Consentilo per questa app e riprova.',

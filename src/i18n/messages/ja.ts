@@ -79,6 +79,17 @@ export const messagesJa: Messages = {
     passwordLabel: 'パスワード',
     open: '開く',
   },
+  documents: {
+    empty: 'このファイルは空です。別の文書を選んでください。',
+    unsupported:
+      'この種類のファイルは読み上げできません。PDF、EPUB、Word（DOCX）、テキスト、HTML、Markdown のファイルを選んでください。',
+    damaged:
+      'このファイルは壊れているか、大きすぎて開けません。何も変更されていません。別のコピーをお試しください。',
+    passwordNeeded: 'この文書は保護されています。開くにはパスワードを入力してください。',
+    passwordWrong: 'パスワードが正しくありません。もう一度お試しください。',
+    noText: 'この文書にはテキストが見つかりませんでした。',
+    failed: '文書を開けませんでした。もう一度お試しください。',
+  },
   dictationFailures: {
     network: '音声入力にはネットワーク接続が必要です。接続を確認して、もう一度お試しください。',
     notAllowed: '音声入力にはマイクが必要です。このアプリにマイクを許可して、もう一度お試しください。',

@@ -80,6 +80,17 @@ export const messagesNl: Messages = {
     passwordLabel: 'Wachtwoord',
     open: 'Openen',
   },
+  documents: {
+    empty: 'Dit bestand is leeg. Kies een ander document.',
+    unsupported:
+      'Dit soort bestand kan niet worden voorgelezen. Kies een PDF-, EPUB-, Word- (DOCX), tekst-, HTML- of Markdown-bestand.',
+    damaged:
+      'Dit bestand is beschadigd of te groot om te openen. Er is niets gewijzigd. Probeer een andere kopie van het bestand.',
+    passwordNeeded: 'Dit document is beveiligd. Voer het wachtwoord in om het te openen.',
+    passwordWrong: 'Dat wachtwoord klopt niet. Probeer het opnieuw.',
+    noText: 'Er is geen tekst gevonden in dit document.',
+    failed: 'Het document kon niet worden geopend. Probeer het opnieuw.',
+  },
   dictationFailures: {
     network: 'Dicteren heeft een netwerkverbinding nodig. Controleer die en probeer het opnieuw.',
     notAllowed: 'Dicteren heeft de microfoon nodig. Sta die toe voor deze app en probeer het opnieuw.',

@@ -79,6 +79,17 @@ export const messagesPt: Messages = {
     passwordLabel: 'Senha',
     open: 'Abrir',
   },
+  documents: {
+    empty: 'Este ficheiro está vazio. Escolha outro documento.',
+    unsupported:
+      'Este tipo de ficheiro não pode ser lido em voz alta. Escolha um ficheiro PDF, EPUB, Word (DOCX), de texto, HTML ou Markdown.',
+    damaged:
+      'Este ficheiro está danificado ou é demasiado grande para abrir. Nada foi alterado. Experimente outra cópia do ficheiro.',
+    passwordNeeded: 'Este documento está protegido. Introduza a palavra-passe para o abrir.',
+    passwordWrong: 'A palavra-passe não está correta. Tente novamente.',
+    noText: 'Não foi encontrado texto neste documento.',
+    failed: 'Não foi possível abrir o documento. Tente novamente.',
+  },
   dictationFailures: {
     network: 'O ditado precisa de uma conexão de rede. Verifique-a e tente novamente.',
     notAllowed: 'O ditado precisa do microfone. Permita-o para este aplicativo e tente novamente.',

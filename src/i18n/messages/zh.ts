@@ -79,6 +79,15 @@ export const messagesZh: Messages = {
     passwordLabel: '密码',
     open: '打开',
   },
+  documents: {
+    empty: '此文件为空。请选择其他文档。',
+    unsupported: '无法朗读此类文件。请选择 PDF、EPUB、Word（DOCX）、文本、HTML 或 Markdown 文件。',
+    damaged: '此文件已损坏或过大，无法打开。没有任何更改。请尝试该文件的其他副本。',
+    passwordNeeded: '此文档受保护。请输入密码以打开它。',
+    passwordWrong: '密码不正确。请重试。',
+    noText: '此文档中未找到文本。',
+    failed: '无法打开该文档。请重试。',
+  },
   dictationFailures: {
     network: '听写需要网络连接。请检查网络后重试。',
     notAllowed: '听写需要使用麦克风。请允许此应用使用麦克风后重试。',

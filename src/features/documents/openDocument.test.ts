@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { allSections, allText, fixture, source } from './documentsTestSupport';
+import { loadDocumentOpener } from './index';
+import type { DocumentServices, DocumentSource } from './types';
+
+const services = { pdf: {} } as unknown as DocumentServices;
+const open = async (file: DocumentSource) => (await loadDocumentOpener())(services)(file);
+
+describe('opening a document', () => {
+  it.each([
+    ['a text file', fixture('accents-windows1252.txt'), 'text', 'accents-windows1252'],
+    [
+      'a web page by its tags, whatever its name',
+      source('page.txt', '<!doctype html><title>T</title><p>Hi.</p>'),
+      'html',
+      'T',
+    ],
+    ['a web page by its name', source('saved.htm', '<p>A fragment of a page.</p>'), 'html', 'saved'],
+    [
+      'a web page by its type',
+      source('download', '<p>A fragment.</p>', 'text/html; charset=utf-8'),
+      'html',
+      'download',
+    ],
+    ['Markdown by its name', fixture('notes.md'), 'markdown', 'Garden notes'],
+    ['Markdown by its type', source('shared', '**Bold** claim.', 'text/markdown'), 'markdown', 'shared'],
+    ['text with a PDF name', source('notes.pdf', 'Plain words, not a PDF.'), 'text', 'notes'],
+  ])('opens %s', async (_label, file, kind, title) => {
+    const document = await open(file);
+    expect(document).toMatchObject({ kind, title });
+  });
+
+  it('keeps the accents of an old Windows text', async () => {
+    expect(await allText(await open(fixture('accents-windows1252.txt')))).toBe(
+      'Café crème à la fenêtre.\nDer Bär läuft über die Straße.',
+    );
+  });
+
+  it('names a file without a name by its first words', async () => {
+    const document = await open(
+      source('', 'Remember to water the tomatoes on Sunday morning before the heat comes.'),
+    );
+    expect(document.title).toBe('Remember to water the tomatoes on Sunday morning before the…');
+  });
+
+  it('gives the language a web page declares', async () => {
+    expect((await open(fixture('article.html'))).language).toBe('en-GB');
+  });
+
+  it('lets the sections be walked again, as when the listener goes back', async () => {
+    const document = await open(
+      source(
+        'long.txt',
+        Array.from({ length: 400 }, (_, i) => `Paragraph ${i}.`).join('\n\n') + ' x'.repeat(5000),
+      ),
+    );
+    const first = await allSections(document);
+    expect(first.length).toBeGreaterThan(1);
+    expect(await allSections(document)).toEqual(first);
+  });
+
+  it.each([
+    ['an empty file', fixture('empty.txt'), 'empty'],
+    ['a Markdown file of blanks', fixture('blank.md'), 'noText'],
+    ['a web page without words', source('x.html', '<html><body><img src="a.png"></body></html>'), 'noText'],
+    ['a picture named .txt', fixture('picture.txt'), 'unsupported'],
+    [
+      'a Word 97 file',
+      source('old.doc', new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0])),
+      'unsupported',
+    ],
+    ['an RTF file', source('letter.rtf', '{\\rtf1\\ansi Hello}'), 'unsupported'],
+  ])('refuses %s with the reason', async (_label, file, reason) => {
+    await expect(open(file)).rejects.toMatchObject({ name: 'DocumentOpenError', reason });
+  });
+
+  it('stops before reading when the opening was cancelled', async () => {
+    const opener = (await loadDocumentOpener())(services);
+    const controller = new AbortController();
+    controller.abort();
+    await expect(opener(fixture('notes.md'), { signal: controller.signal })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+  });
+});
