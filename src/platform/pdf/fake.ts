@@ -1,16 +1,22 @@
+import { documentInfo } from './info';
 import { PAGE_SEPARATOR } from './text';
 import {
+  MAX_PAGE_LETTERS,
   PdfCancelledError,
   PdfReadError,
   type PdfDocument,
+  type PdfInfo,
   type PdfOpenOptions,
+  type PdfPageItems,
   type PdfTextExtractor,
 } from './types';
 
 /**
  * Treats the bytes as UTF-8 text with pages separated by form feeds. "%damaged" fails like a broken
  * file; "%password:<word>\n" asks for that password; a page "%scan:<name>" has no text layer and draws as a
- * picture whose content is `<name>`.
+ * picture whose content is `<name>`. After those, "%title:<title>\n" and "%lang:<tag>\n" lines give the
+ * document's own title and language. Each line of a page is a run of its own, at the left margin, a
+ * line lower than the one before.
  */
 export class FakePdfExtractor implements PdfTextExtractor {
   opened = 0;
@@ -28,6 +34,13 @@ export class FakePdfExtractor implements PdfTextExtractor {
       if (options.password !== locked[1]) throw new PdfReadError('passwordWrong', 'Wrong password');
       text = text.slice(locked[0].length);
     }
+    const raw: Record<string, string> = {};
+    for (let head = /^%(title|lang):(.*)\n/.exec(text); head; head = /^%(title|lang):(.*)\n/.exec(text)) {
+      raw[head[1] === 'title' ? 'Title' : 'Language'] = head[2]!;
+      text = text.slice(head[0].length);
+    }
+    // Read as the document's own metadata is.
+    const info: PdfInfo = documentInfo({ info: raw });
     this.opened += 1;
     const pages = text.split('\f');
     return {
@@ -48,6 +61,14 @@ export class FakePdfExtractor implements PdfTextExtractor {
         }
         return { pages: read, truncated: false };
       },
+      info: async () => info,
+      pageItems: async function* ({ signal, from = 1, maxPageLetters = MAX_PAGE_LETTERS } = {}) {
+        for (let n = Math.max(1, from); n <= pages.length; n++) {
+          if (signal?.aborted) throw new PdfCancelledError();
+          const page = pages[n - 1]!;
+          yield fakePageItems(n, page.startsWith('%scan:') ? '' : page, maxPageLetters);
+        }
+      },
       renderPage: async (n, signal) => {
         if (signal?.aborted) throw new PdfCancelledError();
         const page = pages[n - 1] ?? '';
@@ -60,4 +81,25 @@ export class FakePdfExtractor implements PdfTextExtractor {
       },
     };
   }
+}
+
+/** A page's lines as runs of 10-point text, one per line, from the top margin down. */
+function fakePageItems(pageNumber: number, text: string, room: number): PdfPageItems {
+  const items: PdfPageItems['items'] = [];
+  let letters = 0;
+  let cut = false;
+  for (const [i, line] of (text === '' ? [] : text.split('\n')).entries()) {
+    let str = line;
+    if (letters + str.length > room) {
+      str = str.slice(0, room - letters);
+      cut = true;
+    }
+    letters += str.length;
+    if (str !== '') {
+      const y = 800 - i * 14;
+      items.push({ str, x: 40, y, width: str.length * 5, height: 10, fontSize: 10, hasEOL: true });
+    }
+    if (cut) break;
+  }
+  return { pageNumber, width: 595, height: 842, items, cut };
 }

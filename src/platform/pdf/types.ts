@@ -44,9 +44,61 @@ export interface PdfText {
   truncated: boolean;
 }
 
+/**
+ * No page hands on more letters than this to the listening side: a dense printed page holds under
+ * 10,000. A crafted page of millions is cut here, so that what is held stays small.
+ */
+export const MAX_PAGE_LETTERS = 100_000;
+
+/** A run of text on a page, in points, from the page's bottom-left corner. */
+export interface PdfTextItem {
+  str: string;
+  /** The start of the run's baseline. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  fontSize: number;
+  /** The run ends its line. */
+  hasEOL: boolean;
+}
+
+/** The positioned text of one page, as it is read. */
+export interface PdfPageItems {
+  /** From 1. */
+  pageNumber: number;
+  width: number;
+  height: number;
+  items: PdfTextItem[];
+  /** The page held more than `maxPageLetters` letters: the runs past them were dropped. */
+  cut: boolean;
+}
+
+export interface PdfItemsOptions {
+  signal?: AbortSignal;
+  /** The first page to read, from 1. */
+  from?: number;
+  /** Defaults to `MAX_PAGE_LETTERS`. */
+  maxPageLetters?: number;
+}
+
+/** What the document says about itself. */
+export interface PdfInfo {
+  title: string | null;
+  /** The catalog's language (BCP 47), if it names one. */
+  language: string | null;
+}
+
 export interface PdfDocument {
   readonly pageCount: number;
   readText(options?: PdfReadOptions): Promise<PdfText>;
+  info(): Promise<PdfInfo>;
+  /**
+   * The pages' positioned text, one page at a time in page order, each handed on as soon as it is read;
+   * only a few pages are read ahead, so a long document is never held whole. Stopping the iteration
+   * stops the reading. Aborting fails the iteration with a `PdfCancelledError`.
+   */
+  pageItems(options?: PdfItemsOptions): AsyncIterable<PdfPageItems>;
   /** The page (numbered from 1) drawn as a picture at a resolution fit for text recognition. */
   renderPage(pageNumber: number, signal?: AbortSignal): Promise<Blob>;
   close(): Promise<void>;

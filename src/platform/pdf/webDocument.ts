@@ -1,12 +1,18 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { PAGE_SEPARATOR, PageTextBuilder, type TextPiece } from './text';
+import { documentInfo } from './info';
 import {
   MAX_DOCUMENT_LETTERS,
+  MAX_PAGE_LETTERS,
   PdfCancelledError,
   PdfReadError,
   type PdfDocument,
+  type PdfInfo,
+  type PdfItemsOptions,
+  type PdfPageItems,
   type PdfReadOptions,
   type PdfText,
+  type PdfTextItem,
 } from './types';
 import { TEARDOWN_LIMIT_MS, endsWithin, unlessAborted } from './waiting';
 
@@ -17,6 +23,40 @@ type PdfJs = typeof import('pdfjs-dist');
 
 /** At most this many pages' text is asked for before it is needed. */
 const PAGES_AHEAD = 8;
+
+/** Pages whose positioned text is asked for ahead of the one handed on: enough to hide the round trips. */
+const ITEM_PAGES_AHEAD = 3;
+
+/** A text run as pdf.js gives it: its transform places the start of its baseline. */
+interface PositionedPiece {
+  str: string;
+  hasEOL?: boolean;
+  transform: number[];
+  width: number;
+  height: number;
+}
+
+interface Viewport {
+  width: number;
+  height: number;
+  convertToViewportPoint(x: number, y: number): number[];
+}
+
+/** A run in page coordinates from the bottom-left corner, the page's rotation applied. */
+export function positioned(piece: PositionedPiece, viewport: Viewport): PdfTextItem {
+  const [a = 0, b = 0, c = 0, d = 0, e = 0, f = 0] = piece.transform;
+  const [vx = 0, vy = 0] = viewport.convertToViewportPoint(e, f);
+  const fontSize = Math.hypot(c, d) || Math.hypot(a, b);
+  return {
+    str: piece.str,
+    x: vx,
+    y: viewport.height - vy,
+    width: piece.width,
+    height: piece.height || fontSize,
+    fontSize,
+    hasEOL: piece.hasEOL === true,
+  };
+}
 
 /**
  * How many pages, from page `number` on, to ask the worker for: none ahead of the first, then as many
@@ -116,6 +156,69 @@ export class WebPdfDocument implements PdfDocument {
       }
     }
     return { pages, truncated: false };
+  }
+
+  async info(): Promise<PdfInfo> {
+    return documentInfo(await this.doc.getMetadata());
+  }
+
+  async *pageItems(options: PdfItemsOptions = {}): AsyncGenerator<PdfPageItems> {
+    const { signal } = options;
+    const room = options.maxPageLetters ?? MAX_PAGE_LETTERS;
+    const total = this.doc.numPages;
+    const ahead = new Map<number, Promise<PageStream>>();
+    const open = (number: number) => {
+      if (number <= total && !ahead.has(number)) ahead.set(number, this.openPage(number));
+    };
+    try {
+      for (let number = Math.max(1, options.from ?? 1); number <= total; number++) {
+        throwIfAborted(signal);
+        for (let n = number; n <= number + ITEM_PAGES_AHEAD; n++) open(n);
+        const opening = ahead.get(number)!;
+        ahead.delete(number);
+        const { page, reader } = await unlessAborted(opening, signal).catch((e: unknown) => {
+          ahead.set(number, opening);
+          throw e;
+        });
+        const viewport = page.getViewport({ scale: 1 });
+        const items: PdfTextItem[] = [];
+        let letters = 0;
+        let cut = false;
+        try {
+          while (!cut) {
+            throwIfAborted(signal);
+            const { done, value } = await unlessAborted(reader.read(), signal);
+            if (done) break;
+            for (const piece of value.items) {
+              if (!('str' in piece)) continue;
+              const item = positioned(piece as PositionedPiece, viewport);
+              if (letters + item.str.length > room) {
+                item.str = item.str.slice(0, room - letters);
+                cut = true;
+              }
+              letters += item.str.length;
+              if (item.str !== '') items.push(item);
+              if (cut) break;
+            }
+          }
+        } finally {
+          if (cut || signal?.aborted) stopStream(reader);
+          reader.releaseLock();
+          page.cleanup();
+        }
+        yield { pageNumber: number, width: viewport.width, height: viewport.height, items, cut };
+      }
+    } catch (e) {
+      if (signal?.aborted) {
+        this.abandoned = true;
+        throw new PdfCancelledError();
+      }
+      throw e;
+    } finally {
+      for (const pending of ahead.values()) {
+        void pending.then(({ reader }) => stopStream(reader)).catch(() => undefined);
+      }
+    }
   }
 
   private async openPage(number: number): Promise<PageStream> {
