@@ -20,7 +20,12 @@ import { AppLanguageController } from '../i18n/AppLanguageController';
 import { FullScreenAdHost } from '../features/ads/FullScreenAdHost';
 import { HomeShellContext, TabPagesContext } from '../features/home/homeShellContext';
 import { LazyHomeShell, LazyPlayerScreen } from './lazyScreens';
-import { PlayerScreenContext } from '../features/player/playerContext';
+import {
+  DocumentOpenerContext,
+  PlayerScreenContext,
+  type LoadDocumentOpener,
+} from '../features/player/playerContext';
+import { loadDocumentOpener } from '../features/documents';
 import { tabPages } from './tabPages';
 import { ThemeDirectionContext } from '../theme/themeDirection';
 import { ThemedFrame } from '../theme/ThemedFrame';
@@ -59,7 +64,9 @@ export function App({ savedLocale, services }: { savedLocale: Locale; services: 
           <HomeShellContext.Provider value={LazyHomeShell}>
             <TabPagesContext.Provider value={tabPages}>
               <PlayerScreenContext.Provider value={LazyPlayerScreen}>
-                <LocalizedApp savedLocale={savedLocale} services={services} />
+                <DocumentOpenerContext.Provider value={loadOpener}>
+                  <LocalizedApp savedLocale={savedLocale} services={services} />
+                </DocumentOpenerContext.Provider>
               </PlayerScreenContext.Provider>
             </TabPagesContext.Provider>
           </HomeShellContext.Provider>
@@ -68,6 +75,10 @@ export function App({ savedLocale, services }: { savedLocale: Locale; services: 
     </ScreenScaler>
   );
 }
+
+// The format libraries load with the opener, when a document is first opened.
+const loadOpener: LoadDocumentOpener = (documentServices) =>
+  loadDocumentOpener().then((create) => create(documentServices));
 
 const fallbackLocale = makeLocale('en');
 

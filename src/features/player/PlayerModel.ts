@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../kernel/ChangeNotifier';
 import { debugPrint } from '../../kernel/debugPrint';
 import type { Preferences } from '../../platform/preferences/types';
-import type { DocumentKind, ListeningDocument } from './documentTypes';
+import type { DocumentKind, ListeningDocument } from '../documents';
 import { sentenceAround, wordStartAt, type ReadingPosition } from '../reading';
 import { clampSpeed, type DocumentSpeech } from './DocumentSpeech';
 import { positionKey, ResumeStore } from './resumeStore';

@@ -4,6 +4,8 @@ import { App, createAppServices, type AppServices } from '../../app/App';
 import { createAppScope } from '../../app/appScope';
 import { makeLocale } from '../../kernel/locale';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { MemorySqlite } from '../../platform/sqlite/memory';
+import { LibraryStore } from '../library';
 import { PdfReaderScreen } from '../pdf';
 import { DocumentSpeech } from './DocumentSpeech';
 import { PlayerScreen } from './PlayerScreen';
@@ -122,5 +124,46 @@ describe('PlayerScreen', () => {
     act(() => services.navigator.push(<PdfReaderScreen text={long} />));
     await userEvent.click(await screen.findByRole('button', { name: 'Listen' }));
     await waitFor(() => expect(platform.speech.speaking).toBe(long.trimEnd()));
+  });
+});
+
+describe('PlayerScreen with a file', () => {
+  const file = (name: string, content: string | Uint8Array) => ({
+    kind: 'file' as const,
+    source: {
+      name,
+      type: '',
+      bytes: typeof content === 'string' ? new TextEncoder().encode(content) : content,
+    },
+  });
+
+  it('reads a Markdown file as prose and keeps it in the library under its title', async () => {
+    const sqlite = new MemorySqlite();
+    platform = createFakePlatform({ sqlite });
+    renderApp();
+    act(() =>
+      services.navigator.push(
+        <PlayerScreen
+          request={file('notes.md', 'Some **bold** words.\n\nA [link](https://x.example) here.')}
+        />,
+      ),
+    );
+    await waitFor(() => expect(platform.speech.speaking).toContain('Some bold words.'));
+    expect(platform.speech.speaking).not.toMatch(/[*[\]]/);
+    await waitFor(async () => {
+      const rows = (await new LibraryStore(sqlite).getTexts()) ?? [];
+      expect(rows.map((r) => [r.title, r.des])).toEqual([['notes', platform.speech.speaking]]);
+    });
+  });
+
+  it('says why a file cannot be read, and reads nothing', async () => {
+    renderApp();
+    act(() =>
+      services.navigator.push(
+        <PlayerScreen request={file('tool.bin', new Uint8Array([0, 1, 2, 0, 255, 0, 3]))} />,
+      ),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('This kind of file cannot be read aloud.');
+    expect(platform.speech.speaking).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { usePlatform } from '../../platform/context';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { StatusView } from '../../ui/StatusView';
 import { useMessages } from '../../i18n/useMessages';
+import { documentProblemText } from '../documents';
 import { LibraryModel } from '../library';
 import { PlayerBar, ReadingView, useMediaSession } from '../reading';
 import { DocumentSpeech } from './DocumentSpeech';
@@ -38,7 +39,7 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
   const loadOpener = useContext(DocumentOpenerContext);
   const navigator = useNavigator();
   const s = useScaler();
-  const { player: texts, a11yLabels: labels } = useMessages();
+  const { player: texts, a11yLabels: labels, documents: documentTexts } = useMessages();
   const [model] = useState(
     () =>
       new PlayerModel(speech, platform.preferences, {
@@ -104,7 +105,8 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
 
   let body;
   if (model.status === 'failed') {
-    body = <StatusView text={texts.openFailed} live="alert" action={{ label: labels.back, onClick: back }} />;
+    const why = model.failure === null ? texts.openFailed : documentProblemText(documentTexts, model.failure);
+    body = <StatusView text={why} live="alert" action={{ label: labels.back, onClick: back }} />;
   } else if (model.status === 'opening') {
     body = (
       <Box

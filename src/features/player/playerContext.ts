@@ -1,6 +1,6 @@
 import { createContext, createElement, useCallback, useContext, type ComponentType } from 'react';
 import { useNavigator } from '../../kernel/navigator';
-import type { DocumentServices, OpenDocument } from './documentTypes';
+import type { DocumentServices, OpenDocument } from '../documents';
 import type { PlayerRequest } from './playerRequest';
 
 /**

@@ -1,4 +1,4 @@
-import type { DocumentSource } from './documentTypes';
+import type { DocumentSource } from '../documents';
 
 /**
  * What the player is opened with: a text the app already holds (the editor's saved text, the PDF

@@ -1,4 +1,4 @@
-import type { DocumentSection, ListeningDocument } from './documentTypes';
+import type { DocumentSection, ListeningDocument } from '../documents';
 
 /** A document whose sections arrive when the test hands them over (`add`, then `end` or `fail`). */
 export function streamedDocument(init: Partial<Omit<ListeningDocument, 'sections'>> = {}) {

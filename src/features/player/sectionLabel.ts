@@ -1,6 +1,6 @@
 import { fillIn } from '../../i18n/fillIn';
 import type { Messages } from '../../i18n/messages/en';
-import type { DocumentKind } from './documentTypes';
+import type { DocumentKind } from '../documents';
 
 /** A section's name in the list: its own title, else "Page n" for a PDF and "Chapter n" otherwise. */
 export function sectionLabel(

@@ -1,4 +1,4 @@
-import type { ListeningDocument } from './documentTypes';
+import type { ListeningDocument } from '../documents';
 
 /** A text the app already holds, as a document of one section. */
 export function textDocument(title: string, text: string): ListeningDocument {

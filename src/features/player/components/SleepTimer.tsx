@@ -49,11 +49,11 @@ export function SleepMenu({
 export function SleepLeft({ model }: { model: PlayerModel }) {
   const { player: texts } = useMessages();
   const sleep = model.sleep;
-  const now = useSecondClock(sleep?.kind === 'minutes');
+  const seconds = useSecondsLeft(sleep?.kind === 'minutes' ? sleep.endsAt : null);
   if (!sleep) return null;
   const text =
     sleep.kind === 'minutes'
-      ? fillIn(texts.sleepLeft, { time: timeLeft(sleep.endsAt - now) })
+      ? fillIn(texts.sleepLeft, { time: timeLeft((seconds ?? 0) * 1000) })
       : texts.sleepAtEnd;
   return (
     <Typography variant="body2" color="primary" sx={{ mb: 1, fontWeight: 700 }} data-testid="sleep-left">
@@ -62,17 +62,16 @@ export function SleepLeft({ model }: { model: PlayerModel }) {
   );
 }
 
-/** The time now, to the second, redrawn each second while `running`. */
-function useSecondClock(running: boolean): number {
+/** The whole seconds left until `endsAt` (rounded up), redrawn each second; null without an end. */
+function useSecondsLeft(endsAt: number | null): number | null {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      if (!running) return () => {};
-      const timer = setInterval(onChange, 1000);
+      if (endsAt === null) return () => {};
+      const timer = setInterval(onChange, 250);
       return () => clearInterval(timer);
     },
-    [running],
+    [endsAt],
   );
-  // Rounded up, so that a timer just set shows its whole minutes.
-  const snapshot = () => Math.ceil(Date.now() / 1000) * 1000;
+  const snapshot = () => (endsAt === null ? null : Math.max(0, Math.ceil((endsAt - Date.now()) / 1000)));
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
