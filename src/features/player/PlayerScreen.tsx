@@ -57,7 +57,7 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
   useEffect(() => {
     let live = true;
     const open = async () => {
-      if (request.kind === 'text') return textDocument(request.title, request.text);
+      if (request.kind === 'text') return textDocument(request.title, request.text, request.pages);
       if (!loadOpener) throw new Error('no document opener');
       const openDocument = await loadOpener({ pdf: platform.pdf });
       return openDocument(request.source, { signal: model.signal });

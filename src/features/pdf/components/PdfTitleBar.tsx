@@ -40,7 +40,7 @@ export function PdfTitleBar({ text }: { text: string }) {
   // The whole text, whatever its length: the player reads it in order.
   const listen = () => {
     void player.stop();
-    openPlayer({ kind: 'text', title: pdf.record.title, text });
+    openPlayer({ kind: 'text', title: pdf.record.title, text, pages: true });
   };
   const back = () => {
     void player.stop();
