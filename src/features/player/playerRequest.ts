@@ -5,7 +5,8 @@ import type { DocumentSource } from '../documents';
  * reader's), or a file picked or shared, which the player opens and keeps in the library.
  */
 export type PlayerRequest =
-  { kind: 'text'; title: string; text: string } | { kind: 'file'; source: DocumentSource };
+  /** `pages`: the PDF reader's text, its pages joined by CRLF and its lines by LF. */
+  { kind: 'text'; title: string; text: string; pages?: boolean } | { kind: 'file'; source: DocumentSource };
 
 /** The extensions "Open a document" offers. */
 export const DOCUMENT_EXTENSIONS = ['pdf', 'epub', 'docx', 'txt', 'text', 'html', 'htm', 'md', 'markdown'];
