@@ -66,13 +66,14 @@ describe('PlayerModel reading a document', () => {
   it.each([
     ['a failing first section', (s: ReturnType<typeof streamedDocument>) => s.fail(new Error('bad'))],
     ['a document without text', (s: ReturnType<typeof streamedDocument>) => s.end()],
-  ])('reports %s as failed and reads nothing', async (_name, finish) => {
+  ])('reports %s as failed and reads nothing', async (name, finish) => {
     const { m } = await model();
     const stream = streamedDocument();
     const opened = m.open(stream.document);
     finish(stream);
     await opened;
     expect(m.status).toBe('failed');
+    if (name === 'a document without text') expect(m.failure).toMatchObject({ reason: 'noText' });
     expect(spoken()).toEqual([]);
   });
 

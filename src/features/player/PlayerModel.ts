@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../kernel/ChangeNotifier';
 import { debugPrint } from '../../kernel/debugPrint';
 import type { Preferences } from '../../platform/preferences/types';
-import type { DocumentKind, ListeningDocument } from '../documents';
+import { DocumentOpenError, type DocumentKind, type ListeningDocument } from '../documents';
 import { sentenceAround, wordStartAt, type ReadingPosition } from '../reading';
 import { clampSpeed, type DocumentSpeech } from './DocumentSpeech';
 import { positionKey, ResumeStore } from './resumeStore';
@@ -174,6 +174,7 @@ export class PlayerModel extends ChangeNotifier {
     if (this.closed) return;
     this.complete = true;
     if (this.loadedLength === 0) {
+      this.failure = new DocumentOpenError('noText', 'The document has no text');
       this.status = 'failed';
       this.notifyListeners();
       return;
