@@ -19,7 +19,13 @@ import type { Platform } from '../platform/types';
 import { AppLanguageController } from '../i18n/AppLanguageController';
 import { FullScreenAdHost } from '../features/ads/FullScreenAdHost';
 import { HomeShellContext, TabPagesContext } from '../features/home/homeShellContext';
-import { LazyHomeShell } from './lazyScreens';
+import { LazyHomeShell, LazyPlayerScreen } from './lazyScreens';
+import {
+  DocumentOpenerContext,
+  PlayerScreenContext,
+  type LoadDocumentOpener,
+} from '../features/player/playerContext';
+import { loadDocumentOpener } from '../features/documents';
 import { tabPages } from './tabPages';
 import { ThemeDirectionContext } from '../theme/themeDirection';
 import { ThemedFrame } from '../theme/ThemedFrame';
@@ -57,7 +63,11 @@ export function App({ savedLocale, services }: { savedLocale: Locale; services: 
         <PlatformProvider platform={services.platform}>
           <HomeShellContext.Provider value={LazyHomeShell}>
             <TabPagesContext.Provider value={tabPages}>
-              <LocalizedApp savedLocale={savedLocale} services={services} />
+              <PlayerScreenContext.Provider value={LazyPlayerScreen}>
+                <DocumentOpenerContext.Provider value={loadOpener}>
+                  <LocalizedApp savedLocale={savedLocale} services={services} />
+                </DocumentOpenerContext.Provider>
+              </PlayerScreenContext.Provider>
             </TabPagesContext.Provider>
           </HomeShellContext.Provider>
         </PlatformProvider>
@@ -65,6 +75,10 @@ export function App({ savedLocale, services }: { savedLocale: Locale; services: 
     </ScreenScaler>
   );
 }
+
+// The format libraries load with the opener, when a document is first opened.
+const loadOpener: LoadDocumentOpener = (documentServices) =>
+  loadDocumentOpener().then((create) => create(documentServices));
 
 const fallbackLocale = makeLocale('en');
 

@@ -12,6 +12,7 @@ import type { LibraryModel } from '../features/library';
 import type { VoiceInputModel } from '../features/voiceInput';
 import type { TranslatorModel } from '../features/translator';
 import type { ConnectivityModel } from '../features/connectivity';
+import type { DocumentSpeech } from '../features/player/DocumentSpeech';
 import { FirstRunController } from '../features/splash/FirstRunController';
 import { AppOpenAdController } from '../features/ads/AppOpenAdController';
 
@@ -50,6 +51,10 @@ export function createAppScope(platform: Platform): Scope {
       key: 'TranslatorModel',
       create: (type: Class<unknown>, scope) =>
         new (type as typeof TranslatorModel)(platform.http, scope.read(TypedText)),
+    },
+    {
+      key: 'DocumentSpeech',
+      create: (type: Class<unknown>) => new (type as typeof DocumentSpeech)(platform),
     },
     {
       key: 'ConnectivityModel',

@@ -6,6 +6,11 @@ const home = deferredComponent(() => import('../features/home/HomeShell').then((
 
 export const LazyHomeShell = home.Deferred;
 
+// The document player loads when it is first opened.
+const player = deferredComponent(() => import('../features/player/PlayerScreen').then((m) => m.PlayerScreen));
+
+export const LazyPlayerScreen = player.Deferred;
+
 /**
  * Fetches the home shell, then its tab pages, then runs `warmUp`, each in an idle moment of its own so
  * that none of them makes the splash stutter. A step that fails leaves the rest to load on first use.

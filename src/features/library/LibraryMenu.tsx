@@ -6,18 +6,20 @@ import { useId, useState } from 'react';
 import { useBackLayer } from '../../kernel/navigator';
 import { useMessages } from '../../i18n/useMessages';
 
-/** The library's own menu in its title bar: export and import of the whole library. */
+/** The library's own menu in its title bar: a document to listen to, export and import of the library. */
 export function LibraryMenu({
   disabled,
+  onOpenDocument,
   onExport,
   onImport,
 }: {
   disabled: boolean;
+  onOpenDocument: () => void;
   /** Absent where the platform cannot do it. */
   onExport?: () => void;
   onImport?: () => void;
 }) {
-  const { a11yLabels: labels, library: messages } = useMessages();
+  const { a11yLabels: labels, library: messages, player } = useMessages();
   const id = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
@@ -40,6 +42,7 @@ export function LibraryMenu({
         <MoreVertIcon />
       </IconButton>
       <Menu id={id} anchorEl={anchor} open={anchor !== null} onClose={close}>
+        <MenuItem onClick={item(onOpenDocument)}>{player.openDocument}</MenuItem>
         {onExport && <MenuItem onClick={item(onExport)}>{messages.exportLibrary}</MenuItem>}
         {onImport && <MenuItem onClick={item(onImport)}>{messages.importLibrary}</MenuItem>}
       </Menu>

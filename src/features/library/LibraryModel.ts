@@ -3,6 +3,7 @@ import type { LibraryProblem } from '../../i18n/libraryProblemTexts';
 import { ExText } from '../../models/ExText';
 import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import type { Platform } from '../../platform/types';
+import { forgetPosition } from '../player';
 import { LibrarySearch } from './LibrarySearch';
 import { DATABASE_NAME, LibraryStore, titleForText } from './LibraryStore';
 
@@ -15,7 +16,8 @@ export type LibraryLoad =
 /** The screens a text can be saved from; each remembers the last text it saved. */
 export type SaveSource = 'textToSpeech' | 'scan' | 'dictation' | 'translator';
 
-export type LibraryServices = Pick<Platform, 'sqlite' | 'share' | 'documentPicker' | 'files' | 'crash'>;
+export type LibraryServices = Pick<Platform, 'sqlite' | 'share' | 'documentPicker' | 'files' | 'crash'> &
+  Partial<Pick<Platform, 'preferences'>>;
 
 /** The saved texts: the list, its load, and every write to the library's one store. */
 export class LibraryModel extends ChangeNotifier {
@@ -131,6 +133,9 @@ export class LibraryModel extends ChangeNotifier {
   /** Deletes the row from the database, then from the list wherever it is now; a refused delete keeps it listed. */
   async deleteRecord(record: ExText): Promise<void> {
     await this.store.deleteText(record);
+    // Where the text was being listened to goes with it; a failure there leaves only a stale position.
+    const preferences = this.services.preferences;
+    if (preferences) await forgetPosition(preferences, record.des).catch(() => {});
     const at = this.records.indexOf(record);
     if (at !== -1) this.removeRecord(at);
   }

@@ -19,6 +19,7 @@ import { useTabPageBackRule } from '../home';
 import { DeleteConfirmation } from './DeleteConfirmation';
 import { EmptyLibrary } from './EmptyLibrary';
 import { LibraryMenu } from './LibraryMenu';
+import { useOpenDocument } from '../player';
 import { LibrarySearchField } from './LibrarySearchField';
 import { useLibraryBackup } from './useLibraryBackup';
 import { LibraryList, type RowActions } from './LibraryList';
@@ -47,6 +48,7 @@ export function LibraryScreen() {
     storage: storageTexts,
     libraryFailures: failureTexts,
     library: libraryMessages,
+    player: playerTexts,
   } = useMessages();
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -62,6 +64,10 @@ export function LibraryScreen() {
     if (hasRecords) search.prepare();
   }, [hasRecords, search]);
   const backup = useLibraryBackup(library);
+  const pickDocument = useOpenDocument();
+  const openDocument = async () => {
+    if (!(await pickDocument().catch(() => false))) messages.show(playerTexts.openFailed);
+  };
   const actions: RowActions = useMemo(() => {
     // The list as it is at the time of the tap; rows never stored have no id to open.
     const editorFor = (index: number) => {
@@ -112,10 +118,10 @@ export function LibraryScreen() {
       <AppTitleBar
         title={l10n.library}
         actions={
-          (library.canExport || library.canImport) &&
           load.status === 'ready' && (
             <LibraryMenu
               disabled={library.backupBusy}
+              onOpenDocument={() => void openDocument()}
               onExport={library.canExport ? () => void backup.exportLibrary() : undefined}
               onImport={library.canImport ? () => void backup.importLibrary() : undefined}
             />

@@ -144,7 +144,7 @@ describe('library backup', () => {
     ]);
   });
 
-  it('offers only what the platform can do: export alone where files cannot be opened from bytes', async () => {
+  it('offers only what the platform can do: a document and export, no import, where files cannot be opened from bytes', async () => {
     await seed(sqlite, ['a.pdf', 'Alpha']);
     platform = createFakePlatform({
       sqlite: {
@@ -158,7 +158,7 @@ describe('library backup', () => {
     await screen.findByRole('list');
     await userEvent.click(await screen.findByRole('button', { name: 'More options' }));
     const items = within(await screen.findByRole('menu')).getAllByRole('menuitem');
-    expect(items.map((i) => i.textContent)).toEqual(['Export library']);
+    expect(items.map((i) => i.textContent)).toEqual(['Open a document', 'Export library']);
   });
 
   it('imports into an empty library from the menu beside "No File"', async () => {

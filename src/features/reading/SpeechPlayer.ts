@@ -82,6 +82,9 @@ export abstract class SpeechPlayer extends ChangeNotifier {
 
   protected stopConfirmed(): void {}
 
+  /** The engine spoke the current utterance to its end (not paused, stopped or interrupted). */
+  protected spokenToEnd(): void {}
+
   /** From now on, the end of an utterance is not written to the debug console. */
   protected quietCompletion(): void {
     this.completionLines = false;
@@ -129,6 +132,7 @@ export abstract class SpeechPlayer extends ChangeNotifier {
         debugPrint('this is complete value ', reading.isPlaying);
       }
       // The request's own end (`settle`) clears the reading.
+      this.spokenToEnd();
       reading.notifyListeners();
     });
     const noted = (line: string) => () => {

@@ -8,3 +8,6 @@ export { SpeedChoices } from './controls/SpeedChoices';
 export type { ReadingSpeed } from './controls/SpeedChoices';
 export { useMediaSession } from './controls/useMediaSession';
 export { usePhaseOf, useReading } from './useReading';
+export { SpeechPlayer } from './SpeechPlayer';
+export type { PlayerPhase, TextRange } from './ReadingPosition';
+export { sentenceAround, wordStartAt } from './sentenceRange';

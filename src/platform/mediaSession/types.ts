@@ -1,7 +1,8 @@
 /** What the lock screen, the notification and headset buttons show and send while a text is read. */
 export type MediaPlaybackState = 'none' | 'paused' | 'playing';
 
-export type MediaAction = 'play' | 'pause' | 'stop';
+export type MediaAction =
+  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekbackward' | 'seekforward';
 
 export interface MediaMetadata {
   title: string;

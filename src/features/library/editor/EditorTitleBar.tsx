@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
+import HeadphonesIcon from '@mui/icons-material/Headphones';
 import SaveIcon from '@mui/icons-material/Save';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
 import { useMessages } from '../../../i18n/useMessages';
@@ -21,7 +22,7 @@ function AssetIcon({ name }: { name: string }) {
   );
 }
 
-/** Back arrow, the stored title, then share, copy and edit or save. */
+/** Back arrow, the stored title, then listen, share, copy and edit or save. */
 export function EditorTitleBar({
   title,
   editing,
@@ -30,6 +31,7 @@ export function EditorTitleBar({
   onCopy,
   onEdit,
   onSave,
+  onListen,
 }: {
   title: string;
   editing: boolean;
@@ -38,8 +40,10 @@ export function EditorTitleBar({
   onCopy: () => void;
   onEdit: () => void;
   onSave: () => void;
+  /** Opens the text in the document player (any length). */
+  onListen: () => void;
 }) {
-  const { a11yLabels: labels } = useMessages();
+  const { a11yLabels: labels, player } = useMessages();
   const rtl = useTheme().direction === 'rtl';
   return (
     <AppTitleBar
@@ -65,6 +69,9 @@ export function EditorTitleBar({
       }
       actions={
         <>
+          <IconButton aria-label={player.listen} onClick={onListen} sx={{ color: 'common.white' }}>
+            <HeadphonesIcon />
+          </IconButton>
           <IconButton aria-label={labels.share} onClick={onShare}>
             <AssetIcon name="Share" />
           </IconButton>

@@ -13,6 +13,7 @@ import { LibraryModel } from '../LibraryModel';
 import { useHomeShell } from '../../home';
 import { EditorBody } from './EditorBody';
 import { EditorTitleBar } from './EditorTitleBar';
+import { usePlayerOpener } from '../../player';
 import { shownTitle } from '../rowTitle';
 import { isWithinLetterLimit } from '../../../ui/letterLimit';
 import { useLetterLimitCheck } from '../../../ui/letterLimitCheck';
@@ -107,6 +108,12 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
     navigator.pushReplacement(<HomeShell />);
   };
 
+  const openPlayer = usePlayerOpener();
+  const listen = () => {
+    void reader.stop();
+    openPlayer({ kind: 'text', title: record.title || title, text: text.text });
+  };
+
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <EditorTitleBar
@@ -117,6 +124,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
         onCopy={copy}
         onEdit={() => void edit()}
         onSave={() => void save()}
+        onListen={listen}
       />
       <EditorBody
         controller={text}

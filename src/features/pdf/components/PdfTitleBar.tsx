@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import HeadphonesIcon from '@mui/icons-material/Headphones';
 import SaveIcon from '@mui/icons-material/Save';
 import IconButton from '@mui/material/IconButton';
 import { debugPrint } from '../../../kernel/debugPrint';
@@ -15,10 +16,11 @@ import { useTextActions } from '../../../ui/useTextActions';
 import { useHomeShell } from '../../home';
 import { AssetIcon } from '../../../ui/AssetIcon';
 import { useMessages } from '../../../i18n/useMessages';
+import { usePlayerOpener } from '../../player';
 
 const LIBRARY_TAB = 3;
 
-/** Back to the home shell; share, copy and save the document's text. */
+/** Back to the home shell; listen to, share, copy and save the document's text. */
 export function PdfTitleBar({ text }: { text: string }) {
   const pdf = useRead(PdfImportModel);
   const library = useRead(LibraryModel);
@@ -27,7 +29,19 @@ export function PdfTitleBar({ text }: { text: string }) {
   const navigator = useNavigator();
   const HomeShell = useHomeShell();
   const messages = useMessageBar();
-  const { texts: l10n, a11yLabels: a11y, storage, libraryFailures: failures } = useMessages();
+  const {
+    texts: l10n,
+    a11yLabels: a11y,
+    storage,
+    libraryFailures: failures,
+    player: playerTexts,
+  } = useMessages();
+  const openPlayer = usePlayerOpener();
+  // The whole text, whatever its length: the player reads it in order.
+  const listen = () => {
+    void player.stop();
+    openPlayer({ kind: 'text', title: pdf.record.title, text, pages: true });
+  };
   const back = () => {
     void player.stop();
     navigator.pushReplacement(<HomeShell />);
@@ -60,6 +74,9 @@ export function PdfTitleBar({ text }: { text: string }) {
       }
       actions={
         <>
+          <IconButton aria-label={playerTexts.listen} onClick={listen} sx={white}>
+            <HeadphonesIcon />
+          </IconButton>
           <IconButton aria-label={a11y.share} onClick={share} sx={white}>
             <AssetIcon name="Share.png" size={24} white />
           </IconButton>

@@ -1,5 +1,7 @@
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import SkipNextIcon from '@mui/icons-material/SkipNext';
+import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import StopIcon from '@mui/icons-material/Stop';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -24,6 +26,8 @@ export function PlayerBar({
   onPause,
   onStop,
   extra,
+  skip,
+  speed,
   placement = 'bottom',
 }: {
   reading: ReadingPosition;
@@ -34,17 +38,29 @@ export function PlayerBar({
   onStop: () => void;
   /** Further controls of the screen (picture arrows), after stop. */
   extra?: ReactNode;
+  /** Sentence steps, before and after the main control (the document player). */
+  skip?: { onPrevious: () => void; onNext: () => void };
+  /** The speed choice and the voice's language, on a row of their own (the document player). */
+  speed?: ReactNode;
   /** `inline`: a row inside the screen's body rather than its bottom bar. */
   placement?: 'bottom' | 'inline';
 }) {
   const phase: PlayerPhase = usePhaseOf(reading, text);
-  const { a11yLabels: labels, reading: messages } = useMessages();
+  const { a11yLabels: labels, reading: messages, player: playerTexts } = useMessages();
   const round = {
     width: 56,
     height: 56,
     bgcolor: 'primary.main',
     color: 'common.white',
     '&:hover': { bgcolor: 'primary.dark' },
+  } as const;
+
+  // The steps flip with the reading direction, as the arrows of a right-to-left text would.
+  const step = {
+    width: 48,
+    height: 48,
+    color: 'primary.main',
+    '[dir=rtl] & svg': { transform: 'scaleX(-1)' },
   } as const;
 
   // The main control stays one button through every phase, so that the keyboard's focus stays on it
@@ -110,7 +126,17 @@ export function PlayerBar({
           : {}),
       }}
     >
+      {skip && (
+        <IconButton aria-label={playerTexts.previousSentence} onClick={skip.onPrevious} sx={step}>
+          <SkipPreviousIcon fontSize="large" />
+        </IconButton>
+      )}
       {main}
+      {skip && (
+        <IconButton aria-label={playerTexts.nextSentence} onClick={skip.onNext} sx={step}>
+          <SkipNextIcon fontSize="large" />
+        </IconButton>
+      )}
       <IconButton aria-label={labels.stop} onClick={onStop} sx={round}>
         <StopIcon fontSize="large" />
       </IconButton>
@@ -126,6 +152,9 @@ export function PlayerBar({
         {state}
       </Typography>
       {extra}
+      {speed && (
+        <Box sx={{ flexBasis: '100%', display: 'flex', alignItems: 'center', gap: 2, pb: 1 }}>{speed}</Box>
+      )}
     </Box>
   );
 }

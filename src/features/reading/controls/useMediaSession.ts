@@ -8,7 +8,20 @@ import { mediaTitle } from './mediaTitle';
 
 export const MEDIA_ARTIST = 'Text to Speech';
 
-const ACTIONS: readonly MediaAction[] = ['play', 'pause', 'stop'];
+const ACTIONS = ['play', 'pause', 'stop'] as const satisfies readonly MediaAction[];
+
+/** A step back or on (the player's sentence steps); seeking steps by a sentence too. */
+export interface MediaSteps {
+  previous: () => void;
+  next: () => void;
+}
+
+const STEP_ACTIONS: readonly (readonly [MediaAction, keyof MediaSteps])[] = [
+  ['previoustrack', 'previous'],
+  ['nexttrack', 'next'],
+  ['seekbackward', 'previous'],
+  ['seekforward', 'next'],
+];
 
 function logFailure(error: unknown): void {
   debugPrint('Error in mediaSession: ', error);
@@ -23,12 +36,16 @@ export function useMediaSession(
   text: string,
   handlers: { play: () => void; pause: () => void; stop: () => void },
   title?: string,
+  steps?: MediaSteps,
 ): void {
   const platform = usePlatform();
   const latest = useRef(handlers);
+  const latestSteps = useRef(steps);
   useEffect(() => {
     latest.current = handlers;
+    latestSteps.current = steps;
   });
+  const stepping = steps !== undefined;
   const phase = usePhaseOf(reading, text);
   const live = phase !== 'stopped';
   const name = live ? mediaTitle(text, title) : '';
@@ -40,12 +57,20 @@ export function useMediaSession(
     for (const action of ACTIONS) {
       session.setActionHandler(action, () => latest.current[action]()).catch(logFailure);
     }
+    if (stepping) {
+      for (const [action, step] of STEP_ACTIONS) {
+        session.setActionHandler(action, () => latestSteps.current?.[step]()).catch(logFailure);
+      }
+    }
     return () => {
       session.setPlaybackState('none').catch(logFailure);
       session.setMetadata(null).catch(logFailure);
       for (const action of ACTIONS) session.setActionHandler(action, null).catch(logFailure);
+      if (stepping) {
+        for (const [action] of STEP_ACTIONS) session.setActionHandler(action, null).catch(logFailure);
+      }
     };
-  }, [platform, live, name]);
+  }, [platform, live, name, stepping]);
 
   useEffect(() => {
     if (!live) return;

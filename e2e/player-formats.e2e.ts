@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { fixture } from './capture';
+import { installSpeechFake, waitForUtterance } from './fakes/speechSynthesis';
+import { expect, test } from './fixtures';
+import { openLibrary, rows } from './library-helpers';
+
+async function openDocumentFromLibrary(page: Page, file: string) {
+  await installSpeechFake(page, { mode: 'manual' });
+  await openLibrary(page);
+  await page.getByRole('button', { name: 'More options' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Open a document' }).click();
+  await (await chooser).setFiles(fixture(`documents/${file}`));
+}
+
+const FORMATS = [
+  {
+    file: 'accents-windows1252.txt',
+    title: 'accents-windows1252',
+    heard: 'Café crème à la fenêtre.',
+    unheard: /Ã/,
+  },
+  {
+    file: 'article.html',
+    title: 'Lighthouse keepers | Coast News',
+    heard: 'For forty years Tom climbed the stairs',
+    unheard: /Most read|Copyright|Sport/,
+  },
+  { file: 'notes.md', title: 'Garden notes', heard: 'Plant the tomatoes in May', unheard: /\*\*|\[|`|#/ },
+];
+
+for (const format of FORMATS) {
+  test(`${format.file} opens in the player from the library, is read aloud and kept`, async ({ page }) => {
+    await openDocumentFromLibrary(page, format.file);
+    await expect(page.getByRole('heading', { name: format.title })).toBeVisible();
+    const spoken = await waitForUtterance(page, format.heard);
+    expect(spoken.text).not.toMatch(format.unheard);
+    await expect(page.getByRole('article')).toContainText(format.heard);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
+    await expect(rows(page).filter({ hasText: format.title })).toHaveCount(1);
+  });
+}
+
+test('a file that cannot be read says why, and the library is unchanged', async ({ page }) => {
+  await openDocumentFromLibrary(page, 'blank.md');
+  await expect(page.getByRole('alert')).toContainText('No text was found in this document.');
+  await page.getByRole('alert').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('No File')).toBeVisible();
+});

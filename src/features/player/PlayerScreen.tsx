@@ -1,0 +1,238 @@
+import BedtimeIcon from '@mui/icons-material/Bedtime';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ListIcon from '@mui/icons-material/List';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useContext, useEffect, useState } from 'react';
+import { useBackHandler, useNavigator } from '../../kernel/navigator';
+import { useRead } from '../../kernel/scope';
+import { useListenable } from '../../kernel/useListenable';
+import { useScaler } from '../../kernel/scaler';
+import { ExText } from '../../models/ExText';
+import { usePlatform } from '../../platform/context';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { StatusView } from '../../ui/StatusView';
+import { useMessages } from '../../i18n/useMessages';
+import { documentProblemText } from '../documents';
+import { LibraryModel } from '../library';
+import { PlayerBar, ReadingView, useMediaSession } from '../reading';
+import { DocumentSpeech } from './DocumentSpeech';
+import { PlayerModel } from './PlayerModel';
+import { DocumentOpenerContext } from './playerContext';
+import type { PlayerRequest } from './playerRequest';
+import { textDocument } from './textDocument';
+import { ContentsDialog } from './components/ContentsDialog';
+import { ContinuingNote } from './components/ContinuingNote';
+import { SleepMenu, SleepLeft } from './components/SleepTimer';
+import { SpeedChoice } from './components/SpeedChoice';
+
+/**
+ * The document player: a document of any length read in order in the reading view, with sentence
+ * steps, pages or chapters to jump to, the speed, the sleep timer, and the place it was left.
+ */
+export function PlayerScreen({ request }: { request: PlayerRequest }) {
+  const platform = usePlatform();
+  const speech = useRead(DocumentSpeech);
+  const library = useRead(LibraryModel);
+  const loadOpener = useContext(DocumentOpenerContext);
+  const navigator = useNavigator();
+  const s = useScaler();
+  const { player: texts, a11yLabels: labels, documents: documentTexts } = useMessages();
+  const [model] = useState(
+    () =>
+      new PlayerModel(speech, platform.preferences, {
+        alreadyKept: request.kind === 'text',
+        keep: async (title, text) => {
+          await library.addText(new ExText(undefined, title, text, ''));
+          void library.loadRecords().catch(() => {});
+        },
+      }),
+  );
+  useListenable(model);
+  const [contentsOpen, setContentsOpen] = useState(false);
+  const [sleepAnchor, setSleepAnchor] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const open = async () => {
+      if (request.kind === 'text') return textDocument(request.title, request.text, request.pages);
+      if (!loadOpener) throw new Error('no document opener');
+      const openDocument = await loadOpener({ pdf: platform.pdf });
+      return openDocument(request.source, { signal: model.signal });
+    };
+    open().then(
+      (document) => {
+        if (live) void model.open(document);
+      },
+      (error: unknown) => {
+        if (live) model.fail(error);
+      },
+    );
+    const stopObserving = platform.lifecycle.addObserver((state) => {
+      if (state !== 'resumed') void model.flush();
+    });
+    const onHide = () => void model.flush();
+    window.addEventListener('pagehide', onHide);
+    return () => {
+      live = false;
+      stopObserving();
+      window.removeEventListener('pagehide', onHide);
+      void model.close();
+    };
+  }, [model, request, loadOpener, platform]);
+
+  useBackHandler(async () => {
+    await model.close();
+    return true;
+  });
+
+  useMediaSession(
+    model.reading,
+    model.text,
+    { play: () => void model.play(), pause: () => void model.pause(), stop: () => void model.stop() },
+    model.title,
+    { previous: () => void model.previousSentence(), next: () => void model.nextSentence() },
+  );
+
+  const back = () => {
+    void model.close();
+    navigator.pop();
+  };
+  const white = { color: 'common.white' };
+  const sections = model.sections;
+
+  let body;
+  if (model.status === 'failed') {
+    const why = model.failure === null ? texts.openFailed : documentProblemText(documentTexts, model.failure);
+    body = <StatusView text={why} live="alert" action={{ label: labels.back, onClick: back }} />;
+  } else if (model.status === 'opening') {
+    body = (
+      <Box
+        role="status"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <CircularProgress aria-hidden />
+        {texts.opening}
+      </Box>
+    );
+  } else {
+    body = (
+      <>
+        {model.continuing && (
+          <ContinuingNote
+            words={model.continuing.words}
+            onStartOver={() => void model.startFromBeginning()}
+            onClose={() => model.dismissContinuing()}
+          />
+        )}
+        <SleepLeft model={model} />
+        {!model.complete && (
+          <Alert severity="info" icon={<CircularProgress size={18} aria-hidden />} sx={{ mb: 1 }}>
+            {texts.stillReading}
+          </Alert>
+        )}
+        <ReadingView
+          text={model.text}
+          reading={model.reading}
+          onStartAt={(offset) => void model.startAt(offset)}
+          testId="player-view"
+          role="article"
+          sx={{
+            flex: '0 1 auto',
+            minHeight: s.h(120),
+            border: '1.5px solid',
+            borderColor: 'primary.main',
+            borderRadius: `${s.r(12)}px`,
+            bgcolor: 'common.white',
+            color: 'common.black',
+            p: `${s.w(12)}px`,
+            fontSize: s.spMin(16),
+          }}
+        />
+      </>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppTitleBar
+        title={
+          <Box
+            component="span"
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+              fontSize: 18,
+            }}
+          >
+            {model.title}
+          </Box>
+        }
+        leading={
+          <IconButton aria-label={labels.back} onClick={back} sx={white}>
+            <ArrowBackIcon />
+          </IconButton>
+        }
+        actions={
+          model.status === 'ready' && (
+            <>
+              {sections.length > 1 && (
+                <IconButton aria-label={texts.contents} onClick={() => setContentsOpen(true)} sx={white}>
+                  <ListIcon />
+                </IconButton>
+              )}
+              <IconButton
+                aria-label={texts.sleepTimer}
+                aria-haspopup="menu"
+                aria-expanded={sleepAnchor ? true : undefined}
+                onClick={(event) => setSleepAnchor(event.currentTarget)}
+                sx={white}
+              >
+                <BedtimeIcon />
+              </IconButton>
+            </>
+          )
+        }
+      />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: `${s.w(16)}px` }}
+      >
+        {body}
+      </Box>
+      {model.status === 'ready' && (
+        <PlayerBar
+          reading={model.reading}
+          text={model.text}
+          onPlay={() => void model.play()}
+          onPause={() => void model.pause()}
+          onStop={() => void model.stop()}
+          skip={{ onPrevious: () => void model.previousSentence(), onNext: () => void model.nextSentence() }}
+          speed={<SpeedChoice model={model} />}
+        />
+      )}
+      {contentsOpen && <ContentsDialog model={model} onClose={() => setContentsOpen(false)} />}
+      <SleepMenu model={model} anchor={sleepAnchor} onClose={() => setSleepAnchor(null)} />
+    </Box>
+  );
+}

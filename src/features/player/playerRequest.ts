@@ -1,0 +1,12 @@
+import type { DocumentSource } from '../documents';
+
+/**
+ * What the player is opened with: a text the app already holds (the editor's saved text, the PDF
+ * reader's), or a file picked or shared, which the player opens and keeps in the library.
+ */
+export type PlayerRequest =
+  /** `pages`: the PDF reader's text, its pages joined by CRLF and its lines by LF. */
+  { kind: 'text'; title: string; text: string; pages?: boolean } | { kind: 'file'; source: DocumentSource };
+
+/** The extensions "Open a document" offers. */
+export const DOCUMENT_EXTENSIONS = ['pdf', 'epub', 'docx', 'txt', 'text', 'html', 'htm', 'md', 'markdown'];
