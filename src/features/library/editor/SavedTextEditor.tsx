@@ -7,7 +7,7 @@ import { useWatch } from '../../../kernel/scope';
 import { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
 import { writeFailedMessage } from '../../../i18n/libraryProblemTexts';
-import { ExText } from '../../../models/ExText';
+import { ExText, type TextId } from '../../../models/ExText';
 import { useOpenedExtractedTextPlayer } from '../../reading';
 import { LibraryModel } from '../LibraryModel';
 import { useHomeShell } from '../../home';
@@ -28,7 +28,7 @@ const EDITOR_SPEEDS: readonly ReadingSpeed[] = [
   { icon: '2x.png', rate: 1.0, label: 'speedFast' },
 ];
 /** One saved text of the library: read aloud, copy, share, edit and save it again. */
-export function SavedTextEditor({ index, id }: { index: number; id: number }) {
+export function SavedTextEditor({ index, id }: { index: number; id: TextId }) {
   const reader = useOpenedExtractedTextPlayer();
   const controller = useWatch(LibraryModel);
   const navigator = useNavigator();
