@@ -72,7 +72,7 @@ async function measureSize({ rows, targetMs }) {
   }
   const counts = new Map(steps.map((q) => [q, cliCount(file, q, rows)]));
   // The first search after opening (the texts are folded for searching as the library opens).
-  const firstMs = await timeKeystroke(page, steps[0], counts.get(steps[0]));
+  const firstMs = await timeKeystroke(page, steps[0], counts.get(steps[0]), 180_000);
   await timeKeystroke(page, '', rows);
   const times = [];
   for (const step of steps) times.push(await timeKeystroke(page, step, counts.get(step)));
@@ -128,9 +128,9 @@ async function seed(page, file, rows) {
  * Sets the field to `value` as a keystroke does (an input event React handles) and waits for the frame
  * that shows `expected` rows (the list's set size, or the no-match text for none).
  */
-async function timeKeystroke(page, value, expected) {
+async function timeKeystroke(page, value, expected, timeoutMs = 10_000) {
   return page.evaluate(
-    ({ value, expected }) =>
+    ({ value, expected, timeoutMs }) =>
       new Promise((resolve, reject) => {
         const field = document.querySelector('input[type="search"]');
         if (!field) return reject(new Error('No search field'));
@@ -139,7 +139,10 @@ async function timeKeystroke(page, value, expected) {
           if (expected === 0) return !first && document.querySelector('[role="status"]') !== null;
           return first?.getAttribute('aria-setsize') === String(expected);
         };
-        const timer = setTimeout(() => reject(new Error(`"${value}" never showed ${expected} rows`)), 10_000);
+        const timer = setTimeout(
+          () => reject(new Error(`"${value}" never showed ${expected} rows`)),
+          timeoutMs,
+        );
         const started = performance.now();
         const observer = new MutationObserver(() => {
           if (!shows()) return;
@@ -152,7 +155,7 @@ async function timeKeystroke(page, value, expected) {
         setValue.call(field, value);
         field.dispatchEvent(new Event('input', { bubbles: true }));
       }),
-    { value, expected },
+    { value, expected, timeoutMs },
   );
 }
 

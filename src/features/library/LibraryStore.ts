@@ -1,5 +1,12 @@
 import { ExText, toTextId, type TextId } from '../../models/ExText';
-import type { Database, DatabaseCopy, Row, RowPage, SqliteAccess } from '../../platform/sqlite/types';
+import {
+  DatabaseUnavailableError,
+  type Database,
+  type DatabaseCopy,
+  type Row,
+  type RowPage,
+  type SqliteAccess,
+} from '../../platform/sqlite/types';
 import { searchIds, searchIndex } from './searchIndex';
 
 export const DATABASE_NAME = 'ExTexts.db';
@@ -135,7 +142,7 @@ export class LibraryStore {
 
 /** Why a file cannot be imported (or the library exported) here. */
 export class LibraryFileError extends Error {
-  constructor(readonly reason: 'not-sqlite' | 'damaged' | 'other-schema' | 'unsupported') {
+  constructor(readonly reason: 'not-sqlite' | 'damaged' | 'other-schema' | 'unsupported' | 'too-slow') {
     super(`Library file refused: ${reason}`);
     this.name = 'LibraryFileError';
   }
@@ -178,7 +185,9 @@ async function readLibraryFile(copy: DatabaseCopy): Promise<ImportedRow[]> {
   let check: Row[];
   try {
     check = await copy.select('PRAGMA integrity_check');
-  } catch {
+  } catch (error) {
+    // The check outlived its limit (a CHECK constraint can cost any time per row): its worker is gone.
+    if (error instanceof DatabaseUnavailableError) throw new LibraryFileError('too-slow');
     throw new LibraryFileError('damaged');
   }
   if (check.length !== 1 || Object.values(check[0] ?? {})[0] !== 'ok') throw new LibraryFileError('damaged');
