@@ -36,7 +36,11 @@ async function buildSearchIndex(db: Database): Promise<SearchMode> {
   } catch {
     return 'like';
   }
-  // The trigram tokenizer's own case folding is off: the texts and queries are folded already.
+  // Temporary tables in memory, not in the storage the library file lives in (several times slower to
+  // build there). Changing the setting drops every temporary table, so it is changed only once.
+  const [store] = await db.select('PRAGMA temp_store');
+  if (Number(Object.values(store ?? {})[0]) !== 2) await db.execute('PRAGMA temp_store = MEMORY');
+  // The trigram tokenizer's own case folding: the texts and queries are folded already.
   const trigram = await db
     .execute(
       `CREATE VIRTUAL TABLE IF NOT EXISTS temp.textTrigrams USING fts5(folded,

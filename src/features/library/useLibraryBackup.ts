@@ -3,7 +3,7 @@ import { debugPrint } from '../../kernel/debugPrint';
 import { useMessageBar } from '../../ui/messages';
 import { fillIn } from '../../i18n/fillIn';
 import type { Messages } from '../../i18n/messages/en';
-import { libraryProblemMessage } from '../../i18n/libraryProblemTexts';
+import { libraryProblemText } from './libraryFailureTexts';
 import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import { LibraryFileError } from './LibraryStore';
 import type { LibraryModel } from './LibraryModel';
@@ -29,7 +29,7 @@ export function useLibraryBackup(library: LibraryModel): {
         return error.reason === 'too-slow' ? libraryStorage.checkTooSlow : messages[REFUSED[error.reason]];
       // An engine that stopped is not a browser that keeps no files.
       if (error instanceof DatabaseUnavailableError)
-        return libraryProblemMessage(storage, libraryFailures, error.reason);
+        return libraryProblemText({ storage, libraryFailures, libraryStorage }, error.reason);
       return messages[fallback];
     },
     [messages, storage, libraryFailures, libraryStorage],

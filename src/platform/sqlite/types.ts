@@ -77,7 +77,8 @@ export interface Database {
 /** Raised when the library database cannot be used in this tab (for instance, it is open in another one). */
 export class DatabaseUnavailableError extends Error {
   constructor(
-    readonly reason: 'open-in-another-tab' | 'storage-unavailable' | 'engine-unavailable',
+    /** `storage-cleared`: the stored files went away while the library was open (the site's data cleared). */
+    readonly reason: 'open-in-another-tab' | 'storage-unavailable' | 'engine-unavailable' | 'storage-cleared',
     message: string,
   ) {
     super(message);

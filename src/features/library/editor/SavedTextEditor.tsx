@@ -6,7 +6,7 @@ import { useNavigator, useBackHandler } from '../../../kernel/navigator';
 import { useWatch } from '../../../kernel/scope';
 import { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
-import { writeFailedMessage } from '../../../i18n/libraryProblemTexts';
+import { libraryWriteFailedText } from '../libraryFailureTexts';
 import { ExText, type TextId } from '../../../models/ExText';
 import { useOpenedExtractedTextPlayer } from '../../reading';
 import { LibraryModel } from '../LibraryModel';
@@ -35,7 +35,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: TextId }) {
   const HomeShell = useHomeShell();
   const lettersAllowed = useLetterLimitCheck();
   const messages = useMessageBar();
-  const { storage: storageTexts, libraryFailures: failureTexts } = useMessages();
+  const texts = useMessages();
   // The record as the library loaded it; the list is not reloaded while the editor is open.
   const [opened] = useState(() => controller.records[index] ?? new ExText(id, '', '', ''));
   const record = controller.records[index] ?? opened;
@@ -66,7 +66,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: TextId }) {
   // A failed write keeps the editor open on the text as typed, so nothing is lost, and says why.
   const writeFailed = (operation: string, error: unknown) => {
     debugPrint(`Error in ${operation}: `, error);
-    messages.show(writeFailedMessage(storageTexts, failureTexts, error, 'save'));
+    messages.show(libraryWriteFailedText(texts, error, 'save'));
   };
 
   const edit = async () => {
