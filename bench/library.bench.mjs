@@ -18,6 +18,10 @@ const WARM_RUNS = 7;
 const COLD_RUNS = 3;
 const WARM_TARGET_MS = 100;
 const COLD_TARGET_MS = 250;
+/** The saved text of the editor's shapes: 100,000 short lines (about 1.2 MB). */
+const EDITOR_LINES = 100_000;
+/** No step may hold the main thread longer than this. */
+const EDITOR_TARGET_MS = 200;
 const OUT = 'bench/out';
 const DIST = join(OUT, 'dist-library');
 const PORT = Number(process.env.BENCH_PORT ?? 4292);
@@ -97,6 +101,7 @@ try {
       value: round(saveMs),
     }),
   );
+  await measureEditor(browser, server.url);
 } finally {
   await browser.close();
   await server.close();
@@ -180,4 +185,94 @@ function cliSelectMs(file) {
   const times = [...output.matchAll(/Run Time: real ([\d.]+)/g)].map((m) => Number(m[1]) * 1000);
   if (times.length === 0) throw new Error(`sqlite3 printed no timings: ${output}`);
   return median(times);
+}
+
+/**
+ * The editor on a saved text of 100,000 short lines: the tap on its row to the text on screen, the tap on
+ * Edit to the field holding it, and the tap on Save to the message that it was saved. Reference, in the
+ * same page: a bare text area given the same text and laid out.
+ */
+async function measureEditor(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstTime', 'false'));
+  await context.route('**/assets/ads/house-ads.json', (route) =>
+    route.fulfill({ json: { native: [], fullScreen: [] } }),
+  );
+  const page = await context.newPage();
+  await page.goto(url);
+  const db = await libraryDatabase(page, DIST);
+  await db.open(CREATE_TABLE);
+  const path = '/databases/ExTexts.db';
+  await db.request({ op: 'execute', path, sql: 'DELETE FROM ExText', args: [] });
+  await db.request({
+    op: 'execute',
+    path,
+    sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+      INSERT INTO ExText (title, des, date) SELECT 'lines.pdf', group_concat('Line ' || i || '.', char(10)), '' FROM n`,
+    args: [EDITOR_LINES],
+  });
+  await db.close();
+  await page.reload();
+  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
+  await page.getByRole('navigation').getByRole('button', { name: 'Library' }).click();
+  const row = page.getByRole('button', { name: /^lines\.txt/ });
+  await row.waitFor();
+
+  const time = async (act, ready) => {
+    const started = await page.evaluate(() => performance.now());
+    await act();
+    await ready();
+    return page.evaluate(
+      (from) => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - from))),
+      started,
+    );
+  };
+  const lastLine = `Line ${EDITOR_LINES}.`;
+  const openMs = await time(
+    () => row.click(),
+    () => page.getByTestId('reading-view').filter({ hasText: lastLine }).waitFor({ timeout: 120_000 }),
+  );
+  const field = page.getByRole('textbox', { name: 'lines.pdf' });
+  const editMs = await time(
+    () => page.getByRole('button', { name: 'Edit', exact: true }).click(),
+    () => field.waitFor({ timeout: 120_000 }),
+  );
+  await field.press('End');
+  await field.press('x');
+  const saveMs = await time(
+    () => page.getByRole('button', { name: 'Save', exact: true }).click(),
+    () => page.getByText('Saved Extracted Text').waitFor({ timeout: 120_000 }),
+  );
+  const referenceMs = await page.evaluate(async (lines) => {
+    const text = Array.from({ length: lines }, (_, i) => `Line ${i + 1}.`).join('\n');
+    const area = document.createElement('textarea');
+    area.style.cssText = 'position:fixed;inset:0;width:100%;height:100%';
+    const started = performance.now();
+    document.body.append(area);
+    area.value = text;
+    void area.offsetHeight;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const ms = performance.now() - started;
+    area.remove();
+    return ms;
+  }, EDITOR_LINES);
+  for (const [step, value] of [
+    ['tap on the row to the text on screen', openMs],
+    ['tap on Edit to the field holding the text', editMs],
+    ['tap on Save to "saved"', saveMs],
+  ])
+    console.log(
+      JSON.stringify({
+        bench: 'library',
+        measure: `editor, 100,000 short lines: ${step}`,
+        value: round(value),
+        unit: 'ms',
+        reference: 'a bare text area given the same text and laid out, ms',
+        referenceValue: round(referenceMs),
+        ratio: round(value / referenceMs),
+        target: `≤ ${EDITOR_TARGET_MS} ms`,
+        met: value <= EDITOR_TARGET_MS,
+      }),
+    );
+  await context.close();
 }

@@ -1,4 +1,4 @@
-// Searching a library of 10,000 saved texts: the time from one keystroke in the library's search field
+// Searching a library of 10,000 and of 100,000 saved texts: the time from one keystroke in the library's search field
 // to the filtered list drawn (the query answered by SQLite in the app's worker, then the list redrawn),
 // in Chromium on the production build of the e2e mode. Reference, in the same run: the same substring search by the
 // sqlite3 command-line tool (LIKE over title and text) on the exported database file.
@@ -11,8 +11,11 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, serveBuild } from '../tools/library/browser.mjs';
 import { libraryDatabase } from '../tools/library/database.mjs';
 
-const ROWS = 10_000;
-const TARGET_MS = 50;
+// Library sizes and the time one keystroke may take on each (one frame on 10,000 rows).
+const SIZES = [
+  { rows: 10_000, targetMs: 16 },
+  { rows: 100_000, targetMs: 50 },
+];
 const OUT = 'bench/out';
 const DIST = join(OUT, 'dist-search');
 const PORT = Number(process.env.BENCH_PORT ?? 4293);
@@ -24,6 +27,14 @@ const QUERIES = ['1234', '5678', '9012', '3456'];
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.ceil((values.length * p) / 100) - 1];
 const round = (n) => Math.round(n * 100) / 100;
+const thousands = (n) => n.toLocaleString('en-US');
+
+try {
+  execFileSync('sqlite3', ['-version'], { stdio: 'ignore' });
+} catch {
+  console.error('librarySearch: the sqlite3 command-line tool (the reference) is not installed');
+  process.exit(1);
+}
 
 mkdirSync(OUT, { recursive: true });
 // The e2e mode: a production bundle that keeps the database worker's test hook the seeding uses.
@@ -31,6 +42,13 @@ await build({ mode: 'e2e', logLevel: 'error', build: { outDir: DIST, emptyOutDir
 const server = await serveBuild(DIST, PORT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
+  for (const size of SIZES) await measureSize(size);
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+async function measureSize({ rows, targetMs }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstTime', 'false'));
   await context.route('**/assets/ads/house-ads.json', (route) =>
@@ -38,8 +56,8 @@ try {
   );
   const page = await context.newPage();
   await page.goto(server.url);
-  const file = join(OUT, 'ExTexts-search.db');
-  await seed(page, file);
+  const file = join(OUT, `ExTexts-search-${rows}.db`);
+  await seed(page, file, rows);
 
   await page.reload();
   await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
@@ -52,10 +70,10 @@ try {
     for (let i = 1; i <= query.length; i++) steps.push(query.slice(0, i));
     for (let i = query.length - 1; i >= 0; i--) steps.push(query.slice(0, i));
   }
-  const counts = new Map(steps.map((q) => [q, cliCount(file, q)]));
+  const counts = new Map(steps.map((q) => [q, cliCount(file, q, rows)]));
   // The first search after opening (the texts are folded for searching as the library opens).
-  const firstMs = await timeKeystroke(page, steps[0], counts.get(steps[0]));
-  await timeKeystroke(page, '', ROWS);
+  const firstMs = await timeKeystroke(page, steps[0], counts.get(steps[0]), 180_000);
+  await timeKeystroke(page, '', rows);
   const times = [];
   for (const step of steps) times.push(await timeKeystroke(page, step, counts.get(step)));
 
@@ -68,45 +86,40 @@ try {
   console.log(
     JSON.stringify({
       bench: 'librarySearch',
-      measure: 'one keystroke in the search field to the filtered list drawn, 10,000 rows, ms (median)',
+      measure: `one keystroke to the filtered list drawn, ${thousands(rows)} rows`,
       value: round(measure),
+      unit: 'ms (median)',
+      reference: 'sqlite3 CLI: SELECT id FROM ExText WHERE title LIKE ? OR des LIKE ?, ms (median)',
+      referenceValue: round(referenceMs),
+      ratio: round(measure / referenceMs),
+      target: `≤ ${targetMs} ms`,
+      met: measure <= targetMs,
       p90Ms: round(percentile(times, 90)),
       maxMs: round(Math.max(...times)),
       keystrokes: times.length,
       stepsMs: Object.fromEntries(steps.map((s, i) => [`${i}:${s}`, round(times[i])])),
       firstSearchMs: round(firstMs),
-      sqlInWorkerMs: round(sqlMs),
-      reference: 'sqlite3 CLI: SELECT id FROM ExText WHERE title LIKE ? OR des LIKE ?, ms (median)',
-      referenceMs: round(referenceMs),
-      ratio: round(measure / referenceMs),
-      targetMs: TARGET_MS,
-      withinTarget: measure < TARGET_MS,
+      searchInWorkerMs: round(sqlMs),
     }),
   );
-} finally {
-  await browser.close();
-  await server.close();
+  await context.close();
 }
 
-/** 10,000 texts of a few hundred letters, in one transaction of the worker; the file is copied to `file`. */
-async function seed(page, file) {
+/** `rows` texts of a few hundred letters, written by one statement in the worker; the file is copied to `file`. */
+async function seed(page, file, rows) {
   const db = await libraryDatabase(page, DIST);
   await db.open(CREATE_TABLE);
-  const worker = page.workers().find((w) => w.url().includes('/sqlite.worker-'));
-  await worker.evaluate(async (count) => {
-    const path = '/databases/ExTexts.db';
-    const words = 'the quick brown fox jumps over the lazy dog while reading aloud a café text '.repeat(5);
-    await self.sqliteTools.request({ op: 'execute', path, sql: 'BEGIN', args: [] });
-    for (let i = 0; i < count; i++)
-      await self.sqliteTools.request({
-        op: 'insert',
-        path,
-        table: 'ExText',
-        values: { id: null, title: `document-${i}.pdf`, des: `${i} ${words}`, date: '2024-05-01 24:15' },
-        conflict: 'replace',
-      });
-    await self.sqliteTools.request({ op: 'execute', path, sql: 'COMMIT', args: [] });
-  }, ROWS);
+  const words = 'the quick brown fox jumps over the lazy dog while reading aloud a café text '.repeat(5);
+  const path = '/databases/ExTexts.db';
+  await db.request({ op: 'execute', path, sql: 'DELETE FROM ExText', args: [] });
+  await db.request({
+    op: 'execute',
+    path,
+    sql: `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+      INSERT INTO ExText (title, des, date)
+      SELECT 'document-' || i || '.pdf', i || ' ' || ?, '2024-05-01 24:15' FROM n`,
+    args: [rows - 1, words],
+  });
   writeFileSync(file, await db.exportFile());
   await db.close();
 }
@@ -115,9 +128,9 @@ async function seed(page, file) {
  * Sets the field to `value` as a keystroke does (an input event React handles) and waits for the frame
  * that shows `expected` rows (the list's set size, or the no-match text for none).
  */
-async function timeKeystroke(page, value, expected) {
+async function timeKeystroke(page, value, expected, timeoutMs = 10_000) {
   return page.evaluate(
-    ({ value, expected }) =>
+    ({ value, expected, timeoutMs }) =>
       new Promise((resolve, reject) => {
         const field = document.querySelector('input[type="search"]');
         if (!field) return reject(new Error('No search field'));
@@ -126,7 +139,10 @@ async function timeKeystroke(page, value, expected) {
           if (expected === 0) return !first && document.querySelector('[role="status"]') !== null;
           return first?.getAttribute('aria-setsize') === String(expected);
         };
-        const timer = setTimeout(() => reject(new Error(`"${value}" never showed ${expected} rows`)), 10_000);
+        const timer = setTimeout(
+          () => reject(new Error(`"${value}" never showed ${expected} rows`)),
+          timeoutMs,
+        );
         const started = performance.now();
         const observer = new MutationObserver(() => {
           if (!shows()) return;
@@ -139,20 +155,43 @@ async function timeKeystroke(page, value, expected) {
         setValue.call(field, value);
         field.dispatchEvent(new Event('input', { bubbles: true }));
       }),
-    { value, expected },
+    { value, expected, timeoutMs },
   );
 }
 
-/** The app's search statement alone, timed inside its worker (no page, no drawing), ms (median). */
+/**
+ * The app's search alone, timed inside its worker (no page, no drawing), ms (median): the statements the
+ * library sends for each query (the trigram index for three letters and more, else the folded texts).
+ */
 async function timeSql(page, queries) {
   const worker = page.workers().find((w) => w.url().includes('/sqlite.worker-'));
   const times = await worker.evaluate(async (queries) => {
     const path = '/databases/ExTexts.db';
-    const sql = 'SELECT json_group_array(id) AS ids FROM temp.textSearch WHERE instr(folded, fold(?)) > 0';
+    const trigrams = (q) => {
+      const letters = [...q];
+      if (letters.length < 3) return null;
+      const all = [...new Set(letters.slice(0, -2).map((_, i) => letters.slice(i, i + 3).join('')))];
+      return all.map((t) => `"${t.replaceAll('"', '""')}"`).join(' AND ');
+    };
     const out = [];
     for (const q of queries) {
+      const match = trigrams(q);
+      const request = match
+        ? {
+            op: 'select',
+            path,
+            sql: `SELECT CAST(group_concat(id) AS TEXT) AS ids FROM textFolded WHERE id IN
+              (SELECT rowid FROM textTrigrams WHERE textTrigrams MATCH ?) AND instr(folded, ?) > 0`,
+            args: [match, q],
+          }
+        : {
+            op: 'select',
+            path,
+            sql: 'SELECT CAST(group_concat(id) AS TEXT) AS ids FROM textFolded WHERE instr(folded, ?) > 0',
+            args: [q],
+          };
       const started = performance.now();
-      await self.sqliteTools.request({ op: 'select', path, sql, args: [q] });
+      await self.sqliteTools.request(request);
       out.push(performance.now() - started);
     }
     return out;
@@ -160,8 +199,8 @@ async function timeSql(page, queries) {
   return median(times);
 }
 
-function cliCount(file, query) {
-  if (query === '') return ROWS;
+function cliCount(file, query, rows) {
+  if (query === '') return rows;
   const like = `'%${query}%'`;
   return Number(
     execFileSync(

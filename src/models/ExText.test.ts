@@ -1,4 +1,4 @@
-import { ExText, formatStamp } from './ExText';
+import { ExText, formatStamp, toTextId } from './ExText';
 
 describe('ExText map form', () => {
   it('writes id, title, des and date in that order, stamped with the moment of writing', () => {
@@ -18,6 +18,10 @@ describe('ExText map form', () => {
   it.each([
     [{ id: 3, title: 't', des: 'd', date: 'x' }, 3],
     [{ id: 9n, title: 't', des: 'd', date: 'x' }, 9],
+    [{ id: -(2n ** 53n) + 1n, title: 't', des: 'd', date: 'x' }, -(2 ** 53) + 1],
+    [{ id: 2n ** 53n, title: 't', des: 'd', date: 'x' }, 2n ** 53n],
+    [{ id: 2n ** 63n - 1n, title: 't', des: 'd', date: 'x' }, 2n ** 63n - 1n],
+    [{ id: -(2n ** 63n), title: 't', des: 'd', date: 'x' }, -(2n ** 63n)],
     [{ id: null, title: 't', des: 'd', date: 'x' }, undefined],
     [{ title: 't', des: 'd', date: 'x' }, undefined],
   ])('reads the id of %o as %s', (map, id) => {
@@ -39,11 +43,40 @@ describe('ExText map form', () => {
   it.each([
     [{ id: 'one', title: 't', des: 'd', date: 'x' }, /ExText\.id must be an integer/],
     [{ id: 1.5, title: 't', des: 'd', date: 'x' }, /ExText\.id must be an integer/],
+    // A number past 2^53 has lost its exact value already: SQLite hands such ids over as bigints.
+    [{ id: 2 ** 53, title: 't', des: 'd', date: 'x' }, /ExText\.id must be an integer/],
+    [{ id: 2n ** 63n, title: 't', des: 'd', date: 'x' }, /ExText\.id must be an integer/],
+    [{ id: '12', title: 't', des: 'd', date: 'x' }, /ExText\.id must be an integer/],
     [{ id: 1, title: 't', des: { text: 'd' }, date: 'x' }, /ExText\.des must be text, got object/],
     [{ id: 1, title: true, des: 'd', date: 'x' }, /ExText\.title must be text, got boolean/],
   ])('refuses %o', (map, message) => {
     expect(() => ExText.fromJson(map)).toThrow(TypeError);
     expect(() => ExText.fromJson(map)).toThrow(message);
+  });
+});
+
+describe('row ids', () => {
+  it.each([
+    [7, 7],
+    [7n, 7],
+    ['7', 7],
+    ['-12', -12],
+    ['9007199254740993', 9007199254740993n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['9223372036854775808', undefined],
+    ['1.5', undefined],
+    ['', undefined],
+    [' 7', undefined],
+    [1.5, undefined],
+    [null, undefined],
+  ])('takes %s as %s', (value, id) => {
+    expect(toTextId(value)).toBe(id);
+  });
+
+  it('finds a bigint id in a set of ids, in its one form', () => {
+    expect(new Set([toTextId('5'), toTextId(2n ** 60n)]).has(toTextId('1152921504606846976')!)).toBe(true);
+    expect(new Set([toTextId(5n)]).has(5)).toBe(true);
   });
 });
 

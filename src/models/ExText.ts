@@ -1,7 +1,25 @@
+/**
+ * A row id. SQLite's are 64-bit: those within JavaScript's safe integers are numbers, the others bigints,
+ * so that one id always has one form (and a Set of ids finds it).
+ */
+export type TextId = number | bigint;
+
+/** `value` as a row id in its one form, or undefined when it is not a whole number SQLite can hold. */
+export function toTextId(value: unknown): TextId | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  let n: bigint;
+  if (typeof value === 'bigint') n = value;
+  else if (typeof value === 'string' && /^-?\d{1,19}$/.test(value)) n = BigInt(value);
+  else return undefined;
+  if (n > 0x7fffffffffffffffn || n < -0x8000000000000000n) return undefined;
+  const small = Number(n);
+  return Number.isSafeInteger(small) ? small : n;
+}
+
 /** One saved text of the library. */
 export class ExText {
   constructor(
-    public id: number | undefined,
+    public id: TextId | undefined,
     public title: string,
     public des: string,
     public date: string,
@@ -21,20 +39,20 @@ export class ExText {
   }
 
   /** The row form; every write is stamped with the time it is made, not the record's own date. */
-  tojson(now: Date = new Date()): { id: number | null; title: string; des: string; date: string } {
+  tojson(now: Date = new Date()): { id: TextId | null; title: string; des: string; date: string } {
     return { id: this.id ?? null, title: this.title, des: this.des, date: formatStamp(now) };
   }
 }
 
-function optionalInteger(map: Record<string, unknown>, key: string): number | undefined {
+function optionalInteger(map: Record<string, unknown>, key: string): TextId | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  const n = typeof value === 'bigint' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isSafeInteger(n))
+  const id = typeof value === 'string' ? undefined : toTextId(value);
+  if (id === undefined)
     throw new TypeError(
       `ExText.${key} must be an integer, got ${typeof value === 'number' ? value : typeof value}`,
     );
-  return n;
+  return id;
 }
 
 const utf8 = new TextDecoder();

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../kernel/ChangeNotifier';
 import type { LibraryProblem } from '../../i18n/libraryProblemTexts';
-import { ExText } from '../../models/ExText';
+import { ExText, type TextId } from '../../models/ExText';
 import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import type { Platform } from '../../platform/types';
 import { forgetPosition } from '../player';
@@ -31,7 +31,7 @@ export class LibraryModel extends ChangeNotifier {
   /** The search field's query and the rows it shows. */
   readonly search: LibrarySearch;
   private loads = 0;
-  private readonly lastSaved = new Map<SaveSource, { id: number; des: string }>();
+  private readonly lastSaved = new Map<SaveSource, { id: TextId; des: string }>();
 
   constructor(
     private readonly services: LibraryServices,
@@ -141,7 +141,7 @@ export class LibraryModel extends ChangeNotifier {
   }
 
   /** Stores the text as a new row; settles once it is stored, so a refused write is never reported as saved. */
-  addText(record: ExText): Promise<number> {
+  addText(record: ExText): Promise<TextId> {
     return this.store.addText(record);
   }
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeLocale } from '../../kernel/locale';
-import { ExText } from '../../models/ExText';
+import { ExText, type TextId } from '../../models/ExText';
 import { createAppServices, App, type AppServices } from '../../app/App';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { MemorySqlite } from '../../platform/sqlite/memory';
@@ -23,7 +23,7 @@ beforeEach(() => {
   platform = createFakePlatform({ sqlite });
 });
 
-async function seed(...texts: [title: string, des: string][]): Promise<number[]> {
+async function seed(...texts: [title: string, des: string][]): Promise<TextId[]> {
   const store = new LibraryStore(sqlite);
   const ids = [];
   for (const [title, des] of texts) ids.push(await store.addText(new ExText(undefined, title, des, '')));

@@ -9,7 +9,7 @@ import { useNavigator } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
 import { useRead, useWatch } from '../../kernel/scope';
 import { useMessageBar } from '../../ui/messages';
-import { writeFailedMessage } from '../../i18n/libraryProblemTexts';
+import { libraryWriteFailedText } from './libraryFailureTexts';
 import { usePlatform } from '../../platform/context';
 import { MainSpeechPlayer } from '../reading';
 import { NativeAdSlot, useNativeAd, type NativeAdState } from '../ads';
@@ -43,13 +43,9 @@ export function LibraryScreen() {
     return library.open();
   }, [speech, library]);
   const load = library.load;
-  const {
-    texts: l10n,
-    storage: storageTexts,
-    libraryFailures: failureTexts,
-    library: libraryMessages,
-    player: playerTexts,
-  } = useMessages();
+  const texts = useMessages();
+  const { texts: l10n, library: libraryMessages } = texts;
+  const playerTexts = texts.player;
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const messages = useMessageBar();
@@ -100,7 +96,7 @@ export function LibraryScreen() {
           } catch (error) {
             // The row stays listed, as it stays stored.
             debugPrint('Error in delete: ', error);
-            messages.show(writeFailedMessage(storageTexts, failureTexts, error, 'delete'));
+            messages.show(libraryWriteFailedText(texts, error, 'delete'));
           }
         }}
       />

@@ -1,5 +1,5 @@
 import { debugPrint } from '../../kernel/debugPrint';
-import type { ExText } from '../../models/ExText';
+import type { ExText, TextId } from '../../models/ExText';
 import type { LibraryStore } from './LibraryStore';
 
 /**
@@ -9,7 +9,7 @@ import type { LibraryStore } from './LibraryStore';
  */
 export class LibrarySearch {
   query = '';
-  private found: { query: string; ids: Set<number> } | null = null;
+  private found: { query: string; ids: Set<TextId> } | null = null;
   private asked = 0;
   private shown: { records: readonly ExText[]; found: LibrarySearch['found']; positions: number[] } | null =
     null;

@@ -1,6 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { ExText } from '../../models/ExText';
 import { MemorySqlite } from '../../platform/sqlite/memory';
+import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import { CREATE_TABLE, LibraryFileError, LibraryStore } from './LibraryStore';
 
 const PATH = '/databases/ExTexts.db';
@@ -183,6 +184,38 @@ describe('library import', () => {
     expect(await target.store.importLibrary(bytes)).toEqual({ added: 2, skipped: 0 });
     expect((await rows(target.sqlite)).map((row) => row[2])).toEqual(['Alpha', 'Beta']);
     expect([bytes[18], bytes[19]]).toEqual([2, 2]);
+  });
+
+  it('refuses a backup whose checks outlive their limit, and keeps the library as it was', async () => {
+    const target = await libraryWith([['mine.txt', 'Mine']]);
+    const sqlite = target.sqlite;
+    // The copy's worker ended past its limit, as a CHECK constraint costing seconds a row makes it.
+    sqlite.openCopy = async () => ({
+      select: async () => {
+        throw new DatabaseUnavailableError('engine-unavailable', 'The database did not answer');
+      },
+      close: async () => {},
+    });
+    const file = await fileOf(`${CREATE_TABLE} PRAGMA user_version = 1;`);
+    const error = await target.store.importLibrary(file).catch((e: unknown) => e);
+    expect((error as LibraryFileError).reason).toBe('too-slow');
+    expect((await rows(sqlite)).map((row) => row[2])).toEqual(['Mine']);
+    expect(await target.store.addText(new ExText(undefined, 'n.txt', 'Next', ''))).toBe(2);
+  });
+
+  it.each([
+    ['searched before the import', true],
+    ['first searched after it', false],
+  ])('finds the rows of an imported backup, %s', async (_name, searchedBefore) => {
+    const source = await libraryWith([
+      ['a.pdf', 'Crème brûlée'],
+      ['b.txt', 'Beta'],
+    ]);
+    const target = await libraryWith([['mine.txt', 'Mine']]);
+    if (searchedBefore) expect(await target.store.searchTextIds('creme brulee')).toEqual(new Set());
+    await target.store.importLibrary(await source.store.exportLibrary());
+    expect(await target.store.searchTextIds('creme brulee')).toEqual(new Set([2]));
+    expect(await target.store.searchTextIds('ET')).toEqual(new Set([3]));
   });
 
   it.each(refused)('refuses %s and changes nothing', async (_name, make, reason) => {

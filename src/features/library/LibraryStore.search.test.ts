@@ -1,11 +1,32 @@
-import { ExText } from '../../models/ExText';
+import { ExText, type TextId } from '../../models/ExText';
 import { MemorySqlite } from '../../platform/sqlite/memory';
 import type { Database, SqliteAccess } from '../../platform/sqlite/types';
 import { LibraryStore, titleForText } from './LibraryStore';
+import { BUILD_STEP_ROWS } from './searchIndex';
 
-async function library(texts: [title: string, des: string][]) {
-  const store = new LibraryStore(new MemorySqlite());
-  const ids: number[] = [];
+/** The in-memory engine, or one whose connections refuse the trigram index (as an engine without FTS5). */
+function access(mode: 'trigram' | 'folded'): SqliteAccess {
+  const memory = new MemorySqlite();
+  if (mode === 'trigram') return memory;
+  return {
+    pathSeparator: '/',
+    getDatabasesPath: () => memory.getDatabasesPath(),
+    openDatabase: async (path, options) => {
+      const db = await memory.openDatabase(path, options);
+      return {
+        ...db,
+        execute: async (sql, args) => {
+          if (/\bfts5\b/.test(sql)) throw new Error('no such module: fts5');
+          return db.execute(sql, args);
+        },
+      } satisfies Database;
+    },
+  };
+}
+
+async function library(texts: [title: string, des: string][], mode: 'trigram' | 'folded' = 'trigram') {
+  const store = new LibraryStore(access(mode));
+  const ids: TextId[] = [];
   for (const [title, des] of texts) ids.push(await store.addText(new ExText(undefined, title, des, '')));
   return { store, ids };
 }
@@ -19,7 +40,7 @@ const texts: [string, string][] = [
   ['かっこう', 'cuckoo'],
 ];
 
-describe('searching the library', () => {
+describe.each(['trigram', 'folded'] as const)('searching the library (%s index)', (mode) => {
   it.each([
     ['cafe', [0]],
     ['CAFÉ', [0]],
@@ -37,13 +58,45 @@ describe('searching the library', () => {
     ['_', [2]],
     ['nowhere', []],
     ['', [0, 1, 2, 3, 4, 5]],
+    // Three letters and more go through the trigram index; the folded text has the last word.
+    ['notes.txt', [0]],
+    ['CAFÉ NOTES', [0]],
+    ['straße', [3]],
+    ['strasse', []],
+    ['00% sure_', [2]],
+    ['ZÜRICH', [3]],
+    ['っこう', [4, 5]],
+    ['がっこ', [4]],
+    ['crew of', []],
+    ['the élan of the crew', [1]],
+    ['notes.txt grocery', []],
   ])('finds %j in titles and texts, whatever the case and accents', async (query, expected) => {
-    const { store, ids } = await library(texts);
+    const { store, ids } = await library(texts, mode);
     expect([...(await store.searchTextIds(query))].sort()).toEqual(expected.map((i) => ids[i]).sort());
   });
 
+  it.each([
+    // Every trigram of the query is in the row, but not in this order.
+    ['abc bcd', 'abcd', false],
+    ['many trigrams spread over a long query', 'a long query spread over many trigrams', false],
+    ['a long query spread over many trigrams', 'A long query spread over many trigrams', true],
+    ['"quoted" said', 'd" s', true],
+    ['one "two', '"two', true],
+    ['🙂🙃🙂 x', '🙂🙃🙂', true],
+    ['🙂🙃 🙂', '🙂🙃🙂', false],
+  ])('in %j, looks for %j as a whole (found: %s)', async (des, query, found) => {
+    const { store, ids } = await library(
+      [
+        ['t.txt', des],
+        ['u.txt', 'nothing alike'],
+      ],
+      mode,
+    );
+    expect([...(await store.searchTextIds(query))]).toEqual(found ? [ids[0]] : []);
+  });
+
   it('keeps up with saves, edits and deletions after the first search', async () => {
-    const { store, ids } = await library(texts);
+    const { store, ids } = await library(texts, mode);
     expect(await store.searchTextIds('new')).toEqual(new Set());
     const added = await store.addText(new ExText(undefined, 'x.txt', 'A new text', ''));
     await store.updateText(new ExText(ids[0], 'Café notes.txt', 'Now renewed', ''));
@@ -108,5 +161,87 @@ describe('titles of saved texts', () => {
     expect(made).toEqual(title);
     expect([...made.replace(/\.txt$/, '')].length).toBeLessThanOrEqual(40);
     expect(made.indexOf('.')).toBe(made.length - 4);
+  });
+});
+
+describe.each(['trigram', 'folded'] as const)('building the search index (%s)', (mode) => {
+  it('folds the stored rows a step at a time, keeping what is saved between the steps', async () => {
+    const sqlite = access(mode);
+    let between: (() => Promise<void>) | null = null;
+    const store = new LibraryStore({
+      ...sqlite,
+      getDatabasesPath: () => sqlite.getDatabasesPath(),
+      openDatabase: async (path, options) => {
+        const db = await sqlite.openDatabase(path, options);
+        return {
+          ...db,
+          batch: async (statements) => {
+            const changes = await db.batch(statements);
+            const write = between;
+            if (write && statements.some((s) => s.sql.includes('INTO textFolded'))) {
+              between = null;
+              await write();
+            }
+            return changes;
+          },
+        } satisfies Database;
+      },
+    });
+    const rows = 2 * BUILD_STEP_ROWS + 5;
+    const db = await store.database();
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+        INSERT INTO ExText (id, title, des, date) SELECT i, 'r.txt', 'row-' || i || '-end', '' FROM n`,
+      [rows],
+    );
+    let fresh: TextId = 0;
+    between = async () => {
+      // After the first step: a row folded already and rows not folded yet change.
+      await store.addText(new ExText(3, 'r.txt', 'replaced three', ''));
+      await store.updateText(new ExText(rows, 'r.txt', 'changed last', ''));
+      await store.deleteText(new ExText(rows - 1, '', '', ''));
+      fresh = await store.addText(new ExText(undefined, 'f.txt', 'a fresh row', ''));
+    };
+    await store.prepareSearch();
+    expect(between).toBeNull();
+    const found = async (query: string) => [...(await store.searchTextIds(query))];
+    expect(await found('row-1-end')).toEqual([1]);
+    expect(await found(`row-${BUILD_STEP_ROWS + 1}-end`)).toEqual([BUILD_STEP_ROWS + 1]);
+    expect(await found(`row-${rows - 2}-end`)).toEqual([rows - 2]);
+    expect(await found('row-3-end')).toEqual([]);
+    expect(await found('replaced')).toEqual([3]);
+    expect(await found(`row-${rows - 1}-end`)).toEqual([]);
+    expect(await found(`row-${rows}-end`)).toEqual([]);
+    expect(await found('changed')).toEqual([rows]);
+    expect(await found('fresh')).toEqual([fresh]);
+    expect((await store.searchTextIds('-end')).size).toBe(rows - 3);
+  });
+});
+
+describe('ids past the safe integers', () => {
+  it('lists, finds, saves after, edits and deletes rows with 64-bit ids', async () => {
+    const store = new LibraryStore(new MemorySqlite());
+    const small = await store.addText(new ExText(undefined, 'a.txt', 'near', ''));
+    const big = 2n ** 62n + 1n;
+    const db = await store.database();
+    await db.execute('INSERT INTO ExText (id, title, des, date) VALUES (?, ?, ?, ?)', [
+      big,
+      'b.txt',
+      'far away',
+      'x',
+    ]);
+    expect((await store.getAllTexts())?.map((t) => t.id)).toEqual([small, big]);
+    expect(await store.searchTextIds('away')).toEqual(new Set([big]));
+    // The next row the database numbers comes after it, and is reported with its own id.
+    const next = await store.addText(new ExText(undefined, 'c.txt', 'farther', ''));
+    expect(next).toBe(big + 1n);
+    expect(await store.searchTextIds('far')).toEqual(new Set([big, next]));
+    expect(await store.updateText(new ExText(big, 'b.txt', 'moved', ''))).toBe(1);
+    expect(await store.holdsText(big, 'moved')).toBe(true);
+    expect(await store.deleteText(new ExText(next, '', '', ''))).toBe(1);
+    expect((await store.getAllTexts())?.map((t) => [t.id, t.des])).toEqual([
+      [small, 'near'],
+      [big, 'moved'],
+    ]);
   });
 });

@@ -87,7 +87,7 @@ describe('LibraryStore on SQLite in memory', () => {
     const a = await store.addText(new ExText(undefined, 'a', 'A', ''));
     const b = await store.addText(new ExText(undefined, 'b', 'B', ''));
     expect(await store.updateText(new ExText(b, 'b', 'B2', ''))).toBe(1);
-    expect(await store.updateText(new ExText(b + 100, 'x', 'X', ''))).toBe(0);
+    expect(await store.updateText(new ExText(Number(b) + 100, 'x', 'X', ''))).toBe(0);
     expect((await store.getAllTexts())?.map((t) => [t.id, t.des])).toEqual([
       [a, 'A'],
       [b, 'B2'],
@@ -98,7 +98,7 @@ describe('LibraryStore on SQLite in memory', () => {
     const { store } = setup();
     const a = await store.addText(new ExText(undefined, 'a', 'A', ''));
     const b = await store.addText(new ExText(undefined, 'b', 'B', ''));
-    expect(await store.deleteText(new ExText(b + 50, 'a', 'A', ''))).toBe(0);
+    expect(await store.deleteText(new ExText(Number(b) + 50, 'a', 'A', ''))).toBe(0);
     expect(await store.deleteText(new ExText(a, 'other title', 'other text', 'other date'))).toBe(1);
     expect((await store.getAllTexts())?.map((t) => t.id)).toEqual([b]);
     expect(await store.deleteText(new ExText(b, '', '', ''))).toBe(1);

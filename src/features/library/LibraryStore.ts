@@ -1,5 +1,13 @@
-import { ExText } from '../../models/ExText';
-import type { Database, DatabaseCopy, Row, RowPage, SqliteAccess } from '../../platform/sqlite/types';
+import { ExText, toTextId, type TextId } from '../../models/ExText';
+import {
+  DatabaseUnavailableError,
+  type Database,
+  type DatabaseCopy,
+  type Row,
+  type RowPage,
+  type SqliteAccess,
+} from '../../platform/sqlite/types';
+import { searchIds, searchIndex } from './searchIndex';
 
 export const DATABASE_NAME = 'ExTexts.db';
 export const DATABASE_VERSION = 1;
@@ -38,7 +46,7 @@ export class LibraryStore {
   }
 
   /** Inserts the text, replacing the row with the same id if there is one; returns the row id. */
-  async addText(text: ExText): Promise<number> {
+  async addText(text: ExText): Promise<TextId> {
     const db = await this.database();
     return db.insert(TABLE, text.tojson(), 'replace');
   }
@@ -60,7 +68,7 @@ export class LibraryStore {
   }
 
   /** Whether the row `id` still holds exactly `des` (a text saved before, not changed or deleted since). */
-  async holdsText(id: number, des: string): Promise<boolean> {
+  async holdsText(id: TextId, des: string): Promise<boolean> {
     const db = await this.database();
     const rows = await db.select(`SELECT 1 AS found FROM ${TABLE} WHERE id = ? AND des = ?`, [id, des]);
     return rows.length > 0;
@@ -70,27 +78,23 @@ export class LibraryStore {
    * The ids of the texts whose title or text holds `query`, whatever the case and accents. An empty
    * query matches every row.
    */
-  async searchTextIds(query: string): Promise<Set<number>> {
+  async searchTextIds(query: string): Promise<Set<TextId>> {
     const db = await this.database();
     const needle = query.trim();
-    // One JSON text of ids: thousands of row objects would cost more than the search itself.
-    const rows = (await searchIndexReady(db))
-      ? await db.select(
-          'SELECT json_group_array(id) AS ids FROM temp.textSearch WHERE instr(folded, fold(?)) > 0',
-          [needle],
-        )
-      : // Without the folding function (the device plugin), SQLite's LIKE still ignores ASCII case.
-        await db.select(
-          `SELECT json_group_array(id) AS ids FROM ${TABLE} WHERE title LIKE ?1 ESCAPE '\\' OR des LIKE ?1 ESCAPE '\\'`,
-          [`%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`],
-        );
-    const ids = rows[0]?.['ids'];
-    return new Set(typeof ids === 'string' ? (JSON.parse(ids) as number[]) : []);
+    if (needle === '') {
+      const rows = await db.select(`SELECT CAST(group_concat(id) AS TEXT) AS ids FROM ${TABLE}`);
+      return new Set(
+        String(rows[0]?.['ids'] ?? '')
+          .split(',')
+          .flatMap((id) => toTextId(id) ?? []),
+      );
+    }
+    return searchIds(db, needle);
   }
 
   /** Folds the texts for searching ahead of the first keystroke (it takes a moment with many rows). */
   async prepareSearch(): Promise<void> {
-    await searchIndexReady(await this.database());
+    await searchIndex(await this.database());
   }
 
   /** The library file as stored: a plain SQLite file that `sqlite3` opens. */
@@ -138,7 +142,7 @@ export class LibraryStore {
 
 /** Why a file cannot be imported (or the library exported) here. */
 export class LibraryFileError extends Error {
-  constructor(readonly reason: 'not-sqlite' | 'damaged' | 'other-schema' | 'unsupported') {
+  constructor(readonly reason: 'not-sqlite' | 'damaged' | 'other-schema' | 'unsupported' | 'too-slow') {
     super(`Library file refused: ${reason}`);
     this.name = 'LibraryFileError';
   }
@@ -181,7 +185,9 @@ async function readLibraryFile(copy: DatabaseCopy): Promise<ImportedRow[]> {
   let check: Row[];
   try {
     check = await copy.select('PRAGMA integrity_check');
-  } catch {
+  } catch (error) {
+    // The check outlived its limit (a CHECK constraint can cost any time per row): its worker is gone.
+    if (error instanceof DatabaseUnavailableError) throw new LibraryFileError('too-slow');
     throw new LibraryFileError('damaged');
   }
   if (check.length !== 1 || Object.values(check[0] ?? {})[0] !== 'ok') throw new LibraryFileError('damaged');
@@ -213,52 +219,6 @@ async function readLibraryFile(copy: DatabaseCopy): Promise<ImportedRow[]> {
 
 function rowKey(row: ImportedRow): string {
   return JSON.stringify(row);
-}
-
-const searchIndexes = new WeakMap<Database, Promise<boolean>>();
-
-/**
- * The texts folded once (lower case, no accents) into a table of this connection only, kept current by
- * triggers of this connection only: the stored file and its schema never change. False where the
- * connection has no folding function.
- */
-function searchIndexReady(db: Database): Promise<boolean> {
-  let ready = searchIndexes.get(db);
-  if (!ready) {
-    ready = buildSearchIndex(db);
-    searchIndexes.set(db, ready);
-    ready.catch(() => searchIndexes.delete(db));
-  }
-  return ready;
-}
-
-const FOLDED = (row: string) => `fold(coalesce(${row}.title, '') || char(10) || coalesce(${row}.des, ''))`;
-
-async function buildSearchIndex(db: Database): Promise<boolean> {
-  try {
-    await db.select("SELECT fold('A') AS folded");
-  } catch {
-    return false;
-  }
-  await db.batch([
-    { sql: 'CREATE TEMP TABLE IF NOT EXISTS textSearch(id INTEGER PRIMARY KEY, folded TEXT)' },
-    {
-      sql: `CREATE TEMP TRIGGER IF NOT EXISTS textSearchInsert AFTER INSERT ON main.${TABLE} BEGIN
-        INSERT OR REPLACE INTO textSearch (id, folded) VALUES (new.id, ${FOLDED('new')}); END`,
-    },
-    {
-      sql: `CREATE TEMP TRIGGER IF NOT EXISTS textSearchUpdate AFTER UPDATE ON main.${TABLE} BEGIN
-        DELETE FROM textSearch WHERE id = old.id;
-        INSERT OR REPLACE INTO textSearch (id, folded) VALUES (new.id, ${FOLDED('new')}); END`,
-    },
-    {
-      sql: `CREATE TEMP TRIGGER IF NOT EXISTS textSearchDelete AFTER DELETE ON main.${TABLE} BEGIN
-        DELETE FROM textSearch WHERE id = old.id; END`,
-    },
-    { sql: 'DELETE FROM textSearch' },
-    { sql: `INSERT INTO textSearch (id, folded) SELECT id, ${FOLDED(TABLE)} FROM main.${TABLE}` },
-  ]);
-  return true;
 }
 
 /** A text's library title: its first words, about 40 letters cut at a word, and ".txt". */

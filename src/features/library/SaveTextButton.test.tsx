@@ -128,6 +128,8 @@ describe('SaveTextButton', () => {
       },
     });
 
+  const SAVE: Record<string, string> = { en: 'Save', fr: 'Enregistrer', de: 'Speichern' };
+
   it.each([
     [
       'held by another tab',
@@ -156,15 +158,19 @@ describe('SaveTextButton', () => {
       'en',
       'The text could not be saved: the storage of this device is full. Free some space and try again.',
     ],
+    [
+      "the site's data cleared while the library was open",
+      () => refusingOpen('storage-cleared'),
+      'de',
+      'Der Text konnte nicht gespeichert werden: Die gespeicherten Daten der Website wurden gelöscht, während die Bibliothek geöffnet war. Lade die App neu, um mit einer leeren Bibliothek zu beginnen.',
+    ],
   ])(
     'says why a save was refused (%s) and leaves the text on screen',
     async (_label, make, language, said) => {
       platform = make();
       await writesRefused;
       open('Unsaved words', { language });
-      await userEvent.click(
-        await screen.findByRole('button', { name: language === 'fr' ? 'Enregistrer' : 'Save' }),
-      );
+      await userEvent.click(await screen.findByRole('button', { name: SAVE[language] }));
       await waitFor(() => expect(message()).toBe(said));
       expect(screen.getByRole('textbox', { name: 'Text' })).toHaveValue('Unsaved words');
       expect(await saved().catch(() => [])).toEqual([]);

@@ -3,13 +3,13 @@ import { debugPrint } from '../../kernel/debugPrint';
 import { useMessageBar } from '../../ui/messages';
 import { fillIn } from '../../i18n/fillIn';
 import type { Messages } from '../../i18n/messages/en';
-import { unavailableMessage } from '../../i18n/libraryProblemTexts';
+import { libraryProblemText } from './libraryFailureTexts';
 import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import { LibraryFileError } from './LibraryStore';
 import type { LibraryModel } from './LibraryModel';
 import { useMessages } from '../../i18n/useMessages';
 
-const REFUSED: Record<LibraryFileError['reason'], keyof Messages['library']> = {
+const REFUSED: Record<Exclude<LibraryFileError['reason'], 'too-slow'>, keyof Messages['library']> = {
   'not-sqlite': 'notSqlite',
   damaged: 'damaged',
   'other-schema': 'otherSchema',
@@ -22,14 +22,17 @@ export function useLibraryBackup(library: LibraryModel): {
   importLibrary: () => Promise<void>;
 } {
   const bar = useMessageBar();
-  const { library: messages, storage } = useMessages();
+  const { library: messages, storage, libraryFailures, libraryStorage } = useMessages();
   const failure = useCallback(
     (error: unknown, fallback: keyof Messages['library']) => {
-      if (error instanceof LibraryFileError) return messages[REFUSED[error.reason]];
-      if (error instanceof DatabaseUnavailableError) return unavailableMessage(storage, error.reason);
+      if (error instanceof LibraryFileError)
+        return error.reason === 'too-slow' ? libraryStorage.checkTooSlow : messages[REFUSED[error.reason]];
+      // An engine that stopped is not a browser that keeps no files.
+      if (error instanceof DatabaseUnavailableError)
+        return libraryProblemText({ storage, libraryFailures, libraryStorage }, error.reason);
       return messages[fallback];
     },
-    [messages, storage],
+    [messages, storage, libraryFailures, libraryStorage],
   );
 
   const exportLibrary = useCallback(async () => {

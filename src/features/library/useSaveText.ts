@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { debugPrint } from '../../kernel/debugPrint';
 import { useRead } from '../../kernel/scope';
 import { useMessageBar } from '../../ui/messages';
-import { writeFailedMessage } from '../../i18n/libraryProblemTexts';
+import { libraryWriteFailedText } from './libraryFailureTexts';
 import { LibraryModel, type SaveSource } from './LibraryModel';
 import { useMessages } from '../../i18n/useMessages';
 
@@ -15,7 +15,8 @@ export type { SaveSource } from './LibraryModel';
 export function useSaveText(source: SaveSource): (text: string) => Promise<void> {
   const library = useRead(LibraryModel);
   const bar = useMessageBar();
-  const { library: messages, storage, libraryFailures: failures } = useMessages();
+  const texts = useMessages();
+  const messages = texts.library;
   const busy = useRef(false);
 
   return useCallback(
@@ -27,11 +28,11 @@ export function useSaveText(source: SaveSource): (text: string) => Promise<void>
         bar.show(outcome === 'saved' ? messages.saved : messages.alreadySaved);
       } catch (error) {
         debugPrint('Error in save: ', error);
-        bar.show(writeFailedMessage(storage, failures, error, 'save'));
+        bar.show(libraryWriteFailedText(texts, error, 'save'));
       } finally {
         busy.current = false;
       }
     },
-    [library, bar, messages, storage, failures, source],
+    [library, bar, messages, texts, source],
   );
 }

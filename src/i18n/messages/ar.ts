@@ -136,6 +136,11 @@ export const messagesAr: Messages = {
     tryAgain: 'إعادة المحاولة',
     saveFailed: 'تعذّر حفظ النص.',
   },
+  libraryStorage: {
+    checkTooSlow: 'استغرق فحص ملف المكتبة هذا وقتًا طويلًا جدًا؛ لم يُستورد أي شيء.',
+    storageCleared:
+      'تعذّر حفظ النص: مُسحت البيانات المخزنة للموقع أثناء فتح المكتبة. أعد تحميل التطبيق لبدء مكتبة فارغة.',
+  },
   translation: {
     translationFailed: 'فشلت الترجمة. يرجى المحاولة مرة أخرى.',
     translationNotConfigured: 'الترجمة غير مُعدّة في هذا الإصدار من التطبيق.',

@@ -144,6 +144,11 @@ export const messagesDe: Messages = {
     tryAgain: 'Erneut versuchen',
     saveFailed: 'Der Text konnte nicht gespeichert werden.',
   },
+  libraryStorage: {
+    checkTooSlow: 'Die Prüfung dieser Bibliotheksdatei dauerte zu lange; es wurde nichts importiert.',
+    storageCleared:
+      'Der Text konnte nicht gespeichert werden: Die gespeicherten Daten der Website wurden gelöscht, während die Bibliothek geöffnet war. Lade die App neu, um mit einer leeren Bibliothek zu beginnen.',
+  },
   translation: {
     translationFailed: 'Die Übersetzung ist fehlgeschlagen. Bitte versuchen Sie es erneut.',
     translationNotConfigured: 'Die Übersetzung ist in dieser Version der App nicht eingerichtet.',

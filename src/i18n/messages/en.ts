@@ -147,6 +147,12 @@ export const messagesEn = {
     tryAgain: 'Try again',
     saveFailed: 'The text could not be saved.',
   },
+  /** What the library says when a backup's checks take too long, or when its stored data is gone. */
+  libraryStorage: {
+    checkTooSlow: 'This library file took too long to check; nothing was imported.',
+    storageCleared:
+      "The text could not be saved: the site's stored data was cleared while the library was open. Reload the app to start an empty library.",
+  },
   /** Messages of the translator and of dictation that the 51-key catalogue has no text for. */
   translation: {
     translationFailed: 'The translation failed. Please try again.',

@@ -141,6 +141,11 @@ export const messagesEs: Messages = {
     tryAgain: 'Reintentar',
     saveFailed: 'No se ha podido guardar el texto.',
   },
+  libraryStorage: {
+    checkTooSlow: 'La comprobación de este archivo de biblioteca tardó demasiado; no se importó nada.',
+    storageCleared:
+      'No se pudo guardar el texto: los datos guardados del sitio se borraron mientras la biblioteca estaba abierta. Vuelve a cargar la aplicación para empezar una biblioteca vacía.',
+  },
   translation: {
     translationFailed: 'La traducción ha fallado. Inténtalo de nuevo.',
     translationNotConfigured: 'La traducción no está configurada en esta versión de la aplicación.',

@@ -143,6 +143,12 @@ export const messagesFr: Messages = {
     tryAgain: 'Réessayer',
     saveFailed: "Le texte n'a pas pu être enregistré.",
   },
+  libraryStorage: {
+    checkTooSlow:
+      "La vérification de ce fichier de bibliothèque a pris trop de temps ; rien n'a été importé.",
+    storageCleared:
+      "Le texte n'a pas pu être enregistré : les données du site ont été effacées pendant que la bibliothèque était ouverte. Rechargez l'application pour commencer une bibliothèque vide.",
+  },
   translation: {
     translationFailed: 'La traduction a échoué. Veuillez réessayer.',
     translationNotConfigured: "La traduction n'est pas configurée dans cette version de l'application.",

@@ -140,6 +140,12 @@ export const messagesIt: Messages = {
     tryAgain: 'Riprova',
     saveFailed: 'Impossibile salvare il testo.',
   },
+  libraryStorage: {
+    checkTooSlow:
+      'Il controllo di questo file della libreria ha richiesto troppo tempo; non è stato importato nulla.',
+    storageCleared:
+      "Impossibile salvare il testo: i dati salvati del sito sono stati cancellati mentre la libreria era aperta. Ricarica l'app per iniziare una libreria vuota.",
+  },
   translation: {
     translationFailed: 'La traduzione non è riuscita. Riprova.',
     translationNotConfigured: "La traduzione non è configurata in questa versione dell'app.",

@@ -140,6 +140,11 @@ export const messagesJa: Messages = {
     tryAgain: '再試行',
     saveFailed: 'テキストを保存できませんでした。',
   },
+  libraryStorage: {
+    checkTooSlow: 'このライブラリファイルの確認に時間がかかりすぎました。何も読み込まれていません。',
+    storageCleared:
+      'テキストを保存できませんでした。ライブラリを開いている間にサイトの保存データが消去されました。アプリを再読み込みすると、空のライブラリから始まります。',
+  },
   translation: {
     translationFailed: '翻訳に失敗しました。もう一度お試しください。',
     translationNotConfigured: 'このバージョンのアプリでは翻訳が設定されていません。',

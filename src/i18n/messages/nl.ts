@@ -144,6 +144,11 @@ export const messagesNl: Messages = {
     tryAgain: 'Opnieuw proberen',
     saveFailed: 'De tekst kon niet worden opgeslagen.',
   },
+  libraryStorage: {
+    checkTooSlow: 'Het controleren van dit bibliotheekbestand duurde te lang; er is niets geïmporteerd.',
+    storageCleared:
+      'De tekst kon niet worden opgeslagen: de opgeslagen gegevens van de site zijn gewist terwijl de bibliotheek open was. Laad de app opnieuw om met een lege bibliotheek te beginnen.',
+  },
   translation: {
     translationFailed: 'De vertaling is mislukt. Probeer het opnieuw.',
     translationNotConfigured: 'Vertalen is niet ingesteld in deze versie van de app.',

@@ -141,6 +141,11 @@ export const messagesPt: Messages = {
     tryAgain: 'Tentar novamente',
     saveFailed: 'Não foi possível salvar o texto.',
   },
+  libraryStorage: {
+    checkTooSlow: 'A verificação deste arquivo da biblioteca demorou demais; nada foi importado.',
+    storageCleared:
+      'Não foi possível salvar o texto: os dados guardados do site foram apagados enquanto a biblioteca estava aberta. Recarregue o app para começar uma biblioteca vazia.',
+  },
   translation: {
     translationFailed: 'A tradução falhou. Tente novamente.',
     translationNotConfigured: 'A tradução não está configurada nesta versão do aplicativo.',

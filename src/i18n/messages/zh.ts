@@ -135,6 +135,11 @@ export const messagesZh: Messages = {
     tryAgain: '重试',
     saveFailed: '无法保存文本。',
   },
+  libraryStorage: {
+    checkTooSlow: '检查此资料库文件用时过长；未导入任何内容。',
+    storageCleared:
+      '无法保存文本：资料库打开期间，网站存储的数据已被清除。请重新加载应用，以一个空资料库重新开始。',
+  },
   translation: {
     translationFailed: '翻译失败，请重试。',
     translationNotConfigured: '此版本的应用未配置翻译功能。',

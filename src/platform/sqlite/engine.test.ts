@@ -61,6 +61,13 @@ describe('SqlConnection.query', () => {
     expect(c.query('t')[1]?.['v']).toEqual(value);
   });
 
+  it('answers the new row id exactly past the safe integers', async () => {
+    const c = await connection();
+    expect(c.insert('t', { id: 2n ** 60n, v: 'far' })).toBe(2n ** 60n);
+    expect(c.insert('t', { v: 'next' })).toBe(2n ** 60n + 1n);
+    expect(c.insert('t', { id: 5, v: 'near' })).toBe(5);
+  });
+
   it('falls back to the row-by-row read for a blob in a text column', async () => {
     const c = await connection();
     c.execute('INSERT INTO t("odd ""name""", v) VALUES (?, ?)', [new Uint8Array([7]), 'x']);

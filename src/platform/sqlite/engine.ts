@@ -10,7 +10,10 @@ import {
   userVersionStatement,
   type Statement,
 } from './statements';
+import { foldText } from './fold';
 import { pageArgs, type ConflictAlgorithm, type Row, type RowPage, type SqlValue } from './types';
+
+export { foldText };
 
 /** A column name taken from the schema, quoted whatever it holds. */
 function quoteName(name: string): string {
@@ -27,24 +30,10 @@ function quoteText(text: string): string {
   return `'${text.replaceAll("'", "''")}'`;
 }
 
-/** Row ids are 64-bit; those inside the safe range come back as plain numbers. */
-function toId(value: bigint | number): number {
-  const n = typeof value === 'bigint' ? Number(value) : value;
-  if (!Number.isSafeInteger(n))
-    throw new RangeError(`Row id ${String(value)} is beyond the safe integer range`);
-  return n;
-}
-
-/**
- * Lower case without the accents of Latin letters, so that "Élan" and "elan" compare equal. Marks of
- * other scripts carry meaning (the voiced marks of kana: がっこう is not かっこう) and stay, recomposed.
- */
-export function foldText(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/(\p{Script=Latin})\p{M}+/gu, '$1')
-    .normalize('NFC')
-    .toLowerCase();
+/** Row ids are 64-bit: those inside the safe range come back as plain numbers, the others as bigints. */
+function toId(value: bigint | number): number | bigint {
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : BigInt(value);
 }
 
 /** One open connection with the operations of the access layer, run synchronously. */
@@ -160,7 +149,7 @@ export class SqlConnection {
     return typeof json === 'string' && Number(inexactCount) === 0 ? json : null;
   }
 
-  insert(table: string, values: Row, conflict?: ConflictAlgorithm): number {
+  insert(table: string, values: Row, conflict?: ConflictAlgorithm): number | bigint {
     if (this.run(insertStatement(table, values, conflict)) === 0) return 0;
     return toId(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db));
   }

@@ -2,6 +2,7 @@
 // in the order the page sent them, so a save followed by a list always lists the saved row.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlConnection } from './engine';
+import { startEngine } from './engineCache';
 import {
   classifyOpenFailure,
   serializeError,
@@ -64,7 +65,8 @@ async function takeLock(): Promise<boolean> {
 }
 
 function loadSqlite(): Promise<Sqlite3Static> {
-  sqlite3 ??= sqlite3InitModule().catch((error: unknown) => {
+  const storage = typeof caches === 'undefined' ? undefined : caches;
+  sqlite3 ??= startEngine(() => sqlite3InitModule(), storage).catch((error: unknown) => {
     sqlite3 = undefined;
     // The engine's wasm did not load or compile: nothing to do with the stored files.
     throw new DatabaseUnavailableError(
@@ -213,11 +215,50 @@ async function handleCopyRequest(request: CopyRequest): Promise<unknown> {
   }
 }
 
+/** The storage pool's directory in the origin's private files (the pool's default). */
+const POOL_DIRECTORY = '.opfs-sahpool';
+
+/** Whether the pool's files were removed under it: the site's data cleared while the library was open. */
+async function storageWasCleared(): Promise<boolean> {
+  if (!pool) return false;
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIRECTORY);
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError';
+  }
+}
+
+/** A request on a stored database that failed because its files are gone says so. */
+async function handleStored(request: SqliteRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
+  try {
+    return await handle(request);
+  } catch (error) {
+    const stored = 'path' in request && !request.path.startsWith('copy:');
+    if (stored && !(error instanceof DatabaseUnavailableError) && (await storageWasCleared())) {
+      for (const path of [...connections.keys()]) {
+        if (path.startsWith('copy:')) continue;
+        try {
+          closeConnection(path);
+        } catch {
+          // Its files are gone already.
+        }
+      }
+      pool = undefined;
+      throw new DatabaseUnavailableError(
+        'storage-cleared',
+        `The library's files were removed while it was open: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    throw error;
+  }
+}
+
 let queue: Promise<unknown> = Promise.resolve();
 
 /** Runs requests strictly one after another, in arrival order. */
 function enqueue(request: SqliteRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
-  const run = queue.then(() => handle(request));
+  const run = queue.then(() => handleStored(request));
   queue = run.catch(() => {});
   return run;
 }

@@ -58,7 +58,8 @@ export interface Database {
   execute(sql: string, args?: SqlValue[]): Promise<void>;
   /** The table's rows in row order, or only `page` of them. */
   query(table: string, page?: RowPage): Promise<Row[]>;
-  insert(table: string, values: Row, conflict?: ConflictAlgorithm): Promise<number>;
+  /** The new row's id (a bigint past the safe integers), or 0 when a conflict left the row out. */
+  insert(table: string, values: Row, conflict?: ConflictAlgorithm): Promise<number | bigint>;
   update(
     table: string,
     values: Row,
@@ -76,7 +77,8 @@ export interface Database {
 /** Raised when the library database cannot be used in this tab (for instance, it is open in another one). */
 export class DatabaseUnavailableError extends Error {
   constructor(
-    readonly reason: 'open-in-another-tab' | 'storage-unavailable' | 'engine-unavailable',
+    /** `storage-cleared`: the stored files went away while the library was open (the site's data cleared). */
+    readonly reason: 'open-in-another-tab' | 'storage-unavailable' | 'engine-unavailable' | 'storage-cleared',
     message: string,
   ) {
     super(message);

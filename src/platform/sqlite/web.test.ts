@@ -129,3 +129,43 @@ describe('WebSqlite requests', () => {
     expect(await importing).toBe('engine-unavailable');
   });
 });
+
+describe('WebSqlite copies of an import', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // The copy's worker opens the bytes, then never answers a check: a CHECK constraint that takes ages.
+  const copyThenSilent = (id: number, op: string): WorkerMessage | null =>
+    op === 'openCopy' ? { id, ok: true, result: 'copy:1' } : null;
+
+  it('look into the copy in a worker of its own, ended past its limit while saves go on', async () => {
+    vi.useFakeTimers();
+    const { sqlite, workers, open } = setup(opens, copyThenSilent);
+    const db = await open();
+    const copy = await sqlite.openCopy(new Uint8Array(512));
+    expect(workers).toHaveLength(2);
+    const checking = reasonOf(copy.select('PRAGMA integrity_check'));
+    await expect(db.query('ExText')).resolves.toEqual([]);
+    await vi.advanceTimersByTimeAsync(7_999);
+    expect(workers[1]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await checking).toBe('engine-unavailable');
+    expect([workers[0]!.terminated, workers[1]!.terminated]).toEqual([false, true]);
+    await expect(db.query('ExText')).resolves.toEqual([]);
+  });
+
+  it('end the copy worker when closed, and when the bytes cannot be opened', async () => {
+    const refuses = (id: number): WorkerMessage => ({
+      id,
+      ok: false,
+      error: { name: 'SQLite3Error', message: 'file is not a database' },
+    });
+    const { sqlite, workers } = setup(copyThenSilent, refuses);
+    const copy = await sqlite.openCopy(new Uint8Array(512));
+    await copy.close();
+    expect(workers[0]!.terminated).toBe(true);
+    await expect(sqlite.openCopy(new Uint8Array(512))).rejects.toThrow('file is not a database');
+    expect(workers[1]!.terminated).toBe(true);
+  });
+});

@@ -1,24 +1,8 @@
 // The library database in the browser: SQLite in one module worker (see sqlite.worker.ts).
-import {
-  deserializeError,
-  type OpenResult,
-  type QueryResult,
-  type SqliteRequest,
-  type WorkerMessage,
-} from './protocol';
-import {
-  DatabaseUnavailableError,
-  type Database,
-  type DatabaseCopy,
-  type Row,
-  type SqliteAccess,
-} from './types';
+import type { OpenResult, QueryResult, SqliteRequest } from './protocol';
+import type { Database, DatabaseCopy, Row, SqliteAccess } from './types';
 import { SharedConnections } from './sharedConnections';
-
-interface Pending {
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
+import { WorkerChannel } from './workerChannel';
 
 /**
  * How long opening may take before the library says it could not start: the engine (about 1 MB of wasm)
@@ -30,7 +14,8 @@ export const OPEN_TIME_LIMIT_MS = 10_000;
  * How long any other request may wait for its answer before the worker counts as stuck: it is ended,
  * and this request and every one waiting behind it fail with `engine-unavailable`, so that a save says
  * so instead of waiting for good; the next request starts a new worker. A backup's work (the copy's
- * checks, the import's batch, the export) may take four times as long.
+ * checks, the import's batch, the export) may take four times as long. The copy an import looks into
+ * has a worker of its own, so that its checks, however slow, never hold up a save.
  */
 export const REQUEST_TIME_LIMIT_MS = 15_000;
 const BACKUP_WORK = 4;
@@ -44,9 +29,7 @@ function startWorker(): Worker {
 
 export class WebSqlite implements SqliteAccess {
   readonly pathSeparator = '/';
-  private worker: Worker | undefined;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private channel: WorkerChannel | undefined;
   private readonly connections = new SharedConnections();
   private readonly availableListeners = new Set<() => void>();
   private persistenceAsked = false;
@@ -86,13 +69,19 @@ export class WebSqlite implements SqliteAccess {
 
   async openCopy(bytes: Uint8Array): Promise<DatabaseCopy> {
     const long = this.requestTimeLimitMs * BACKUP_WORK;
-    const handle = (await this.call({ op: 'openCopy', bytes }, long)) as string;
+    const channel = new WorkerChannel(this.createWorker());
+    const close = async () => channel.fail('The copy was closed');
+    let handle: string;
+    try {
+      handle = (await channel.call({ op: 'openCopy', bytes }, long)) as string;
+    } catch (error) {
+      await close();
+      throw error;
+    }
     return {
       select: async (sql, args = []) =>
-        (await this.call({ op: 'select', path: handle, sql, args }, long)) as Row[],
-      close: async () => {
-        await this.call({ op: 'closeCopy', handle });
-      },
+        (await channel.call({ op: 'select', path: handle, sql, args }, long)) as Row[],
+      close,
     };
   }
 
@@ -102,10 +91,11 @@ export class WebSqlite implements SqliteAccess {
   ): Promise<Database> {
     this.askForPersistence();
     const opening = this.call({ op: 'open', path }, null);
-    const worker = this.worker;
-    const timer = setTimeout(() => {
-      if (worker) this.fail(worker, `The database did not open within ${this.openTimeLimitMs} ms`);
-    }, this.openTimeLimitMs);
+    const channel = this.channel;
+    const timer = setTimeout(
+      () => channel?.fail(`The database did not open within ${this.openTimeLimitMs} ms`),
+      this.openTimeLimitMs,
+    );
     let createPending: boolean;
     try {
       ({ createPending } = (await opening) as OpenResult);
@@ -156,68 +146,27 @@ export class WebSqlite implements SqliteAccess {
     };
   }
 
-  /**
-   * Posts at once, so requests reach the worker in the order they were made. Past `timeLimitMs` without
-   * an answer the worker is taken as stuck (null: the caller keeps its own limit).
-   */
   private call(
     request: SqliteRequest,
     timeLimitMs: number | null = this.requestTimeLimitMs,
   ): Promise<unknown> {
-    const worker = this.ensureWorker();
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      const timer =
-        timeLimitMs === null
-          ? undefined
-          : setTimeout(
-              () => this.fail(worker, `The database did not answer within ${timeLimitMs} ms (${request.op})`),
-              timeLimitMs,
-            );
-      const settled =
-        <T>(settle: (value: T) => void) =>
-        (value: T) => {
-          clearTimeout(timer);
-          settle(value);
-        };
-      this.pending.set(id, { resolve: settled(resolve), reject: settled(reject) });
-      worker.postMessage({ id, request });
-    });
-  }
-
-  private ensureWorker(): Worker {
-    if (this.worker) return this.worker;
-    const worker = this.createWorker();
-    worker.onmessage = (event: MessageEvent<WorkerMessage>) => this.receive(event.data);
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this.fail(worker, `The database worker failed: ${event.message || 'it could not be loaded'}`);
-    };
-    worker.onmessageerror = () => this.fail(worker, 'The database worker sent an unreadable answer');
-    this.worker = worker;
-    return worker;
-  }
-
-  private receive(message: WorkerMessage): void {
-    if ('event' in message) {
-      for (const listener of [...this.availableListeners]) listener();
-      return;
-    }
-    const pending = this.pending.get(message.id);
-    if (!pending) return;
-    this.pending.delete(message.id);
-    if (message.ok) pending.resolve(message.result);
-    else pending.reject(deserializeError(message.error));
+    return this.ensureChannel().call(request, timeLimitMs);
   }
 
   /** A dead worker fails every waiting request; the next request starts a new one. */
-  private fail(worker: Worker, message: string): void {
-    if (this.worker !== worker) return;
-    worker.terminate();
-    this.worker = undefined;
-    this.connections.clear();
-    const error = new DatabaseUnavailableError('engine-unavailable', message);
-    for (const pending of this.pending.values()) pending.reject(error);
-    this.pending.clear();
+  private ensureChannel(): WorkerChannel {
+    if (this.channel && !this.channel.isEnded) return this.channel;
+    const channel: WorkerChannel = new WorkerChannel(this.createWorker(), {
+      event: () => {
+        for (const listener of [...this.availableListeners]) listener();
+      },
+      failed: () => {
+        if (this.channel !== channel) return;
+        this.channel = undefined;
+        this.connections.clear();
+      },
+    });
+    this.channel = channel;
+    return channel;
   }
 }

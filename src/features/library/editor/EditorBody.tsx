@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import type { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
 import type { ReadingPosition } from '../../reading';
 import { ReadingView } from '../../reading';
-import { useFieldRows } from '../../../ui/useFieldRows';
 import { useMessages } from '../../../i18n/useMessages';
 import { textDirection } from '../../../ui/textDirection';
 
@@ -27,8 +26,6 @@ export const EditorBody = memo(function EditorBody({
 }) {
   const { texts: l10n } = useMessages();
   const value = useListenable(controller).text;
-  const inputRef = useRef<HTMLTextAreaElement>(null);
-  const { rows, typed } = useFieldRows(value, 1, 21, inputRef);
   // The direction of the text's first letter, not `dir="auto"`: with that the browser works through the
   // whole text again on each change (near a minute to edit 100,000 lines). Without a letter, the interface's.
   const interfaceRtl = useTheme().direction === 'rtl';
@@ -42,21 +39,28 @@ export const EditorBody = memo(function EditorBody({
     );
   }
   return (
-    <Box component="main" sx={frame}>
+    // The field fills its frame and scrolls within it: a field that grows with its text up to a number
+    // of rows left the rest of the frame blank, as if the text were cut off. A plain text area, never
+    // measured, also keeps a long text's keys quick.
+    <Box component="main" sx={{ ...frame, display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}>
       <InputBase
         multiline
         fullWidth
-        {...rows}
+        inputComponent="textarea"
         autoFocus
-        inputRef={inputRef}
         value={value}
         onChange={(event) => {
-          if (event.target instanceof HTMLTextAreaElement) typed(event.target);
           controller.text = event.target.value;
         }}
         placeholder={l10n.typePasteOrEditHere}
         inputProps={{ 'aria-label': label, dir }}
-        sx={{ alignItems: 'flex-start', '& textarea': { textAlign: 'start' } }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          p: 0,
+          alignItems: 'stretch',
+          '& textarea': { height: '100% !important', overflowY: 'auto', resize: 'none', textAlign: 'start' },
+        }}
       />
     </Box>
   );

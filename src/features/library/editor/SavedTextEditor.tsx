@@ -6,8 +6,8 @@ import { useNavigator, useBackHandler } from '../../../kernel/navigator';
 import { useWatch } from '../../../kernel/scope';
 import { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
-import { writeFailedMessage } from '../../../i18n/libraryProblemTexts';
-import { ExText } from '../../../models/ExText';
+import { libraryWriteFailedText } from '../libraryFailureTexts';
+import { ExText, type TextId } from '../../../models/ExText';
 import { useOpenedExtractedTextPlayer } from '../../reading';
 import { LibraryModel } from '../LibraryModel';
 import { useHomeShell } from '../../home';
@@ -29,14 +29,14 @@ const EDITOR_SPEEDS: readonly ReadingSpeed[] = [
   { icon: '2x.png', rate: 1.0, label: 'speedFast' },
 ];
 /** One saved text of the library: read aloud, copy, share, edit and save it again. */
-export function SavedTextEditor({ index, id }: { index: number; id: number }) {
+export function SavedTextEditor({ index, id }: { index: number; id: TextId }) {
   const reader = useOpenedExtractedTextPlayer();
   const controller = useWatch(LibraryModel);
   const navigator = useNavigator();
   const HomeShell = useHomeShell();
   const lettersAllowed = useLetterLimitCheck();
   const messages = useMessageBar();
-  const { storage: storageTexts, libraryFailures: failureTexts } = useMessages();
+  const texts = useMessages();
   // The record as the library loaded it; the list is not reloaded while the editor is open.
   const [opened] = useState(() => controller.records[index] ?? new ExText(id, '', '', ''));
   const record = controller.records[index] ?? opened;
@@ -67,7 +67,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: number }) {
   // A failed write keeps the editor open on the text as typed, so nothing is lost, and says why.
   const writeFailed = (operation: string, error: unknown) => {
     debugPrint(`Error in ${operation}: `, error);
-    messages.show(writeFailedMessage(storageTexts, failureTexts, error, 'save'));
+    messages.show(libraryWriteFailedText(texts, error, 'save'));
   };
 
   const edit = async () => {

@@ -1,0 +1,160 @@
+// The library search's index: the texts folded once (lower case, no Latin accents) into tables of the
+// connection only (TEMP), kept current by TEMP triggers, so that the stored file and its schema never
+// change and an export stays the file as it is. A trigram index (FTS5) finds the rows that may hold a
+// query of three letters or more; the folded text itself decides. Shorter queries scan the folded texts.
+import { toTextId, type TextId } from '../../models/ExText';
+import { foldText } from '../../platform/sqlite/fold';
+import type { Database } from '../../platform/sqlite/types';
+
+/** What the connection offers: folding and trigrams, folding alone, or neither (the device plugin). */
+export type SearchMode = 'trigram' | 'folded' | 'like';
+
+/** Rows folded per request while the index is built, so that saves wait at most one step behind it. */
+export const BUILD_STEP_ROWS = 2_000;
+/** Enough of a query's trigrams to narrow the candidates; the folded text checks the whole query. */
+const MAX_TRIGRAMS = 8;
+
+const TABLE = 'ExText';
+const FOLDED = (row: string) => `fold(coalesce(${row}.title, '') || char(10) || coalesce(${row}.des, ''))`;
+
+const indexes = new WeakMap<Database, Promise<SearchMode>>();
+
+/** The search index of `db`, built at the first call (and again after a failed build). */
+export function searchIndex(db: Database): Promise<SearchMode> {
+  let ready = indexes.get(db);
+  if (!ready) {
+    ready = buildSearchIndex(db);
+    indexes.set(db, ready);
+    ready.catch(() => indexes.delete(db));
+  }
+  return ready;
+}
+
+async function buildSearchIndex(db: Database): Promise<SearchMode> {
+  try {
+    await db.select("SELECT fold('A') AS folded");
+  } catch {
+    return 'like';
+  }
+  // Temporary tables in memory, not in the storage the library file lives in (several times slower to
+  // build there). Changing the setting drops every temporary table, so it is changed only once.
+  const [store] = await db.select('PRAGMA temp_store');
+  if (Number(Object.values(store ?? {})[0]) !== 2) await db.execute('PRAGMA temp_store = MEMORY');
+  // The trigram tokenizer's own case folding: the texts and queries are folded already.
+  const trigram = await db
+    .execute(
+      `CREATE VIRTUAL TABLE IF NOT EXISTS temp.textTrigrams USING fts5(folded,
+        tokenize = 'trigram case_sensitive 1', detail = none, content = '', contentless_delete = 1)`,
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  const trigramTriggers = trigram
+    ? [
+        {
+          sql: `CREATE TEMP TRIGGER IF NOT EXISTS textFoldedInsert AFTER INSERT ON textFolded BEGIN
+            INSERT INTO textTrigrams (rowid, folded) VALUES (new.id, new.folded); END`,
+        },
+        {
+          sql: `CREATE TEMP TRIGGER IF NOT EXISTS textFoldedDelete AFTER DELETE ON textFolded BEGIN
+            DELETE FROM textTrigrams WHERE rowid = old.id; END`,
+        },
+        { sql: 'DELETE FROM textTrigrams' },
+      ]
+    : [];
+  // A save that replaces a row (same id) deletes the old one without a delete trigger: each trigger
+  // clears the id it writes first.
+  await db.batch([
+    { sql: 'CREATE TEMP TABLE IF NOT EXISTS textFolded(id INTEGER PRIMARY KEY, folded TEXT)' },
+    ...trigramTriggers,
+    { sql: 'DELETE FROM textFolded' },
+    {
+      sql: `CREATE TEMP TRIGGER IF NOT EXISTS textSearchInsert AFTER INSERT ON main.${TABLE} BEGIN
+        DELETE FROM textFolded WHERE id = new.id;
+        INSERT INTO textFolded (id, folded) VALUES (new.id, ${FOLDED('new')}); END`,
+    },
+    {
+      sql: `CREATE TEMP TRIGGER IF NOT EXISTS textSearchUpdate AFTER UPDATE ON main.${TABLE} BEGIN
+        DELETE FROM textFolded WHERE id = old.id OR id = new.id;
+        INSERT INTO textFolded (id, folded) VALUES (new.id, ${FOLDED('new')}); END`,
+    },
+    {
+      sql: `CREATE TEMP TRIGGER IF NOT EXISTS textSearchDelete AFTER DELETE ON main.${TABLE} BEGIN
+        DELETE FROM textFolded WHERE id = old.id; END`,
+    },
+  ]);
+  // The rows already stored, a step at a time in id order; rows the triggers have written meanwhile
+  // are at least as new as the stored ones and kept.
+  let after: TextId | null = null;
+  for (;;) {
+    const from = after === null ? { where: 'WHERE 1', args: [] } : { where: 'WHERE id > ?', args: [after] };
+    const bound = await db.select(
+      `SELECT CAST(max(id) AS TEXT) AS last FROM (SELECT id FROM main.${TABLE} ${from.where} ORDER BY id LIMIT ?)`,
+      [...from.args, BUILD_STEP_ROWS],
+    );
+    const last = toTextId(bound[0]?.['last']);
+    if (last === undefined) break;
+    await db.batch([
+      {
+        sql: `INSERT OR IGNORE INTO textFolded (id, folded)
+          SELECT id, ${FOLDED(TABLE)} FROM main.${TABLE} ${from.where} AND id <= ?`,
+        args: [...from.args, last],
+      },
+    ]);
+    after = last;
+  }
+  return trigram ? 'trigram' : 'folded';
+}
+
+/** The distinct trigrams of a folded query, at most `MAX_TRIGRAMS`, spread over it, as an FTS5 query. */
+export function trigramQuery(folded: string): string | null {
+  const letters = [...folded];
+  if (letters.length < 3) return null;
+  const all = letters.slice(0, -2).map((_, i) => letters.slice(i, i + 3).join(''));
+  const distinct = [...new Set(all)];
+  const chosen =
+    distinct.length <= MAX_TRIGRAMS
+      ? distinct
+      : Array.from(
+          { length: MAX_TRIGRAMS },
+          (_, i) => distinct[Math.round((i * (distinct.length - 1)) / (MAX_TRIGRAMS - 1))]!,
+        );
+  return chosen.map((t) => `"${t.replaceAll('"', '""')}"`).join(' AND ');
+}
+
+/** The ids of the rows whose title or text holds `needle` (trimmed, not empty). */
+export async function searchIds(db: Database, needle: string): Promise<Set<TextId>> {
+  const mode = await searchIndex(db);
+  // Ids as one text of SQLite's own decimal forms: exact past 2^53, and cheaper than row objects.
+  const ids = 'CAST(group_concat(id) AS TEXT) AS ids';
+  let rows;
+  if (mode === 'like') {
+    // Without the folding function (the device plugin), SQLite's LIKE still ignores ASCII case.
+    rows = await db.select(
+      `SELECT ${ids} FROM ${TABLE} WHERE title LIKE ?1 ESCAPE '\\' OR des LIKE ?1 ESCAPE '\\'`,
+      [`%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`],
+    );
+  } else {
+    const folded = foldText(needle);
+    const match = mode === 'trigram' ? trigramQuery(folded) : null;
+    rows = match
+      ? await db.select(
+          `SELECT ${ids} FROM textFolded WHERE id IN (SELECT rowid FROM textTrigrams WHERE textTrigrams MATCH ?)
+            AND instr(folded, ?) > 0`,
+          [match, folded],
+        )
+      : await db.select(`SELECT ${ids} FROM textFolded WHERE instr(folded, ?) > 0`, [folded]);
+  }
+  return parseIds(rows[0]?.['ids']);
+}
+
+function parseIds(value: unknown): Set<TextId> {
+  const found = new Set<TextId>();
+  if (typeof value !== 'string' || value === '') return found;
+  for (const text of value.split(',')) {
+    const id = toTextId(text);
+    if (id !== undefined) found.add(id);
+  }
+  return found;
+}
