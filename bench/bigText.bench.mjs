@@ -11,6 +11,8 @@ import { openApp, percentile, round } from './appSession.mjs';
 
 const TEXT_BYTES = 1_000_000;
 const KEYS = 20;
+const INSERT_RATIO = 1.5;
+const KEY_RATIO = 1.3;
 const TARGET_MS = 1000;
 const KEY_TARGET_MS = 100;
 const SHAPE_KEYS = 5;
@@ -76,13 +78,14 @@ try {
     console.log(
       JSON.stringify({
         bench: 'big-text',
-        measure: `1 MB put into the ${where} at once, to the frame that shows it, ms`,
+        measure: `1 MB put into the ${where} at once, to the frame that shows it`,
         value: round(insertMs),
-        reference: 'the same insertion into a bare textarea outside the app, ms',
-        referenceMs: round(bareInsertMs),
+        unit: 'ms',
+        reference: 'the same insertion into a bare textarea outside the app',
+        referenceValue: round(bareInsertMs),
         ratio: round(insertMs / bareInsertMs),
-        targetMs: TARGET_MS,
-        withinTarget: insertMs < TARGET_MS,
+        target: `≤ ${INSERT_RATIO}×`,
+        met: insertMs / bareInsertMs <= INSERT_RATIO,
       }),
     );
     const keyMs = percentile(keys, 0.95);
@@ -90,26 +93,28 @@ try {
     console.log(
       JSON.stringify({
         bench: 'big-text',
-        measure: `a key typed into the ${where} holding 1 MB, to the frame that shows it, ms (95th percentile of ${KEYS})`,
+        measure: `a key typed into the ${where} holding 1 MB, to the frame that shows it (95th percentile of ${KEYS})`,
         value: round(keyMs),
-        reference: 'the same keys in a bare textarea holding 1 MB, ms (95th percentile)',
-        referenceMs: round(bareKeyMs),
+        unit: 'ms',
+        reference: 'the same keys in a bare textarea holding 1 MB (95th percentile)',
+        referenceValue: round(bareKeyMs),
         ratio: round(keyMs / bareKeyMs),
-        targetMs: KEY_TARGET_MS,
-        withinTarget: keyMs < KEY_TARGET_MS,
+        target: `≤ ${KEY_RATIO}×`,
+        met: keyMs / bareKeyMs <= KEY_RATIO,
       }),
     );
   }
   console.log(
     JSON.stringify({
       bench: 'big-text',
-      measure: 'Save tapped in the editor holding 1 MB, to the saved text shown and its message, ms',
+      measure: 'Save tapped in the editor holding 1 MB, to the saved text shown and its message',
       value: round(saveMs),
-      reference: 'the same row saved straight through the database worker, ms',
-      referenceMs: round(directSaveMs),
+      unit: 'ms',
+      reference: 'the same row saved straight through the database worker',
+      referenceValue: round(directSaveMs),
       ratio: round(saveMs / directSaveMs),
-      targetMs: TARGET_MS,
-      withinTarget: saveMs < TARGET_MS,
+      target: `≤ ${TARGET_MS} ms`,
+      met: saveMs <= TARGET_MS,
     }),
   );
   for (const [shape, times] of shapeResults) {
@@ -117,10 +122,11 @@ try {
       console.log(
         JSON.stringify({
           bench: 'big-text',
-          measure: `${shape.name}: ${STEPS[step]}, ms`,
+          measure: `${shape.name}: ${STEPS[step]}`,
           value: round(ms),
-          targetMs: step === 'key' ? KEY_TARGET_MS : TARGET_MS,
-          withinTarget: ms < (step === 'key' ? KEY_TARGET_MS : TARGET_MS),
+          unit: 'ms',
+          target: `≤ ${step === 'key' ? KEY_TARGET_MS : TARGET_MS} ms`,
+          met: ms <= (step === 'key' ? KEY_TARGET_MS : TARGET_MS),
         }),
       );
     }

@@ -2,9 +2,9 @@
 // scores, and the paint and blocking-time figures behind the performance score, as the median of several
 // runs. Reference, in the same run: the same build's static first frame (index.html without its scripts,
 // so no app code runs) measured the same way. The largest-paint element is found in Chromium with the
-// same CPU slow-down. Serves dist/ with `vite preview` on its own port (BENCH_PORT, default 4290; the
-// reference on a free port).
-// Usage: npm run build && node bench/lighthouse.bench.mjs   (LIGHTHOUSE_RUNS=5 for more runs)
+// same CPU slow-down. Builds into bench/out/dist-lighthouse and serves it with `vite preview` on its own
+// port (BENCH_PORT, default 4290; the reference on a free port).
+// Usage: node bench/lighthouse.bench.mjs   (LIGHTHOUSE_RUNS sets the runs, 5 unless told)
 import { spawn, execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -12,15 +12,16 @@ import { extname, join, normalize } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { build } from 'vite';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4290);
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const DIST = 'dist';
-const SCORE_TARGET = 95;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const DIST = 'bench/out/dist-lighthouse';
+const SCORE_TARGET = 100;
 const FIGURES = [
   ['first-contentful-paint', 'fcp-ms', 1800],
   ['largest-contentful-paint', 'lcp-ms', 2500],
-  ['total-blocking-time', 'tbt-ms', 150],
+  ['total-blocking-time', 'tbt-ms', 50],
   ['speed-index', 'speed-index-ms', 3400],
 ];
 const chromePath =
@@ -29,9 +30,10 @@ const chromePath =
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (n) => Math.round(n * 100) / 100;
 
+await build({ logLevel: 'error', build: { outDir: DIST, emptyOutDir: true } });
 const server = spawn(
   'node_modules/.bin/vite',
-  ['preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+  ['preview', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--bypass-lock'],
   { stdio: 'ignore' },
 );
 const reference = await serveStaticFirstFrame();
@@ -52,9 +54,8 @@ try {
         measure: `${id} score (median of ${RUNS} runs)`,
         value: score,
         runs: app.map((r) => r.scores[id]),
-        target: SCORE_TARGET,
-        ratio: round(score / SCORE_TARGET),
-        withinTarget: score >= SCORE_TARGET,
+        target: `≥ ${SCORE_TARGET}`,
+        met: score >= SCORE_TARGET,
       }),
     );
   }
@@ -66,12 +67,13 @@ try {
         bench: 'lighthouse',
         measure: `${measure} (median of ${RUNS} runs)`,
         value,
+        unit: 'ms',
         runs: app.map((r) => r.figures[measure]),
         reference: 'the static first frame of the same build, no script',
-        referenceMs,
-        ratio: referenceMs > 0 ? round(value / referenceMs) : null,
-        targetMs,
-        withinTarget: value <= targetMs,
+        referenceValue: referenceMs,
+        ratio: referenceMs > 0 ? round(value / referenceMs) : undefined,
+        target: `≤ ${targetMs} ms`,
+        met: value <= targetMs,
       }),
     );
   }

@@ -11,7 +11,7 @@ import { root } from './captureHarness.mjs';
 
 const LETTERS = 50_000;
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 400);
-const TARGET_MS = 2;
+const TARGET_MS = 1;
 const PORT = Number(process.env.BENCH_READING_PORT ?? 4293);
 const DIST = join(root, 'bench/out/dist-reading');
 
@@ -44,16 +44,17 @@ try {
   console.log(
     JSON.stringify({
       bench: 'reading',
-      measure: 'word-event-main-thread',
-      letters: LETTERS,
-      width: 390,
+      measure: `main thread per word event, ${LETTERS.toLocaleString('en')} letters at 390 px (mean)`,
+      value: Number(onMs.toFixed(3)),
+      unit: 'ms',
+      medianMs: Number(median(on).toFixed(3)),
+      p95Ms: Number(p95(on).toFixed(3)),
       events: on.length,
-      markingOnMs: Number(onMs.toFixed(3)),
-      markingOnMedianMs: Number(median(on).toFixed(3)),
-      markingOnP95Ms: Number(p95(on).toFixed(3)),
-      markingOffMs: Number(offMs.toFixed(3)),
+      reference: 'the same view and events with marking off',
+      referenceValue: Number(offMs.toFixed(3)),
       ratio: Number((onMs / offMs).toFixed(2)),
-      target: { markingOnMs: TARGET_MS },
+      target: `≤ ${TARGET_MS.toFixed(1)} ms`,
+      met: onMs <= TARGET_MS,
     }),
   );
 } finally {

@@ -6,7 +6,7 @@
 import { openApp, percentile, round } from './appSession.mjs';
 
 const TAPS = 40;
-const TARGET_MS = 30;
+const TARGET_RATIO = 2;
 const PORT = Number(process.env.BENCH_PORT ?? 4293);
 
 const app = await openApp('speech', PORT);
@@ -52,13 +52,14 @@ try {
       bench: 'speech',
       measure: `tap on Play to the engine's speak() call, ms (95th percentile of ${TAPS} taps)`,
       value: round(value),
+      unit: 'ms',
       medianMs: round(percentile(playTaps, 0.5)),
       maxMs: round(Math.max(...playTaps)),
       reference: 'a bare button calling speechSynthesis.speak() in its click handler, ms (95th percentile)',
-      referenceMs: round(referenceMs),
+      referenceValue: round(referenceMs),
       ratio: round(value / Math.max(referenceMs, 0.1)),
-      targetMs: TARGET_MS,
-      withinTarget: value <= TARGET_MS,
+      target: `≤ ${TARGET_RATIO}×`,
+      met: value / Math.max(referenceMs, 0.1) <= TARGET_RATIO,
     }),
   );
 } finally {

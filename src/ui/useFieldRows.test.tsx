@@ -43,7 +43,7 @@ describe('useFieldRows', () => {
   it.each([
     ['grows long', 'x'.repeat(10), 'x'.repeat(FIXED_ROWS_FROM + 10)],
     ['becomes short again', 'x'.repeat(FIXED_ROWS_FROM + 10), 'x'.repeat(10)],
-  ])('keeps the focus and the caret when the text %s', (_case, before, after) => {
+  ])('keeps the same field, its focus and its caret when the text %s', (_case, before, after) => {
     render(<Field initial={before} />);
     const old = field();
     // Focusing redraws the field's frame: inside act, so that the redraw is done before the change.
@@ -51,7 +51,7 @@ describe('useFieldRows', () => {
     // Setting the value moves the caret to the end; put it where the typing happened, as a key does.
     old.addEventListener('change', () => old.setSelectionRange(4, 4));
     fireEvent.change(old, { target: { value: after } });
-    expect(field()).not.toBe(old);
+    expect(field()).toBe(old);
     expect(field().value).toBe(after);
     expect(document.activeElement).toBe(field());
     expect([field().selectionStart, field().selectionEnd]).toEqual([4, 4]);

@@ -2,9 +2,19 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import { primaryAlpha } from '../../../theme/colors';
-import { useId, useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import type { ReadingPosition, TextRange } from '../ReadingPosition';
-import { useReading } from '../useReading';
+import { usePhaseOf, useReading } from '../useReading';
 import { wordEndFrom, wordStartAt } from '../sentenceRange';
 import { ReadingParagraphs } from './ReadingParagraphs';
 import { groupPieces, paragraphsOf, rangesWithin, readingRanges } from './readingChunks';
@@ -39,26 +49,29 @@ export function ReadingView({
   testId?: string;
   role?: 'region' | 'article';
 }) {
-  // Each change of the reading is a new snapshot; the marked parts redraw themselves from it.
-  const state = useReading(reading, (s) => (s.text === text ? s : null));
+  // The box itself follows the phase alone: a spoken word redraws the text inside it (`ReadingText`),
+  // not the box and its styles.
+  const phase = usePhaseOf(reading, text);
   const { reading: messages } = useMessages();
   const rtl = useTheme().direction === 'rtl';
   const hintId = useId();
-  const paragraphs = useMemo(() => paragraphsOf(text), [text]);
-  const paragraphGroups = useMemo(() => groupPieces(paragraphs), [paragraphs]);
+  const box = useRef<HTMLDivElement>(null);
+  // The box once it is in the document: the text inside it measures and follows it from then on (a ref
+  // alone would reach the text's first effects before it is set).
+  const [boxElement, setBoxElement] = useState<HTMLDivElement | null>(null);
+  const boxRef = useCallback((el: HTMLDivElement | null) => {
+    box.current = el;
+    setBoxElement(el);
+  }, []);
+  const handScrolledAt = useRef(-Infinity);
   const [chosen, setChosen] = useState<TextRange>(NONE);
 
-  const shown = state !== null && state.phase !== 'stopped';
-  const active = shown;
-  const mark = shown ? clampRangeToText(text, state.mark) : NONE;
-  const sentence = shown ? clampRangeToText(text, state.sentence) : NONE;
+  const active = phase !== 'stopped';
   const canStart = active && onStartAt !== undefined;
-  const shownChoice = canStart ? chosen : NONE;
-  const ranges = readingRanges(mark, sentence, shownChoice);
-  // Each paragraph is a block; a long one is drawn line by line (each line a block) once measured, so
-  // that marking a word lays out that line alone.
-  const { box, lines } = useLineLayout(text, paragraphs, mark.end > mark.start ? mark.start : 0);
-  const onHandScroll = useFollowMark(box, mark.start, active && mark.end > mark.start);
+  const markNow = () => (active ? clampRangeToText(text, reading.mark) : NONE);
+  const onHandScroll = useCallback(() => {
+    handScrolledAt.current = performance.now();
+  }, []);
 
   const startAt = (offset: number) => {
     if (!canStart) return;
@@ -73,6 +86,7 @@ export function ReadingView({
   };
 
   const moveChoice = (forward: boolean) => {
+    const mark = markNow();
     const from = chosen.end > chosen.start ? chosen.start : mark.start;
     let at = wordStartAt(text, from);
     if (chosen.end > chosen.start || mark.end <= mark.start) {
@@ -102,10 +116,12 @@ export function ReadingView({
     }
   };
 
+  const styles = useMemo(() => [boxStyles, ...(Array.isArray(sx) ? sx : [sx])], [sx]);
+
   return (
     <>
       <Box
-        ref={box}
+        ref={boxRef}
         data-testid={testId}
         // An article is its own element; a region is a named box.
         component={role === 'article' ? 'article' : 'div'}
@@ -118,38 +134,16 @@ export function ReadingView({
         onKeyDown={onKeyDown}
         onWheel={onHandScroll}
         onTouchMove={onHandScroll}
-        sx={[
-          {
-            overflowY: 'auto',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            textAlign: 'start',
-            unicodeBidi: 'plaintext',
-            cursor: canStart ? 'pointer' : 'auto',
-            '@media (prefers-reduced-motion: no-preference)': { scrollBehavior: 'smooth' },
-            '& mark': { bgcolor: 'primary.main', color: 'common.white', borderRadius: '2px' },
-            '& .reading-paragraphs, & .reading-paragraph, & .reading-line': { display: 'block' },
-            '& .reading-group': {
-              display: 'block',
-              contentVisibility: 'auto',
-              containIntrinsicSize: 'auto 480px',
-            },
-            '& .reading-sentence': { bgcolor: primaryAlpha(0.12) },
-            '& .reading-chosen': { outline: '2px solid', outlineColor: 'primary.dark', outlineOffset: '1px' },
-            '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '2px' },
-          },
-          ...(Array.isArray(sx) ? sx : [sx]),
-        ]}
+        sx={styles}
+        style={{ cursor: canStart ? 'pointer' : 'auto' }}
       >
-        {paragraphGroups.map((g) => (
-          <ReadingParagraphs
-            key={g.range.start}
-            text={text}
-            paragraphs={g.pieces}
-            lines={lines}
-            {...rangesWithin(ranges, g.range)}
-          />
-        ))}
+        <ReadingText
+          boxElement={boxElement}
+          text={text}
+          reading={reading}
+          chosen={canStart ? chosen : NONE}
+          handScrolledAt={handScrolledAt}
+        />
       </Box>
       {canStart && (
         <Box component="span" id={hintId} sx={visuallyHidden}>
@@ -159,6 +153,63 @@ export function ReadingView({
     </>
   );
 }
+
+/** The text of a reading view, redrawn for each spoken word; keeps the word in sight. */
+const ReadingText = memo(function ReadingText({
+  boxElement,
+  text,
+  reading,
+  chosen,
+  handScrolledAt,
+}: {
+  boxElement: HTMLElement | null;
+  text: string;
+  reading: ReadingPosition;
+  chosen: TextRange;
+  handScrolledAt: RefObject<number>;
+}) {
+  // Each change of the reading is a new snapshot; the marked parts redraw themselves from it.
+  const state = useReading(reading, (s) => (s.text === text ? s : null));
+  const box = useMemo(() => ({ current: boxElement }), [boxElement]);
+  const paragraphs = useMemo(() => paragraphsOf(text), [text]);
+  const paragraphGroups = useMemo(() => groupPieces(paragraphs), [paragraphs]);
+  const shown = state !== null && state.phase !== 'stopped';
+  const mark = shown ? clampRangeToText(text, state.mark) : NONE;
+  const sentence = shown ? clampRangeToText(text, state.sentence) : NONE;
+  const ranges = readingRanges(mark, sentence, chosen);
+  // Each paragraph is a block; a long one is drawn line by line (each line a block) once measured, so
+  // that marking a word lays out that line alone.
+  const lines = useLineLayout(box, text, paragraphs, mark.end > mark.start ? mark.start : 0);
+  useFollowMark(box, mark.start, shown && mark.end > mark.start, handScrolledAt);
+  return paragraphGroups.map((g) => (
+    <ReadingParagraphs
+      key={g.range.start}
+      text={text}
+      paragraphs={g.pieces}
+      lines={lines}
+      {...rangesWithin(ranges, g.range)}
+    />
+  ));
+});
+
+const boxStyles: SxProps<Theme> = {
+  overflowY: 'auto',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  textAlign: 'start',
+  unicodeBidi: 'plaintext',
+  '@media (prefers-reduced-motion: no-preference)': { scrollBehavior: 'smooth' },
+  '& mark': { bgcolor: 'primary.main', color: 'common.white', borderRadius: '2px' },
+  '& .reading-paragraphs, & .reading-paragraph, & .reading-line': { display: 'block' },
+  '& .reading-group': {
+    display: 'block',
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 480px',
+  },
+  '& .reading-sentence': { bgcolor: primaryAlpha(0.12) },
+  '& .reading-chosen': { outline: '2px solid', outlineColor: 'primary.dark', outlineOffset: '1px' },
+  '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '2px' },
+};
 
 // Lengths as strings: to the style props a bare 1 means 100 %, which made the hidden hint a whole screen
 // wide and, right to left, pushed the page past the screen's edge.

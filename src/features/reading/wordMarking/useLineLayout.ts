@@ -26,17 +26,17 @@ const pendingIn = (p: TextRange, lines: ParagraphLines) =>
   needsLines(p) && lines.get(p.start)?.upTo !== p.end;
 
 /**
- * The lines of the long paragraphs of a reading view (the element `box` is handed to, whose children
+ * The lines of the long paragraphs of a reading view (the element `box`, whose children
  * hold one element per paragraph of `paragraphs`, in order), by paragraph start, measured again whenever the text or the
  * width changes, or fonts arrive (lines measured in a stand-in font would break in the wrong places). A paragraph is measured a section at a time from its start (`paragraphSections`): the
  * section in sight or holding `readAt` before the frame is drawn, the others in idle slices.
  */
 export function useLineLayout(
+  box: RefObject<HTMLElement | null>,
   text: string,
   paragraphs: readonly TextRange[],
   readAt: number,
-): { box: RefObject<HTMLDivElement | null>; lines: ParagraphLines } {
-  const box = useRef<HTMLDivElement>(null);
+): ParagraphLines {
   const [width, setWidth] = useState(-1);
   const fonts = useFontArrivals(box);
   const [layout, setLayout] = useState<{
@@ -65,13 +65,14 @@ export function useLineLayout(
     const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [box]);
 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || !anyLong || !canMeasure(el.ownerDocument)) return;
     const now = el.clientWidth;
     if (now !== width) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the width is read from the laid-out box
       setWidth(now);
       return;
     }
@@ -91,7 +92,7 @@ export function useLineLayout(
       if (measured) (found ??= new Map(lines)).set(p.start, measured);
     }
     if (found) setLayout({ text, width, fonts, lines: found });
-  }, [text, width, fonts, paragraphs, readIndex, readSectionStart, lines, anyLong]);
+  }, [box, text, width, fonts, paragraphs, readIndex, readSectionStart, lines, anyLong]);
 
   useEffect(() => {
     const el = box.current;
@@ -123,9 +124,9 @@ export function useLineLayout(
     return () => {
       cancelled = true;
     };
-  }, [text, width, fonts, paragraphs, lines, anyLong]);
+  }, [box, text, width, fonts, paragraphs, lines, anyLong]);
 
-  return { box, lines };
+  return lines;
 }
 
 /** Counts the font loads finished since the view was drawn: each may change where lines break. */
