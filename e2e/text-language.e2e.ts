@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { button, characterErrorRate, chooseFiles, fixture, openToolChooser } from './capture';
+import { finishSpeaking, waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
 import { skipSplash, tapShowingInterstitial } from './shell-helpers';
 
@@ -27,6 +28,12 @@ test('with the interface in English, accented photos keep their letters', async 
   await expect(recognised(page)).toContainText('gewölbten', { timeout: 30_000 });
   const german = (await recognised(page).textContent()) ?? '';
   expect(characterErrorRate(expected('german.txt'), german)).toBeLessThanOrEqual(0.02);
+  // Read aloud in its own language.
+  await button(page, 'Play').click();
+  const spoken = await waitForUtterance(page);
+  expect(spoken.lang).toBe('de');
+  expect(spoken.text).toContain('Träumen');
+  await finishSpeaking(page);
 
   const models = requestLog.urls.filter((u) => u.includes('/ocr/lang/'));
   const names = new Set(models.map((u) => new URL(u).pathname.split('/').pop()));
@@ -48,6 +55,9 @@ test('the text language chosen on the scan screen reads the picture again and is
   await expect(recognised(page)).toContainText('Eu não conheço ninguém', { timeout: 30_000 });
   const text = (await recognised(page).textContent()) ?? '';
   expect(characterErrorRate(expected('portuguese.txt'), text)).toBeLessThanOrEqual(0.02);
+  await button(page, 'Play').click();
+  expect((await waitForUtterance(page)).lang).toBe('pt');
+  await finishSpeaking(page);
 
   await page.reload();
   await skipSplash(page, 7_000);

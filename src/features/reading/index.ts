@@ -8,3 +8,5 @@ export { SpeedChoices } from './controls/SpeedChoices';
 export type { ReadingSpeed } from './controls/SpeedChoices';
 export { useMediaSession } from './controls/useMediaSession';
 export { usePhaseOf, useReading } from './useReading';
+export type { detectTextLanguage } from './textLanguage';
+export { loadTextLanguageDetector, textLanguageOf } from './textLanguageOf';
