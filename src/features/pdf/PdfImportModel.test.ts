@@ -131,7 +131,7 @@ describe('pickFile with documents that need more than their text layer', () => {
       'recognizing 3/3 0',
       'recognizing 3/3 0.5',
     ]);
-    expect(platform.textRecognizer.languages).toEqual(['fr']);
+    expect(platform.textRecognizer.interfaceLanguages).toEqual(['fr']);
     expect(platform.textRecognizer.closed).toBe(1);
     expect(platform.pdf.closed).toBe(platform.pdf.opened);
     expect([c.progress, c.isLoading, c.notice]).toEqual([null, false, null]);

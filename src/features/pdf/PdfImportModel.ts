@@ -33,7 +33,7 @@ export interface PdfProgress {
 }
 
 export interface PdfPickOptions {
-  /** The interface language: pages without text are recognised with its letters. */
+  /** The interface language: pages without text are recognised with its model leading. */
   language?: string;
   /**
    * Asks for the document's password; null when the user gives up. `wrong` says the last one given
@@ -205,7 +205,9 @@ export class PdfImportModel extends ChangeNotifier {
       const cutPage = truncated ? pages.length - 1 : -1;
       const blank = pages.flatMap((text, i) => (text.trim() === '' && i !== cutPage ? [i] : []));
       if (blank.length > 0) {
-        const recognizer = this.services.textRecognizer.create('latin', { language: options.language });
+        const recognizer = this.services.textRecognizer.create('latin', {
+          interfaceLanguage: options.language,
+        });
         try {
           for (const index of blank) {
             const page = index + 1;

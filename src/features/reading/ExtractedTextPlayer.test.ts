@@ -35,8 +35,43 @@ describe('ExtractedTextPlayer construction', () => {
   });
 });
 
+describe('the language of a play', () => {
+  const GERMAN = 'Sein Rücken lehnte an der gewölbten Mauer, und draußen grüßten die Nachbarn über den Zaun.';
+  const PORTUGUESE = 'Eu não conheço ninguém nesta cidade, e a canção da manhã começou às sete horas.';
+  const languageOf = async (r: ExtractedTextPlayer, text: string) => {
+    bed.platform.speech.calls.length = 0;
+    const speaking = r.play(text);
+    await vi.waitFor(() => expect(bed.platform.speech.speaking).toBe(text));
+    bed.platform.speech.finish();
+    await speaking;
+    return bed.platform.speech.callsOf('setLanguage').map((call) => call.args[0]);
+  };
+
+  it.each([
+    ['a German text', GERMAN, 'de'],
+    ['a Portuguese text', PORTUGUESE, 'pt'],
+    ['an English text', 'The lighthouse keeper climbed the stairs every evening at six.', 'en-US'],
+    ['a text too short to tell', 'Hallo', 'en-US'],
+  ])('reads %s in its own language', async (_, text, language) => {
+    expect(await languageOf(await created(), text)).toEqual([language]);
+  });
+
+  it('reads in the language the screen chose, until a screen opens', async () => {
+    const r = await created();
+    r.readIn('it');
+    expect(await languageOf(r, GERMAN)).toEqual(['it']);
+    r.readIn('en');
+    expect(await languageOf(r, PORTUGUESE)).toEqual(['en-US']);
+    const opening = r.openScreen();
+    await vi.waitFor(() => expect(bed.platform.speech.speaking).toBe(''));
+    bed.platform.speech.finish();
+    await opening;
+    expect(await languageOf(r, PORTUGUESE)).toEqual(['pt']);
+  });
+});
+
 describe('play', () => {
-  it('always speaks in en-US at pitch 1.0, volume 1.0, rate 0.5, and waits for the end', async () => {
+  it('speaks an English text in en-US at pitch 1.0, volume 1.0, rate 0.5, and waits for the end', async () => {
     const c = new MainSpeechPlayer(bed.platform);
     const r = await created();
     c.languages.chooseEngineLanguage('fr-FR');
@@ -44,7 +79,8 @@ describe('play', () => {
     bed.platform.speech.calls.length = 0;
     let done = false;
     const speaking = r.play('page text').then(() => (done = true));
-    await flush();
+    // The language detector loads on first use.
+    await vi.waitFor(() => expect(bed.platform.speech.speaking).toBe('page text'));
     expect(bed.platform.speech.calls.map((call) => [call.handle, call.method, ...call.args])).toEqual([
       [1, 'setLanguage', 'en-US'],
       [1, 'setPitch', 1.0],

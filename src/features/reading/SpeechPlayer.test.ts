@@ -81,7 +81,8 @@ describe.each(PLAYERS)('engine events of %s', (_name, type) => {
     const player = await created(type);
     const n = countNotifications(player.reading);
     const speaking = other.play('translation');
-    await flush();
+    // The extracted-text player loads its language detector on first use.
+    await vi.waitFor(() => expect(bed.platform.speech.speaking).toBe('translation'));
     bed.platform.speech.emitStart();
     bed.platform.speech.emitProgress(0, 5);
     bed.platform.speech.finish();

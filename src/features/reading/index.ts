@@ -11,3 +11,5 @@ export { usePhaseOf, useReading } from './useReading';
 export { SpeechPlayer } from './SpeechPlayer';
 export type { PlayerPhase, TextRange } from './ReadingPosition';
 export { sentenceAround, wordStartAt } from './sentenceRange';
+export type { detectTextLanguage } from './textLanguage';
+export { loadTextLanguageDetector, textLanguageOf } from './textLanguageOf';

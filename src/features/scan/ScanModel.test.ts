@@ -1,7 +1,7 @@
 import type { FakePlatform } from '../../platform/fake';
 import type { PickedFile } from '../../platform/files/types';
 import { PictureInputError, type RecognizedText } from '../../platform/textRecognizer/types';
-import { SCAN_ERROR_TEXT, ScanModel } from './ScanModel';
+import { SCAN_ERROR_TEXT, SCAN_TEXT_LANGUAGE_KEY, ScanModel } from './ScanModel';
 import { countNotifications, flush, freshPlatformPerTest, type DebugLines } from '../../test/testSupport';
 
 let platform: FakePlatform;
@@ -105,7 +105,7 @@ describe('ScanModel.getRecognisedText', () => {
     expect(c.text).toBe('fine\n');
   });
 
-  it('follows the progress the recognizer reports and asks for the interface language', async () => {
+  it('follows the progress the recognizer reports and reads a text of any language led by the interface language', async () => {
     const c = created();
     const photo = picture('a.jpg');
     c.images = [photo];
@@ -116,7 +116,8 @@ describe('ScanModel.getRecognisedText', () => {
     await c.getRecognisedText(photo, 'de');
     // The text comes with the end of the recognition.
     expect(shares).toEqual([0, 0.3, 0.9, null]);
-    expect(platform.textRecognizer.languages).toEqual(['de']);
+    expect(platform.textRecognizer.languages).toEqual([undefined]);
+    expect(platform.textRecognizer.interfaceLanguages).toEqual(['de']);
   });
 
   it('stops a running recognition when the pictures are cleared, and a later one still works', async () => {
@@ -278,5 +279,48 @@ describe('ScanModel.selectImages', () => {
     await c.selectImages();
     expect(c.images).toEqual([]);
     expect(notes.count).toBe(1);
+  });
+});
+
+describe('ScanModel text language', () => {
+  const readOnePicture = async (c: ScanModel) => {
+    const photo = picture('a.jpg');
+    c.images = [photo];
+    platform.textRecognizer.results.set(photo.path, textOf(['x']));
+    await c.getRecognisedText(photo, 'en');
+  };
+
+  it('reads in the chosen language, keeps the choice for the next start, and goes back to any language', async () => {
+    const c = created();
+    await c.chooseTextLanguage('pt');
+    expect(c.textLanguage).toBe('pt');
+    await readOnePicture(c);
+    expect(platform.preferences.values.get(SCAN_TEXT_LANGUAGE_KEY)).toBe('pt');
+
+    const next = created();
+    await readOnePicture(next);
+    expect(next.textLanguage).toBe('pt');
+    await next.chooseTextLanguage(null);
+    await readOnePicture(next);
+    expect(platform.textRecognizer.languages).toEqual(['pt', 'pt', undefined]);
+    const later = created();
+    await flush();
+    expect(later.textLanguage).toBeNull();
+  });
+
+  it('reads the stored choice before the first picture, however early that comes', async () => {
+    platform.preferences.values.set(SCAN_TEXT_LANGUAGE_KEY, 'de');
+    await readOnePicture(created());
+    expect(platform.textRecognizer.languages).toEqual(['de']);
+  });
+
+  it('still reads and keeps the choice for this run when the preference store fails', async () => {
+    platform.preferences.failWith = new Error('store gone');
+    const c = created();
+    await c.chooseTextLanguage('it');
+    await readOnePicture(c);
+    expect(c.textLanguage).toBe('it');
+    expect(platform.textRecognizer.languages).toEqual(['it']);
+    expect(debug.lines.some((line) => line.startsWith('Error in chooseTextLanguage: '))).toBe(true);
   });
 });

@@ -16,7 +16,13 @@ export type ScanProblem = PictureProblem | 'failed';
 /** Shown in place of the text when a camera photo could not be taken in for recognition. */
 export const SCAN_ERROR_TEXT = 'Error occured while scanning';
 
-export type ScanServices = Pick<Platform, 'permissions' | 'imagePicker' | 'textRecognizer' | 'files'>;
+export type ScanServices = Pick<
+  Platform,
+  'permissions' | 'imagePicker' | 'textRecognizer' | 'files' | 'preferences'
+>;
+
+/** Where the language the user said the scanned texts are in is kept (a BCP 47 code; absent: any). */
+export const SCAN_TEXT_LANGUAGE_KEY = 'scanTextLanguage';
 
 /** The scan screen's pictures and the text recognised from them. */
 export class ScanModel extends ChangeNotifier {
@@ -31,10 +37,40 @@ export class ScanModel extends ChangeNotifier {
   progress: number | null = null;
   /** Why the last picture could not be read. */
   problem: ScanProblem | null = null;
+  /** The language the user said the pictures' texts are in; null: any, found from the text. */
+  textLanguage: string | null = null;
   private abort: AbortController | null = null;
+  private readonly restored: Promise<void>;
 
   constructor(private readonly services: ScanServices) {
     super();
+    this.restored = this.restoreTextLanguage();
+  }
+
+  /** Reads and speaks the texts as `language` from now on (null: as the language each text is in). */
+  async chooseTextLanguage(language: string | null): Promise<void> {
+    await this.restored;
+    if (language === this.textLanguage) return;
+    this.textLanguage = language;
+    this.notifyListeners();
+    try {
+      await this.services.preferences.setString(SCAN_TEXT_LANGUAGE_KEY, language ?? '');
+    } catch (e) {
+      debugPrint('Error in chooseTextLanguage: ', e);
+    }
+  }
+
+  private async restoreTextLanguage(): Promise<void> {
+    try {
+      const stored = await this.services.preferences.getString(SCAN_TEXT_LANGUAGE_KEY);
+      // A choice made meanwhile is newer than the stored one.
+      if (stored && this.textLanguage === null) {
+        this.textLanguage = stored;
+        this.notifyListeners();
+      }
+    } catch (e) {
+      debugPrint('Error in restoreTextLanguage: ', e);
+    }
   }
 
   /**
@@ -54,7 +90,7 @@ export class ScanModel extends ChangeNotifier {
   }
 
   /** One camera photo, appended to `images` and recognised. Nothing happens without the camera permission. */
-  async getImage(language?: string): Promise<void> {
+  async getImage(interfaceLanguage?: string): Promise<void> {
     const permissions = this.services.permissions;
     if ((await permissions.status('camera')) !== 'granted') {
       if ((await permissions.request('camera')) !== 'granted') return;
@@ -71,7 +107,7 @@ export class ScanModel extends ChangeNotifier {
       this.scanning = true;
       this.images = [...this.images, photo];
       this.notifyListeners();
-      await this.getRecognisedText(photo, language);
+      await this.getRecognisedText(photo, interfaceLanguage);
     } catch {
       this.scanning = false;
       this.images = [];
@@ -81,7 +117,7 @@ export class ScanModel extends ChangeNotifier {
   }
 
   /** Any number of gallery pictures; the first one is recognised. */
-  async selectImages(language?: string): Promise<void> {
+  async selectImages(interfaceLanguage?: string): Promise<void> {
     let picked: PickedFile[] = [];
     try {
       picked = await this.services.imagePicker.pickMultiImage();
@@ -91,17 +127,17 @@ export class ScanModel extends ChangeNotifier {
     if (picked.length > 0) {
       this.images = [...this.images, ...picked];
       const first = this.images[0];
-      if (first) await this.getRecognisedText(first, language);
+      if (first) await this.getRecognisedText(first, interfaceLanguage);
     }
     this.notifyListeners();
   }
 
   /**
    * Recognises one picture into `text`, with `progress` following the work; never fails outward. A
-   * picture that cannot be taken in is dropped and `problem` says why. `language` is the interface
-   * language, whose letters the recognizer reads as well as English.
+   * picture that cannot be taken in is dropped and `problem` says why. It is read in the language
+   * chosen in `textLanguage`, or as a text of any Latin-script language led by `interfaceLanguage`.
    */
-  async getRecognisedText(image: PickedFile, language?: string): Promise<void> {
+  async getRecognisedText(image: PickedFile, interfaceLanguage?: string): Promise<void> {
     this.abort?.abort();
     const abort = new AbortController();
     this.abort = abort;
@@ -110,7 +146,11 @@ export class ScanModel extends ChangeNotifier {
     this.notifyListeners();
     const current = () => this.abort === abort;
     try {
-      const recognizer = this.services.textRecognizer.create('latin', { language });
+      await this.restored;
+      const recognizer = this.services.textRecognizer.create('latin', {
+        language: this.textLanguage ?? undefined,
+        interfaceLanguage,
+      });
       let result: RecognizedText;
       try {
         result = await recognizer.processImage(image.path, {

@@ -177,4 +177,50 @@ describe('ScanScreen', () => {
     expect(text()).toHaveTextContent('');
     expect(screen.getByText('Upload a Photo or take a picture')).toBeVisible();
   });
+
+  it('reads the picture on screen again in the text language chosen, and keeps the choice', async () => {
+    await open();
+    platform.imagePicker.galleryAnswers.push([picture('p.png', 'Eu não conheço')]);
+    await userEvent.click(button('Pick pictures from the gallery'));
+    await waitFor(() => expect(text()).toHaveTextContent('Eu não conheço'));
+    const choice = screen.getByRole('combobox', { name: 'Text language' });
+    expect(choice).toHaveTextContent('Automatic');
+
+    await userEvent.click(choice);
+    const names = screen.getAllByRole('option').map((option) => option.textContent);
+    expect(names).toEqual([
+      'Automatic',
+      'Dutch',
+      'English',
+      'French',
+      'German',
+      'Italian',
+      'Portuguese',
+      'Spanish',
+    ]);
+    await userEvent.click(screen.getByRole('option', { name: 'Portuguese' }));
+    await waitFor(() => expect(platform.textRecognizer.languages).toEqual([undefined, 'pt']));
+    expect(platform.textRecognizer.interfaceLanguages).toEqual(['en', 'en']);
+    expect(screen.getByRole('combobox', { name: 'Text language' })).toHaveTextContent('Portuguese');
+    await waitFor(() => expect(platform.preferences.values.get('scanTextLanguage')).toBe('pt'));
+  });
+
+  it('reads a text in its own language, or in the one chosen for the pictures', async () => {
+    await open();
+    const german = 'Sein Rücken lehnte an der gewölbten Mauer, und draußen grüßten die Nachbarn.';
+    platform.imagePicker.galleryAnswers.push([picture('g.png', german)]);
+    await userEvent.click(button('Pick pictures from the gallery'));
+    await waitFor(() => expect(text()).toHaveTextContent('gewölbten'));
+    await userEvent.click(button('Play'));
+    await waitFor(() => expect(platform.speech.speaking).toBe(`${german}\n`));
+    expect(platform.speech.callsOf('setLanguage').at(-1)?.args).toEqual(['de']);
+    act(() => platform.speech.finish());
+
+    await userEvent.click(await screen.findByRole('combobox', { name: 'Text language' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Dutch' }));
+    await waitFor(() => expect(platform.textRecognizer.languages).toEqual([undefined, 'nl']));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(platform.speech.speaking).toBe(`${german}\n`));
+    expect(platform.speech.callsOf('setLanguage').at(-1)?.args).toEqual(['nl']);
+  });
 });

@@ -10,6 +10,8 @@ import { deferredComponent } from '../../kernel/deferredComponent';
 import { ScanControls } from './components/ScanControls';
 import { ScannedTextBox } from './components/ScannedTextBox';
 import { ScanTitleBar } from './components/ScanTitleBar';
+import { TextLanguageChoice } from './components/TextLanguageChoice';
+import { useMessages } from '../../i18n/useMessages';
 import { ScanModel } from './ScanModel';
 
 // Shown only while a picture is read or when one could not be: kept out of the start-up bundle.
@@ -22,13 +24,21 @@ const { Deferred: ScanProblemNotice } = deferredComponent(() =>
 
 /** The scan screen: photograph or pick printed text, see it recognised, hear it, copy or share it. */
 export function ScanScreen() {
-  useOpenedExtractedTextPlayer();
+  const player = useOpenedExtractedTextPlayer();
   useTabPageBackRule();
   const c = useWatch(ScanModel);
+  const { code: language } = useMessages();
   const ad = useNativeAd('small');
   const s = useScaler();
   const [position, setPosition] = useState(0);
   const current = Math.min(position, Math.max(0, c.images.length - 1));
+  // The picture on screen is read again in the language chosen for it.
+  const readAgain = () => {
+    const picture = c.images[current];
+    if (!picture) return;
+    void player.stop();
+    void c.getRecognisedText(picture, language);
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
@@ -50,6 +60,7 @@ export function ScanScreen() {
         <ScanProblemNotice />
         <PicturePreview position={current} />
         <RecognitionProgress />
+        <TextLanguageChoice onChanged={readAgain} />
         <ScanControls position={current} onMove={setPosition} />
         <ScannedTextBox />
         {c.images.length === 0 && (

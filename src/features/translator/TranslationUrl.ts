@@ -100,15 +100,17 @@ export class TranslationUrl {
   /**
    * The requests that translate `text`: one, or several in order when one URL would be longer than
    * `maxUrlLength`, each carrying a consecutive piece of the text cut at sentence (else word) boundaries.
+   * At most `maxParts`: then they carry the text's beginning.
    */
   async buildParts(
     text: string,
     from: string,
     to: string,
     maxUrlLength = MAX_URL_LENGTH,
+    maxParts = Number.POSITIVE_INFINITY,
   ): Promise<TranslationRequestPart[]> {
     const budget = maxUrlLength - (await this.build('', from, to)).length;
-    const pieces = splitForEncodedLength(text, Math.max(budget, 1), from);
+    const pieces = splitForEncodedLength(text, Math.max(budget, 1), from, maxParts);
     return Promise.all(
       pieces.map(async (piece) => ({ text: piece, url: await this.build(piece, from, to) })),
     );

@@ -1,7 +1,15 @@
 import { textResponse } from '../../platform/http/fake';
 import type { HttpResponse } from '../../platform/http/types';
 import { flush } from '../../test/testSupport';
-import { TOKEN, answer, c, failures, platform, setUpTranslatorTests } from './translatorTestSetup';
+import {
+  TOKEN,
+  answer,
+  c,
+  failures,
+  holdAnswers,
+  platform,
+  setUpTranslatorTests,
+} from './translatorTestSetup';
 
 setUpTranslatorTests();
 
@@ -59,6 +67,78 @@ describe('a long text', () => {
     expect(platform.http.requests).toHaveLength(1);
     expect(c.result).toBe('previous');
     expect(failures).toEqual([]);
+  });
+});
+
+describe('progress and the cap on requests', () => {
+  const SENTENCE = 'This sentence is one of many in a long text. ';
+  const qOf = (url: string) => new URL(url).searchParams.get('q') ?? '';
+
+  it('tells how many parts have answered while a long text goes out, then clears it', async () => {
+    const seen: (string | null)[] = [];
+    c.addListener(() => seen.push(c.progress && `${c.progress.done}/${c.progress.total}`));
+    platform.http.responder = () => textResponse(200, answer('ok'));
+    c.typedText.text = SENTENCE.repeat(100).trim();
+    await c.updateResult();
+    const total = platform.http.requests.length;
+    expect(total).toBeGreaterThan(2);
+    const steps = Array.from({ length: total }, (_, i) => `${i}/${total}`);
+    const changes = seen.filter((step, i) => i === 0 || step !== seen[i - 1]);
+    expect(changes).toEqual([null, ...steps, null]);
+    expect(c.progress).toBeNull();
+    expect(c.resultCutAt).toBeNull();
+  });
+
+  it('shows no progress for a text sent whole', async () => {
+    const seen: unknown[] = [];
+    c.addListener(() => seen.push(c.progress));
+    platform.http.responder = () => textResponse(200, answer('hallo'));
+    await c.updateResult();
+    expect(seen.every((p) => p === null)).toBe(true);
+  });
+
+  it('sends at most the cap for one tap, translates the beginning and says where it stops', async () => {
+    c.maxRequestsPerTap = 3;
+    platform.http.responder = (url) => textResponse(200, answer(`<${qOf(url).trim()}>`));
+    const text = SENTENCE.repeat(2_000);
+    c.typedText.text = text;
+    await c.updateResult();
+    const sent = platform.http.requests.map(qOf);
+    expect(sent).toHaveLength(3);
+    expect(text.startsWith(sent.join(''))).toBe(true);
+    expect(c.resultCutAt).toBe(sent.join('').length);
+    expect(c.result.trim()).toBe(sent.map((q) => `<${q.trim()}>`).join(' '));
+    expect(failures).toEqual([]);
+
+    // A text that fits in the cap, or an emptied field, is no longer said to be cut.
+    c.typedText.text = SENTENCE.repeat(10);
+    await c.updateResult();
+    expect(c.resultCutAt).toBeNull();
+    await c.updateResult();
+    c.maxRequestsPerTap = 1;
+    c.typedText.text = text;
+    await c.updateResult();
+    expect(c.resultCutAt).not.toBeNull();
+    c.edit('');
+    expect([c.result, c.resultCutAt]).toEqual(['', null]);
+  });
+
+  it('shows the progress of the newest translation only', async () => {
+    const pending = holdAnswers();
+    c.typedText.text = SENTENCE.repeat(100);
+    const first = c.updateResult();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    expect(c.progress).toMatchObject({ done: 0 });
+    c.typedText.text = 'short';
+    const second = c.updateResult();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    expect(c.progress).toBeNull();
+    pending[0]!(textResponse(200, answer('old')));
+    await first;
+    expect(c.progress).toBeNull();
+    pending[1]!(textResponse(200, answer('kurz')));
+    await second;
+    expect([c.result, c.progress, pending.length]).toEqual(['kurz', null, 2]);
   });
 });
 

@@ -3,7 +3,7 @@ import { debugPrint } from '../../kernel/debugPrint';
 import { HttpBodyTooLargeError, HttpTimeoutError, type HttpClient } from '../../platform/http/types';
 import { readTranslation } from './translationAnswer';
 import { joinTranslatedPieces } from './translationParts';
-import { TranslationUrl, TranslationNotConfiguredError } from './TranslationUrl';
+import { MAX_URL_LENGTH, TranslationUrl, TranslationNotConfiguredError } from './TranslationUrl';
 import type { TextFieldState } from '../../kernel/TextFieldState';
 
 /** Why the newest translation did not arrive; the screen tells the user. */
@@ -18,6 +18,18 @@ export type TranslationFailure = 'failed' | 'notConfigured' | 'timedOut' | 'tooL
 export const TRANSLATION_LIMITS = { timeoutMs: 30_000, maxAnswerBytes: 1024 * 1024 } as const;
 export type TranslationLimits = { readonly timeoutMs: number; readonly maxAnswerBytes: number };
 
+/**
+ * Requests sent for one tap of Generate: some 80,000 letters of a Latin text, a minute of waiting at
+ * worst; a longer text is translated from its beginning, and the user is told where it stops.
+ */
+export const MAX_REQUESTS_PER_TAP = 40;
+
+/** How far a translation sent in several requests is: `done` of `total` answered. */
+export interface TranslationProgress {
+  readonly done: number;
+  readonly total: number;
+}
+
 /** The translator: the two languages, the text's translation, and the requests that bring it. */
 export class TranslatorModel extends ChangeNotifier {
   static readonly scopeKey = 'TranslatorModel';
@@ -30,6 +42,11 @@ export class TranslatorModel extends ChangeNotifier {
   isLoading = false;
   /** How long a translation request may take and how large its answer may be; tests shorten them. */
   translationLimits: TranslationLimits = TRANSLATION_LIMITS;
+  /** The newest translation's progress while it goes out in several requests. */
+  progress: TranslationProgress | null = null;
+  /** When the result translates only the beginning of the text: how many of its characters. */
+  resultCutAt: number | null = null;
+  maxRequestsPerTap = MAX_REQUESTS_PER_TAP;
   /** Number of the last request started. */
   private issued = 0;
   /** Number of the newest request whose outcome is on screen; older answers arriving later are stale. */
@@ -59,6 +76,7 @@ export class TranslatorModel extends ChangeNotifier {
     this.typedText.clear();
     this.generateButtonVisible = false;
     this.result = '';
+    this.resultCutAt = null;
     this.notifyListeners();
   }
 
@@ -66,7 +84,10 @@ export class TranslatorModel extends ChangeNotifier {
   edit(value: string): void {
     this.typedText.text = value;
     this.generateButtonVisible = value !== '';
-    if (value === '') this.result = '';
+    if (value === '') {
+      this.result = '';
+      this.resultCutAt = null;
+    }
     this.notifyListeners();
   }
 
@@ -77,6 +98,7 @@ export class TranslatorModel extends ChangeNotifier {
 
   setResult(value: ''): void {
     this.result = value;
+    this.resultCutAt = null;
     this.notifyListeners();
   }
 
@@ -113,14 +135,22 @@ export class TranslatorModel extends ChangeNotifier {
     const asked = this.askedFor();
     const wanted = () => number > this.settled && this.askedFor() === asked;
     this.inFlight.set(number, asked);
+    this.progress = null;
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const parts = await new TranslationUrl().buildParts(text, this.fromValue, this.toValue);
+      const parts = await new TranslationUrl().buildParts(
+        text,
+        this.fromValue,
+        this.toValue,
+        MAX_URL_LENGTH,
+        this.maxRequestsPerTap,
+      );
       const pieces: { source: string; translated: string }[] = [];
       for (const part of parts) {
         // Nothing more to ask once the answer could no longer be shown.
         if (!wanted()) return;
+        this.showProgress(number, pieces.length, parts.length);
         const response = await this.http.get(part.url, {
           timeoutMs: limits.timeoutMs,
           maxBodyBytes: limits.maxAnswerBytes,
@@ -135,6 +165,8 @@ export class TranslatorModel extends ChangeNotifier {
       if (wanted()) {
         this.settled = number;
         this.result = joinTranslatedPieces(pieces);
+        const translated = pieces.reduce((sum, piece) => sum + piece.source.length, 0);
+        this.resultCutAt = translated < text.length ? translated : null;
       }
     } catch (error) {
       // Never the URL: it carries the token.
@@ -142,9 +174,17 @@ export class TranslatorModel extends ChangeNotifier {
       this.fail(number, asked, failureOf(error));
     } finally {
       this.inFlight.delete(number);
+      if (number === this.issued) this.progress = null;
       this.isLoading = this.isBusy();
       this.notifyListeners();
     }
+  }
+
+  /** Only the newest request of several parts shows how far it is. */
+  private showProgress(number: number, done: number, total: number): void {
+    if (total < 2 || number !== this.issued) return;
+    this.progress = { done, total };
+    this.notifyListeners();
   }
 
   /** What the screen asks for now: the text in the field, between the two chosen languages. */

@@ -178,4 +178,31 @@ describe('TranslatorScreen', () => {
     expect(screen.getAllByText('Dictation is not available in this browser.')).toHaveLength(1);
     expect(services.scope.read(VoiceInputModel).listening.translator).toBe(false);
   });
+
+  it('shows which part of a long text is on its way, and says where a capped translation stops', async () => {
+    const pending: ((answer: ReturnType<typeof textResponse>) => void)[] = [];
+    platform.http.responder = () => new Promise((resolve) => pending.push(resolve));
+    await open();
+    controller().maxRequestsPerTap = 2;
+    const long = 'This sentence is one of many in a long text. '.repeat(200);
+    act(() => controller().edit(long));
+    await userEvent.click(generate() as HTMLElement);
+    expect(await screen.findByText('Translating part 1 of 2…')).toBeVisible();
+    expect(screen.getByRole('progressbar', { name: 'Translating part 1 of 2…' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+    act(() => pending[0]!(textResponse(200, '{"sentences":[{"trans":"Eins."}]}')));
+    expect(await screen.findByText('Translating part 2 of 2…')).toBeVisible();
+    act(() => pending[1]!(textResponse(200, '{"sentences":[{"trans":"Zwei."}]}')));
+    await waitFor(() => expect(screen.queryByText(/^Translating part/)).toBeNull());
+    const letters = controller().resultCutAt ?? 0;
+    expect(letters).toBeGreaterThan(0);
+    expect(letters).toBeLessThan(long.length);
+    expect(
+      screen.getByText(
+        `The text is too long to translate at once: only its first ${letters.toLocaleString('en')} characters were translated.`,
+      ),
+    ).toBeVisible();
+  });
 });

@@ -16,6 +16,13 @@ describe('splitForEncodedLength', () => {
     // Each of these letters takes 9 encoded characters.
     ['a text without spaces, by its encoded length', '日本語の文章です', 27, ['日本語', 'の文章', 'です']],
     ['a letter pair never torn apart', '😀😀😀', 24, ['😀😀', '😀']],
+    // One letter: an "a" under twelve combining marks of 6 encoded characters each.
+    [
+      'a letter longer than the budget, cut between its code points',
+      'a' + '\u0301'.repeat(12) + 'b',
+      25,
+      ['a\u0301\u0301\u0301\u0301', '\u0301'.repeat(4), '\u0301'.repeat(4) + 'b'],
+    ],
   ])('gives %s', (_label, text, budget, pieces) => {
     const got = splitForEncodedLength(text, budget, 'en');
     expect(got).toEqual(pieces);
@@ -29,6 +36,15 @@ describe('splitForEncodedLength', () => {
     expect(pieces.length).toBeGreaterThan(5);
     expect(pieces.join('')).toBe(text);
     for (const piece of pieces) expect(encodedLength(piece)).toBeLessThanOrEqual(1500);
+  });
+
+  it('gives only the beginning when the pieces are capped', () => {
+    // 33 encoded characters a sentence: three to a piece.
+    const sentence = 'One short sentence here. ';
+    const pieces = splitForEncodedLength(sentence.repeat(50_000), 100, 'en', 3);
+    expect(pieces).toEqual([sentence.repeat(3), sentence.repeat(3), sentence.repeat(3)]);
+    expect(splitForEncodedLength('abcdefghij', 4, 'en', 2)).toEqual(['abcd', 'efgh']);
+    expect(splitForEncodedLength('One. Two.', 100, 'en', 1)).toEqual(['One. Two.']);
   });
 
   it('accepts a locale the runtime does not know', () => {

@@ -151,6 +151,14 @@ export const messagesAr: Messages = {
     translationTimedOut: 'لم تصل الترجمة في الوقت المناسب. يرجى المحاولة مرة أخرى.',
     translationTooLarge: 'أرسلت خدمة الترجمة ردًا أكبر من أن يُستخدم. يرجى المحاولة مرة أخرى.',
   },
+  textLanguage: {
+    label: 'لغة النص',
+    automatic: 'تلقائي',
+  },
+  translationProgress: {
+    translatingPart: 'جارٍ ترجمة الجزء {done} من {total}…',
+    translationCut: 'النص أطول من أن يُترجم دفعة واحدة: تُرجمت أول {letters} حرف منه فقط.',
+  },
   textActions: {
     cleared: 'تم مسح النص',
     undo: 'تراجع',

@@ -161,6 +161,15 @@ export const messagesDe: Messages = {
     translationTooLarge:
       'Der Übersetzungsdienst hat eine zu große Antwort gesendet. Bitte versuchen Sie es erneut.',
   },
+  textLanguage: {
+    label: 'Sprache des Textes',
+    automatic: 'Automatisch',
+  },
+  translationProgress: {
+    translatingPart: 'Teil {done} von {total} wird übersetzt …',
+    translationCut:
+      'Der Text ist zu lang für eine Übersetzung auf einmal: nur die ersten {letters} Zeichen wurden übersetzt.',
+  },
   textActions: {
     cleared: 'Text gelöscht',
     undo: 'Rückgängig',

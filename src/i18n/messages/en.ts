@@ -165,6 +165,17 @@ export const messagesEn = {
     translationTimedOut: 'The translation did not arrive in time. Please try again.',
     translationTooLarge: 'The translation service sent an answer too large to use. Please try again.',
   },
+  /** The language a scanned picture's text is in: said by the user, or found from the text. */
+  textLanguage: {
+    label: 'Text language',
+    automatic: 'Automatic',
+  },
+  /** How far a long translation is, and where it stops. */
+  translationProgress: {
+    translatingPart: 'Translating part {done} of {total}…',
+    translationCut:
+      'The text is too long to translate at once: only its first {letters} characters were translated.',
+  },
   /** What the text actions say: a clear that can be taken back. */
   textActions: {
     cleared: 'Text cleared',

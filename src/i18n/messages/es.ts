@@ -157,6 +157,15 @@ export const messagesEs: Messages = {
     translationTooLarge:
       'El servicio de traducción ha enviado una respuesta demasiado grande para usarla. Inténtalo de nuevo.',
   },
+  textLanguage: {
+    label: 'Idioma del texto',
+    automatic: 'Automático',
+  },
+  translationProgress: {
+    translatingPart: 'Traduciendo la parte {done} de {total}…',
+    translationCut:
+      'El texto es demasiado largo para traducirlo de una vez: solo se tradujeron sus primeros {letters} caracteres.',
+  },
   textActions: {
     cleared: 'Texto borrado',
     undo: 'Deshacer',

@@ -160,6 +160,15 @@ export const messagesFr: Messages = {
     translationTooLarge:
       'Le service de traduction a envoyé une réponse trop volumineuse pour être utilisée. Veuillez réessayer.',
   },
+  textLanguage: {
+    label: 'Langue du texte',
+    automatic: 'Automatique',
+  },
+  translationProgress: {
+    translatingPart: 'Traduction de la partie {done} sur {total}…',
+    translationCut:
+      'Le texte est trop long pour être traduit en une fois : seuls ses {letters} premiers caractères ont été traduits.',
+  },
   textActions: {
     cleared: 'Texte effacé',
     undo: 'Annuler',

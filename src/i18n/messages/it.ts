@@ -156,6 +156,15 @@ export const messagesIt: Messages = {
     translationTimedOut: 'La traduzione non è arrivata in tempo. Riprova.',
     translationTooLarge: 'Il servizio di traduzione ha inviato una risposta troppo grande da usare. Riprova.',
   },
+  textLanguage: {
+    label: 'Lingua del testo',
+    automatic: 'Automatica',
+  },
+  translationProgress: {
+    translatingPart: 'Traduzione della parte {done} di {total}…',
+    translationCut:
+      'Il testo è troppo lungo per essere tradotto in una volta: sono stati tradotti solo i primi {letters} caratteri.',
+  },
   textActions: {
     cleared: 'Testo cancellato',
     undo: 'Annulla',

@@ -155,6 +155,14 @@ export const messagesJa: Messages = {
     translationTimedOut: '翻訳が時間内に届きませんでした。もう一度お試しください。',
     translationTooLarge: '翻訳サービスの応答が大きすぎて使用できません。もう一度お試しください。',
   },
+  textLanguage: {
+    label: 'テキストの言語',
+    automatic: '自動',
+  },
+  translationProgress: {
+    translatingPart: '{total} 件中 {done} 件目を翻訳しています…',
+    translationCut: 'テキストが長すぎて一度に翻訳できません。最初の {letters} 文字だけを翻訳しました。',
+  },
   textActions: {
     cleared: 'テキストを消去しました',
     undo: '元に戻す',

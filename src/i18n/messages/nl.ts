@@ -160,6 +160,15 @@ export const messagesNl: Messages = {
     translationTooLarge:
       'De vertaaldienst stuurde een te groot antwoord om te gebruiken. Probeer het opnieuw.',
   },
+  textLanguage: {
+    label: 'Taal van de tekst',
+    automatic: 'Automatisch',
+  },
+  translationProgress: {
+    translatingPart: 'Deel {done} van {total} wordt vertaald…',
+    translationCut:
+      'De tekst is te lang om in één keer te vertalen: alleen de eerste {letters} tekens zijn vertaald.',
+  },
   textActions: {
     cleared: 'Tekst gewist',
     undo: 'Ongedaan maken',

@@ -157,6 +157,15 @@ export const messagesPt: Messages = {
     translationTooLarge:
       'O serviço de tradução enviou uma resposta grande demais para ser usada. Tente novamente.',
   },
+  textLanguage: {
+    label: 'Idioma do texto',
+    automatic: 'Automático',
+  },
+  translationProgress: {
+    translatingPart: 'Traduzindo a parte {done} de {total}…',
+    translationCut:
+      'O texto é longo demais para ser traduzido de uma vez: só os primeiros {letters} caracteres foram traduzidos.',
+  },
   textActions: {
     cleared: 'Texto apagado',
     undo: 'Desfazer',

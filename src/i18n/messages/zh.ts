@@ -150,6 +150,14 @@ export const messagesZh: Messages = {
     translationTimedOut: '翻译未能及时返回，请重试。',
     translationTooLarge: '翻译服务返回的内容过大，无法使用。请重试。',
   },
+  textLanguage: {
+    label: '文本语言',
+    automatic: '自动',
+  },
+  translationProgress: {
+    translatingPart: '正在翻译第 {done} 部分，共 {total} 部分…',
+    translationCut: '文本太长，无法一次翻译：只翻译了前 {letters} 个字符。',
+  },
   textActions: {
     cleared: '文本已清除',
     undo: '撤销',

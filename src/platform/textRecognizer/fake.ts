@@ -2,6 +2,7 @@ import {
   RecognitionCancelledError,
   type RecognitionOptions,
   type RecognizedText,
+  type RecognizerOptions,
   type TextRecognizer,
   type TextRecognizerService,
 } from './types';
@@ -9,8 +10,10 @@ import {
 export class FakeTextRecognizerService implements TextRecognizerService {
   /** Results by image path, or by `picture:<content>` for a picture handed over whole; a missing one fails like an unreadable file. */
   readonly results = new Map<string, RecognizedText | Error>();
-  /** Languages asked for, one per recognizer created. */
+  /** Text languages asked for, one per recognizer created. */
   readonly languages: (string | undefined)[] = [];
+  /** Interface languages given, one per recognizer created. */
+  readonly interfaceLanguages: (string | undefined)[] = [];
   /** Shares reported to the caller before each result. */
   progressSteps: number[] = [];
   /** When set, each recognition waits for this before answering. */
@@ -18,9 +21,10 @@ export class FakeTextRecognizerService implements TextRecognizerService {
   created = 0;
   closed = 0;
 
-  create(_script: 'latin', options: { language?: string } = {}): TextRecognizer {
+  create(_script: 'latin', options: RecognizerOptions = {}): TextRecognizer {
     this.created += 1;
     this.languages.push(options.language);
+    this.interfaceLanguages.push(options.interfaceLanguage);
     const answer = async (key: string, job: RecognitionOptions = {}) => {
       for (const share of this.progressSteps) job.onProgress?.(share);
       if (this.gate) await Promise.race([this.gate, aborted(job.signal)]);

@@ -1,4 +1,4 @@
-/** The recognizer's model for each interface language written in the Latin script. */
+/** The recognizer's model for each language written in the Latin script that it reads. */
 const LATIN_MODELS: Readonly<Record<string, string>> = {
   en: 'eng',
   es: 'spa',
@@ -17,14 +17,30 @@ export const ENGLISH_MODEL = 'eng';
  */
 const ACCENT_MODELS = ['deu', 'fra', 'spa'];
 
+/** The languages a text can be said to be in (primary subtags), in the order they are offered. */
+export const RECOGNITION_LANGUAGES = Object.keys(LATIN_MODELS);
+
+export interface ModelChoice {
+  /** The language the text is in, when the user said so; otherwise any Latin-script language. */
+  language?: string;
+  /** The interface language: in a text of any Latin-script language its model leads the others. */
+  interfaceLanguage?: string;
+}
+
+function modelOf(language: string | undefined): string | undefined {
+  return LATIN_MODELS[(language ?? '').toLowerCase().split(/[-_]/)[0] ?? ''];
+}
+
 /**
- * The models to read with for an interface language, best first: its own, the accent models, then
- * English (foreign words and names are mostly English). An English interface, and one of another
- * script, read with English alone: no other model is loaded until a language that needs it is chosen.
+ * The models to read with, best first. A text said to be English is read with English alone; one said
+ * to be in another language with its own model, the accent models and English. A text of any language
+ * is read with the accent models and English whatever the interface language, led by the interface
+ * language's own model where it has one, so that no accent is lost with the app in English.
  */
-export function modelsFor(language: string | undefined): string[] {
-  const code = (language ?? '').toLowerCase().split(/[-_]/)[0] ?? '';
-  const own = LATIN_MODELS[code];
-  if (!own || own === ENGLISH_MODEL) return [ENGLISH_MODEL];
-  return [own, ...ACCENT_MODELS.filter((m) => m !== own), ENGLISH_MODEL];
+export function modelsFor({ language, interfaceLanguage }: ModelChoice = {}): string[] {
+  const chosen = modelOf(language);
+  if (chosen === ENGLISH_MODEL) return [ENGLISH_MODEL];
+  const own = modelOf(interfaceLanguage);
+  const lead = chosen ?? (own && own !== ENGLISH_MODEL ? own : ACCENT_MODELS[0]!);
+  return [lead, ...ACCENT_MODELS.filter((m) => m !== lead), ENGLISH_MODEL];
 }

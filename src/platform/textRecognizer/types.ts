@@ -1,10 +1,18 @@
 /** On-device text recognition (Latin script). */
 export interface TextRecognizerService {
   /**
-   * A recognizer for the Latin script. `language` is the interface language: where the engine needs a
-   * model per language, it reads that language's letters as well as English.
+   * A recognizer for the Latin script. Where the engine needs a model per language, it reads the
+   * accented letters of every Latin-script language it has, or the language the user said the text is
+   * in (`language`); `interfaceLanguage` leads where it is one of them.
    */
-  create(script: 'latin', options?: { language?: string }): TextRecognizer;
+  create(script: 'latin', options?: RecognizerOptions): TextRecognizer;
+}
+
+export interface RecognizerOptions {
+  /** The language the text is in (BCP 47), when the user said so. */
+  language?: string;
+  /** The interface language (BCP 47). */
+  interfaceLanguage?: string;
 }
 
 export interface RecognitionOptions {

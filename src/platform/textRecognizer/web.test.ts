@@ -155,12 +155,18 @@ describe('TesseractEngine', () => {
 });
 
 describe('WebTextRecognizerService', () => {
-  it('reads with the models of the interface language, and pictures made by the app too', async () => {
+  it('reads with the models led by the interface language, and pictures made by the app too', async () => {
     const service = new WebTextRecognizerService(() => picture, new TesseractEngine(assets, 1000));
-    const recognizer = service.create('latin', { language: 'de' });
+    const recognizer = service.create('latin', { interfaceLanguage: 'fr' });
     await recognizer.processImage('a');
     await recognizer.processPicture(new Blob(['page']));
-    expect(createWorker).toHaveBeenCalledWith('deu+fra+spa+eng', 1, expect.anything());
+    expect(createWorker).toHaveBeenCalledWith('fra+deu+spa+eng', 1, expect.anything());
     expect(workers[0]?.recognize).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads with the models of the language the text is said to be in', async () => {
+    const service = new WebTextRecognizerService(() => picture, new TesseractEngine(assets, 1000));
+    await service.create('latin', { language: 'pt', interfaceLanguage: 'en' }).processImage('a');
+    expect(createWorker).toHaveBeenCalledWith('por+deu+fra+spa+eng', 1, expect.anything());
   });
 });

@@ -6,6 +6,7 @@ import {
   RecognitionCancelledError,
   type RecognitionOptions,
   type RecognizedText,
+  type RecognizerOptions,
   type TextRecognizer,
   type TextRecognizerService,
 } from './types';
@@ -238,9 +239,9 @@ export class WebTextRecognizerService implements TextRecognizerService {
     readonly engine = new TesseractEngine(),
   ) {}
 
-  create(_script: 'latin', options: { language?: string } = {}): TextRecognizer {
+  create(_script: 'latin', options: RecognizerOptions = {}): TextRecognizer {
     this.engine.acquire();
-    const models = modelsFor(options.language);
+    const models = modelsFor(options);
     let open = true;
     const read = async (picture: () => Blob, job: RecognitionOptions = {}) => {
       if (!open) throw new Error('The recognizer is closed');

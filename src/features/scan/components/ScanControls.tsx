@@ -18,7 +18,10 @@ export function ScanControls({ position, onMove }: { position: number; onMove: (
   const c = useWatch(ScanModel);
   const player = useRead(ExtractedTextPlayer);
   const { a11yLabels: a11y, code: language } = useMessages();
-  const play = () => void player.play(c.text);
+  const play = () => {
+    player.readIn(c.textLanguage);
+    void player.play(c.text);
+  };
   const pause = () => void player.pause();
   const stop = () => void player.stop();
   useMediaSession(player.reading, c.text, { play, pause, stop });

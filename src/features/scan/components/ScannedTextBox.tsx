@@ -28,7 +28,10 @@ export function ScannedTextBox() {
     <ReadingView
       text={c.text}
       reading={player.reading}
-      onStartAt={(offset) => void player.playFrom(c.text, offset)}
+      onStartAt={(offset) => {
+        player.readIn(c.textLanguage);
+        void player.playFrom(c.text, offset);
+      }}
       testId="scanned-text"
       role="article"
       sx={{

@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { fillInNumbers } from '../../../i18n/fillIn';
 import { useScaler } from '../../../kernel/scaler';
 import { useWatch } from '../../../kernel/scope';
 import { TranslatorModel } from '../TranslatorModel';
@@ -19,8 +22,10 @@ export function TranslationArea() {
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         {isTranslationConfigured() ? <GenerateButton /> : <NotConfiguredNote />}
       </Box>
+      <PartsProgress />
       {c.result !== '' && (
         <>
+          <CutNote />
           <ResultBox />
           <SpeechSliders />
         </>
@@ -56,4 +61,31 @@ function GenerateButton() {
 function NotConfiguredNote() {
   const { translation: texts } = useMessages();
   return <TranslatorNote>{texts.translationNotConfigured}</TranslatorNote>;
+}
+
+/** While a long text goes out in several requests: which one is on its way. */
+function PartsProgress() {
+  const c = useWatch(TranslatorModel);
+  const { translationProgress: texts, code } = useMessages();
+  if (!c.progress) return null;
+  const { done, total } = c.progress;
+  const label = fillInNumbers(texts.translatingPart, { done: done + 1, total }, code);
+  return (
+    <Box role="status" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <LinearProgress variant="determinate" value={(done / total) * 100} aria-label={label} />
+    </Box>
+  );
+}
+
+/** The result translates only the text's beginning: said above it. */
+function CutNote() {
+  const c = useWatch(TranslatorModel);
+  const { translationProgress: texts, code } = useMessages();
+  if (c.resultCutAt === null) return null;
+  return (
+    <TranslatorNote>{fillInNumbers(texts.translationCut, { letters: c.resultCutAt }, code)}</TranslatorNote>
+  );
 }
