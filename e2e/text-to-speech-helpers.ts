@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { installSpeechFake, type SpeechFakeOptions } from './fakes/speechSynthesis';
 import { expect } from './fixtures';
-import { openHome, withoutHouseAds } from './shell-helpers';
+import { openHome, skipSplash, withoutHouseAds } from './shell-helpers';
 
 /** What the steps to the screen read in the app language. */
 export interface ScreenTexts {
@@ -25,6 +25,15 @@ export async function openTextToSpeech(
   await installSpeechFake(page, speech);
   await withoutHouseAds(page);
   await openHome(page, { preferences: { language_code: texts.languageCode }, start: texts.start });
+  await page.getByRole('button', { name: new RegExp(`^${texts.title} : `) }).click();
+  await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
+}
+
+/** The app opened again (a restart): reloaded, past the splash, back on the text-to-speech screen. */
+export async function reopenTextToSpeech(page: Page, texts: ScreenTexts = ENGLISH): Promise<void> {
+  await page.reload();
+  await skipSplash(page);
+  await page.getByRole('button', { name: texts.start, exact: true }).click();
   await page.getByRole('button', { name: new RegExp(`^${texts.title} : `) }).click();
   await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
 }

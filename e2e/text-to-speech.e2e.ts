@@ -196,13 +196,25 @@ for (const [name, voices] of [
   ['no speechSynthesis at all', null],
   ['an empty voice list', []],
 ] as const) {
-  test(`${name}: empty dropdown with its hint, and reading ends cleanly`, async ({ page, consoleLines }) => {
+  test(`${name}: the app's own voice lists its languages and reads, ending cleanly`, async ({
+    page,
+    consoleLines,
+  }) => {
     await openTextToSpeech(page, { voices });
     const dropdown = page.getByRole('combobox');
-    await expect(dropdown).toContainText('no language available');
-    await expect(dropdown).toHaveAttribute('aria-disabled', 'true');
-    await input(page).fill('Nobody will hear this.');
+    await expect(dropdown).not.toHaveAttribute('aria-disabled', 'true');
+    await dropdown.click();
+    await expect(page.getByRole('option')).toHaveText([
+      'English (United States)',
+      'French (France)',
+      'German (Germany)',
+      'Italian (Italy)',
+      'Spanish (Spain)',
+    ]);
+    await page.keyboard.press('Escape');
+    await input(page).fill('Everybody will hear this.');
     await button(page, 'Play').click();
+    await expect(button(page, 'Pause')).toBeVisible();
     await expect(button(page, 'Play')).toBeVisible({ timeout: 15_000 });
     await button(page, 'Stop').click();
     await expect(button(page, 'Play')).toBeVisible();

@@ -15,6 +15,9 @@ import type { ConnectivityModel } from '../features/connectivity';
 import type { DocumentSpeech } from '../features/player/DocumentSpeech';
 import { FirstRunController } from '../features/splash/FirstRunController';
 import { AppOpenAdController } from '../features/ads/AppOpenAdController';
+import { VoiceChoice } from '../features/voices/VoiceChoice';
+import { customisedSpeech } from '../features/voices/speechCustomisation';
+import { Pronunciations } from '../features/pronunciations/Pronunciations';
 
 /**
  * The shared state objects, in the order they are registered. The two speech players (the main one and
@@ -22,19 +25,26 @@ import { AppOpenAdController } from '../features/ads/AppOpenAdController';
  * code, by the first screen that looks it up.
  */
 export function createAppScope(platform: Platform): Scope {
+  // The players speak with the chosen voices and the pronunciation rules; the rest of the app as it is.
+  const withChoices = (scope: Scope): Platform => ({
+    ...platform,
+    speech: customisedSpeech(platform.speech, scope.read(VoiceChoice), scope.read(Pronunciations)),
+  });
   return new Scope([
+    { type: VoiceChoice, create: () => new VoiceChoice(platform.preferences) },
+    { type: Pronunciations, create: () => new Pronunciations(platform.preferences) },
     { type: TypedText, create: () => new TypedText() },
     { type: FirstRunController, create: () => new FirstRunController(platform.preferences) },
     { type: AppLanguageController, create: () => new AppLanguageController(platform.preferences) },
     { type: HomeTabController, create: () => new HomeTabController() },
     {
       key: 'MainSpeechPlayer',
-      create: (type: Class<unknown>) => new (type as typeof MainSpeechPlayer)(platform),
+      create: (type: Class<unknown>, scope) => new (type as typeof MainSpeechPlayer)(withChoices(scope)),
     },
     { type: AppOpenAdController, create: () => new AppOpenAdController() },
     {
       key: 'ExtractedTextPlayer',
-      create: (type: Class<unknown>) => new (type as typeof ExtractedTextPlayer)(platform),
+      create: (type: Class<unknown>, scope) => new (type as typeof ExtractedTextPlayer)(withChoices(scope)),
     },
     { key: 'ScanModel', create: (type: Class<unknown>) => new (type as typeof ScanModel)(platform) },
     {

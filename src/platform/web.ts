@@ -13,7 +13,7 @@ import { WebPreferences } from './preferences/web';
 import { WebSpeechRecognizer } from './speechRecognizer/web';
 import { WebShareSheet } from './share/web';
 import { WebSqlite } from './sqlite/web';
-import { createWebSpeechEngine } from './speech/web';
+import { createWebSpeechEngineWithOwnVoice } from './speech/webWithOwnVoice';
 import { WebTextRecognizerService } from './textRecognizer/web';
 import type { Platform } from './types';
 
@@ -26,7 +26,7 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
   const clipboard = new CapacitorClipboard();
   const files = new WebFiles();
   return {
-    speech: createWebSpeechEngine(),
+    speech: createWebSpeechEngineWithOwnVoice(),
     speechRecognizer: new WebSpeechRecognizer(),
     textRecognizer: new WebTextRecognizerService((path) => files.blob(path)),
     imagePicker: new WebImagePicker(files),

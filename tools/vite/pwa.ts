@@ -9,6 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 export const PRECACHE_PATTERNS = [
   '**/*.{js,mjs,css,html,json,webmanifest,png,jpg,svg,ico}',
   'assets/**/*.wasm',
+  'assets/**/*.bin',
   'pdfjs/**/*',
   'ocr/**/*',
 ];

@@ -26,6 +26,7 @@ import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TextActions } from '../../ui/TextActions';
 import { useTextActions } from '../../ui/useTextActions';
 import { EngineLanguageSection } from './components/EngineLanguageSection';
+import { VoiceActions } from './components/VoiceActions';
 import { TextInput } from './components/TextInput';
 import { TypedText } from './TypedText';
 import { useKeyboardOpen } from './useKeyboardOpen';
@@ -64,6 +65,7 @@ export function TextToSpeechScreen() {
       <TitleBar text={text} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: `${s.w(20)}px`, py: `${s.h(20)}px` }}>
         <EngineLanguageSection />
+        <VoiceActions />
         <Box sx={{ height: s.h(10) }} />
         <TextOrReading text={text} inputRef={inputRef} />
       </Box>

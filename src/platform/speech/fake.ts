@@ -1,5 +1,5 @@
 import type { SpeechHandlers } from './handleBase';
-import type { PieceHandler, ProgressHandler, SpeechEngine, SpeechEngineHandle } from './types';
+import type { PieceHandler, ProgressHandler, SpeechEngine, SpeechEngineHandle, SpeechVoice } from './types';
 
 export interface FakeSpeechCall {
   handle: number;
@@ -29,6 +29,12 @@ export class FakeSpeechEngine implements SpeechEngine {
   stopAnswer = 1;
   defaultEngine: string | null = 'fake.engine';
   defaultVoice: unknown = { name: 'Fake', locale: 'en-US' };
+  /** The answer of "get voices". */
+  voices: SpeechVoice[] = [
+    { id: 'fake-en', name: 'Fake English', language: 'en-US', local: true, own: false },
+    { id: 'fake-fr', name: 'Fake French', language: 'fr-FR', local: true, own: false },
+    { id: 'own:en-US', name: 'Pico', language: 'en-US', local: true, own: true },
+  ];
   /** When set, the next request of that method fails with it. */
   readonly failures = new Map<string, Error>();
   current: Utterance | null = null;
@@ -144,6 +150,14 @@ class FakeSpeechHandle implements SpeechEngineHandle {
 
   setLanguage(language: string) {
     return this.call('setLanguage', [language], () => undefined);
+  }
+
+  getVoices() {
+    return this.call('getVoices', [], () => this.engine.voices.map((v) => ({ ...v })));
+  }
+
+  setVoice(voiceId: string | null) {
+    return this.call('setVoice', [voiceId], () => undefined);
   }
 
   setPitch(pitch: number) {

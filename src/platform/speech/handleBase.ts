@@ -1,4 +1,4 @@
-import type { PieceHandler, ProgressHandler } from './types';
+import type { PieceHandler, ProgressHandler, SpeechVoice } from './types';
 
 export interface SpeechHandlers {
   start?: () => void;
@@ -22,6 +22,8 @@ export abstract class SpeechHandleBase {
   volume = 1.0;
   rate = 0.5;
   pausedAt: { text: string; offset: number } | null = null;
+  /** The voice chosen for this handle; null: the engine's default for the language. */
+  voiceId: string | null = null;
   private awaitCompletion = false;
 
   /** Hands the text to the engine; settles when the utterance has ended in any way. */
@@ -29,6 +31,15 @@ export abstract class SpeechHandleBase {
 
   async setLanguage(language: string): Promise<void> {
     this.language = language;
+  }
+
+  /** An engine that cannot list its voices answers none; the engines that can, say which. */
+  async getVoices(): Promise<SpeechVoice[]> {
+    return [];
+  }
+
+  async setVoice(voiceId: string | null): Promise<void> {
+    this.voiceId = voiceId;
   }
 
   async setPitch(pitch: number): Promise<void> {

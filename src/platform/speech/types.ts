@@ -7,6 +7,15 @@ export interface SpeechEngine {
   createHandle(): SpeechEngineHandle;
 }
 
+/** A voice the engine can speak with: one of the device's, or the app's own. */
+export interface SpeechVoice {
+  id: string;
+  name: string;
+  language: string;
+  local: boolean;
+  own: boolean;
+}
+
 export type ProgressHandler = (text: string, start: number, end: number, word: string) => void;
 
 /** The engine begins a piece of the text (a sentence or a part of one): `text.slice(start, end)`. */
@@ -18,6 +27,10 @@ export interface SpeechEngineHandle {
   isLanguageInstalled(language: string): Promise<boolean>;
   isLanguageAvailable(language: string): Promise<boolean>;
   setLanguage(language: string): Promise<void>;
+  /** Every voice: the device's voices and the app's own. */
+  getVoices(): Promise<SpeechVoice[]>;
+  /** The voice to speak with; null: the engine's default for the language. */
+  setVoice(voiceId: string | null): Promise<void>;
   /** 0.5 to 2.0, 1.0 normal. */
   setPitch(pitch: number): Promise<void>;
   /** 0.0 to 1.0. */

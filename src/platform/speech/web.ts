@@ -99,7 +99,7 @@ export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
         timer: null,
         settings: {
           lang: handle.language,
-          voice: this.voices.voiceFor(handle.language),
+          voice: this.voices.voiceById(handle.voiceId) ?? this.voices.voiceFor(handle.language),
           rate,
           pitch: clamp(handle.pitch, 0, 2),
           volume: clamp(handle.volume, 0, 1),

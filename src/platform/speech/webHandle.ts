@@ -1,6 +1,6 @@
 import { SpeechHandleBase } from './handleBase';
-import type { SpeechEngineHandle } from './types';
-import { normaliseLang, type WebVoiceList } from './webVoices';
+import type { SpeechEngineHandle, SpeechVoice } from './types';
+import { normaliseLang, voiceId, type WebVoiceList } from './webVoices';
 
 /** What a handle asks of the one Web Speech engine it shares with the other handles. */
 export interface WebSpeechJobs {
@@ -26,6 +26,17 @@ export class WebSpeechHandle extends SpeechHandleBase implements SpeechEngineHan
 
   async isLanguageAvailable(language: string): Promise<boolean> {
     return (await this.engine.voices.languages()).includes(language);
+  }
+
+  override async getVoices(): Promise<SpeechVoice[]> {
+    const voices = await this.engine.voices.ready();
+    return voices.map((v) => ({
+      id: voiceId(v),
+      name: v.name,
+      language: normaliseLang(v.lang ?? ''),
+      local: v.localService !== false,
+      own: false,
+    }));
   }
 
   protected begin(text: string): Promise<void> {

@@ -87,7 +87,18 @@ export class WebVoiceList {
     );
   }
 
+  /** The voice of an id from `voiceId`, or null when there is no such voice (any more). */
+  voiceById(id: string | null): SpeechSynthesisVoice | null {
+    if (!id) return null;
+    return this.voices.find((v) => voiceId(v) === id) ?? null;
+  }
+
   defaultVoice(): SpeechSynthesisVoice | null {
     return this.voices.find((v) => v.default) ?? this.voices[0] ?? null;
   }
+}
+
+/** A device voice's id: its URI where the browser gives one, else its name. */
+export function voiceId(voice: SpeechSynthesisVoice): string {
+  return voice.voiceURI || voice.name;
 }

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { button } from './capture';
+import { expect, test } from './fixtures';
+import { heardAudio, recordAudioGraph } from './own-voice-audio';
+import { openTextToSpeech } from './text-to-speech-helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' });
+
+test.describe('the app’s own voice in a browser without any speech', () => {
+  test('reads a text aloud: the audio graph gets samples and the mark follows the words', async ({
+    page,
+  }) => {
+    await recordAudioGraph(page);
+    await openTextToSpeech(page, { voices: null });
+    const words = ['Reading', 'aloud', 'with', 'a', 'voice', 'of', 'our', 'own', 'works', 'offline.'];
+    const text = `${words.join(' ')} Every screen keeps working without the device's speech.`;
+    await field(page).fill(text);
+    await button(page, 'Play').click();
+
+    const view = page.getByTestId('reading-view');
+    const marked: string[] = [];
+    // The mark moves on through the first sentence, word by word, in order.
+    await expect
+      .poll(
+        async () => {
+          const word = await view
+            .locator('mark')
+            .textContent({ timeout: 100 })
+            .catch(() => null);
+          if (word && marked.at(-1) !== word) marked.push(word);
+          return marked.filter((w) => words.includes(w)).length;
+        },
+        { timeout: 20_000, intervals: [50] },
+      )
+      .toBeGreaterThanOrEqual(4);
+    const order = marked.filter((w) => words.includes(w)).map((w) => words.indexOf(w));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+
+    const audio = await heardAudio(page);
+    expect(audio.buffers.length).toBeGreaterThan(0);
+    const first = audio.buffers[0]!;
+    expect(first.sampleRate).toBe(16000);
+    // About a second of speech or more for the first piece, and not silence.
+    expect(first.samples).toBeGreaterThan(8000);
+    expect(first.peak).toBeGreaterThan(0.05);
+  });
+});

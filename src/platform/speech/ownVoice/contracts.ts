@@ -1,0 +1,31 @@
+import type { OwnVoiceLanguage } from './languages';
+
+/** What the synthesizer is asked for: one piece of text (with its markup) in one language. */
+export interface SynthRequest {
+  language: OwnVoiceLanguage;
+  markup: string;
+}
+
+/** The app's own synthesizer, wherever it runs (a worker on the web, in-process in tests and benches). */
+export interface OwnVoiceSynthesizer {
+  readonly sampleRate: number;
+  /** Mono samples in -1..1 of the whole request. Rejects when synthesis fails or `signal` aborts. */
+  synthesize(request: SynthRequest, signal?: AbortSignal): Promise<Float32Array>;
+}
+
+export interface Playback {
+  /** Settles when the samples have played out (true) or were stopped (false). */
+  readonly ended: Promise<boolean>;
+  stop(): void;
+}
+
+/** Where the own voice is heard (Web Audio on the web). */
+export interface AudioOutput {
+  /** Seconds on the output's clock. */
+  now(): number;
+  /**
+   * Plays the samples after what is playing; `onStart` gets the clock time at which the first sample
+   * is heard.
+   */
+  play(samples: Float32Array, sampleRate: number, volume: number, onStart: (at: number) => void): Playback;
+}

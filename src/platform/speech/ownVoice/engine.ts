@@ -1,0 +1,280 @@
+import { SpeechHandleBase } from '../handleBase';
+import { splitText, type TextPiece } from '../splitText';
+import type { SpeechEngine, SpeechEngineHandle, SpeechVoice } from '../types';
+import { clamp, toWebRate } from '../webSpeechApi';
+import type { AudioOutput, OwnVoiceSynthesizer, Playback } from './contracts';
+import {
+  languageOfOwnVoiceId,
+  OWN_VOICE_CODES,
+  ownVoiceId,
+  ownVoiceLanguageFor,
+  type OwnVoiceLanguage,
+} from './languages';
+import { pieceMarkup } from './markup';
+import { estimateWordTimings } from './wordTimings';
+
+/** The first piece is short, so that the first audio comes soon; the others are sentences. */
+const FIRST_PIECE_CHARS = 90;
+const PIECE_CHARS = 260;
+
+/** The app's own voices: one per language it speaks. */
+export function ownVoices(): SpeechVoice[] {
+  return OWN_VOICE_CODES.map((language) => ({
+    id: ownVoiceId(language),
+    name: 'Pico',
+    language,
+    local: true,
+    own: true,
+  }));
+}
+
+type Ending = 'completed' | 'stopped' | 'paused' | 'interrupted' | 'failed';
+
+interface Job {
+  handle: OwnVoiceHandle;
+  text: string;
+  language: OwnVoiceLanguage;
+  pieces: TextPiece[];
+  webRate: number;
+  pitch: number;
+  volume: number;
+  started: boolean;
+  lastWordStart: number;
+  done: boolean;
+  abort: AbortController;
+  playback: Playback | null;
+  timers: Array<ReturnType<typeof setTimeout>>;
+  resolve: () => void;
+}
+
+/**
+ * The app's own offline voice as a speech engine: the text is cut into pieces, each piece is
+ * synthesized (the next one while the current one plays) and played on the audio output, and the words
+ * are reported at the times estimated from the piece's audio. As on the Web Speech engine, a pause keeps
+ * the position (the next speak of the same text on that handle continues from the last word), every
+ * handle shares the one voice, and a new utterance cancels what is being spoken.
+ */
+export class OwnVoiceEngine implements SpeechEngine {
+  private job: Job | null = null;
+
+  constructor(
+    private readonly synth: OwnVoiceSynthesizer,
+    private readonly output: AudioOutput,
+  ) {}
+
+  createHandle(): OwnVoiceHandle {
+    return new OwnVoiceHandle(this);
+  }
+
+  /** Whether anything is being spoken (or synthesized to be spoken). */
+  get busy(): boolean {
+    return this.job !== null;
+  }
+
+  begin(handle: OwnVoiceHandle, text: string): Promise<void> {
+    const current = this.job;
+    if (current) this.end(current, 'interrupted');
+    const resumeAt = handle.pausedAt?.text === text ? handle.pausedAt.offset : 0;
+    handle.pausedAt = null;
+    const language = handle.speakingLanguage();
+    if (!language) {
+      handle.handlers.error?.(`no own voice for ${handle.language ?? 'no language'}`);
+      return Promise.resolve();
+    }
+    const pieces = piecesOf(text, resumeAt);
+    if (pieces.length === 0) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const job: Job = {
+        handle,
+        text,
+        language,
+        pieces,
+        webRate: toWebRate(handle.rate),
+        pitch: clamp(handle.pitch, 0.5, 2),
+        volume: clamp(handle.volume, 0, 1),
+        started: false,
+        lastWordStart: pieces[0]?.start ?? 0,
+        done: false,
+        abort: new AbortController(),
+        playback: null,
+        timers: [],
+        resolve,
+      };
+      this.job = job;
+      void this.run(job);
+    });
+  }
+
+  private synthesize(job: Job, piece: TextPiece): Promise<Float32Array> {
+    const markup = pieceMarkup(job.text.slice(piece.start, piece.end), job.webRate, job.pitch);
+    return this.synth.synthesize({ language: job.language, markup }, job.abort.signal);
+  }
+
+  private async run(job: Job): Promise<void> {
+    const first = job.pieces[0];
+    if (!first) return;
+    let next: Promise<Float32Array> | null = this.synthesize(job, first);
+    for (let index = 0; index < job.pieces.length; index += 1) {
+      const piece = job.pieces[index];
+      if (!piece || !next) break;
+      let samples: Float32Array;
+      try {
+        samples = await next;
+      } catch (error) {
+        if (!job.done) this.end(job, 'failed', error instanceof Error ? error.message : String(error));
+        return;
+      }
+      if (job.done) return;
+      const following = job.pieces[index + 1];
+      next = following ? this.synthesize(job, following) : null;
+      // A failure of the piece after this one is reported when it is its turn.
+      next?.catch(() => undefined);
+      const played = await this.play(job, piece, samples);
+      if (!played || job.done) return;
+    }
+    this.end(job, 'completed');
+  }
+
+  private play(job: Job, piece: TextPiece, samples: Float32Array): Promise<boolean> {
+    const timings = estimateWordTimings(job.text, piece.start, piece.end, samples, this.synth.sampleRate);
+    const playback = this.output.play(samples, this.synth.sampleRate, job.volume, (at) => {
+      if (job.done) return;
+      if (!job.started) {
+        job.started = true;
+        job.handle.handlers.start?.();
+      }
+      if (job.done) return;
+      job.handle.handlers.piece?.(job.text, piece.start, piece.end);
+      for (const word of timings) {
+        const delay = Math.max(0, (at + word.at - this.output.now()) * 1000);
+        job.timers.push(
+          setTimeout(() => {
+            if (job.done || job.playback !== playback) return;
+            job.lastWordStart = word.start;
+            job.handle.handlers.progress?.(
+              job.text,
+              word.start,
+              word.end,
+              job.text.slice(word.start, word.end),
+            );
+          }, delay),
+        );
+      }
+    });
+    job.playback = playback;
+    job.lastWordStart = piece.start;
+    return playback.ended.then((complete) => {
+      for (const t of job.timers) clearTimeout(t);
+      job.timers = [];
+      return complete;
+    });
+  }
+
+  private end(job: Job, how: Ending, message?: string): void {
+    if (job.done) return;
+    job.done = true;
+    if (this.job === job) this.job = null;
+    job.abort.abort();
+    for (const t of job.timers) clearTimeout(t);
+    job.timers = [];
+    job.playback?.stop();
+    const handlers = job.handle.handlers;
+    if (how === 'completed') {
+      job.handle.pausedAt = null;
+      handlers.completion?.();
+    } else if (how === 'paused') {
+      handlers.pause?.();
+    } else if (how === 'failed') {
+      handlers.error?.(message ?? 'speech failed');
+    } else {
+      handlers.cancel?.();
+    }
+    job.resolve();
+  }
+
+  pause(): void {
+    const job = this.job;
+    if (!job) return;
+    job.handle.pausedAt = { text: job.text, offset: job.lastWordStart };
+    this.end(job, 'paused');
+  }
+
+  stop(handle: OwnVoiceHandle | null): void {
+    if (handle) handle.pausedAt = null;
+    const job = this.job;
+    if (!job) return;
+    job.handle.pausedAt = null;
+    this.end(job, 'stopped');
+  }
+}
+
+function piecesOf(text: string, from: number): TextPiece[] {
+  const first = splitText(text, from, FIRST_PIECE_CHARS)[0];
+  if (!first) return [];
+  return [first, ...splitText(text, first.end, PIECE_CHARS)];
+}
+
+export class OwnVoiceHandle extends SpeechHandleBase implements SpeechEngineHandle {
+  constructor(private readonly engine: OwnVoiceEngine) {
+    super();
+  }
+
+  /**
+   * The language spoken: the chosen own voice's, else the own voice nearest the handle's language;
+   * without a language, the one nearest the browser's, else English.
+   */
+  speakingLanguage(): OwnVoiceLanguage | null {
+    const chosen = this.voiceId ? languageOfOwnVoiceId(this.voiceId) : null;
+    if (chosen) return chosen;
+    if (this.language !== null) return ownVoiceLanguageFor(this.language);
+    return ownVoiceLanguageFor(browserLanguage()) ?? 'en-US';
+  }
+
+  async getLanguages(): Promise<unknown> {
+    return [...OWN_VOICE_CODES];
+  }
+
+  async isLanguageInstalled(language: string): Promise<boolean> {
+    return ownVoiceLanguageFor(language) !== null;
+  }
+
+  async isLanguageAvailable(language: string): Promise<boolean> {
+    return ownVoiceLanguageFor(language) !== null;
+  }
+
+  override async getVoices(): Promise<SpeechVoice[]> {
+    return ownVoices();
+  }
+
+  /** Only an own voice can be chosen here; any other id means the own voice of the language. */
+  override async setVoice(voiceId: string | null): Promise<void> {
+    this.voiceId = voiceId !== null && languageOfOwnVoiceId(voiceId) ? voiceId : null;
+  }
+
+  protected begin(text: string): Promise<void> {
+    return this.engine.begin(this, text);
+  }
+
+  async pause(): Promise<number> {
+    this.engine.pause();
+    return 1;
+  }
+
+  async stop(): Promise<number> {
+    this.engine.stop(this);
+    return 1;
+  }
+
+  async getDefaultEngine(): Promise<string | null> {
+    return 'Pico';
+  }
+
+  async getDefaultVoice(): Promise<unknown> {
+    const language = this.speakingLanguage() ?? 'en-US';
+    return { name: 'Pico', locale: language };
+  }
+}
+
+function browserLanguage(): string | null {
+  return typeof navigator === 'undefined' ? null : (navigator.language ?? null);
+}

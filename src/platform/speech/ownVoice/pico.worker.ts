@@ -1,0 +1,96 @@
+// The worker build sees only the worker files: it is told where the module's types are.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./svoxpico.d.ts" />
+import createModule from '@echogarden/svoxpico-wasm';
+import wasmUrl from '@echogarden/svoxpico-wasm/svoxpico.wasm?url';
+import { OWN_VOICE_LANGUAGES, type OwnVoiceLanguage } from './languages';
+import { PicoSynth, type PicoModule } from './picoCore';
+import type { FromPicoWorker, ToPicoWorker } from './protocol';
+import { toFloatSamples } from './samples';
+
+// The resource files, served from the app's origin like the synthesizer itself.
+const lingware = import.meta.glob<string>('./lingware/*.bin', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
+
+let modulePromise: Promise<PicoModule> | null = null;
+const synths = new Map<OwnVoiceLanguage, Promise<PicoSynth>>();
+const queue: Array<Extract<ToPicoWorker, { type: 'synthesize' }>> = [];
+const cancelled = new Set<number>();
+let pumping = false;
+
+function picoModule(): Promise<PicoModule> {
+  modulePromise ??= createModule({ locateFile: () => wasmUrl });
+  return modulePromise;
+}
+
+async function fetchBytes(file: string): Promise<Uint8Array> {
+  const url = lingware[`./lingware/${file}`];
+  if (!url) throw new Error(`missing voice file ${file}`);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`voice file ${file}: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function synthFor(language: OwnVoiceLanguage): Promise<PicoSynth> {
+  let synth = synths.get(language);
+  if (!synth) {
+    const files = OWN_VOICE_LANGUAGES[language];
+    synth = Promise.all([
+      picoModule(),
+      fetchBytes(files.textAnalysis),
+      fetchBytes(files.signalGeneration),
+    ]).then(([m, textAnalysis, signalGeneration]) =>
+      PicoSynth.create(m, language, { textAnalysis, signalGeneration }),
+    );
+    synth.catch(() => synths.delete(language));
+    synths.set(language, synth);
+  }
+  return synth;
+}
+
+function post(message: FromPicoWorker, transfer: Transferable[] = []): void {
+  self.postMessage(message, transfer);
+}
+
+// One request at a time, with a turn of the event loop between requests so that cancels are read.
+async function pump(): Promise<void> {
+  if (pumping) return;
+  pumping = true;
+  try {
+    for (let request = queue.shift(); request; request = queue.shift()) {
+      if (cancelled.delete(request.id)) continue;
+      try {
+        const synth = await synthFor(request.language);
+        if (cancelled.delete(request.id)) continue;
+        const blocks: Int16Array[] = [];
+        synth.synthesize(request.markup, (block) => blocks.push(block));
+        const samples = toFloatSamples(blocks);
+        post({ type: 'samples', id: request.id, samples }, [samples.buffer]);
+      } catch (error) {
+        post({
+          type: 'failed',
+          id: request.id,
+          message: error instanceof Error ? error.message : String(error),
+        });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  } finally {
+    pumping = false;
+  }
+}
+
+self.onmessage = (event: MessageEvent<ToPicoWorker>) => {
+  const message = event.data;
+  if (message.type === 'synthesize') {
+    queue.push(message);
+    void pump();
+  } else if (message.type === 'cancel') {
+    if (queue.some((r) => r.id === message.id)) cancelled.add(message.id);
+  } else {
+    void picoModule().then((m) => post({ type: 'memory', id: message.id, bytes: m.HEAPU8?.length ?? 0 }));
+  }
+};

@@ -1,0 +1,11 @@
+import type { OwnVoiceLanguage } from './languages';
+
+export type ToPicoWorker =
+  | { type: 'synthesize'; id: number; language: OwnVoiceLanguage; markup: string }
+  | { type: 'cancel'; id: number }
+  | { type: 'memory'; id: number };
+
+export type FromPicoWorker =
+  | { type: 'samples'; id: number; samples: Float32Array }
+  | { type: 'failed'; id: number; message: string }
+  | { type: 'memory'; id: number; bytes: number };

@@ -1,0 +1,92 @@
+import type { OwnVoiceSynthesizer, SynthRequest } from './contracts';
+import { PICO_SAMPLE_RATE } from './picoCore';
+import type { FromPicoWorker, ToPicoWorker } from './protocol';
+
+interface Pending {
+  resolve: (samples: Float32Array) => void;
+  reject: (error: Error) => void;
+}
+
+export interface WorkerLike {
+  postMessage(message: ToPicoWorker): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<FromPicoWorker>) => void): void;
+  addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
+  terminate(): void;
+}
+
+function startPicoWorker(): WorkerLike {
+  return new Worker(new URL('./pico.worker.ts', import.meta.url), { type: 'module', name: 'own-voice' });
+}
+
+function abortError(): Error {
+  return new DOMException('cancelled', 'AbortError');
+}
+
+/** The own voice's synthesizer in a worker, started at the first request (never at start-up). */
+export class WorkerSynthesizer implements OwnVoiceSynthesizer {
+  readonly sampleRate = PICO_SAMPLE_RATE;
+  private worker: WorkerLike | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly memoryWaiters = new Map<number, (bytes: number) => void>();
+
+  constructor(private readonly start: () => WorkerLike = startPicoWorker) {}
+
+  private connect(): WorkerLike {
+    if (this.worker) return this.worker;
+    const worker = this.start();
+    worker.addEventListener('message', (event) => this.receive(event.data));
+    worker.addEventListener('error', (event) => {
+      // The worker could not load (or crashed): every request fails, and the next one starts anew.
+      const error = new Error(event.message || 'the voice could not be loaded');
+      for (const p of this.pending.values()) p.reject(error);
+      this.pending.clear();
+      this.worker?.terminate();
+      this.worker = null;
+    });
+    this.worker = worker;
+    return worker;
+  }
+
+  private receive(message: FromPicoWorker): void {
+    if (message.type === 'memory') {
+      this.memoryWaiters.get(message.id)?.(message.bytes);
+      this.memoryWaiters.delete(message.id);
+      return;
+    }
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    this.pending.delete(message.id);
+    if (message.type === 'samples') pending.resolve(message.samples);
+    else pending.reject(new Error(message.message));
+  }
+
+  synthesize(request: SynthRequest, signal?: AbortSignal): Promise<Float32Array> {
+    if (signal?.aborted) return Promise.reject(abortError());
+    const worker = this.connect();
+    const id = this.nextId++;
+    return new Promise<Float32Array>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      signal?.addEventListener(
+        'abort',
+        () => {
+          if (!this.pending.delete(id)) return;
+          worker.postMessage({ type: 'cancel', id });
+          reject(abortError());
+        },
+        { once: true },
+      );
+      worker.postMessage({ type: 'synthesize', id, language: request.language, markup: request.markup });
+    });
+  }
+
+  /** The synthesizer's memory in the worker, in bytes (0 before it was started). */
+  memoryBytes(): Promise<number> {
+    if (!this.worker) return Promise.resolve(0);
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.memoryWaiters.set(id, resolve);
+      this.worker?.postMessage({ type: 'memory', id });
+    });
+  }
+}
