@@ -9,10 +9,13 @@ import {
   NOT_IN_PRODUCTION,
   checkAndroidManifest,
   checkCoreVersions,
+  checkGradleScript,
   checkInfoPlist,
   checkLocalPlugins,
+  checkMainActivity,
   checkPeerRanges,
   checkPluginsRegistered,
+  checkPodspec,
   checkWebBundle,
   importedPackages,
   registeredPluginNames,
@@ -109,6 +112,21 @@ const checks = [
           .map(read)
           .join('\n'),
       }),
+  ],
+  [
+    "the plugins' Gradle scripts build with AGP 9 and Gradle 9 (patches/ applied on install)",
+    () =>
+      plugins
+        .map((name) => path.join('node_modules', name, 'android', 'build.gradle'))
+        .filter((file) => existsSync(file))
+        .flatMap((file) => checkGradleScript(file, read(file))),
+  ],
+  [
+    "the app's own pod and activity",
+    () => [
+      ...checkPodspec('AppPlugins.podspec', read('ios/App/AppPlugins/AppPlugins.podspec')),
+      ...checkMainActivity(read('android/app/src/main/java/app/readaloud/toolbox/MainActivity.java')),
+    ],
   ],
   [
     'Android permissions, ads id and text model',

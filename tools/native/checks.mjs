@@ -4,13 +4,18 @@ import semver from 'semver';
 
 export const CORE_PACKAGES = ['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli'];
 
-export const ANDROID_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.CAMERA',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.READ_MEDIA_IMAGES',
-];
+/** Every permission the app declares, with what asks for it; a declared permission nothing asks for is a store flag. */
+export const ANDROID_PERMISSIONS = {
+  'android.permission.INTERNET': 'translation, ads',
+  'android.permission.ACCESS_NETWORK_STATE': 'the network plugin',
+  'android.permission.CAMERA': 'the camera plugin',
+  'android.permission.RECORD_AUDIO': 'the speech recognition plugin',
+  'android.permission.FOREGROUND_SERVICE': "the media session's service",
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': "the media session's service (Android 14)",
+};
+
+/** Declared only up to an Android version, where the file picker still asks for them. */
+export const ANDROID_OLD_PERMISSIONS = { 'android.permission.READ_EXTERNAL_STORAGE': 32 };
 
 export const IOS_USAGE_DESCRIPTIONS = [
   'NSCameraUsageDescription',
@@ -79,9 +84,22 @@ export function checkPeerRanges(coreVersion, plugins) {
 
 export function checkAndroidManifest(manifest) {
   const problems = [];
-  for (const permission of ANDROID_PERMISSIONS) {
-    if (!new RegExp(`<uses-permission[^>]*android:name="${permission.replace(/\./g, '\\.')}"`).test(manifest))
-      problems.push(`AndroidManifest.xml lacks ${permission}`);
+  const declared = new Map(
+    [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)].map(([, attributes]) => [
+      /android:name="([^"]+)"/.exec(attributes)?.[1],
+      Number(/android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1] ?? Infinity),
+    ]),
+  );
+  for (const permission of Object.keys(ANDROID_PERMISSIONS)) {
+    if (!declared.has(permission)) problems.push(`AndroidManifest.xml lacks ${permission}`);
+  }
+  for (const [permission, upTo] of declared) {
+    if (permission in ANDROID_PERMISSIONS) continue;
+    const oldUpTo = ANDROID_OLD_PERMISSIONS[permission];
+    if (oldUpTo === undefined)
+      problems.push(`AndroidManifest.xml declares ${permission}, which nothing asks for`);
+    else if (upTo > oldUpTo)
+      problems.push(`AndroidManifest.xml declares ${permission} beyond Android API ${oldUpTo}`);
   }
   const meta = (name) =>
     new RegExp(`<meta-data\\s+android:name="${name.replace(/\./g, '\\.')}"\\s+android:value="([^"]+)"`).exec(
@@ -96,6 +114,38 @@ export function checkAndroidManifest(manifest) {
       problems.push(`AndroidManifest.xml does not query ${action}`);
   }
   return problems;
+}
+
+/** What AGP 9 and Gradle 9 refuse in a plugin's Gradle script (the patches in patches/ remove it). */
+export function checkGradleScript(name, script) {
+  const problems = [];
+  const code = script.replace(/\/\/.*$/gm, '');
+  if (/getDefaultProguardFile\(\s*['"]proguard-android\.txt['"]/.test(code))
+    problems.push(`${name}: getDefaultProguardFile('proguard-android.txt'), refused by AGP 9`);
+  if (/\bjcenter\(\)/.test(code)) problems.push(`${name}: jcenter(), gone in Gradle 9`);
+  const lines = code.split('\n');
+  lines.forEach((line, index) => {
+    if (!/apply\s+plugin:\s*['"](kotlin-android|org\.jetbrains\.kotlin\.android)['"]/.test(line)) return;
+    const guard = lines.slice(Math.max(0, index - 2), index).join('\n');
+    if (!/findByName\(\s*['"]kotlin['"]\s*\)\s*==\s*null/.test(guard))
+      problems.push(`${name}: applies kotlin-android unguarded, refused with AGP 9's built-in Kotlin`);
+  });
+  return problems;
+}
+
+/** A pod that depends on a static framework under use_frameworks! must be static itself. */
+export function checkPodspec(name, podspec, staticDependencies = ['Google-Mobile-Ads-SDK']) {
+  const links = staticDependencies.some((dep) => podspec.includes(`'${dep}'`));
+  return links && !/\.static_framework\s*=\s*true/.test(podspec)
+    ? [`${name} links a static framework but lacks s.static_framework = true`]
+    : [];
+}
+
+/** Capacitor 9 lays out the system bars; the activity must not enable edge-to-edge on top. */
+export function checkMainActivity(source) {
+  return /EdgeToEdge\s*\.\s*enable/.test(source.replace(/\/\/.*$/gm, ''))
+    ? ['MainActivity enables edge-to-edge, which fights the system bars Capacitor draws']
+    : [];
 }
 
 /** The string under `key` in an Info.plist, or undefined. */

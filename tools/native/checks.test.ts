@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   checkAndroidManifest,
   checkCoreVersions,
+  checkGradleScript,
   checkInfoPlist,
   checkLocalPlugins,
+  checkMainActivity,
   checkPeerRanges,
   checkPluginsRegistered,
+  checkPodspec,
   checkWebBundle,
   importedPackages,
   registeredPluginNames,
@@ -61,7 +64,9 @@ describe('native checks', () => {
     <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />
     <uses-permission android:name="android.permission.CAMERA" />
     <uses-permission android:name="android.permission.RECORD_AUDIO" />
-    <uses-permission android:name="android.permission.READ_MEDIA_IMAGES" />
+    <uses-permission android:name="android.permission.FOREGROUND_SERVICE" />
+    <uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK" />
+    <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" />
     <queries><intent><action android:name="android.intent.action.TTS_SERVICE" /></intent>
     <intent><action android:name="android.speech.RecognitionService" /></intent></queries></manifest>`;
 
@@ -69,7 +74,7 @@ describe('native checks', () => {
     ['complete', manifest, []],
     [
       'without the microphone',
-      manifest.replace('android.permission.RECORD_AUDIO', 'x'),
+      manifest.replace('<uses-permission android:name="android.permission.RECORD_AUDIO" />', ''),
       ['AndroidManifest.xml lacks android.permission.RECORD_AUDIO'],
     ],
     [
@@ -81,6 +86,30 @@ describe('native checks', () => {
       'without the ads id',
       manifest.replace('ads.APPLICATION_ID', 'ads.OTHER'),
       ['AndroidManifest.xml lacks the Mobile Ads application id'],
+    ],
+    [
+      "without the media service's permission",
+      manifest.replace(
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'android.permission.WAKE_LOCK',
+      ),
+      [
+        'AndroidManifest.xml lacks android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'AndroidManifest.xml declares android.permission.WAKE_LOCK, which nothing asks for',
+      ],
+    ],
+    [
+      'with a permission nothing asks for',
+      manifest.replace(
+        '</manifest>',
+        '<uses-permission android:name="android.permission.READ_MEDIA_IMAGES" /></manifest>',
+      ),
+      ['AndroidManifest.xml declares android.permission.READ_MEDIA_IMAGES, which nothing asks for'],
+    ],
+    [
+      'with the storage permission for every version',
+      manifest.replace(' android:maxSdkVersion="32"', ''),
+      ['AndroidManifest.xml declares android.permission.READ_EXTERNAL_STORAGE beyond Android API 32'],
     ],
   ])('Android manifest %s', (_case, text, problems) => {
     expect(checkAndroidManifest(text)).toEqual(problems);
@@ -159,5 +188,41 @@ describe('native checks', () => {
     expect(checkWebBundle(sources, ['@capacitor-community/sqlite', '@capacitor/camera'])).toEqual([
       "The web bundle holds @capacitor-community/sqlite's web fallback (/app/node_modules/@capacitor-community/sqlite/dist/esm/web.js)",
     ]);
+  });
+
+  const proguard = "proguardFiles getDefaultProguardFile('proguard-android.txt'), 'proguard-rules.pro'";
+  const guarded =
+    "if (project.extensions.findByName('kotlin') == null) {\n    apply plugin: 'kotlin-android'\n}";
+  it.each<[string, string, string[]]>([
+    [
+      'patched',
+      `repositories { google()\n mavenCentral() }\n${guarded}\n${proguard.replace('.txt', '-optimize.txt')}`,
+      [],
+    ],
+    [
+      'with the old ProGuard file',
+      proguard,
+      ["p: getDefaultProguardFile('proguard-android.txt'), refused by AGP 9"],
+    ],
+    ['with jcenter', 'repositories {\n  jcenter()\n}', ['p: jcenter(), gone in Gradle 9']],
+    [
+      'applying Kotlin unguarded',
+      "apply plugin: 'com.android.library'\napply plugin: 'kotlin-android'",
+      ["p: applies kotlin-android unguarded, refused with AGP 9's built-in Kotlin"],
+    ],
+    ['with the breakers only in comments', `// jcenter()\n// ${proguard}`, []],
+  ])('Gradle script %s', (_case, script, problems) => {
+    expect(checkGradleScript('p', script)).toEqual(problems);
+  });
+
+  it('asks a pod that links the ads SDK to be a static framework, and the activity to leave the bars alone', () => {
+    const pod = "s.dependency 'Capacitor'\n  s.dependency 'Google-Mobile-Ads-SDK', '~> 12.0'";
+    expect(checkPodspec('P', pod)).toEqual([
+      'P links a static framework but lacks s.static_framework = true',
+    ]);
+    expect(checkPodspec('P', `${pod}\n  s.static_framework = true`)).toEqual([]);
+    expect(checkPodspec('P', "s.dependency 'Capacitor'")).toEqual([]);
+    expect(checkMainActivity('super.onCreate(b);\nEdgeToEdge.enable(this);')).toHaveLength(1);
+    expect(checkMainActivity('super.onCreate(b);\n// no EdgeToEdge.enable(this) here')).toEqual([]);
   });
 });

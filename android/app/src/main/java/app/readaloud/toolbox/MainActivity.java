@@ -1,7 +1,6 @@
 package app.readaloud.toolbox;
 
 import android.os.Bundle;
-import androidx.activity.EdgeToEdge;
 import app.readaloud.toolbox.ads.AppAdsPlugin;
 import app.readaloud.toolbox.database.AppDatabasePlugin;
 import com.getcapacitor.BridgeActivity;
@@ -13,7 +12,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(AppAdsPlugin.class);
         registerPlugin(AppDatabasePlugin.class);
+        // Capacitor draws the system bars itself: enabling edge-to-edge here as well fights it.
         super.onCreate(savedInstanceState);
-        EdgeToEdge.enable(this);
     }
 }
