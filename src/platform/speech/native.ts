@@ -1,11 +1,15 @@
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
+import { Capacitor } from '@capacitor/core';
 import { SpeechHandleBase } from './handleBase';
+import { splitText, type TextPiece } from './splitText';
 import type { SpeechEngine, SpeechEngineHandle } from './types';
 
 /**
  * The device's speech engine through the text-to-speech plugin. The plugin only speaks a whole request
  * (its promise settles when the utterance ends, or fails), reports word ranges on Android, and stops; so
  * this engine derives the rest:
+ * - the text in pieces under Android's input limit, cut at sentence ends, queued one behind the other,
+ *   with the word ranges of each piece mapped onto the whole text;
  * - the phone rate scale (0.5 normal) mapped ×2 onto the plugin's (1.0 normal);
  * - start when a request has been handed over, completion when the plugin's promise resolves, cancel on
  *   stop and on interruption by another utterance, error when the plugin refuses or fails the request;
@@ -30,19 +34,40 @@ function clamp(value: number, min: number, max: number): number {
 
 type Ending = 'completed' | 'stopped' | 'paused' | 'interrupted' | 'failed';
 
+/** Android's engine refuses a request of `TextToSpeech.getMaxSpeechInputLength()` (4,000) letters or more. */
+export const MAX_NATIVE_PIECE = 3_999;
+
 interface Utterance {
   handle: NativeSpeechHandle;
   text: string;
-  /** Offset in `text` where the request handed to the plugin begins (after a pause). */
-  from: number;
+  /** The text from where speaking began (0, or a paused or chosen offset), cut at sentence ends. */
+  pieces: TextPiece[];
+  /** The piece being spoken; ranges the plugin reports are within it. */
+  index: number;
+  /** How many pieces have been handed to the plugin. */
+  handed: number;
   lastWordStart: number;
   done: boolean;
   resolve: () => void;
 }
 
+export interface NativeSpeechOptions {
+  /**
+   * Pieces handed to the plugin beyond the one being spoken. Android's plugin forgets every queued
+   * request on stop, so the whole text goes ahead and speech goes on while the web view sleeps; iOS's
+   * settles its requests in order and leaves queued ones unsettled after a stop, so it gets one at a time.
+   */
+  piecesAhead?: number;
+}
+
 export class NativeSpeechEngine implements SpeechEngine {
   private current: Utterance | null = null;
   private rangesHeard = false;
+  private readonly piecesAhead: number;
+
+  constructor(options: NativeSpeechOptions = {}) {
+    this.piecesAhead = options.piecesAhead ?? (Capacitor.getPlatform() === 'ios' ? 0 : Infinity);
+  }
 
   createHandle(): SpeechEngineHandle {
     return new NativeSpeechHandle(this);
@@ -54,8 +79,9 @@ export class NativeSpeechEngine implements SpeechEngine {
 
     const from = handle.pausedAt?.text === text ? handle.pausedAt.offset : 0;
     handle.pausedAt = null;
-    const spoken = text.slice(from);
-    if (spoken.trim() === '') {
+    const pieces = splitText(text, from, MAX_NATIVE_PIECE);
+    const first = pieces[0];
+    if (!first) {
       // Nothing to say; what was playing must still fall silent.
       if (previous) void this.silence();
       return Promise.resolve();
@@ -63,25 +89,63 @@ export class NativeSpeechEngine implements SpeechEngine {
 
     this.listenForRanges();
     return new Promise<void>((resolve) => {
-      const u: Utterance = { handle, text, from, lastWordStart: from, done: false, resolve };
+      const u: Utterance = {
+        handle,
+        text,
+        pieces,
+        index: 0,
+        handed: 0,
+        lastWordStart: first.start,
+        done: false,
+        resolve,
+      };
       this.current = u;
+      this.handOver(u);
+      queueMicrotask(() => {
+        if (!u.done) u.handle.handlers.start?.();
+        if (!u.done) u.handle.handlers.piece?.(text, first.start, first.end);
+      });
+    });
+  }
+
+  /** Hands the plugin the pieces that may go ahead of the one being spoken; the first flushes what plays. */
+  private handOver(u: Utterance): void {
+    const handle = u.handle;
+    while (!u.done && u.handed < u.pieces.length && u.handed <= u.index + this.piecesAhead) {
+      const k = u.handed;
+      const piece = u.pieces[k] as TextPiece;
+      u.handed += 1;
       TextToSpeech.speak({
-        text: spoken,
+        text: u.text.slice(piece.start, piece.end),
         ...(handle.language ? { lang: handle.language } : {}),
         rate: toPluginRate(handle.rate),
         pitch: clamp(handle.pitch, 0.5, 2),
         volume: clamp(handle.volume, 0, 1),
-        queueStrategy: QueueStrategy.Flush,
+        queueStrategy: k === 0 ? QueueStrategy.Flush : QueueStrategy.Add,
       }).then(
-        () => this.end(u, 'completed'),
-        (error: unknown) => this.end(u, 'failed', messageOf(error)),
+        () => this.pieceDone(u, k),
+        (error: unknown) => {
+          if (u.done) return;
+          this.end(u, 'failed', messageOf(error));
+          // The pieces queued behind the refused one must not go on.
+          void this.silence();
+        },
       );
-      queueMicrotask(() => {
-        if (!u.done) u.handle.handlers.start?.();
-        // The plugin speaks the request whole: that is the one piece there is to report.
-        if (!u.done) u.handle.handlers.piece?.(text, from, text.trimEnd().length);
-      });
-    });
+    }
+  }
+
+  /** The plugin settles its requests in order: piece `k` has been spoken. */
+  private pieceDone(u: Utterance, k: number): void {
+    if (u.done || k !== u.index) return;
+    const next = u.pieces[k + 1];
+    if (!next) {
+      this.end(u, 'completed');
+      return;
+    }
+    u.index = k + 1;
+    u.lastWordStart = next.start;
+    this.handOver(u);
+    u.handle.handlers.piece?.(u.text, next.start, next.end);
   }
 
   /** Registered before the first request; the bridge delivers calls in order, so no range is missed. */
@@ -95,9 +159,10 @@ export class NativeSpeechEngine implements SpeechEngine {
 
   private onRange(info: { start: number; end: number }): void {
     const u = this.current;
-    if (!u || u.done) return;
-    const start = u.from + info.start;
-    const end = Math.min(u.text.length, u.from + info.end);
+    const piece = u?.pieces[u.index];
+    if (!u || u.done || !piece) return;
+    const start = piece.start + info.start;
+    const end = Math.min(piece.end, piece.start + info.end);
     if (start >= end) return;
     u.lastWordStart = start;
     u.handle.handlers.progress?.(u.text, start, end, u.text.slice(start, end));
