@@ -8,6 +8,7 @@ import {
   CORE_PACKAGES,
   NOT_IN_PRODUCTION,
   checkAndroidManifest,
+  checkBackgroundAudio,
   checkCoreVersions,
   checkGradleScript,
   checkInfoPlist,
@@ -135,6 +136,17 @@ const checks = [
   [
     'iOS usage descriptions and ads id',
     () => checkInfoPlist(read('ios/App/App/Info.plist'), read('ios/App/App.xcodeproj/project.pbxproj')),
+  ],
+  [
+    'reading goes on with the screen off (iOS audio background mode and session)',
+    () =>
+      checkBackgroundAudio(
+        read('ios/App/App/Info.plist'),
+        filesUnder('ios/App/AppPlugins', (n) => n.endsWith('.swift')).map(read),
+        filesUnder('node_modules/@capacitor-community/text-to-speech/ios', (n) => n.endsWith('.swift')).map(
+          read,
+        ),
+      ),
   ],
   [
     'the web bundle carries no phone-only web fallback',

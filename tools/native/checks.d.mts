@@ -32,3 +32,9 @@ export function checkWebBundle(sources: string[], nativeOnlyPlugins: string[]): 
 export function checkGradleScript(name: string, script: string): string[];
 export function checkPodspec(name: string, podspec: string, staticDependencies?: string[]): string[];
 export function checkMainActivity(source: string): string[];
+export function plistArray(plist: string, key: string): string[];
+export function checkBackgroundAudio(
+  plist: string,
+  iosSources: string[],
+  speechPluginSources: string[],
+): string[];

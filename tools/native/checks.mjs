@@ -166,6 +166,27 @@ export function checkInfoPlist(plist, buildSettings) {
   return problems;
 }
 
+/** The string values of the array under `key` in an Info.plist. */
+export function plistArray(plist, key) {
+  const body = new RegExp(`<key>${key}</key>\\s*<array>([^]*?)</array>`).exec(plist)?.[1] ?? '';
+  return [...body.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+}
+
+/**
+ * Reading goes on with the iPhone locked: the audio background mode, a `.playback` session the app sets
+ * itself, and a speech plugin that speaks through that session rather than one of its own.
+ */
+export function checkBackgroundAudio(plist, iosSources, speechPluginSources) {
+  const problems = [];
+  if (!plistArray(plist, 'UIBackgroundModes').includes('audio'))
+    problems.push('Info.plist lacks the audio background mode (UIBackgroundModes audio)');
+  if (!iosSources.some((source) => /setCategory\(\s*\.playback\b/.test(source)))
+    problems.push("The app's own iOS code sets no .playback audio session");
+  if (speechPluginSources.some((source) => /usesApplicationAudioSession\s*=\s*false/.test(source)))
+    problems.push("The speech plugin speaks through an audio session of its own, not the app's");
+  return problems;
+}
+
 /** Every imported plugin is in both projects, as `cap sync` writes them. */
 export function checkPluginsRegistered(plugins, { androidPlugins, androidSettings, podfile }) {
   const androidNames = new Set(androidPlugins.map((entry) => entry.pkg));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   checkAndroidManifest,
+  checkBackgroundAudio,
   checkCoreVersions,
   checkGradleScript,
   checkInfoPlist,
@@ -224,5 +225,37 @@ describe('native checks', () => {
     expect(checkPodspec('P', "s.dependency 'Capacitor'")).toEqual([]);
     expect(checkMainActivity('super.onCreate(b);\nEdgeToEdge.enable(this);')).toHaveLength(1);
     expect(checkMainActivity('super.onCreate(b);\n// no EdgeToEdge.enable(this) here')).toEqual([]);
+  });
+});
+
+describe('native checks of reading with the screen off', () => {
+  const plist = '<key>UIBackgroundModes</key>\n\t<array>\n\t\t<string>audio</string>\n\t</array>';
+  const session =
+    'try AVAudioSession.sharedInstance().setCategory(.playback, mode: .spokenAudio, options: [])';
+  it.each<[string, string, string[], string[], string[]]>([
+    ['complete', plist, [session], ['self.synthesizer.delegate = self'], []],
+    [
+      'without the background mode',
+      plist.replace('audio', 'fetch'),
+      [session],
+      [],
+      ['Info.plist lacks the audio background mode (UIBackgroundModes audio)'],
+    ],
+    [
+      'with an ambient session',
+      plist,
+      [session.replace('.playback', '.ambient')],
+      [],
+      ["The app's own iOS code sets no .playback audio session"],
+    ],
+    [
+      "with the plugin's own session",
+      plist,
+      [session],
+      ['self.synthesizer.usesApplicationAudioSession = false'],
+      ["The speech plugin speaks through an audio session of its own, not the app's"],
+    ],
+  ])('iOS %s', (_case, text, own, speechPlugin, problems) => {
+    expect(checkBackgroundAudio(text, own, speechPlugin)).toEqual(problems);
   });
 });
