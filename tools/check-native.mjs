@@ -7,6 +7,8 @@ import path from 'node:path';
 import {
   CORE_PACKAGES,
   NOT_IN_PRODUCTION,
+  checkAdUnits,
+  checkAdsConsent,
   checkAndroidManifest,
   checkBackgroundAudio,
   checkCoreVersions,
@@ -17,6 +19,7 @@ import {
   checkPeerRanges,
   checkPluginsRegistered,
   checkPodspec,
+  checkSmallTemplate,
   checkWebBundle,
   importedPackages,
   registeredPluginNames,
@@ -136,6 +139,29 @@ const checks = [
   [
     'iOS usage descriptions and ads id',
     () => checkInfoPlist(read('ios/App/App/Info.plist'), read('ios/App/App.xcodeproj/project.pbxproj')),
+  ],
+  [
+    'ads wait for consent, with ad units of their own platform and a small template the SDK accepts',
+    () => {
+      const appGradle = read('android/app/build.gradle');
+      return [
+        ...checkAdsConsent({
+          appGradle,
+          podspec: read('ios/App/AppPlugins/AppPlugins.podspec'),
+          androidAds: read('android/app/src/main/java/app/readaloud/toolbox/ads/AppAdsPlugin.kt'),
+          iosAds: read('ios/App/AppPlugins/Sources/AppAdsPlugin.swift'),
+        }),
+        ...checkAdUnits({
+          appGradle,
+          plist: read('ios/App/App/Info.plist'),
+          buildSettings: read('ios/App/App.xcodeproj/project.pbxproj'),
+        }),
+        ...checkSmallTemplate(
+          read('android/app/src/main/res/layout/ad_small.xml'),
+          read('ios/App/AppPlugins/Sources/NativeTemplates.swift'),
+        ),
+      ];
+    },
   ],
   [
     'reading goes on with the screen off (iOS audio background mode and session)',

@@ -38,3 +38,12 @@ export function checkBackgroundAudio(
   iosSources: string[],
   speechPluginSources: string[],
 ): string[];
+export const TEST_AD_UNITS: Record<'android' | 'ios', Record<'native' | 'interstitial' | 'appOpen', string>>;
+export function checkAdsConsent(sources: {
+  appGradle: string;
+  podspec: string;
+  androidAds: string;
+  iosAds: string;
+}): string[];
+export function checkAdUnits(sources: { appGradle: string; plist: string; buildSettings: string }): string[];
+export function checkSmallTemplate(layout: string, templates: string): string[];

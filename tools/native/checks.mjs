@@ -187,6 +187,83 @@ export function checkBackgroundAudio(plist, iosSources, speechPluginSources) {
   return problems;
 }
 
+/** Google's sample ad units, which serve test ads only: the debug builds' defaults. */
+export const TEST_AD_UNITS = {
+  android: {
+    native: 'ca-app-pub-3940256099942544/2247696110',
+    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+    appOpen: 'ca-app-pub-3940256099942544/9257395921',
+  },
+  ios: {
+    native: 'ca-app-pub-3940256099942544/3986624511',
+    interstitial: 'ca-app-pub-3940256099942544/4411468910',
+    appOpen: 'ca-app-pub-3940256099942544/5575463023',
+  },
+};
+
+/** Ads wait for consent: the consent SDK in both apps, asked by the ads plugin before the ads SDK starts. */
+export function checkAdsConsent({ appGradle, podspec, androidAds, iosAds }) {
+  const problems = [];
+  if (!/implementation\s+["']com\.google\.android\.ump:user-messaging-platform:/.test(appGradle))
+    problems.push('The Android app does not depend on the User Messaging Platform SDK');
+  if (!/s\.dependency\s+'GoogleUserMessagingPlatform'/.test(podspec))
+    problems.push('AppPlugins.podspec does not depend on GoogleUserMessagingPlatform');
+  for (const [platform, source, update, form] of [
+    ['Android', androidAds, 'requestConsentInfoUpdate', 'showPrivacyOptionsForm'],
+    ['iOS', iosAds, 'requestConsentInfoUpdate', 'presentPrivacyOptionsForm'],
+  ]) {
+    if (!source.includes(update)) problems.push(`The ${platform} ads plugin asks for no consent`);
+    if (!source.includes(form)) problems.push(`The ${platform} ads plugin offers no privacy options`);
+    if (!/\b(?:fun|func) initialize\([^)]*\)[^{]*\{[^]{0,200}?canRequestAds/.test(source))
+      problems.push(`The ${platform} ads plugin starts the ads SDK without checking consent`);
+  }
+  return problems;
+}
+
+/** Each platform has its own ad units, Google's test units in debug builds and none written into a release. */
+export function checkAdUnits({ appGradle, plist, buildSettings }) {
+  const problems = [];
+  for (const [kind, unit] of Object.entries(TEST_AD_UNITS.android)) {
+    if (!appGradle.includes(`'${unit}'`))
+      problems.push(`The Android debug build lacks the test ${kind} unit`);
+  }
+  for (const [kind, unit] of Object.entries(TEST_AD_UNITS.ios)) {
+    const setting = `AD_UNIT_${kind.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+    const key = `AdUnit${kind[0].toUpperCase()}${kind.slice(1)}`;
+    if (plistString(plist, key) !== `$(${setting})`)
+      problems.push(`Info.plist does not take ${key} from the build setting ${setting}`);
+    const values = [...buildSettings.matchAll(new RegExp(`\\b${setting} = "([^"]*)";`, 'g'))].map(
+      (m) => m[1],
+    );
+    if (values.length !== 2 || values[0] !== unit || values[1] !== '')
+      problems.push(`${setting} must be the test unit in Debug and unset in Release`);
+  }
+  for (const text of [appGradle, buildSettings]) {
+    if (/house-/.test(text)) problems.push('A house ad unit is set in a phone build');
+  }
+  return problems;
+}
+
+/** The small native template gives its media view at least the 120 x 120 the SDK asks for. */
+export function checkSmallTemplate(layout, templates) {
+  const problems = [];
+  const media = /<com\.google\.android\.gms\.ads\.nativead\.MediaView\b[^>]*>/.exec(layout)?.[0] ?? '';
+  for (const side of ['width', 'height']) {
+    const dp = Number(new RegExp(`android:layout_${side}="(\\d+)dp"`).exec(media)?.[1] ?? 0);
+    if (dp < 120) problems.push(`ad_small.xml gives the media view a ${side} under 120dp`);
+  }
+  for (const side of ['width', 'height']) {
+    const points = [
+      ...templates.matchAll(
+        new RegExp(`media\\.${side}Anchor\\.constraint\\(equalToConstant: (\\d+)\\)`, 'g'),
+      ),
+    ];
+    if (!points.some((m) => Number(m[1]) >= 120))
+      problems.push(`NativeTemplates.swift gives the media view no ${side} of 120 or more`);
+  }
+  return problems;
+}
+
 /** Every imported plugin is in both projects, as `cap sync` writes them. */
 export function checkPluginsRegistered(plugins, { androidPlugins, androidSettings, podfile }) {
   const androidNames = new Set(androidPlugins.map((entry) => entry.pkg));

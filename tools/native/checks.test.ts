@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  checkAdUnits,
+  checkAdsConsent,
   checkAndroidManifest,
   checkBackgroundAudio,
   checkCoreVersions,
@@ -10,6 +13,7 @@ import {
   checkPeerRanges,
   checkPluginsRegistered,
   checkPodspec,
+  checkSmallTemplate,
   checkWebBundle,
   importedPackages,
   registeredPluginNames,
@@ -257,5 +261,98 @@ describe('native checks of reading with the screen off', () => {
     ],
   ])('iOS %s', (_case, text, own, speechPlugin, problems) => {
     expect(checkBackgroundAudio(text, own, speechPlugin)).toEqual(problems);
+  });
+});
+
+describe('native checks of the ads', () => {
+  const file = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+  const projects = {
+    appGradle: file('android/app/build.gradle'),
+    podspec: file('ios/App/AppPlugins/AppPlugins.podspec'),
+    androidAds: file('android/app/src/main/java/app/readaloud/toolbox/ads/AppAdsPlugin.kt'),
+    iosAds: file('ios/App/AppPlugins/Sources/AppAdsPlugin.swift'),
+    plist: file('ios/App/App/Info.plist'),
+    buildSettings: file('ios/App/App.xcodeproj/project.pbxproj'),
+    layout: file('android/app/src/main/res/layout/ad_small.xml'),
+    templates: file('ios/App/AppPlugins/Sources/NativeTemplates.swift'),
+  };
+  const all = (p: typeof projects) => [
+    ...checkAdsConsent(p),
+    ...checkAdUnits(p),
+    ...checkSmallTemplate(p.layout, p.templates),
+  ];
+
+  it('passes the committed projects', () => {
+    expect(all(projects)).toEqual([]);
+  });
+
+  it.each<[string, keyof typeof projects, string | RegExp, string, string]>([
+    [
+      'the Android consent SDK',
+      'appGradle',
+      /implementation "com\.google\.android\.ump[^\n]*/,
+      '',
+      'The Android app does not depend on the User Messaging Platform SDK',
+    ],
+    [
+      'the iOS consent SDK',
+      'podspec',
+      /s\.dependency 'GoogleUserMessagingPlatform'[^\n]*/,
+      '',
+      'AppPlugins.podspec does not depend on GoogleUserMessagingPlatform',
+    ],
+    [
+      'the consent check at start',
+      'iosAds',
+      'guard ConsentInformation.shared.canRequestAds',
+      'if true',
+      'The iOS ads plugin starts the ads SDK without checking consent',
+    ],
+    [
+      'the privacy options',
+      'androidAds',
+      /showPrivacyOptionsForm/g,
+      'x',
+      'The Android ads plugin offers no privacy options',
+    ],
+    [
+      'a debug test unit',
+      'appGradle',
+      'ca-app-pub-3940256099942544/1033173712',
+      'house-interstitial',
+      'The Android debug build lacks the test interstitial unit',
+    ],
+    [
+      'an empty release unit',
+      'buildSettings',
+      'AD_UNIT_NATIVE = "";',
+      'AD_UNIT_NATIVE = "ca-app-pub-1/2";',
+      'AD_UNIT_NATIVE must be the test unit in Debug and unset in Release',
+    ],
+    [
+      'the unit from the build settings',
+      'plist',
+      '$(AD_UNIT_APP_OPEN)',
+      'x',
+      'Info.plist does not take AdUnitAppOpen from the build setting AD_UNIT_APP_OPEN',
+    ],
+    [
+      'a 120dp media height',
+      'layout',
+      'android:layout_height="120dp"',
+      'android:layout_height="match_parent"',
+      'ad_small.xml gives the media view a height under 120dp',
+    ],
+    [
+      'a 120 pt media height',
+      'templates',
+      'media.heightAnchor.constraint(equalToConstant: 120)',
+      'media.heightAnchor.constraint(equalToConstant: 100)',
+      'NativeTemplates.swift gives the media view no height of 120 or more',
+    ],
+  ])('finds it when %s is gone', (_case, key, from, to, problem) => {
+    const changed = { ...projects, [key]: projects[key].replace(from, to) };
+    expect(changed[key]).not.toBe(projects[key]);
+    expect(all(changed)).toContain(problem);
   });
 });

@@ -13,5 +13,7 @@ Pod::Spec.new do |s|
   s.static_framework = true
   s.dependency 'Capacitor'
   s.dependency 'Google-Mobile-Ads-SDK', '~> 12.0'
+  # Consent before ads where the law asks for it.
+  s.dependency 'GoogleUserMessagingPlatform', '~> 3.0'
   s.library = 'sqlite3'
 end
