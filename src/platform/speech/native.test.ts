@@ -415,3 +415,35 @@ describe('NativeSpeechEngine with a long text', () => {
     expect(tts.stops).toBe(1);
   });
 });
+
+describe('NativeSpeechEngine voices', () => {
+  it('lists every voice of the engine and speaks in the chosen one, by its place in the list', async () => {
+    const handle = new NativeSpeechEngine().createHandle() as SpeechEngineHandle & {
+      getVoices(): Promise<unknown[]>;
+      setVoice(id: string | null): Promise<void>;
+    };
+    tts.voices = [
+      { default: false, lang: 'en-US', localService: true, name: 'English', voiceURI: 'en-us-x-a' },
+      { default: false, lang: 'en-GB', localService: false, name: 'British', voiceURI: 'en-gb-x-b' },
+      { default: true, lang: 'fr-FR', localService: true, name: 'French', voiceURI: 'fr-fr-x-c' },
+      { default: false, lang: 'fr-FR', localService: false, name: 'French', voiceURI: 'fr-fr-x-d' },
+    ];
+    await expect(handle.getVoices()).resolves.toEqual([
+      { id: 'en-us-x-a', name: 'English', language: 'en-US', local: true, own: false },
+      { id: 'en-gb-x-b', name: 'British', language: 'en-GB', local: false, own: false },
+      { id: 'fr-fr-x-c', name: 'French (fr-fr-x-c)', language: 'fr-FR', local: true, own: false },
+      { id: 'fr-fr-x-d', name: 'French (fr-fr-x-d)', language: 'fr-FR', local: false, own: false },
+    ]);
+
+    const voiceOf = async () => {
+      await handle.speak('Hi');
+      return tts.last.options.voice;
+    };
+    await handle.setVoice('en-gb-x-b');
+    await expect(voiceOf()).resolves.toBe(1);
+    await handle.setVoice(null);
+    await expect(voiceOf()).resolves.toBeUndefined();
+    await handle.setVoice('no-longer-installed');
+    await expect(voiceOf()).resolves.toBeUndefined();
+  });
+});

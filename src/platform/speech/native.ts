@@ -121,6 +121,7 @@ export class NativeSpeechEngine implements SpeechEngine {
         rate: toPluginRate(handle.rate),
         pitch: clamp(handle.pitch, 0.5, 2),
         volume: clamp(handle.volume, 0, 1),
+        ...(handle.voiceIndex !== null ? { voice: handle.voiceIndex } : {}),
         queueStrategy: k === 0 ? QueueStrategy.Flush : QueueStrategy.Add,
       }).then(
         () => this.pieceDone(u, k),
@@ -221,9 +222,50 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
+/** A voice the engine has (the same shape as the web's; `own` is for the app's own voices). */
+export interface SpeechVoice {
+  id: string;
+  name: string;
+  language: string;
+  local: boolean;
+  own: boolean;
+}
+
 class NativeSpeechHandle extends SpeechHandleBase implements SpeechEngineHandle {
+  /** The chosen voice as the plugin takes it: its place in the plugin's list of voices; null: the default. */
+  voiceIndex: number | null = null;
+
   constructor(private readonly engine: NativeSpeechEngine) {
     super();
+  }
+
+  /** All the voices the engine has; the id is the platform's own name for the voice. */
+  async getVoices(): Promise<SpeechVoice[]> {
+    const { voices } = await TextToSpeech.getSupportedVoices();
+    // Android names a voice by its language and country only: voices that share a name get their id too.
+    const named = new Map<string, number>();
+    for (const voice of voices) named.set(voice.name, (named.get(voice.name) ?? 0) + 1);
+    return voices.map((voice) => ({
+      id: voice.voiceURI || voice.name,
+      name:
+        (named.get(voice.name) ?? 0) > 1 && voice.voiceURI ? `${voice.name} (${voice.voiceURI})` : voice.name,
+      language: voice.lang,
+      local: voice.localService,
+      own: false,
+    }));
+  }
+
+  /**
+   * Speaks the next requests in the voice `voiceId`, or in the engine's default for the language (null,
+   * or a voice that is no longer installed).
+   */
+  async setVoice(voiceId: string | null): Promise<void> {
+    if (voiceId === null) {
+      this.voiceIndex = null;
+      return;
+    }
+    const index = (await this.getVoices()).findIndex((voice) => voice.id === voiceId);
+    this.voiceIndex = index >= 0 ? index : null;
   }
 
   async getLanguages(): Promise<unknown> {
