@@ -14,6 +14,7 @@ import {
   checkCoreVersions,
   checkGradleScript,
   checkInfoPlist,
+  checkIncoming,
   checkLocalPlugins,
   checkMainActivity,
   checkPeerRanges,
@@ -162,6 +163,10 @@ const checks = [
         ),
       ];
     },
+  ],
+  [
+    'other apps can share text, documents and pictures with the app and open documents in it',
+    () => checkIncoming(read('android/app/src/main/AndroidManifest.xml'), read('ios/App/App/Info.plist')),
   ],
   [
     'reading goes on with the screen off (iOS audio background mode and session)',

@@ -47,3 +47,5 @@ export function checkAdsConsent(sources: {
 }): string[];
 export function checkAdUnits(sources: { appGradle: string; plist: string; buildSettings: string }): string[];
 export function checkSmallTemplate(layout: string, templates: string): string[];
+export const INCOMING: { send: string[]; view: string[]; documentTypes: string[] };
+export function checkIncoming(manifest: string, plist: string): string[];

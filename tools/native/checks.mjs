@@ -264,6 +264,59 @@ export function checkSmallTemplate(layout, templates) {
   return problems;
 }
 
+/** What other apps can share with or open in the app, on each platform. */
+export const INCOMING = {
+  send: [
+    'text/plain',
+    'text/html',
+    'application/pdf',
+    'application/epub+zip',
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    'image/*',
+  ],
+  view: [
+    'application/pdf',
+    'application/epub+zip',
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    'text/plain',
+    'text/html',
+  ],
+  documentTypes: [
+    'com.adobe.pdf',
+    'org.idpf.epub-container',
+    'org.openxmlformats.wordprocessingml.document',
+    'public.plain-text',
+    'public.html',
+    'public.image',
+  ],
+};
+
+/** The share and "open with" routes: Android's intent filters, iOS's document types opened in place. */
+export function checkIncoming(manifest, plist) {
+  const problems = [];
+  const filters = [...manifest.matchAll(/<intent-filter>([^]*?)<\/intent-filter>/g)].map((m) => m[1]);
+  const types = (action) =>
+    filters
+      .filter((f) => f.includes(`<action android:name="android.intent.action.${action}" />`))
+      .flatMap((f) => [...f.matchAll(/android:mimeType="([^"]+)"/g)].map((m) => m[1]));
+  for (const [action, wanted] of [
+    ['SEND', INCOMING.send],
+    ['VIEW', INCOMING.view],
+  ]) {
+    const declared = types(action);
+    for (const type of wanted)
+      if (!declared.includes(type)) problems.push(`No ${action} intent filter takes ${type}`);
+  }
+  const documentTypes =
+    /<key>CFBundleDocumentTypes<\/key>\s*<array>([^]*?)\n\t<\/array>/.exec(plist)?.[1] ?? '';
+  for (const uti of INCOMING.documentTypes) {
+    if (!documentTypes.includes(`<string>${uti}</string>`)) problems.push(`Info.plist opens no ${uti}`);
+  }
+  if (!/<key>LSSupportsOpeningDocumentsInPlace<\/key>\s*<true\/>/.test(plist))
+    problems.push('Info.plist does not open documents in place');
+  return problems;
+}
+
 /** Every imported plugin is in both projects, as `cap sync` writes them. */
 export function checkPluginsRegistered(plugins, { androidPlugins, androidSettings, podfile }) {
   const androidNames = new Set(androidPlugins.map((entry) => entry.pkg));

@@ -8,6 +8,7 @@ import {
   checkCoreVersions,
   checkGradleScript,
   checkInfoPlist,
+  checkIncoming,
   checkLocalPlugins,
   checkMainActivity,
   checkPeerRanges,
@@ -354,5 +355,37 @@ describe('native checks of the ads', () => {
     const changed = { ...projects, [key]: projects[key].replace(from, to) };
     expect(changed[key]).not.toBe(projects[key]);
     expect(all(changed)).toContain(problem);
+  });
+});
+
+describe('native checks of what other apps hand over', () => {
+  const file = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+  const manifest = file('android/app/src/main/AndroidManifest.xml');
+  const plist = file('ios/App/App/Info.plist');
+
+  it.each<[string, string, string, string[]]>([
+    ['the committed projects', manifest, plist, []],
+    [
+      'without EPUB shares',
+      manifest.replace('<data android:mimeType="application/epub+zip" />', ''),
+      plist,
+      ['No SEND intent filter takes application/epub+zip'],
+    ],
+    [
+      'with PDF opened but not shared',
+      manifest.replace(/(SEND" \/>[^]*?)<data android:mimeType="application\/pdf" \/>/, '$1'),
+      plist,
+      ['No SEND intent filter takes application/pdf'],
+    ],
+    [
+      'without pictures on iOS and opening in place',
+      manifest,
+      plist
+        .replace('<string>public.image</string>', '')
+        .replace('<key>LSSupportsOpeningDocumentsInPlace</key>', ''),
+      ['Info.plist opens no public.image', 'Info.plist does not open documents in place'],
+    ],
+  ])('%s', (_case, androidManifest, infoPlist, problems) => {
+    expect(checkIncoming(androidManifest, infoPlist)).toEqual(problems);
   });
 });

@@ -6,5 +6,6 @@ open class AppBridgeViewController: CAPBridgeViewController {
         SpokenAudioSession.configure()
         bridge?.registerPluginInstance(AppAdsPlugin())
         bridge?.registerPluginInstance(AppDatabasePlugin())
+        bridge?.registerPluginInstance(AppIncomingPlugin())
     }
 }
