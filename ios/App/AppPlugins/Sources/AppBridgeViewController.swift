@@ -7,5 +7,6 @@ open class AppBridgeViewController: CAPBridgeViewController {
         bridge?.registerPluginInstance(AppAdsPlugin())
         bridge?.registerPluginInstance(AppDatabasePlugin())
         bridge?.registerPluginInstance(AppIncomingPlugin())
+        bridge?.registerPluginInstance(AppSpeechFilePlugin())
     }
 }

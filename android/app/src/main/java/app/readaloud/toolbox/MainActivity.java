@@ -4,6 +4,7 @@ import android.os.Bundle;
 import app.readaloud.toolbox.ads.AppAdsPlugin;
 import app.readaloud.toolbox.database.AppDatabasePlugin;
 import app.readaloud.toolbox.incoming.AppIncomingPlugin;
+import app.readaloud.toolbox.speech.AppSpeechFilePlugin;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -14,6 +15,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AppAdsPlugin.class);
         registerPlugin(AppDatabasePlugin.class);
         registerPlugin(AppIncomingPlugin.class);
+        registerPlugin(AppSpeechFilePlugin.class);
         // Capacitor draws the system bars itself: enabling edge-to-edge here as well fights it.
         super.onCreate(savedInstanceState);
     }
