@@ -184,6 +184,9 @@ export function checkBackgroundAudio(plist, iosSources, speechPluginSources) {
     problems.push("The app's own iOS code sets no .playback audio session");
   if (speechPluginSources.some((source) => /usesApplicationAudioSession\s*=\s*false/.test(source)))
     problems.push("The speech plugin speaks through an audio session of its own, not the app's");
+  // The whole text is queued ahead: a request must settle with its own utterance, not the first one waiting.
+  if (speechPluginSources.some((source) => /calls\.(first|removeFirst\(\))/.test(source)))
+    problems.push('The iOS speech plugin settles its requests in order, not by utterance');
   return problems;
 }
 

@@ -260,6 +260,13 @@ describe('native checks of reading with the screen off', () => {
       ['self.synthesizer.usesApplicationAudioSession = false'],
       ["The speech plugin speaks through an audio session of its own, not the app's"],
     ],
+    [
+      'with requests settled in order',
+      plist,
+      [session],
+      ['guard let call = calls.first else { return }\n call.resolve()\n calls.removeFirst()'],
+      ['The iOS speech plugin settles its requests in order, not by utterance'],
+    ],
   ])('iOS %s', (_case, text, own, speechPlugin, problems) => {
     expect(checkBackgroundAudio(text, own, speechPlugin)).toEqual(problems);
   });

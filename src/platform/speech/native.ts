@@ -1,5 +1,4 @@
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
-import { Capacitor } from '@capacitor/core';
 import { SpeechHandleBase } from './handleBase';
 import { splitText, type TextPiece } from './splitText';
 import type { SpeechEngine, SpeechEngineHandle } from './types';
@@ -53,9 +52,9 @@ interface Utterance {
 
 export interface NativeSpeechOptions {
   /**
-   * Pieces handed to the plugin beyond the one being spoken. Android's plugin forgets every queued
-   * request on stop, so the whole text goes ahead and speech goes on while the web view sleeps; iOS's
-   * settles its requests in order and leaves queued ones unsettled after a stop, so it gets one at a time.
+   * Pieces handed to the plugin beyond the one being spoken; by default all, so that the engine has the
+   * whole text and speech goes on while the web view sleeps. The plugin settles each request when its
+   * own utterance ends and forgets the queued ones on stop (on iOS through the patch in patches/).
    */
   piecesAhead?: number;
 }
@@ -66,7 +65,7 @@ export class NativeSpeechEngine implements SpeechEngine {
   private readonly piecesAhead: number;
 
   constructor(options: NativeSpeechOptions = {}) {
-    this.piecesAhead = options.piecesAhead ?? (Capacitor.getPlatform() === 'ios' ? 0 : Infinity);
+    this.piecesAhead = options.piecesAhead ?? Infinity;
   }
 
   createHandle(): SpeechEngineHandle {
