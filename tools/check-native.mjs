@@ -7,12 +7,20 @@ import path from 'node:path';
 import {
   CORE_PACKAGES,
   NOT_IN_PRODUCTION,
+  checkAdUnits,
+  checkAdsConsent,
   checkAndroidManifest,
+  checkBackgroundAudio,
   checkCoreVersions,
+  checkGradleScript,
   checkInfoPlist,
+  checkIncoming,
   checkLocalPlugins,
+  checkMainActivity,
   checkPeerRanges,
   checkPluginsRegistered,
+  checkPodspec,
+  checkSmallTemplate,
   checkWebBundle,
   importedPackages,
   registeredPluginNames,
@@ -111,12 +119,65 @@ const checks = [
       }),
   ],
   [
+    "the plugins' Gradle scripts build with AGP 9 and Gradle 9 (patches/ applied on install)",
+    () =>
+      plugins
+        .map((name) => path.join('node_modules', name, 'android', 'build.gradle'))
+        .filter((file) => existsSync(file))
+        .flatMap((file) => checkGradleScript(file, read(file))),
+  ],
+  [
+    "the app's own pod and activity",
+    () => [
+      ...checkPodspec('AppPlugins.podspec', read('ios/App/AppPlugins/AppPlugins.podspec')),
+      ...checkMainActivity(read('android/app/src/main/java/app/readaloud/toolbox/MainActivity.java')),
+    ],
+  ],
+  [
     'Android permissions, ads id and text model',
     () => checkAndroidManifest(read('android/app/src/main/AndroidManifest.xml')),
   ],
   [
     'iOS usage descriptions and ads id',
     () => checkInfoPlist(read('ios/App/App/Info.plist'), read('ios/App/App.xcodeproj/project.pbxproj')),
+  ],
+  [
+    'ads wait for consent, with ad units of their own platform and a small template the SDK accepts',
+    () => {
+      const appGradle = read('android/app/build.gradle');
+      return [
+        ...checkAdsConsent({
+          appGradle,
+          podspec: read('ios/App/AppPlugins/AppPlugins.podspec'),
+          androidAds: read('android/app/src/main/java/app/readaloud/toolbox/ads/AppAdsPlugin.kt'),
+          iosAds: read('ios/App/AppPlugins/Sources/AppAdsPlugin.swift'),
+        }),
+        ...checkAdUnits({
+          appGradle,
+          plist: read('ios/App/App/Info.plist'),
+          buildSettings: read('ios/App/App.xcodeproj/project.pbxproj'),
+        }),
+        ...checkSmallTemplate(
+          read('android/app/src/main/res/layout/ad_small.xml'),
+          read('ios/App/AppPlugins/Sources/NativeTemplates.swift'),
+        ),
+      ];
+    },
+  ],
+  [
+    'other apps can share text, documents and pictures with the app and open documents in it',
+    () => checkIncoming(read('android/app/src/main/AndroidManifest.xml'), read('ios/App/App/Info.plist')),
+  ],
+  [
+    'reading goes on with the screen off (iOS audio background mode and session)',
+    () =>
+      checkBackgroundAudio(
+        read('ios/App/App/Info.plist'),
+        filesUnder('ios/App/AppPlugins', (n) => n.endsWith('.swift')).map(read),
+        filesUnder('node_modules/@capacitor-community/text-to-speech/ios', (n) => n.endsWith('.swift')).map(
+          read,
+        ),
+      ),
   ],
   [
     'the web bundle carries no phone-only web fallback',

@@ -19,6 +19,7 @@ import type { Platform } from '../platform/types';
 import { AppLanguageController } from '../i18n/AppLanguageController';
 import { FullScreenAdHost } from '../features/ads/FullScreenAdHost';
 import { HomeShellContext, TabPagesContext } from '../features/home/homeShellContext';
+import { EarlierLibraryNotice } from './EarlierLibraryNotice';
 import { LazyHomeShell, LazyPlayerScreen } from './lazyScreens';
 import {
   DocumentOpenerContext,
@@ -140,6 +141,7 @@ function LocalizedApp({ savedLocale, services }: { savedLocale: Locale; services
                 <ThemedFrame baseline passive>
                   <DialogHost />
                   <MessageBarHost />
+                  <EarlierLibraryNotice />
                   {presenter && <FullScreenAdHost presenter={presenter} />}
                 </ThemedFrame>
               </MessageBarProvider>

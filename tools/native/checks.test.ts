@@ -1,11 +1,20 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  checkAdUnits,
+  checkAdsConsent,
   checkAndroidManifest,
+  checkBackgroundAudio,
   checkCoreVersions,
+  checkGradleScript,
   checkInfoPlist,
+  checkIncoming,
   checkLocalPlugins,
+  checkMainActivity,
   checkPeerRanges,
   checkPluginsRegistered,
+  checkPodspec,
+  checkSmallTemplate,
   checkWebBundle,
   importedPackages,
   registeredPluginNames,
@@ -61,7 +70,9 @@ describe('native checks', () => {
     <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />
     <uses-permission android:name="android.permission.CAMERA" />
     <uses-permission android:name="android.permission.RECORD_AUDIO" />
-    <uses-permission android:name="android.permission.READ_MEDIA_IMAGES" />
+    <uses-permission android:name="android.permission.FOREGROUND_SERVICE" />
+    <uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK" />
+    <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" />
     <queries><intent><action android:name="android.intent.action.TTS_SERVICE" /></intent>
     <intent><action android:name="android.speech.RecognitionService" /></intent></queries></manifest>`;
 
@@ -69,7 +80,7 @@ describe('native checks', () => {
     ['complete', manifest, []],
     [
       'without the microphone',
-      manifest.replace('android.permission.RECORD_AUDIO', 'x'),
+      manifest.replace('<uses-permission android:name="android.permission.RECORD_AUDIO" />', ''),
       ['AndroidManifest.xml lacks android.permission.RECORD_AUDIO'],
     ],
     [
@@ -81,6 +92,30 @@ describe('native checks', () => {
       'without the ads id',
       manifest.replace('ads.APPLICATION_ID', 'ads.OTHER'),
       ['AndroidManifest.xml lacks the Mobile Ads application id'],
+    ],
+    [
+      "without the media service's permission",
+      manifest.replace(
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'android.permission.WAKE_LOCK',
+      ),
+      [
+        'AndroidManifest.xml lacks android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'AndroidManifest.xml declares android.permission.WAKE_LOCK, which nothing asks for',
+      ],
+    ],
+    [
+      'with a permission nothing asks for',
+      manifest.replace(
+        '</manifest>',
+        '<uses-permission android:name="android.permission.READ_MEDIA_IMAGES" /></manifest>',
+      ),
+      ['AndroidManifest.xml declares android.permission.READ_MEDIA_IMAGES, which nothing asks for'],
+    ],
+    [
+      'with the storage permission for every version',
+      manifest.replace(' android:maxSdkVersion="32"', ''),
+      ['AndroidManifest.xml declares android.permission.READ_EXTERNAL_STORAGE beyond Android API 32'],
     ],
   ])('Android manifest %s', (_case, text, problems) => {
     expect(checkAndroidManifest(text)).toEqual(problems);
@@ -159,5 +194,205 @@ describe('native checks', () => {
     expect(checkWebBundle(sources, ['@capacitor-community/sqlite', '@capacitor/camera'])).toEqual([
       "The web bundle holds @capacitor-community/sqlite's web fallback (/app/node_modules/@capacitor-community/sqlite/dist/esm/web.js)",
     ]);
+  });
+
+  const proguard = "proguardFiles getDefaultProguardFile('proguard-android.txt'), 'proguard-rules.pro'";
+  const guarded =
+    "if (project.extensions.findByName('kotlin') == null) {\n    apply plugin: 'kotlin-android'\n}";
+  it.each<[string, string, string[]]>([
+    [
+      'patched',
+      `repositories { google()\n mavenCentral() }\n${guarded}\n${proguard.replace('.txt', '-optimize.txt')}`,
+      [],
+    ],
+    [
+      'with the old ProGuard file',
+      proguard,
+      ["p: getDefaultProguardFile('proguard-android.txt'), refused by AGP 9"],
+    ],
+    ['with jcenter', 'repositories {\n  jcenter()\n}', ['p: jcenter(), gone in Gradle 9']],
+    [
+      'applying Kotlin unguarded',
+      "apply plugin: 'com.android.library'\napply plugin: 'kotlin-android'",
+      ["p: applies kotlin-android unguarded, refused with AGP 9's built-in Kotlin"],
+    ],
+    ['with the breakers only in comments', `// jcenter()\n// ${proguard}`, []],
+  ])('Gradle script %s', (_case, script, problems) => {
+    expect(checkGradleScript('p', script)).toEqual(problems);
+  });
+
+  it('asks a pod that links the ads SDK to be a static framework, and the activity to leave the bars alone', () => {
+    const pod = "s.dependency 'Capacitor'\n  s.dependency 'Google-Mobile-Ads-SDK', '~> 12.0'";
+    expect(checkPodspec('P', pod)).toEqual([
+      'P links a static framework but lacks s.static_framework = true',
+    ]);
+    expect(checkPodspec('P', `${pod}\n  s.static_framework = true`)).toEqual([]);
+    expect(checkPodspec('P', "s.dependency 'Capacitor'")).toEqual([]);
+    expect(checkMainActivity('super.onCreate(b);\nEdgeToEdge.enable(this);')).toHaveLength(1);
+    expect(checkMainActivity('super.onCreate(b);\n// no EdgeToEdge.enable(this) here')).toEqual([]);
+  });
+});
+
+describe('native checks of reading with the screen off', () => {
+  const plist = '<key>UIBackgroundModes</key>\n\t<array>\n\t\t<string>audio</string>\n\t</array>';
+  const session =
+    'try AVAudioSession.sharedInstance().setCategory(.playback, mode: .spokenAudio, options: [])';
+  it.each<[string, string, string[], string[], string[]]>([
+    ['complete', plist, [session], ['self.synthesizer.delegate = self'], []],
+    [
+      'without the background mode',
+      plist.replace('audio', 'fetch'),
+      [session],
+      [],
+      ['Info.plist lacks the audio background mode (UIBackgroundModes audio)'],
+    ],
+    [
+      'with an ambient session',
+      plist,
+      [session.replace('.playback', '.ambient')],
+      [],
+      ["The app's own iOS code sets no .playback audio session"],
+    ],
+    [
+      "with the plugin's own session",
+      plist,
+      [session],
+      ['self.synthesizer.usesApplicationAudioSession = false'],
+      ["The speech plugin speaks through an audio session of its own, not the app's"],
+    ],
+    [
+      'with requests settled in order',
+      plist,
+      [session],
+      ['guard let call = calls.first else { return }\n call.resolve()\n calls.removeFirst()'],
+      ['The iOS speech plugin settles its requests in order, not by utterance'],
+    ],
+  ])('iOS %s', (_case, text, own, speechPlugin, problems) => {
+    expect(checkBackgroundAudio(text, own, speechPlugin)).toEqual(problems);
+  });
+});
+
+describe('native checks of the ads', () => {
+  const file = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+  const projects = {
+    appGradle: file('android/app/build.gradle'),
+    podspec: file('ios/App/AppPlugins/AppPlugins.podspec'),
+    androidAds: file('android/app/src/main/java/app/readaloud/toolbox/ads/AppAdsPlugin.kt'),
+    iosAds: file('ios/App/AppPlugins/Sources/AppAdsPlugin.swift'),
+    plist: file('ios/App/App/Info.plist'),
+    buildSettings: file('ios/App/App.xcodeproj/project.pbxproj'),
+    layout: file('android/app/src/main/res/layout/ad_small.xml'),
+    templates: file('ios/App/AppPlugins/Sources/NativeTemplates.swift'),
+  };
+  const all = (p: typeof projects) => [
+    ...checkAdsConsent(p),
+    ...checkAdUnits(p),
+    ...checkSmallTemplate(p.layout, p.templates),
+  ];
+
+  it('passes the committed projects', () => {
+    expect(all(projects)).toEqual([]);
+  });
+
+  it.each<[string, keyof typeof projects, string | RegExp, string, string]>([
+    [
+      'the Android consent SDK',
+      'appGradle',
+      /implementation "com\.google\.android\.ump[^\n]*/,
+      '',
+      'The Android app does not depend on the User Messaging Platform SDK',
+    ],
+    [
+      'the iOS consent SDK',
+      'podspec',
+      /s\.dependency 'GoogleUserMessagingPlatform'[^\n]*/,
+      '',
+      'AppPlugins.podspec does not depend on GoogleUserMessagingPlatform',
+    ],
+    [
+      'the consent check at start',
+      'iosAds',
+      'guard ConsentInformation.shared.canRequestAds',
+      'if true',
+      'The iOS ads plugin starts the ads SDK without checking consent',
+    ],
+    [
+      'the privacy options',
+      'androidAds',
+      /showPrivacyOptionsForm/g,
+      'x',
+      'The Android ads plugin offers no privacy options',
+    ],
+    [
+      'a debug test unit',
+      'appGradle',
+      'ca-app-pub-3940256099942544/1033173712',
+      'house-interstitial',
+      'The Android debug build lacks the test interstitial unit',
+    ],
+    [
+      'an empty release unit',
+      'buildSettings',
+      'AD_UNIT_NATIVE = "";',
+      'AD_UNIT_NATIVE = "ca-app-pub-1/2";',
+      'AD_UNIT_NATIVE must be the test unit in Debug and unset in Release',
+    ],
+    [
+      'the unit from the build settings',
+      'plist',
+      '$(AD_UNIT_APP_OPEN)',
+      'x',
+      'Info.plist does not take AdUnitAppOpen from the build setting AD_UNIT_APP_OPEN',
+    ],
+    [
+      'a 120dp media height',
+      'layout',
+      'android:layout_height="120dp"',
+      'android:layout_height="match_parent"',
+      'ad_small.xml gives the media view a height under 120dp',
+    ],
+    [
+      'a 120 pt media height',
+      'templates',
+      'media.heightAnchor.constraint(equalToConstant: 120)',
+      'media.heightAnchor.constraint(equalToConstant: 100)',
+      'NativeTemplates.swift gives the media view no height of 120 or more',
+    ],
+  ])('finds it when %s is gone', (_case, key, from, to, problem) => {
+    const changed = { ...projects, [key]: projects[key].replace(from, to) };
+    expect(changed[key]).not.toBe(projects[key]);
+    expect(all(changed)).toContain(problem);
+  });
+});
+
+describe('native checks of what other apps hand over', () => {
+  const file = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+  const manifest = file('android/app/src/main/AndroidManifest.xml');
+  const plist = file('ios/App/App/Info.plist');
+
+  it.each<[string, string, string, string[]]>([
+    ['the committed projects', manifest, plist, []],
+    [
+      'without EPUB shares',
+      manifest.replace('<data android:mimeType="application/epub+zip" />', ''),
+      plist,
+      ['No SEND intent filter takes application/epub+zip'],
+    ],
+    [
+      'with PDF opened but not shared',
+      manifest.replace(/(SEND" \/>[^]*?)<data android:mimeType="application\/pdf" \/>/, '$1'),
+      plist,
+      ['No SEND intent filter takes application/pdf'],
+    ],
+    [
+      'without pictures on iOS and opening in place',
+      manifest,
+      plist
+        .replace('<string>public.image</string>', '')
+        .replace('<key>LSSupportsOpeningDocumentsInPlace</key>', ''),
+      ['Info.plist opens no public.image', 'Info.plist does not open documents in place'],
+    ],
+  ])('%s', (_case, androidManifest, infoPlist, problems) => {
+    expect(checkIncoming(androidManifest, infoPlist)).toEqual(problems);
   });
 });

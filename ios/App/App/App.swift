@@ -1,4 +1,5 @@
 import SwiftUI
+import AppPlugins
 import Capacitor
 
 @main
@@ -10,7 +11,10 @@ struct CapacitorApp: App {
             CapacitorView()
                 .ignoresSafeArea()
                 .onOpenURL { url in
-                    SceneDelegateProxy.shared.handle(openURL: url)
+                    // Documents opened with the app go to its own plugin; links to Capacitor.
+                    if !AppIncomingPlugin.open(url) {
+                        SceneDelegateProxy.shared.handle(openURL: url)
+                    }
                 }
                 .onContinueUserActivity(NSUserActivityTypeBrowsingWeb) { activity in
                     SceneDelegateProxy.shared.handle(userActivity: activity)

@@ -149,6 +149,10 @@ export const messagesDe: Messages = {
     exportFailed: 'Die Bibliothek konnte nicht exportiert werden.',
     unsupported: 'Sicherungen der Bibliothek sind hier nicht verfügbar.',
   },
+  nativeApp: {
+    earlierLibraryNotMoved:
+      'Ihre Texte aus der früheren Version der App konnten nicht übernommen werden; ihre Datei wurde beiseitegelegt. Die Bibliothek beginnt leer.',
+  },
   libraryFailures: {
     engineUnavailable:
       'Die Bibliothek konnte nicht gestartet werden. Versuchen Sie es erneut; wenn es weiter fehlschlägt, laden Sie die App neu.',

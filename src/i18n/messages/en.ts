@@ -153,6 +153,11 @@ export const messagesEn = {
     exportFailed: 'The library could not be exported.',
     unsupported: 'Backups of the library are not available here.',
   },
+  /** Notices of the phone apps. */
+  nativeApp: {
+    earlierLibraryNotMoved:
+      'Your texts from the earlier version of the app could not be moved into this one; their file was kept aside. The library starts empty.',
+  },
   /** A library that cannot be read or written for a reason the storage texts do not cover: the database engine would not start, a list could not be read, a write failed or ran out of space. */
   libraryFailures: {
     engineUnavailable: 'The library could not be started. Try again; if it keeps failing, reload the app.',

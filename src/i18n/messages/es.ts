@@ -147,6 +147,10 @@ export const messagesEs: Messages = {
     exportFailed: 'No se ha podido exportar la biblioteca.',
     unsupported: 'Las copias de la biblioteca no están disponibles aquí.',
   },
+  nativeApp: {
+    earlierLibraryNotMoved:
+      'No se pudieron trasladar tus textos de la versión anterior de la aplicación; su archivo se ha guardado aparte. La biblioteca empieza vacía.',
+  },
   libraryFailures: {
     engineUnavailable:
       'No se ha podido iniciar la biblioteca. Vuelve a intentarlo; si sigue fallando, recarga la aplicación.',

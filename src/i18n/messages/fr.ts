@@ -148,6 +148,10 @@ export const messagesFr: Messages = {
     exportFailed: "La bibliothèque n'a pas pu être exportée.",
     unsupported: 'Les sauvegardes de la bibliothèque ne sont pas disponibles ici.',
   },
+  nativeApp: {
+    earlierLibraryNotMoved:
+      'Vos textes de la version précédente de l’application n’ont pas pu être repris ; leur fichier a été mis de côté. La bibliothèque commence vide.',
+  },
   libraryFailures: {
     engineUnavailable:
       "La bibliothèque n'a pas pu démarrer. Réessayez ; si l'échec persiste, rechargez l'application.",

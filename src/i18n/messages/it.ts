@@ -147,6 +147,10 @@ export const messagesIt: Messages = {
     exportFailed: 'Impossibile esportare la libreria.',
     unsupported: 'I backup della libreria non sono disponibili qui.',
   },
+  nativeApp: {
+    earlierLibraryNotMoved:
+      'Non è stato possibile trasferire i tuoi testi dalla versione precedente dell’app; il loro file è stato messo da parte. La libreria parte vuota.',
+  },
   libraryFailures: {
     engineUnavailable:
       "Impossibile avviare la libreria. Riprova; se continua a non funzionare, ricarica l'app.",

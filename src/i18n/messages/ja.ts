@@ -146,6 +146,10 @@ export const messagesJa: Messages = {
     exportFailed: 'ライブラリを書き出せませんでした。',
     unsupported: 'ここではライブラリのバックアップを利用できません。',
   },
+  nativeApp: {
+    earlierLibraryNotMoved:
+      '以前のバージョンのアプリのテキストを移せませんでした。そのファイルは別に保管されています。ライブラリは空の状態で始まります。',
+  },
   libraryFailures: {
     engineUnavailable:
       'ライブラリを起動できませんでした。もう一度お試しください。続けて失敗する場合は、アプリを再読み込みしてください。',

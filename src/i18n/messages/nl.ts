@@ -148,6 +148,10 @@ export const messagesNl: Messages = {
     exportFailed: 'De bibliotheek kon niet worden geëxporteerd.',
     unsupported: 'Reservekopieën van de bibliotheek zijn hier niet beschikbaar.',
   },
+  nativeApp: {
+    earlierLibraryNotMoved:
+      'Je teksten uit de vorige versie van de app konden niet worden overgezet; hun bestand is apart bewaard. De bibliotheek begint leeg.',
+  },
   libraryFailures: {
     engineUnavailable:
       'De bibliotheek kon niet worden gestart. Probeer het opnieuw; blijft het misgaan, laad de app dan opnieuw.',

@@ -147,6 +147,10 @@ export const messagesPt: Messages = {
     exportFailed: 'Não foi possível exportar a biblioteca.',
     unsupported: 'Backups da biblioteca não estão disponíveis aqui.',
   },
+  nativeApp: {
+    earlierLibraryNotMoved:
+      'Não foi possível trazer os seus textos da versão anterior da aplicação; o ficheiro deles foi guardado à parte. A biblioteca começa vazia.',
+  },
   libraryFailures: {
     engineUnavailable:
       'Não foi possível iniciar a biblioteca. Tente novamente; se continuar falhando, recarregue o aplicativo.',

@@ -144,6 +144,9 @@ export const messagesZh: Messages = {
     exportFailed: '无法导出库。',
     unsupported: '此处无法备份库。',
   },
+  nativeApp: {
+    earlierLibraryNotMoved: '无法迁移旧版应用中的文本；其文件已另行保留。资料库将从空白开始。',
+  },
   libraryFailures: {
     engineUnavailable: '无法启动库。请重试；如果仍然失败，请重新加载应用。',
     unreadable: '无法读取库。请重试；如果仍然失败，请重新加载应用。',

@@ -1,5 +1,6 @@
-import type { AdFrame, AppAdsPlugin } from './appAdsPlugin';
+import type { AdFrame, AdUnits, AppAdsPlugin, ConsentState } from './appAdsPlugin';
 import { NativeAds, type BoxTracker } from './native';
+import type { AdPlace } from './trackBox';
 import type { AdError, FullScreenAd, NativeAd } from './types';
 
 type Answer<T> = T | { reject: { code?: string; message: string } };
@@ -21,7 +22,21 @@ class FakeAppAds {
     return Promise.resolve(answer ?? ok);
   }
 
+  consentRequests = 0;
+  consent: ConsentState = { canRequestAds: true, privacyOptionsRequired: false };
+  afterPrivacyOptions: ConsentState = { canRequestAds: true, privacyOptionsRequired: true };
+  units: AdUnits = { native: 'unit-native', interstitial: 'unit-full', appOpen: 'unit-full' };
+
   readonly api: AppAdsPlugin = {
+    requestConsent: async () => {
+      this.consentRequests += 1;
+      return this.consent;
+    },
+    showPrivacyOptions: async () => {
+      this.calls.push('showPrivacyOptions');
+      return this.afterPrivacyOptions;
+    },
+    adUnits: async () => this.units,
     initialize: async () => {
       this.initializations += 1;
       if (this.failInitialize) throw new Error('SDK not ready');
@@ -38,8 +53,10 @@ class FakeAppAds {
         imageUrl: '',
       };
     },
-    showNative: async ({ adId, frame }) => {
-      this.calls.push(`showNative ${adId} ${frame.x},${frame.y} ${frame.width}x${frame.height}`);
+    showNative: async ({ adId, frame, clip }) => {
+      const shown = (f: AdFrame) => `${f.x},${f.y} ${f.width}x${f.height}`;
+      const clipped = shown(clip) === shown(frame) ? '' : ` within ${shown(clip)}`;
+      this.calls.push(`showNative ${adId} ${shown(frame)}${clipped}`);
     },
     hideNative: async ({ adId }) => {
       this.calls.push(`hideNative ${adId}`);
@@ -74,11 +91,12 @@ class FakeAppAds {
 
 /** Stands in for the layout watch: tests move the box by hand. */
 function fakeTracker() {
-  const watched: { box: HTMLElement; onFrame: (frame: AdFrame) => void; stopped: boolean }[] = [];
-  const track: BoxTracker = (box, onFrame) => {
-    const entry = { box, onFrame, stopped: false };
+  const watched: { box: HTMLElement; onPlace: (place: AdPlace) => void; stopped: boolean }[] = [];
+  const track: BoxTracker = (box, onPlace) => {
+    const entry = { box, onPlace, stopped: false };
     watched.push(entry);
-    onFrame({ x: 0, y: 100, width: 360, height: 350 });
+    const frame = { x: 0, y: 100, width: 360, height: 350 };
+    onPlace({ frame, clip: frame });
     return () => (entry.stopped = true);
   };
   return { track, watched };
@@ -96,7 +114,7 @@ function setUp() {
 function nativeAd(ads: NativeAds, factoryId: 'listTile' | 'small' = 'listTile') {
   const outcome: { loaded?: NativeAd; error?: AdError } = {};
   const ad = ads.createNativeAd({
-    unitId: 'unit-native',
+    unitId: 'house-native',
     factoryId,
     onLoaded: (loaded) => (outcome.loaded = loaded),
     onFailedToLoad: (_ad, error) => (outcome.error = error),
@@ -114,9 +132,10 @@ describe('NativeAds native slots', () => {
     expect(ad.content?.headline).toBe('Headline');
 
     const detach = ad.attach!(box);
-    tracker.watched[0]!.onFrame({ x: 0, y: 40, width: 360, height: 140 });
+    const frame = { x: 0, y: 40, width: 360, height: 140 };
+    tracker.watched[0]!.onPlace({ frame, clip: frame });
     detach();
-    tracker.watched[0]!.onFrame({ x: 0, y: 0, width: 1, height: 1 });
+    tracker.watched[0]!.onPlace({ frame, clip: frame });
     detach();
     await settle();
     expect(tracker.watched[0]?.stopped).toBe(true);
@@ -165,10 +184,86 @@ describe('NativeAds native slots', () => {
 
     plugin.failInitialize = false;
     nativeAd(ads);
-    ads.loadInterstitial({ unitId: 'unit-i', onLoaded: () => {}, onFailedToLoad: () => {} });
+    ads.loadInterstitial({ unitId: 'house-i', onLoaded: () => {}, onFailedToLoad: () => {} });
     await settle();
     expect(plugin.initializations).toBe(2);
     expect(plugin.listeners.get('fullScreenDismissed')).toHaveLength(1);
+  });
+});
+
+describe('NativeAds consent, ad units and clipping', () => {
+  it('asks for consent once, before the SDK starts, and requests nothing when it is refused', async () => {
+    const { plugin, ads } = setUp();
+    plugin.consent = { canRequestAds: false, privacyOptionsRequired: true };
+    const first = nativeAd(ads);
+    const second = nativeAd(ads);
+    const full: AdError[] = [];
+    ads.loadAppOpen({
+      unitId: 'x',
+      orientation: 'portrait',
+      onLoaded: () => {},
+      onFailedToLoad: (e) => full.push(e),
+    });
+    await settle();
+    expect(first.outcome.error).toEqual({ code: -2, message: 'Ads may not be requested without consent' });
+    expect(second.outcome.error?.code).toBe(-2);
+    expect(full.map((e) => e.code)).toEqual([-2]);
+    expect(plugin.calls).toEqual([]);
+    expect(plugin.consentRequests).toBe(1);
+    expect(plugin.initializations).toBe(0);
+    await expect(ads.privacyOptions.required()).resolves.toBe(true);
+
+    // Consent given in the privacy options: the next request starts the SDK.
+    await ads.privacyOptions.show();
+    const third = nativeAd(ads);
+    await settle();
+    expect(third.outcome.loaded).toBe(third.ad);
+    expect(plugin.calls).toEqual(['showPrivacyOptions', 'loadNative unit-native listTile']);
+    expect(plugin.consentRequests).toBe(1);
+    expect(plugin.initializations).toBe(1);
+  });
+
+  it("requests each kind with this platform's own unit, and refuses a kind the build has none of", async () => {
+    const { plugin, ads } = setUp();
+    plugin.units = { native: 'ca-native', interstitial: '', appOpen: 'ca-open' };
+    const native = nativeAd(ads, 'small');
+    const failures: AdError[] = [];
+    ads.loadInterstitial({ unitId: 'house-i', onLoaded: () => {}, onFailedToLoad: (e) => failures.push(e) });
+    ads.loadAppOpen({
+      unitId: 'house-o',
+      orientation: 'portrait',
+      onLoaded: () => {},
+      onFailedToLoad: () => {},
+    });
+    await settle();
+    expect(native.outcome.loaded).toBeDefined();
+    expect(failures).toEqual([{ code: -3, message: 'No ad unit is set for this platform' }]);
+    expect(plugin.calls.filter((c) => c.startsWith('load'))).toEqual([
+      'loadNative ca-native small',
+      'loadAppOpen ca-open',
+    ]);
+  });
+
+  it('draws the view only within the visible part of its slot, hidden while none shows', async () => {
+    const { plugin, tracker, ads } = setUp();
+    const { ad } = nativeAd(ads, 'small');
+    await settle();
+    const detach = ad.attach!(box);
+    const frame = { x: 0, y: 30, width: 360, height: 140 };
+    const place = tracker.watched[0]!.onPlace;
+    place({ frame, clip: { x: 0, y: 56, width: 360, height: 114 } });
+    place({ frame, clip: null });
+    place({ frame, clip: null });
+    place({ frame, clip: frame });
+    detach();
+    await settle();
+    expect(plugin.calls.slice(1)).toEqual([
+      'showNative ad1 0,100 360x350',
+      'showNative ad1 0,30 360x140 within 0,56 360x114',
+      'hideNative ad1',
+      'showNative ad1 0,30 360x140',
+      'hideNative ad1',
+    ]);
   });
 });
 
@@ -179,7 +274,7 @@ describe.each([
   function load(ads: NativeAds) {
     const outcome: { ad?: FullScreenAd; error?: AdError } = {};
     const options = {
-      unitId: 'unit-full',
+      unitId: 'house-full',
       orientation: 'portrait' as const,
       onLoaded: (ad: FullScreenAd) => (outcome.ad = ad),
       onFailedToLoad: (error: AdError) => (outcome.error = error),

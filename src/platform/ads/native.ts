@@ -1,6 +1,8 @@
-import type { AdFrame, AppAdsPlugin, FullScreenFailure } from './appAdsPlugin';
+import type { AdUnits, AppAdsPlugin, ConsentState, FullScreenFailure } from './appAdsPlugin';
+import type { AdPlace } from './trackBox';
 import type {
   AdError,
+  AdPrivacyOptions,
   AdsService,
   FullScreenAd,
   FullScreenContentCallback,
@@ -9,7 +11,11 @@ import type {
   NativeTemplate,
 } from './types';
 
-export type BoxTracker = (box: HTMLElement, onFrame: (frame: AdFrame) => void) => () => void;
+export type BoxTracker = (box: HTMLElement, onPlace: (place: AdPlace) => void) => () => void;
+
+/** Refusals of the app itself, before any request reaches the SDK. */
+export const NO_CONSENT: AdError = { code: -2, message: 'Ads may not be requested without consent' };
+export const NO_AD_UNIT: AdError = { code: -3, message: 'No ad unit is set for this platform' };
 
 /** The plugin rejects with the SDK's error code as a string, or with no code for its own refusals. */
 function toAdError(error: unknown): AdError {
@@ -31,7 +37,6 @@ class PluginNativeAd implements NativeAd {
 
   constructor(
     readonly factoryId: NativeTemplate,
-    private readonly unitId: string,
     private readonly ads: NativeAds,
     private readonly onLoaded: (ad: NativeAd) => void,
     private readonly onFailedToLoad: (ad: NativeAd, error: AdError) => void,
@@ -40,7 +45,7 @@ class PluginNativeAd implements NativeAd {
   load(): void {
     if (this.started) return;
     this.started = true;
-    void this.ads.loadNative(this.unitId, this.factoryId).then(
+    void this.ads.loadNative(this.factoryId).then(
       ({ adId, ...content }) => {
         if (this.disposed) {
           this.ads.release(adId);
@@ -92,21 +97,42 @@ class PluginFullScreenAd implements FullScreenAd {
 
 /**
  * Native, interstitial and app-open ads through the app's own plugin, which draws every ad with the
- * SDK's views. The SDK starts on first use; each request is the default one.
+ * SDK's views. On first use the consent SDK is asked (it shows its form where the law needs one); only when
+ * it allows ads does the ads SDK start and any ad get requested. The ad units are the build's own for
+ * this platform (an ad unit belongs to one platform's app), not the web's.
  */
 export class NativeAds implements AdsService {
-  private ready: Promise<void> | null = null;
+  private ready: Promise<AdUnits> | null = null;
+  private consent: Promise<ConsentState> | null = null;
   private readonly fullScreen = new Map<string, PluginFullScreenAd>();
+  readonly privacyOptions: AdPrivacyOptions = {
+    required: async () => (await this.askConsent()).privacyOptionsRequired,
+    show: async () => {
+      const state = await this.plugin.showPrivacyOptions();
+      this.consent = Promise.resolve(state);
+      // Ads follow the new choice: a refused start is tried again with it.
+      if (state.canRequestAds) this.ready = null;
+    },
+  };
 
   constructor(
     private readonly plugin: AppAdsPlugin,
     private readonly track: BoxTracker,
   ) {}
 
-  private start(): Promise<void> {
+  /** Once a run: the form, where needed, is shown once; the privacy options change the answer. */
+  private askConsent(): Promise<ConsentState> {
+    this.consent ??= this.plugin.requestConsent();
+    this.consent.catch(() => (this.consent = null));
+    return this.consent;
+  }
+
+  private start(): Promise<AdUnits> {
     this.ready ??= (async () => {
+      if (!(await this.askConsent()).canRequestAds) throw NO_CONSENT;
       await this.plugin.initialize();
-      await Promise.all([
+      const [units] = await Promise.all([
+        this.plugin.adUnits(),
         this.plugin.addListener('fullScreenShowed', ({ adId }) =>
           this.deliver(adId, (ad, c) => c.onShown?.(ad)),
         ),
@@ -117,10 +143,18 @@ export class NativeAds implements AdsService {
           this.deliver(event.adId, (ad, c) => c.onFailedToShow?.(ad, toAdError(event))),
         ),
       ]);
+      return units;
     })();
     // A failed start is tried again by the next request.
     this.ready.catch(() => (this.ready = null));
     return this.ready;
+  }
+
+  /** The build's unit of that kind; refused before the SDK when the build has none. */
+  private async unit(kind: keyof AdUnits): Promise<string> {
+    const unit = (await this.start())[kind];
+    if (!unit) throw NO_AD_UNIT;
+    return unit;
   }
 
   createNativeAd(options: {
@@ -129,13 +163,8 @@ export class NativeAds implements AdsService {
     onLoaded: (ad: NativeAd) => void;
     onFailedToLoad: (ad: NativeAd, error: AdError) => void;
   }): NativeAd {
-    return new PluginNativeAd(
-      options.factoryId,
-      options.unitId,
-      this,
-      options.onLoaded,
-      options.onFailedToLoad,
-    );
+    // The web's unit id is not this platform's: the build's own unit is used.
+    return new PluginNativeAd(options.factoryId, this, options.onLoaded, options.onFailedToLoad);
   }
 
   loadInterstitial(options: {
@@ -143,7 +172,10 @@ export class NativeAds implements AdsService {
     onLoaded: (ad: FullScreenAd) => void;
     onFailedToLoad: (error: AdError) => void;
   }): void {
-    this.loadFullScreen(() => this.plugin.loadInterstitial({ adUnitId: options.unitId }), options);
+    this.loadFullScreen(
+      async () => this.plugin.loadInterstitial({ adUnitId: await this.unit('interstitial') }),
+      options,
+    );
   }
 
   loadAppOpen(options: {
@@ -153,19 +185,28 @@ export class NativeAds implements AdsService {
     onFailedToLoad: (error: AdError) => void;
   }): void {
     // The app runs in portrait only, which is what the SDK loads for.
-    this.loadFullScreen(() => this.plugin.loadAppOpen({ adUnitId: options.unitId }), options);
+    this.loadFullScreen(
+      async () => this.plugin.loadAppOpen({ adUnitId: await this.unit('appOpen') }),
+      options,
+    );
   }
 
-  async loadNative(adUnitId: string, factoryId: NativeTemplate) {
-    await this.start();
-    return this.plugin.loadNative({ adUnitId, factoryId });
+  async loadNative(factoryId: NativeTemplate) {
+    return this.plugin.loadNative({ adUnitId: await this.unit('native'), factoryId });
   }
 
-  /** Keeps the ad's view over `box` until the returned function is called. */
+  /**
+   * Keeps the ad's view over `box`, drawn only where the slot shows, until the returned function is
+   * called; hidden while nothing of the slot shows (scrolled away, or under a dialog).
+   */
   place(adId: string, box: HTMLElement): () => void {
     let placed = true;
-    const stop = this.track(box, (frame) => {
-      if (placed) this.plugin.showNative({ adId, frame }).catch(warn);
+    let shown = false;
+    const stop = this.track(box, ({ frame, clip }) => {
+      if (!placed) return;
+      if (clip) this.plugin.showNative({ adId, frame, clip }).catch(warn);
+      else if (shown) this.plugin.hideNative({ adId }).catch(warn);
+      shown = clip !== null;
     });
     return () => {
       if (!placed) return;
@@ -204,16 +245,14 @@ export class NativeAds implements AdsService {
     load: () => Promise<{ adId: string }>,
     options: { onLoaded: (ad: FullScreenAd) => void; onFailedToLoad: (error: AdError) => void },
   ): void {
-    void this.start()
-      .then(load)
-      .then(
-        ({ adId }) => {
-          const ad = new PluginFullScreenAd(adId, this);
-          this.fullScreen.set(adId, ad);
-          options.onLoaded(ad);
-        },
-        (error: unknown) => options.onFailedToLoad(toAdError(error)),
-      );
+    void load().then(
+      ({ adId }) => {
+        const ad = new PluginFullScreenAd(adId, this);
+        this.fullScreen.set(adId, ad);
+        options.onLoaded(ad);
+      },
+      (error: unknown) => options.onFailedToLoad(toAdError(error)),
+    );
   }
 
   private deliver(adId: string, call: (ad: FullScreenAd, callback: FullScreenContentCallback) => void): void {

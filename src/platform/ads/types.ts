@@ -56,8 +56,18 @@ export interface FullScreenAdPresenter {
   subscribe(listener: () => void): () => void;
 }
 
+/** The entry that reopens the user's ad privacy choices, where the consent SDK asks for one. */
+export interface AdPrivacyOptions {
+  /** Whether the entry must be offered (known once consent has been asked for). */
+  required(): Promise<boolean>;
+  /** Shows the privacy options form; ads follow the choices made there. */
+  show(): Promise<void>;
+}
+
 /** The mobile ads SDK: every callback arrives asynchronously, after the call that started the load. */
 export interface AdsService {
+  /** Present where ads need the user's consent (phones): the privacy options entry. */
+  readonly privacyOptions?: AdPrivacyOptions;
   /** Present when full-screen ads are drawn by the app rather than by the SDK. */
   readonly presenter?: FullScreenAdPresenter;
   createNativeAd(options: {

@@ -252,3 +252,198 @@ describe('NativeSpeechEngine', () => {
     await expect(handle.getDefaultEngine()).resolves.toBeNull();
   });
 });
+
+describe('NativeSpeechEngine with a long text', () => {
+  /** About 50,000 letters of sentences of different lengths, some with commas, one per paragraph now and then. */
+  function longText(): string {
+    const sentences: string[] = [];
+    for (let i = 0; sentences.join(' ').length < 50_000; i++) {
+      const words = Array.from({ length: 4 + ((i * 7) % 23) }, (_, w) => `w${i}x${w}`);
+      sentences.push(
+        `${words.join(i % 3 === 0 ? ', ' : ' ')}${i % 5 === 0 ? '?' : '.'}${i % 11 === 0 ? '\n' : ''}`,
+      );
+    }
+    const cut = sentences
+      .join(' ')
+      .slice(0, 49_990)
+      .replace(/\s\S*$/, '');
+    return `${cut} ${'e'.repeat(50_000 - cut.length - 2)}.`;
+  }
+  const text = longText();
+  const sent = () => tts.requests.map((r) => r.options.text);
+
+  /** Where each request's text sits in the whole text, checking that only whitespace lies between them. */
+  function placed(from = 0): { start: number; end: number }[] {
+    let pos = from;
+    return sent().map((piece) => {
+      const start = text.indexOf(piece, pos);
+      expect(text.slice(pos, start).trim()).toBe('');
+      pos = start + piece.length;
+      return { start, end: pos };
+    });
+  }
+
+  /** The plugin speaking request `k`: a range for each word, then the request settles. */
+  function speakRequest(k: number): void {
+    const piece = tts.requests[k]?.options.text ?? '';
+    for (const m of piece.matchAll(/\S+/g)) {
+      if (m.index % 97 === 0) tts.range(m.index, m.index + m[0].length);
+    }
+    tts.requests[k]?.resolve();
+  }
+
+  it('hands every letter over, ahead, in sentence-end pieces under 4,000, with marks on the whole text', async () => {
+    const { handle, events } = await awaitingHandle(new NativeSpeechEngine({ piecesAhead: Infinity }));
+    const pieces: string[] = [];
+    handle.setPieceHandler((whole, start, end) => {
+      expect(whole).toBe(text);
+      pieces.push(`${start}-${end}`);
+    });
+    const speaking = handle.speak(text);
+    await flush();
+
+    expect(text.length).toBe(50_000);
+    expect(tts.requests.length).toBeGreaterThan(12);
+    const at = placed();
+    expect(at.at(-1)?.end).toBe(text.length);
+    expect(text.replace(/\s+/g, '')).toBe(sent().join('').replace(/\s+/g, ''));
+    for (const piece of sent()) {
+      expect(piece.length).toBeLessThan(4000);
+      expect(piece).toMatch(/[.?]$/);
+    }
+    expect(tts.requests.map((r) => r.options.queueStrategy)).toEqual(sent().map((_, k) => (k === 0 ? 0 : 1)));
+
+    for (let k = 0; k < tts.requests.length; k++) {
+      speakRequest(k);
+      await flush();
+    }
+    await speaking;
+
+    expect(pieces).toEqual(at.map(({ start, end }) => `${start}-${end}`));
+    const marks = events.filter((e) => e.startsWith('progress:'));
+    expect(marks.length).toBeGreaterThan(tts.requests.length);
+    let last = -1;
+    for (const mark of marks) {
+      const [, start, end, word] = /^progress:(\d+)-(\d+):(.*)$/.exec(mark) ?? [];
+      expect(text.slice(Number(start), Number(end))).toBe(word);
+      expect(Number(start)).toBeGreaterThan(last);
+      last = Number(start);
+    }
+    expect(events.at(-1)).toBe('completion');
+    expect(events.filter((e) => e === 'completion')).toHaveLength(1);
+  });
+
+  it('hands one piece at a time when the plugin is to get none ahead', async () => {
+    const { handle, events } = await awaitingHandle(new NativeSpeechEngine({ piecesAhead: 0 }));
+    const speaking = handle.speak(text);
+    await flush();
+    expect(tts.requests).toHaveLength(1);
+    for (let k = 0; k < 3; k++) {
+      speakRequest(k);
+      await flush();
+      expect(tts.requests).toHaveLength(k + 2);
+    }
+    await handle.stop();
+    await speaking;
+    expect(placed().length).toBe(4);
+    expect(events.at(-1)).toBe('cancel');
+  });
+
+  it.each([Infinity, 0])(
+    'pauses in a later piece and goes on from its last word, marks still on the whole text (%s ahead)',
+    async (piecesAhead) => {
+      const { handle, events } = await awaitingHandle(new NativeSpeechEngine({ piecesAhead }));
+      const first = handle.speak(text);
+      await flush();
+      speakRequest(0);
+      await flush();
+      speakRequest(1);
+      await flush();
+      const third = tts.requests[2]?.options.text ?? '';
+      const word = /\S+/g;
+      word.lastIndex = 200;
+      const m = word.exec(third) as RegExpExecArray;
+      tts.range(m.index, m.index + m[0].length);
+      const wordAt = placed()[2]!.start + m.index;
+      await handle.pause();
+      await first;
+      expect(events.at(-1)).toBe('pause');
+
+      tts.requests = [];
+      const second = handle.speak(text);
+      await flush();
+      expect(tts.requests[0]?.options.queueStrategy).toBe(0);
+      expect(text.slice(wordAt)).toMatch(new RegExp(`^${tts.requests[0]?.options.text.slice(0, 40)}`));
+      placed(wordAt);
+      tts.range(0, m[0].length);
+      expect(events.at(-1)).toBe(`progress:${wordAt}-${wordAt + m[0].length}:${m[0]}`);
+      await handle.stop();
+      await second;
+    },
+  );
+
+  it('speaks from a chosen offset in a later piece, and stops every piece queued', async () => {
+    const { handle, events } = await awaitingHandle(new NativeSpeechEngine({ piecesAhead: Infinity }));
+    const offset = text.indexOf(' w200x') + 1;
+    const speaking = handle.speakFrom(text, offset);
+    await flush();
+    expect(tts.requests[0]?.options.text.startsWith('w200x0')).toBe(true);
+    expect(placed(offset).at(-1)?.end).toBe(text.length);
+    tts.range(0, 6);
+    expect(events).toContain(`progress:${offset}-${offset + 6}:w200x0`);
+    await handle.stop();
+    // Settles that arrive after the stop change nothing.
+    tts.requests.forEach((r) => r.resolve());
+    await speaking;
+    await flush();
+    expect(events.filter((e) => ['completion', 'cancel'].includes(e))).toEqual(['cancel']);
+  });
+
+  it('ends with the error of a refused piece and silences those queued behind it', async () => {
+    const { handle, events } = await awaitingHandle(new NativeSpeechEngine({ piecesAhead: Infinity }));
+    const speaking = handle.speak(text);
+    await flush();
+    speakRequest(0);
+    await flush();
+    tts.requests[1]?.reject(new Error('Error while performing speech'));
+    await speaking;
+    speakRequest(2);
+    await flush();
+    expect(events.filter((e) => /^(error|completion|cancel)/.test(e))).toEqual([
+      'error:Error while performing speech',
+    ]);
+    expect(tts.stops).toBe(1);
+  });
+});
+
+describe('NativeSpeechEngine voices', () => {
+  it('lists every voice of the engine and speaks in the chosen one, by its place in the list', async () => {
+    const handle = new NativeSpeechEngine().createHandle() as SpeechEngineHandle & {
+      getVoices(): Promise<unknown[]>;
+      setVoice(id: string | null): Promise<void>;
+    };
+    tts.voices = [
+      { default: false, lang: 'en-US', localService: true, name: 'English', voiceURI: 'en-us-x-a' },
+      { default: false, lang: 'en-GB', localService: false, name: 'British', voiceURI: 'en-gb-x-b' },
+      { default: true, lang: 'fr-FR', localService: true, name: 'French', voiceURI: 'fr-fr-x-c' },
+      { default: false, lang: 'fr-FR', localService: false, name: 'French', voiceURI: 'fr-fr-x-d' },
+    ];
+    await expect(handle.getVoices()).resolves.toEqual([
+      { id: 'en-us-x-a', name: 'English', language: 'en-US', local: true, own: false },
+      { id: 'en-gb-x-b', name: 'British', language: 'en-GB', local: false, own: false },
+      { id: 'fr-fr-x-c', name: 'French (fr-fr-x-c)', language: 'fr-FR', local: true, own: false },
+      { id: 'fr-fr-x-d', name: 'French (fr-fr-x-d)', language: 'fr-FR', local: false, own: false },
+    ]);
+
+    const voiceOf = async () => {
+      await handle.speak('Hi');
+      return tts.last.options.voice;
+    };
+    await handle.setVoice('en-gb-x-b');
+    await expect(voiceOf()).resolves.toBe(1);
+    await handle.setVoice(null);
+    await expect(voiceOf()).resolves.toBeUndefined();
+    await handle.setVoice('no-longer-installed');
+    await expect(voiceOf()).resolves.toBeUndefined();
+  });
+});

@@ -1,11 +1,14 @@
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
 import { SpeechHandleBase } from './handleBase';
+import { splitText, type TextPiece } from './splitText';
 import type { SpeechEngine, SpeechEngineHandle } from './types';
 
 /**
  * The device's speech engine through the text-to-speech plugin. The plugin only speaks a whole request
  * (its promise settles when the utterance ends, or fails), reports word ranges on Android, and stops; so
  * this engine derives the rest:
+ * - the text in pieces under Android's input limit, cut at sentence ends, queued one behind the other,
+ *   with the word ranges of each piece mapped onto the whole text;
  * - the phone rate scale (0.5 normal) mapped ×2 onto the plugin's (1.0 normal);
  * - start when a request has been handed over, completion when the plugin's promise resolves, cancel on
  *   stop and on interruption by another utterance, error when the plugin refuses or fails the request;
@@ -30,19 +33,40 @@ function clamp(value: number, min: number, max: number): number {
 
 type Ending = 'completed' | 'stopped' | 'paused' | 'interrupted' | 'failed';
 
+/** Android's engine refuses a request of `TextToSpeech.getMaxSpeechInputLength()` (4,000) letters or more. */
+export const MAX_NATIVE_PIECE = 3_999;
+
 interface Utterance {
   handle: NativeSpeechHandle;
   text: string;
-  /** Offset in `text` where the request handed to the plugin begins (after a pause). */
-  from: number;
+  /** The text from where speaking began (0, or a paused or chosen offset), cut at sentence ends. */
+  pieces: TextPiece[];
+  /** The piece being spoken; ranges the plugin reports are within it. */
+  index: number;
+  /** How many pieces have been handed to the plugin. */
+  handed: number;
   lastWordStart: number;
   done: boolean;
   resolve: () => void;
 }
 
+export interface NativeSpeechOptions {
+  /**
+   * Pieces handed to the plugin beyond the one being spoken; by default all, so that the engine has the
+   * whole text and speech goes on while the web view sleeps. The plugin settles each request when its
+   * own utterance ends and forgets the queued ones on stop (on iOS through the patch in patches/).
+   */
+  piecesAhead?: number;
+}
+
 export class NativeSpeechEngine implements SpeechEngine {
   private current: Utterance | null = null;
   private rangesHeard = false;
+  private readonly piecesAhead: number;
+
+  constructor(options: NativeSpeechOptions = {}) {
+    this.piecesAhead = options.piecesAhead ?? Infinity;
+  }
 
   createHandle(): SpeechEngineHandle {
     return new NativeSpeechHandle(this);
@@ -54,8 +78,9 @@ export class NativeSpeechEngine implements SpeechEngine {
 
     const from = handle.pausedAt?.text === text ? handle.pausedAt.offset : 0;
     handle.pausedAt = null;
-    const spoken = text.slice(from);
-    if (spoken.trim() === '') {
+    const pieces = splitText(text, from, MAX_NATIVE_PIECE);
+    const first = pieces[0];
+    if (!first) {
       // Nothing to say; what was playing must still fall silent.
       if (previous) void this.silence();
       return Promise.resolve();
@@ -63,25 +88,64 @@ export class NativeSpeechEngine implements SpeechEngine {
 
     this.listenForRanges();
     return new Promise<void>((resolve) => {
-      const u: Utterance = { handle, text, from, lastWordStart: from, done: false, resolve };
+      const u: Utterance = {
+        handle,
+        text,
+        pieces,
+        index: 0,
+        handed: 0,
+        lastWordStart: first.start,
+        done: false,
+        resolve,
+      };
       this.current = u;
+      this.handOver(u);
+      queueMicrotask(() => {
+        if (!u.done) u.handle.handlers.start?.();
+        if (!u.done) u.handle.handlers.piece?.(text, first.start, first.end);
+      });
+    });
+  }
+
+  /** Hands the plugin the pieces that may go ahead of the one being spoken; the first flushes what plays. */
+  private handOver(u: Utterance): void {
+    const handle = u.handle;
+    while (!u.done && u.handed < u.pieces.length && u.handed <= u.index + this.piecesAhead) {
+      const k = u.handed;
+      const piece = u.pieces[k] as TextPiece;
+      u.handed += 1;
       TextToSpeech.speak({
-        text: spoken,
+        text: u.text.slice(piece.start, piece.end),
         ...(handle.language ? { lang: handle.language } : {}),
         rate: toPluginRate(handle.rate),
         pitch: clamp(handle.pitch, 0.5, 2),
         volume: clamp(handle.volume, 0, 1),
-        queueStrategy: QueueStrategy.Flush,
+        ...(handle.voiceIndex !== null ? { voice: handle.voiceIndex } : {}),
+        queueStrategy: k === 0 ? QueueStrategy.Flush : QueueStrategy.Add,
       }).then(
-        () => this.end(u, 'completed'),
-        (error: unknown) => this.end(u, 'failed', messageOf(error)),
+        () => this.pieceDone(u, k),
+        (error: unknown) => {
+          if (u.done) return;
+          this.end(u, 'failed', messageOf(error));
+          // The pieces queued behind the refused one must not go on.
+          void this.silence();
+        },
       );
-      queueMicrotask(() => {
-        if (!u.done) u.handle.handlers.start?.();
-        // The plugin speaks the request whole: that is the one piece there is to report.
-        if (!u.done) u.handle.handlers.piece?.(text, from, text.trimEnd().length);
-      });
-    });
+    }
+  }
+
+  /** The plugin settles its requests in order: piece `k` has been spoken. */
+  private pieceDone(u: Utterance, k: number): void {
+    if (u.done || k !== u.index) return;
+    const next = u.pieces[k + 1];
+    if (!next) {
+      this.end(u, 'completed');
+      return;
+    }
+    u.index = k + 1;
+    u.lastWordStart = next.start;
+    this.handOver(u);
+    u.handle.handlers.piece?.(u.text, next.start, next.end);
   }
 
   /** Registered before the first request; the bridge delivers calls in order, so no range is missed. */
@@ -95,9 +159,10 @@ export class NativeSpeechEngine implements SpeechEngine {
 
   private onRange(info: { start: number; end: number }): void {
     const u = this.current;
-    if (!u || u.done) return;
-    const start = u.from + info.start;
-    const end = Math.min(u.text.length, u.from + info.end);
+    const piece = u?.pieces[u.index];
+    if (!u || u.done || !piece) return;
+    const start = piece.start + info.start;
+    const end = Math.min(piece.end, piece.start + info.end);
     if (start >= end) return;
     u.lastWordStart = start;
     u.handle.handlers.progress?.(u.text, start, end, u.text.slice(start, end));
@@ -156,9 +221,50 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
+/** A voice the engine has (the same shape as the web's; `own` is for the app's own voices). */
+export interface SpeechVoice {
+  id: string;
+  name: string;
+  language: string;
+  local: boolean;
+  own: boolean;
+}
+
 class NativeSpeechHandle extends SpeechHandleBase implements SpeechEngineHandle {
+  /** The chosen voice as the plugin takes it: its place in the plugin's list of voices; null: the default. */
+  voiceIndex: number | null = null;
+
   constructor(private readonly engine: NativeSpeechEngine) {
     super();
+  }
+
+  /** All the voices the engine has; the id is the platform's own name for the voice. */
+  async getVoices(): Promise<SpeechVoice[]> {
+    const { voices } = await TextToSpeech.getSupportedVoices();
+    // Android names a voice by its language and country only: voices that share a name get their id too.
+    const named = new Map<string, number>();
+    for (const voice of voices) named.set(voice.name, (named.get(voice.name) ?? 0) + 1);
+    return voices.map((voice) => ({
+      id: voice.voiceURI || voice.name,
+      name:
+        (named.get(voice.name) ?? 0) > 1 && voice.voiceURI ? `${voice.name} (${voice.voiceURI})` : voice.name,
+      language: voice.lang,
+      local: voice.localService,
+      own: false,
+    }));
+  }
+
+  /**
+   * Speaks the next requests in the voice `voiceId`, or in the engine's default for the language (null,
+   * or a voice that is no longer installed).
+   */
+  async setVoice(voiceId: string | null): Promise<void> {
+    if (voiceId === null) {
+      this.voiceIndex = null;
+      return;
+    }
+    const index = (await this.getVoices()).findIndex((voice) => voice.id === voiceId);
+    this.voiceIndex = index >= 0 ? index : null;
   }
 
   async getLanguages(): Promise<unknown> {

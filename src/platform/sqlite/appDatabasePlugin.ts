@@ -25,8 +25,16 @@ export interface AppDatabasePlugin {
     statement: string;
     values: BridgeValue[];
   }): Promise<{ rows: Record<string, BridgeValue>[] }>;
-  /** Renames a closed database file (a finished move). */
-  rename(options: { name: string; to: string }): Promise<void>;
+  /**
+   * Where the earlier build's SQLite plugin left the file `name`, or null: the databases directory, and on
+   * iOS also `Documents`, where that plugin kept its files unless configured otherwise.
+   */
+  earlierFile(options: { name: string }): Promise<{ path: string | null }>;
+  /**
+   * Renames that earlier file (and its journal) to `name.suffix` where it lies, so that it is never taken
+   * up again and stays for a later look.
+   */
+  setAsideEarlier(options: { name: string; suffix: 'moved' | 'unmoved' }): Promise<void>;
 }
 
 // No web implementation: the web build has its own SQLite in a worker.

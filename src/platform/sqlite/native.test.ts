@@ -4,6 +4,8 @@ import type { Database } from './types';
 
 withFakeAppDatabase();
 
+const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('NativeSqlite', () => {
   it('creates a new file once, stamps its version, and shares one connection per path', async () => {
     const { sqlite, db, onCreate } = await openLibrary();
@@ -135,16 +137,99 @@ describe('NativeSqlite and the file of the earlier plugin', () => {
     expect(plugin.statements.some((s) => s.sql.startsWith('ATTACH'))).toBe(false);
   });
 
-  it('keeps the earlier file and tries again when the move fails', async () => {
+  it('moves from the documents directory, where the earlier plugin kept its files on iOS', async () => {
+    plugin.seed(
+      EARLIER,
+      `${CREATE} INSERT INTO ExText VALUES (3, 'three', 'text of three', '2024-01-02 10:00');`,
+      'documents',
+    );
+    const { db } = await openLibrary();
+    await expect(db.query('ExText')).resolves.toHaveLength(1);
+    expect(plugin.statements.find((s) => s.sql.startsWith('ATTACH'))?.values).toEqual([
+      `/home/web_user/${EARLIER}`,
+    ]);
+    expect(plugin.documents).toEqual(new Set([`${EARLIER}.moved`]));
+  });
+
+  it('moves the columns by name, whatever their order in the earlier file', async () => {
+    plugin.seed(
+      EARLIER,
+      `CREATE TABLE ExText(date TEXT, des TEXT, extra TEXT, title TEXT, id INTEGER PRIMARY KEY);
+       INSERT INTO ExText VALUES ('2024-01-02 10:00', 'text of three', 'x', 'three', 3);`,
+    );
+    const { db } = await openLibrary();
+    await expect(db.query('ExText')).resolves.toEqual([
+      { id: 3, title: 'three', des: 'text of three', date: '2024-01-02 10:00' },
+    ]);
+    expect(plugin.statements.find((s) => s.sql.startsWith('INSERT INTO main'))?.sql).toBe(
+      'INSERT INTO main."ExText" ("id", "title", "des", "date") SELECT "id", "title", "des", "date" FROM earlier."ExText"',
+    );
+  });
+
+  it.each<[string, () => void, string]>([
+    ['the earlier file cannot be attached', () => (plugin.failNext = 'ATTACH'), `${EARLIER}.unmoved`],
+    ['its rows cannot be copied', () => (plugin.failNext = 'INSERT INTO main'), `${EARLIER}.unmoved`],
+    [
+      'the earlier file is no database',
+      () => {
+        plugin.files.delete(EARLIER);
+        plugin.seedBytes(EARLIER, new TextEncoder().encode('not a database, only some text '.repeat(40)));
+      },
+      `${EARLIER}.unmoved`,
+    ],
+    ['the earlier file cannot be looked for', () => (plugin.earlierFails = new Error('denied')), EARLIER],
+  ])(
+    'opens an empty library when %s, sets the file aside and says so once',
+    async (_case, breakIt, leftAs) => {
+      seedEarlier();
+      breakIt();
+      const sqlite = new NativeSqlite(plugin);
+      const notice = vi.fn();
+      sqlite.onEarlierLibraryNotMoved(notice);
+      const { db } = await openLibrary(sqlite);
+      await expect(db.query('ExText')).resolves.toEqual([]);
+      await expect(db.insert('ExText', row(null, 'new'))).resolves.toBe(1);
+      expect(plugin.files).toEqual(new Set(['ExTexts.db', leftAs]));
+      expect(notice).toHaveBeenCalledTimes(1);
+
+      plugin.relaunch();
+      const later = new NativeSqlite(plugin);
+      const laterNotice = vi.fn();
+      later.onEarlierLibraryNotMoved(laterNotice);
+      const next = await openLibrary(later);
+      await expect(next.db.query('ExText')).resolves.toEqual([row(1, 'new')]);
+      expect(next.onCreate).not.toHaveBeenCalled();
+      expect(plugin.statements.some((s) => s.sql.startsWith('ATTACH'))).toBe(false);
+      expect(laterNotice).not.toHaveBeenCalled();
+    },
+  );
+
+  it('tells a listener that comes after the failed move, once', async () => {
     seedEarlier();
     plugin.failNext = 'INSERT INTO main';
-    await expect(openLibrary()).rejects.toThrow('failed');
+    const sqlite = new NativeSqlite(plugin);
+    await openLibrary(sqlite);
+    const first = vi.fn();
+    const second = vi.fn();
+    sqlite.onEarlierLibraryNotMoved(first);
+    sqlite.onEarlierLibraryNotMoved(second);
+    await flushMicrotasks();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it("fails the open when the app's own create step fails, keeping the earlier file for the next", async () => {
+    seedEarlier();
+    const failing = vi.fn(async () => {
+      throw new Error('create failed');
+    });
+    await expect(openLibrary(new NativeSqlite(plugin), failing)).rejects.toThrow('create failed');
     expect(plugin.files.has(EARLIER)).toBe(true);
 
     plugin.relaunch();
     const { db } = await openLibrary();
     await expect(db.query('ExText')).resolves.toHaveLength(2);
-    expect(plugin.files.has(EARLIER)).toBe(false);
+    expect(plugin.files.has(`${EARLIER}.moved`)).toBe(true);
   });
 
   it('creates an empty library when there is no earlier file', async () => {

@@ -40,6 +40,7 @@ function bridgeValues(values: (SqlValue | undefined)[]): BridgeValue[] {
 export class NativeSqlite implements SqliteAccess {
   readonly pathSeparator = '/';
   private readonly connections = new SharedConnections();
+  private readonly notMoved = new OnceNotice();
 
   constructor(private readonly plugin: AppDatabasePlugin) {}
 
@@ -59,41 +60,86 @@ export class NativeSqlite implements SqliteAccess {
     options: { version: number; onCreate: (db: Database) => Promise<void> },
   ): Promise<Database> {
     const name = databaseName(path);
-    const stampVersion = statements.userVersionStatement(options.version);
     await this.plugin.open({ name });
     const database = asDatabase(this.plugin, name);
-    if ((await userVersion(this.plugin, name)) === 0) {
-      const earlier = earlierPluginFileName(name);
-      const moveEarlier = (await this.plugin.exists({ name: earlier })).exists;
-      const run = (statement: string, values: BridgeValue[] = []) =>
-        this.plugin.run({ name, statement, values });
-      if (moveEarlier) {
-        const { path: directory } = await this.plugin.databasesPath();
-        // ATTACH takes the file name as a bound value; it cannot run inside a transaction.
-        await run('ATTACH DATABASE ? AS earlier', [`${directory}/${earlier}`]);
-      }
+    if ((await userVersion(this.plugin, name)) !== 0) return database;
+
+    const earlier = earlierPluginFileName(name);
+    const earlierPath = await this.plugin.earlierFile({ name: earlier }).then(
+      ({ path }) => path,
+      (error: unknown) => {
+        // Unknown whether there is one: the library opens all the same, and the user hears of it.
+        console.warn('Could not look for the earlier library:', error);
+        this.notMoved.report();
+        return null;
+      },
+    );
+    if (earlierPath === null) {
+      await this.create(name, database, options, false);
+      return database;
+    }
+    // Whatever goes wrong with the earlier file, the library opens: its rows either all move or none do.
+    let moved = false;
+    if (await this.attach(name, earlierPath)) {
       try {
-        await run('BEGIN IMMEDIATE');
-        try {
-          await options.onCreate(database);
-          if (moveEarlier) await this.moveRows(name);
-          await run(stampVersion);
-          await run('COMMIT');
-        } catch (error) {
-          await run('ROLLBACK').catch(() => undefined);
-          throw error;
-        }
+        await this.create(name, database, options, true);
+        moved = true;
+      } catch (error) {
+        console.warn('The earlier library could not be moved:', error);
       } finally {
-        if (moveEarlier) await run('DETACH DATABASE earlier').catch(() => undefined);
-      }
-      // Moved: the earlier file is kept aside rather than deleted, and never moved in again.
-      if (moveEarlier) {
-        await this.plugin
-          .rename({ name: earlier, to: `${earlier}.moved` })
-          .catch((error: unknown) => console.warn('Could not set the earlier database aside:', error));
+        await this.run(name, 'DETACH DATABASE earlier').catch(() => undefined);
       }
     }
+    // A failure of the app's own create step still fails the open, and leaves the earlier file for the next.
+    if (!moved) await this.create(name, database, options, false);
+    // The earlier file is kept aside rather than deleted, and never taken up again.
+    await this.plugin
+      .setAsideEarlier({ name: earlier, suffix: moved ? 'moved' : 'unmoved' })
+      .catch((error: unknown) => console.warn('Could not set the earlier database aside:', error));
+    if (!moved) this.notMoved.report();
     return database;
+  }
+
+  /**
+   * Calls `listener` once when the library of an earlier build could not be moved into this one (its
+   * file was set aside and an empty library opened); also when that happened before it listened.
+   */
+  onEarlierLibraryNotMoved(listener: () => void): () => void {
+    return this.notMoved.listen(listener);
+  }
+
+  private run(name: string, statement: string, values: BridgeValue[] = []) {
+    return this.plugin.run({ name, statement, values });
+  }
+
+  /** ATTACH takes the file name as a bound value; it cannot run inside a transaction. */
+  private async attach(name: string, file: string): Promise<boolean> {
+    try {
+      await this.run(name, 'ATTACH DATABASE ? AS earlier', [file]);
+      return true;
+    } catch (error) {
+      console.warn('The earlier library could not be opened:', error);
+      return false;
+    }
+  }
+
+  /** The new file's schema, the earlier rows when asked, and the version stamp, in one transaction. */
+  private async create(
+    name: string,
+    database: Database,
+    options: { version: number; onCreate: (db: Database) => Promise<void> },
+    moveEarlier: boolean,
+  ): Promise<void> {
+    await this.run(name, 'BEGIN IMMEDIATE');
+    try {
+      await options.onCreate(database);
+      if (moveEarlier) await this.moveRows(name);
+      await this.run(name, statements.userVersionStatement(options.version));
+      await this.run(name, 'COMMIT');
+    } catch (error) {
+      await this.run(name, 'ROLLBACK').catch(() => undefined);
+      throw error;
+    }
   }
 
   /** The stored file, byte for byte, for a backup the user takes away. */
@@ -107,26 +153,50 @@ export class NativeSqlite implements SqliteAccess {
     return base64ToBytes(await readFileBase64(`file://${directory}/${name}`));
   }
 
-  /** Every table the new file and the earlier one share gets the earlier rows, ids and all. */
+  /**
+   * Every table the new file and the earlier one share gets the earlier rows, ids and all: the columns
+   * both have, named, so that a different column order or an extra column cannot shift values.
+   */
   private async moveRows(name: string): Promise<void> {
-    const tables = async (schema: 'main' | 'earlier') =>
-      (
-        await this.plugin.query({
-          name,
-          statement: `SELECT name FROM ${schema}.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`,
-          values: [],
-        })
-      ).rows.map((row) => String(row.name));
+    const select = async (statement: string, values: BridgeValue[]) =>
+      (await this.plugin.query({ name, statement, values })).rows.map((row) => String(row.name));
+    const tables = (schema: 'main' | 'earlier') =>
+      select(
+        `SELECT name FROM ${schema}.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`,
+        [],
+      );
+    const columns = (table: string, schema: 'main' | 'earlier') =>
+      select('SELECT name FROM pragma_table_info(?, ?)', [table, schema]);
     const earlier = new Set(await tables('earlier'));
     for (const table of await tables('main')) {
       if (!earlier.has(table)) continue;
+      const earlierColumns = new Set(await columns(table, 'earlier'));
+      const shared = (await columns(table, 'main')).filter((column) => earlierColumns.has(column));
+      if (shared.length === 0) continue;
       const quoted = statements.quoteIdentifier(table);
-      await this.plugin.run({
-        name,
-        statement: `INSERT INTO main.${quoted} SELECT * FROM earlier.${quoted}`,
-        values: [],
-      });
+      const list = shared.map(statements.quoteIdentifier).join(', ');
+      await this.run(name, `INSERT INTO main.${quoted} (${list}) SELECT ${list} FROM earlier.${quoted}`);
     }
+  }
+}
+
+/** Tells once: to the listeners there are, or else to the first that comes. */
+class OnceNotice {
+  private pending = false;
+  private readonly listeners = new Set<() => void>();
+
+  report(): void {
+    if (this.listeners.size === 0) this.pending = true;
+    for (const listener of this.listeners) listener();
+  }
+
+  listen(listener: () => void): () => void {
+    if (this.pending) {
+      this.pending = false;
+      queueMicrotask(listener);
+    }
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }
 

@@ -14,9 +14,15 @@ type Db = InstanceType<Sqlite3['oo1']['DB']>;
  */
 export class FakeAppDatabase implements AppDatabasePlugin {
   readonly directory = '/tmp';
-  /** Names of the files that exist. */
+  /** Where the earlier plugin kept its files on iOS unless configured otherwise. */
+  readonly documentsDirectory = '/home/web_user';
+  /** Names of the files that exist in the databases directory, and in the documents directory. */
   readonly files = new Set<string>();
+  readonly documents = new Set<string>();
+  /** When set, looking for the earlier file fails with it. */
+  earlierFails: Error | null = null;
   private readonly used = new Set<string>();
+  private readonly usedPaths = new Set<string>();
   private readonly connections = new Map<string, Db>();
   readonly statements: { sql: string; values: unknown[] }[] = [];
   failNext: string | null = null;
@@ -37,13 +43,20 @@ export class FakeAppDatabase implements AppDatabasePlugin {
     }
   }
 
-  /** A file as an earlier build left it. */
-  seed(name: string, sql: string): void {
-    const db = new this.sqlite3.oo1.DB(`${this.directory}/${name}`, 'c');
+  /** A file as an earlier build left it, in the databases directory or in the documents directory. */
+  seed(name: string, sql: string, where: 'databases' | 'documents' = 'databases'): void {
+    const directory = where === 'databases' ? this.directory : this.documentsDirectory;
+    const db = new this.sqlite3.oo1.DB(`${directory}/${name}`, 'c');
     db.exec(sql);
     db.close();
+    (where === 'databases' ? this.files : this.documents).add(name);
+    this.usedPaths.add(`${directory}/${name}`);
+  }
+  /** A file of bytes that are no database. */
+  seedBytes(name: string, bytes: Uint8Array): void {
+    this.sqlite3.capi.sqlite3_js_posix_create_file(`${this.directory}/${name}`, bytes);
     this.files.add(name);
-    this.used.add(name);
+    this.usedPaths.add(`${this.directory}/${name}`);
   }
 
   /** A new run of the app: connections close, the files stay. */
@@ -56,7 +69,11 @@ export class FakeAppDatabase implements AppDatabasePlugin {
   /** Empties every file used so far (the memory file system cannot delete them). */
   reset(): void {
     this.relaunch();
+    // Seeded files (of any bytes) are made empty again; an empty file is a new database.
+    for (const path of this.usedPaths)
+      this.sqlite3.capi.sqlite3_js_posix_create_file(path, new Uint8Array(0));
     for (const name of this.used) {
+      if (this.usedPaths.has(`${this.directory}/${name}`)) continue;
       const db = new this.sqlite3.oo1.DB(`${this.directory}/${name}`, 'c');
       const tables = db.selectValues(
         "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
@@ -66,7 +83,9 @@ export class FakeAppDatabase implements AppDatabasePlugin {
       db.close();
     }
     this.files.clear();
+    this.documents.clear();
     this.failNext = null;
+    this.earlierFails = null;
   }
 
   async databasesPath() {
@@ -101,10 +120,16 @@ export class FakeAppDatabase implements AppDatabasePlugin {
     });
     return { rows: rows as Record<string, BridgeValue>[] };
   }
-  async rename({ name, to }: { name: string; to: string }) {
-    if (this.connections.has(name) || !this.files.has(name)) throw new Error(`Cannot rename ${name}`);
-    this.files.delete(name);
-    this.files.add(to);
+  async earlierFile({ name }: { name: string }) {
+    if (this.earlierFails) throw this.earlierFails;
+    if (this.files.has(name)) return { path: `${this.directory}/${name}` };
+    return { path: this.documents.has(name) ? `${this.documentsDirectory}/${name}` : null };
+  }
+  async setAsideEarlier({ name, suffix }: { name: string; suffix: 'moved' | 'unmoved' }) {
+    const place = this.files.has(name) ? this.files : this.documents.has(name) ? this.documents : null;
+    if (!place || this.connections.has(name)) throw new Error(`Cannot set ${name} aside`);
+    place.delete(name);
+    place.add(`${name}.${suffix}`);
   }
 }
 

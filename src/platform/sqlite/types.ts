@@ -38,6 +38,11 @@ export interface SqliteAccess {
    * so that the first open does not wait for it. Failures are left to that open to report.
    */
   warmUp?(): Promise<void>;
+  /**
+   * Calls `listener` once when the library of an earlier build could not be moved into this one (its file
+   * was set aside and an empty library opened), also when that happened before it listened. Phones only.
+   */
+  onEarlierLibraryNotMoved?(listener: () => void): () => void;
   /** The stored file of the database at `path`, byte for byte (a backup). Absent where files stay private. */
   exportDatabase?(path: string): Promise<Uint8Array>;
   /**

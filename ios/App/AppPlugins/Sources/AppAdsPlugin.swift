@@ -1,15 +1,20 @@
 import Capacitor
 import GoogleMobileAds
 import UIKit
+import UserMessagingPlatform
 
 /// Native ads in the app's two layouts ("listTile", "small") placed over the web view where the page lays
 /// out their slot, and interstitial and app-open ads, through the Google Mobile Ads SDK. Every loaded ad is
-/// kept under an id until the page releases it; full-screen outcomes come back as events.
+/// kept under an id until the page releases it; full-screen outcomes come back as events. Consent comes
+/// first, through the User Messaging Platform: the page asks for it before it starts the SDK.
 @objc(AppAdsPlugin)
 public class AppAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "AppAdsPlugin"
     public let jsName = "AppAds"
     public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "requestConsent", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "showPrivacyOptions", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "adUnits", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "initialize", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "loadNative", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "showNative", returnType: CAPPluginReturnPromise),
@@ -24,6 +29,8 @@ public class AppAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     private var started = false
     private var nativeAds: [String: NativeAd] = [:]
     private var nativeViews: [String: NativeAdView] = [:]
+    /// Each ad's view sits in a holder at the visible part of its slot, which clips it.
+    private var holders: [String: UIView] = [:]
     private var layouts: [String: String] = [:]
     private var fullScreenAds: [String: FullScreenPresentingAd] = [:]
     private var shownFullScreen = Set<String>()
@@ -31,7 +38,58 @@ public class AppAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     private var pendingNative: [ObjectIdentifier: (loader: AdLoader, delegate: NativeLoad)] = [:]
     private var delegates: [String: FullScreenEvents] = [:]
 
+    private func consentState() -> [String: Any] {
+        let info = ConsentInformation.shared
+        return [
+            "canRequestAds": info.canRequestAds,
+            "privacyOptionsRequired": info.privacyOptionsRequirementStatus == .required,
+        ]
+    }
+
+    /// Google's flow: update the consent information every start, show the form where required.
+    @objc func requestConsent(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            ConsentInformation.shared.requestConsentInfoUpdate(with: RequestParameters()) { [weak self] error in
+                guard let self else { return }
+                if let error {
+                    // Offline or refused: the consent of an earlier run still holds.
+                    NSLog("Consent information: \(error.localizedDescription)")
+                    return call.resolve(self.consentState())
+                }
+                DispatchQueue.main.async {
+                    ConsentForm.loadAndPresentIfRequired(from: self.bridge?.viewController) { formError in
+                        if let formError { NSLog("Consent form: \(formError.localizedDescription)") }
+                        call.resolve(self.consentState())
+                    }
+                }
+            }
+        }
+    }
+
+    @objc func showPrivacyOptions(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            ConsentForm.presentPrivacyOptionsForm(from: self.bridge?.viewController) { [weak self] error in
+                guard let self else { return }
+                if let error { return call.reject(error.localizedDescription) }
+                call.resolve(self.consentState())
+            }
+        }
+    }
+
+    /// The build's ad units for this iOS app (Info.plist from the build settings; Debug: Google's test units).
+    @objc func adUnits(_ call: CAPPluginCall) {
+        let unit = { (key: String) in Bundle.main.object(forInfoDictionaryKey: key) as? String ?? "" }
+        call.resolve([
+            "native": unit("AdUnitNative"),
+            "interstitial": unit("AdUnitInterstitial"),
+            "appOpen": unit("AdUnitAppOpen"),
+        ])
+    }
+
     @objc func initialize(_ call: CAPPluginCall) {
+        guard ConsentInformation.shared.canRequestAds else {
+            return call.reject("Ads may not be requested without consent")
+        }
         if started { return call.resolve() }
         MobileAds.shared.start { [weak self] _ in
             self?.started = true
@@ -86,12 +144,23 @@ public class AppAdsPlugin: CAPPlugin, CAPBridgedPlugin {
             let view = self.nativeViews[id] ?? NativeTemplates.make(self.layouts[id] ?? "small", for: ad)
             self.nativeViews[id] = view
             // The page measures in CSS pixels, which are points, from the web view's corner.
-            let number = { (key: String) in CGFloat((frame[key] as? NSNumber)?.doubleValue ?? 0) }
-            view.frame = CGRect(
-                x: web.frame.minX + number("x"), y: web.frame.minY + number("y"),
-                width: number("width"), height: number("height"))
-            if view.superview == nil { host.addSubview(view) }
-            view.isHidden = false
+            let box = { (object: JSObject) -> CGRect in
+                let number = { (key: String) in CGFloat((object[key] as? NSNumber)?.doubleValue ?? 0) }
+                return CGRect(x: number("x"), y: number("y"), width: number("width"), height: number("height"))
+            }
+            let slot = box(frame)
+            let visible = call.getObject("clip").map(box) ?? slot
+            let holder = self.holders[id] ?? {
+                let created = UIView()
+                created.clipsToBounds = true
+                return created
+            }()
+            self.holders[id] = holder
+            holder.frame = visible.offsetBy(dx: web.frame.minX, dy: web.frame.minY)
+            view.frame = slot.offsetBy(dx: -visible.minX, dy: -visible.minY)
+            if view.superview !== holder { holder.addSubview(view) }
+            if holder.superview == nil { host.addSubview(holder) }
+            holder.isHidden = false
             call.resolve()
         }
     }
@@ -99,7 +168,7 @@ public class AppAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func hideNative(_ call: CAPPluginCall) {
         guard let id = call.getString("adId") else { return call.reject("adId is required") }
         DispatchQueue.main.async {
-            self.nativeViews[id]?.isHidden = true
+            self.holders[id]?.isHidden = true
             call.resolve()
         }
     }
@@ -147,6 +216,7 @@ public class AppAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         guard let id = call.getString("adId") else { return call.reject("adId is required") }
         DispatchQueue.main.async {
             self.nativeViews.removeValue(forKey: id)?.removeFromSuperview()
+            self.holders.removeValue(forKey: id)?.removeFromSuperview()
             self.nativeAds[id] = nil
             self.layouts[id] = nil
             self.fullScreenAds[id] = nil

@@ -18,7 +18,8 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "close", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "run", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "query", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "rename", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "earlierFile", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setAsideEarlier", returnType: CAPPluginReturnPromise),
     ]
 
     private var connections: [String: OpaquePointer] = [:]
@@ -131,24 +132,50 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
         }
     }
 
-    @objc func rename(_ call: CAPPluginCall) {
+    /// The earlier SQLite plugin kept its files in Library/CapacitorDatabase when configured so, and
+    /// otherwise in Documents: the first of these where `file` exists.
+    private func earlierLocation(of file: URL) -> URL? {
+        let documents = FileManager.default.urls(for: .documentDirectory, in: .userDomainMask)[0]
+            .appendingPathComponent(file.lastPathComponent)
+        return [file, documents].first { FileManager.default.fileExists(atPath: $0.path) }
+    }
+
+    @objc func earlierFile(_ call: CAPPluginCall) {
         queue.async {
-            guard let from = self.file(call), let to = self.file(call, "to") else { return }
+            guard let file = self.file(call) else { return }
+            call.resolve(["path": self.earlierLocation(of: file)?.path ?? NSNull()])
+        }
+    }
+
+    @objc func setAsideEarlier(_ call: CAPPluginCall) {
+        queue.async {
+            guard let file = self.file(call) else { return }
+            guard let from = self.earlierLocation(of: file) else {
+                return call.reject("No earlier file to set aside")
+            }
+            guard let suffix = call.getString("suffix"), suffix == "moved" || suffix == "unmoved" else {
+                return call.reject("Not a suffix: \(call.getString("suffix") ?? "")")
+            }
             if let name = call.getString("name"), self.connections[name] != nil {
                 return call.reject("Close the database first")
             }
+            let to = URL(fileURLWithPath: from.path + "." + suffix)
             do {
+                if FileManager.default.fileExists(atPath: to.path) {
+                    try FileManager.default.removeItem(at: to)
+                }
                 try FileManager.default.moveItem(at: from, to: to)
                 // Its journal goes along, so that nothing of it is left under the old name.
-                for suffix in ["-journal", "-wal", "-shm"] {
-                    let side = URL(fileURLWithPath: from.path + suffix)
-                    if FileManager.default.fileExists(atPath: side.path) {
-                        try FileManager.default.moveItem(at: side, to: URL(fileURLWithPath: to.path + suffix))
+                for side in ["-journal", "-wal", "-shm"] {
+                    let path = from.path + side
+                    if FileManager.default.fileExists(atPath: path) {
+                        try FileManager.default.moveItem(
+                            at: URL(fileURLWithPath: path), to: URL(fileURLWithPath: to.path + side))
                     }
                 }
                 call.resolve()
             } catch {
-                call.reject("Cannot rename \(from.lastPathComponent)", nil, error)
+                call.reject("Cannot set \(from.lastPathComponent) aside", nil, error)
             }
         }
     }

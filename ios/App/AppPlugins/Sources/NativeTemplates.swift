@@ -51,9 +51,13 @@ enum NativeTemplates {
             root = UIStackView(arrangedSubviews: [media, text])
             root.axis = .horizontal
             root.spacing = 12
-            root.layoutMargins = UIEdgeInsets(top: 8, left: 8, bottom: 8, right: 8)
+            root.layoutMargins = UIEdgeInsets(top: 6, left: 8, bottom: 6, right: 8)
             root.isLayoutMarginsRelativeArrangement = true
+            root.alignment = .center
+            // The SDK needs at least 120 x 120 for a media view: the slot is 132 or more high.
             media.widthAnchor.constraint(equalToConstant: 120).isActive = true
+            media.heightAnchor.constraint(equalToConstant: 120).isActive = true
+            text.heightAnchor.constraint(equalTo: root.heightAnchor, constant: -12).isActive = true
         }
         root.translatesAutoresizingMaskIntoConstraints = false
         view.addSubview(root)

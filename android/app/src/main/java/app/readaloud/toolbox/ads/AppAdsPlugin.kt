@@ -25,18 +25,23 @@ import com.google.android.gms.ads.interstitial.InterstitialAdLoadCallback
 import com.google.android.gms.ads.nativead.MediaView
 import com.google.android.gms.ads.nativead.NativeAd
 import com.google.android.gms.ads.nativead.NativeAdView
+import com.google.android.ump.ConsentInformation
+import com.google.android.ump.ConsentRequestParameters
+import com.google.android.ump.UserMessagingPlatform
 import java.util.concurrent.atomic.AtomicInteger
 
 /**
  * Native ads in the app's two layouts ("listTile", "small") placed over the web view where the page
  * lays out their slot, and interstitial and app-open ads, through the Google Mobile Ads SDK. Every loaded
- * ad is kept under an id until the page releases it; full-screen outcomes come back as events.
+ * ad is kept under an id until the page releases it; full-screen outcomes come back as events. Consent
+ * comes first, through the User Messaging Platform: the page asks for it before it starts the SDK.
  */
 @CapacitorPlugin(name = "AppAds")
 class AppAdsPlugin : Plugin() {
     private val nextId = AtomicInteger(1)
     private val nativeAds = HashMap<String, NativeAd>()
     private val nativeViews = HashMap<String, NativeAdView>()
+    private val holders = HashMap<String, FrameLayout>()
     private val layouts = HashMap<String, String>()
     private val fullScreenAds = HashMap<String, FullScreen>()
     private val shownFullScreen = HashSet<String>()
@@ -48,8 +53,62 @@ class AppAdsPlugin : Plugin() {
         val setCallback: (FullScreenContentCallback) -> Unit,
     )
 
+    private val consent: ConsentInformation by lazy { UserMessagingPlatform.getConsentInformation(context) }
+
+    private fun consentState() = JSObject()
+        .put("canRequestAds", consent.canRequestAds())
+        .put(
+            "privacyOptionsRequired",
+            consent.privacyOptionsRequirementStatus ==
+                ConsentInformation.PrivacyOptionsRequirementStatus.REQUIRED,
+        )
+
+    /** Google's flow: update the consent information every start, show the form where required. */
+    @PluginMethod
+    fun requestConsent(call: PluginCall) {
+        activity.runOnUiThread {
+            consent.requestConsentInfoUpdate(
+                activity,
+                ConsentRequestParameters.Builder().build(),
+                {
+                    UserMessagingPlatform.loadAndShowConsentFormIfRequired(activity) { formError ->
+                        if (formError != null) android.util.Log.w("AppAds", "Consent form: ${formError.message}")
+                        call.resolve(consentState())
+                    }
+                },
+                { updateError ->
+                    // Offline or refused: the consent of an earlier run still holds.
+                    android.util.Log.w("AppAds", "Consent information: ${updateError.message}")
+                    call.resolve(consentState())
+                },
+            )
+        }
+    }
+
+    @PluginMethod
+    fun showPrivacyOptions(call: PluginCall) {
+        activity.runOnUiThread {
+            UserMessagingPlatform.showPrivacyOptionsForm(activity) { formError ->
+                if (formError != null) return@showPrivacyOptionsForm call.reject(formError.message)
+                call.resolve(consentState())
+            }
+        }
+    }
+
+    /** The build's ad units for this Android app (app/build.gradle; debug: Google's test units). */
+    @PluginMethod
+    fun adUnits(call: PluginCall) {
+        call.resolve(
+            JSObject()
+                .put("native", context.getString(R.string.ad_unit_native))
+                .put("interstitial", context.getString(R.string.ad_unit_interstitial))
+                .put("appOpen", context.getString(R.string.ad_unit_app_open)),
+        )
+    }
+
     @PluginMethod
     fun initialize(call: PluginCall) {
+        if (!consent.canRequestAds()) return call.reject("Ads may not be requested without consent")
         if (started) {
             call.resolve()
             return
@@ -89,25 +148,34 @@ class AppAdsPlugin : Plugin() {
         }
     }
 
+    /**
+     * The ad's view sits in a holder at the visible part of its slot (`clip`), moved within it so that it
+     * lies over the whole slot (`frame`): what is outside the holder is neither drawn nor touched.
+     */
     @PluginMethod
     fun showNative(call: PluginCall) {
         val id = call.getString("adId") ?: return call.reject("adId is required")
         val frame = call.getObject("frame") ?: return call.reject("frame is required")
+        val clip = call.getObject("clip") ?: frame
         activity.runOnUiThread {
             val ad = nativeAds[id] ?: return@runOnUiThread call.reject("No native ad $id")
             val view = nativeViews.getOrPut(id) { inflate(ad, layouts[id] ?: "small") }
             // The page measures in CSS pixels from the web view's corner.
             val density = context.resources.displayMetrics.density
+            val px = { box: JSObject, key: String -> (box.getDouble(key) * density).toInt() }
             val web = bridge.webView
-            val params = FrameLayout.LayoutParams(
-                (frame.getDouble("width") * density).toInt(),
-                (frame.getDouble("height") * density).toInt(),
-            )
-            params.leftMargin = web.left + (frame.getDouble("x") * density).toInt()
-            params.topMargin = web.top + (frame.getDouble("y") * density).toInt()
-            val host = overlay()
-            if (view.parent == null) host.addView(view, params) else view.layoutParams = params
-            view.visibility = View.VISIBLE
+            val holder = holders.getOrPut(id) {
+                FrameLayout(context).apply { clipChildren = true }.also { overlay().addView(it) }
+            }
+            holder.layoutParams = FrameLayout.LayoutParams(px(clip, "width"), px(clip, "height")).apply {
+                leftMargin = web.left + px(clip, "x")
+                topMargin = web.top + px(clip, "y")
+            }
+            val params = FrameLayout.LayoutParams(px(frame, "width"), px(frame, "height"))
+            if (view.parent == null) holder.addView(view, params) else view.layoutParams = params
+            view.translationX = (px(frame, "x") - px(clip, "x")).toFloat()
+            view.translationY = (px(frame, "y") - px(clip, "y")).toFloat()
+            holder.visibility = View.VISIBLE
             call.resolve()
         }
     }
@@ -116,7 +184,7 @@ class AppAdsPlugin : Plugin() {
     fun hideNative(call: PluginCall) {
         val id = call.getString("adId") ?: return call.reject("adId is required")
         activity.runOnUiThread {
-            nativeViews[id]?.visibility = View.GONE
+            holders[id]?.visibility = View.GONE
             call.resolve()
         }
     }
@@ -179,6 +247,7 @@ class AppAdsPlugin : Plugin() {
                 (view.parent as? ViewGroup)?.removeView(view)
                 view.destroy()
             }
+            holders.remove(id)?.let { (it.parent as? ViewGroup)?.removeView(it) }
             nativeAds.remove(id)?.destroy()
             layouts.remove(id)
             fullScreenAds.remove(id)
@@ -191,6 +260,7 @@ class AppAdsPlugin : Plugin() {
         nativeViews.values.forEach { it.destroy() }
         nativeAds.values.forEach { it.destroy() }
         nativeViews.clear()
+        holders.clear()
         nativeAds.clear()
         fullScreenAds.clear()
         shownFullScreen.clear()

@@ -113,15 +113,25 @@ class AppDatabasePlugin : Plugin() {
         }
     }
 
+    /** The earlier SQLite plugin kept its files in the same databases directory. */
     @PluginMethod
-    fun rename(call: PluginCall) {
+    fun earlierFile(call: PluginCall) {
+        val file = file(call) ?: return
+        call.resolve(JSObject().put("path", if (file.isFile) file.absolutePath else JSONObject.NULL))
+    }
+
+    @PluginMethod
+    fun setAsideEarlier(call: PluginCall) {
         val from = file(call) ?: return
-        val to = file(call, "to") ?: return
+        val suffix = call.getString("suffix")
+        if (suffix != "moved" && suffix != "unmoved") return call.reject("Not a suffix: $suffix")
         if (connections.containsKey(call.getString("name"))) return call.reject("Close the database first")
-        if (!from.renameTo(to)) return call.reject("Cannot rename ${from.name}")
+        val to = File(from.path + "." + suffix)
+        if (to.exists() && !to.delete()) return call.reject("Cannot replace ${to.name}")
+        if (!from.renameTo(to)) return call.reject("Cannot set ${from.name} aside")
         // Its journal goes along, so that nothing of it is left under the old name.
-        for (suffix in listOf("-journal", "-wal", "-shm")) {
-            File(from.path + suffix).takeIf { it.exists() }?.renameTo(File(to.path + suffix))
+        for (side in listOf("-journal", "-wal", "-shm")) {
+            File(from.path + side).takeIf { it.exists() }?.renameTo(File(to.path + side))
         }
         call.resolve()
     }
