@@ -239,7 +239,7 @@ class NativeSpeechHandle extends SpeechHandleBase implements SpeechEngineHandle 
   }
 
   /** All the voices the engine has; the id is the platform's own name for the voice. */
-  async getVoices(): Promise<SpeechVoice[]> {
+  override async getVoices(): Promise<SpeechVoice[]> {
     const { voices } = await TextToSpeech.getSupportedVoices();
     // Android names a voice by its language and country only: voices that share a name get their id too.
     const named = new Map<string, number>();
@@ -258,7 +258,7 @@ class NativeSpeechHandle extends SpeechHandleBase implements SpeechEngineHandle 
    * Speaks the next requests in the voice `voiceId`, or in the engine's default for the language (null,
    * or a voice that is no longer installed).
    */
-  async setVoice(voiceId: string | null): Promise<void> {
+  override async setVoice(voiceId: string | null): Promise<void> {
     if (voiceId === null) {
       this.voiceIndex = null;
       return;

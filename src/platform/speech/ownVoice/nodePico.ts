@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // The synthesizer in this process, on the files in the repository: for tests.
 import { readFileSync } from 'node:fs';
 import createModule from '@echogarden/svoxpico-wasm';
