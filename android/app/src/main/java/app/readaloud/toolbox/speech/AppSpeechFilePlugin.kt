@@ -89,9 +89,9 @@ class AppSpeechFilePlugin : Plugin() {
     private fun begin(call: PluginCall, text: String, fileName: String) {
         val tts = engine ?: return call.reject("The speech engine is not available")
         val language = call.getString("language")
-        if (language != null) tts.language = Locale.forLanguageTag(language)
+        if (language != null) tts.setLanguage(Locale.forLanguageTag(language))
         val voiceId = call.getString("voiceId")
-        if (voiceId != null) tts.voices?.firstOrNull { it.name == voiceId }?.let { tts.voice = it }
+        if (voiceId != null) tts.voices?.firstOrNull { it.name == voiceId }?.let { tts.setVoice(it) }
         tts.setSpeechRate(call.getFloat("rate", 1f) ?: 1f)
         tts.setPitch(call.getFloat("pitch", 1f) ?: 1f)
 

@@ -1,0 +1,2 @@
+package android.database.sqlite;
+public final class SQLiteQuery extends SQLiteProgram {}

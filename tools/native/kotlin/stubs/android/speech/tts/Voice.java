@@ -1,0 +1,2 @@
+package android.speech.tts;
+public class Voice { public String getName() { return ""; } }
