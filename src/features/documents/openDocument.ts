@@ -48,10 +48,9 @@ async function openTextFile(source: DocumentSource, signal?: AbortSignal): Promi
     return textDocument(kind, source, htmlText(text));
   }
   if (kind === 'markdown') {
-    // On this thread: the Markdown parser decodes character references with the page's DOM.
-    const { markdownText } = await import('./formats/openMarkdown');
-    signal?.throwIfAborted();
-    return textDocument(kind, source, { ...markdownText(text), language: null });
+    const { parseOffThread } = await import('./formats/parseOffThread');
+    const markdown = await parseOffThread({ kind: 'markdown', text }, signal);
+    return textDocument(kind, source, { ...markdown, language: null });
   }
   const { textSections } = await import('./formats/openText');
   return textDocument(kind, source, { title: null, language: null, sections: textSections(text) });

@@ -1,5 +1,5 @@
-// Converts Word documents off the main thread, so that a long one does not freeze the screen while it
-// opens.
+// Parses Markdown and converts Word documents off the main thread, so that a long file does not freeze
+// the screen while it opens.
 import { parse, type ParseReply, type ParseRequest } from './parsing';
 
 self.onmessage = async (event: MessageEvent<ParseRequest>) => {
