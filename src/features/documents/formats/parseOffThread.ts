@@ -21,10 +21,14 @@ export async function parseOffThread<R extends ParseRequest>(
       throw new DocumentOpenError('damaged', 'The document cannot be parsed', { cause });
     }
   }
-  const worker = new Worker(new URL('./parse.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'document-parsing',
-  });
+  // One worker per format, so that a Markdown file does not load the Word converter.
+  const worker =
+    request.kind === 'markdown'
+      ? new Worker(new URL('./markdown.worker.ts', import.meta.url), {
+          type: 'module',
+          name: 'markdown-parsing',
+        })
+      : new Worker(new URL('./docx.worker.ts', import.meta.url), { type: 'module', name: 'docx-parsing' });
   try {
     return await new Promise<ParseResult<R>>((resolve, reject) => {
       const stop = () => reject(abortError(signal!));

@@ -15,7 +15,7 @@ export type ParseReply =
   | { ok: true; result: ParseResults[keyof ParseResults] }
   | { ok: false; reason: 'damaged' | 'unsupported'; message: string };
 
-/** Does the work of one request, wherever it runs. */
+/** Does the work of one request on this thread, where there are no workers. */
 export async function parse<R extends ParseRequest>(request: R): Promise<ParseResult<R>> {
   if (request.kind === 'markdown') {
     const { installEntityDecoder } = await import('./workerEntities');
