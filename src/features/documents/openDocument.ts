@@ -63,12 +63,14 @@ async function openZipFile(source: DocumentSource, signal?: AbortSignal): Promis
   if (mimetype === 'application/epub+zip' || zip.has('META-INF/container.xml')) {
     const { openEpub } = await import('./formats/openEpub');
     const book = openEpub(zip, signal);
+    const sections = await startSections(book.sections);
+    const first = await sections[Symbol.asyncIterator]().next();
     return {
       kind: 'epub',
-      title: book.title || titleFromName(source.name) || 'EPUB',
+      title: book.title || titleFromName(source.name) || firstWords(first.done ? [] : [first.value]),
       language: book.language,
       sectionCount: null,
-      sections: await startSections(book.sections),
+      sections,
     };
   }
   if (zip.has('word/document.xml')) {
