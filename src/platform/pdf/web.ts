@@ -41,19 +41,28 @@ export class WebPdfExtractor implements PdfTextExtractor {
   async open(bytes: Uint8Array, options: PdfOpenOptions = {}): Promise<PdfDocument> {
     if (bytes.length === 0) throw new PdfReadError('empty', 'The file is empty (0 bytes)');
     if (!looksLikePdf(bytes)) throw new PdfReadError('notPdf', 'The file is not a PDF document');
-    const [pdfjs, { WebPdfDocument, openFailure }] = await Promise.all([
+    const [pdfjs, { WebPdfDocument, openFailure }, { holdsRunBomb }] = await Promise.all([
       this.loadLibrary(),
       import('./webDocument'),
+      import('./runBomb'),
     ]);
+    // Looked for while pdf.js parses: such a run would have its worker decode gigabytes.
+    const bomb = holdsRunBomb(bytes);
     this.worker ??= new pdfjs.PDFWorker();
     const task = this.load(pdfjs, bytes, options.password, this.worker);
     let doc: PDFDocumentProxy;
     try {
       doc = await unlessAborted(task.promise, options.signal);
+      if (await unlessAborted(bomb, options.signal)) {
+        throw new PdfReadError(
+          'damaged',
+          'The document draws a run of letters too long for any page (over 16 MB without a space)',
+        );
+      }
     } catch (e) {
       const ended = await endsWithin(task.destroy(), TEARDOWN_LIMIT_MS);
       if (!ended) this.resetWorker();
-      throw e instanceof PdfCancelledError ? e : openFailure(e, pdfjs);
+      throw e instanceof PdfCancelledError || e instanceof PdfReadError ? e : openFailure(e, pdfjs);
     }
     const helpers: Helpers = {
       countFor: (pages) => (pages >= HELPED_FROM_PAGES ? this.helperCount : 0),
