@@ -69,7 +69,8 @@ export async function holdsLongRun(deflated: Uint8Array, limit = MAX_RUN_BYTES):
     },
     { highWaterMark: 0 },
   );
-  const reader = input.pipeThrough(new DecompressionStream('deflate')).getReader();
+  const inflate = new DecompressionStream('deflate') as unknown as TransformStream<Uint8Array, Uint8Array>;
+  const reader = input.pipeThrough(inflate).getReader();
   let run = 0;
   try {
     for (;;) {
