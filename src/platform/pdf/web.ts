@@ -1,4 +1,5 @@
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
+import { helpersFor, helpersToUse } from './helperCount';
 import type { HelperDocument, Helpers } from './webDocument';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { looksLikePdf } from './text';
@@ -12,15 +13,6 @@ import {
 import { TEARDOWN_LIMIT_MS, endsWithin, unlessAborted } from './waiting';
 
 type PdfJs = typeof import('pdfjs-dist');
-
-/** A document shorter than this is read by one worker: opening it again would cost more than it saves. */
-const HELPED_FROM_PAGES = 24;
-
-/** Workers that read a long document's pages alongside the first: the cores there are, up to three. */
-function helpersToUse(): number {
-  const cores = typeof navigator === 'undefined' ? 2 : (navigator.hardwareConcurrency ?? 2);
-  return Math.max(0, Math.min(3, cores - 2));
-}
 
 /**
  * PDF documents through pdf.js. Parsing and text extraction run in pdf.js's worker; the text arrives
@@ -65,7 +57,7 @@ export class WebPdfExtractor implements PdfTextExtractor {
       throw e instanceof PdfCancelledError || e instanceof PdfReadError ? e : openFailure(e, pdfjs);
     }
     const helpers: Helpers = {
-      countFor: (pages) => (pages >= HELPED_FROM_PAGES ? this.helperCount : 0),
+      countFor: (pages) => helpersFor(pages, bytes.length, this.helperCount),
       open: (slot) => this.openHelper(pdfjs, bytes, options.password, slot),
     };
     return new WebPdfDocument(doc, task, () => this.resetWorker(), helpers);
