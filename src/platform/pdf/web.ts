@@ -98,9 +98,11 @@ export class WebPdfExtractor implements PdfTextExtractor {
       const doc = await task.promise;
       return {
         doc,
-        close: async (abandoned) => {
-          const ended = await endsWithin(task.destroy(), TEARDOWN_LIMIT_MS);
-          if (!ended || abandoned) drop();
+        // A helper's pages are stopped with a reason its worker hears; one that then shuts the
+        // document down in time is idle again and is kept, so that the next document need not wait
+        // for a new one to start.
+        close: async () => {
+          if (!(await endsWithin(task.destroy(), TEARDOWN_LIMIT_MS))) drop();
         },
       };
     } catch (e) {
