@@ -1,3 +1,4 @@
 export { LibraryModel, type SaveSource } from './LibraryModel';
 export { SaveTextButton } from './SaveTextButton';
 export { LibraryStore } from './LibraryStore';
+export { libraryWriteFailedText } from './libraryFailureTexts';

@@ -184,6 +184,8 @@ export const messagesDe: Messages = {
     checkTooSlow: 'Die Prüfung dieser Bibliotheksdatei dauerte zu lange; es wurde nichts importiert.',
     storageCleared:
       'Der Text konnte nicht gespeichert werden: Die gespeicherten Daten der Website wurden gelöscht, während die Bibliothek geöffnet war. Lade die App neu, um mit einer leeren Bibliothek zu beginnen.',
+    textTooLong:
+      'Dieser Text ist zu lang, um ihn hier anzuzeigen ({letters} Zeichen; höchstens {limit}). Teile oder kopiere ihn, um ihn in einer anderen App zu lesen.',
   },
   translation: {
     translationFailed: 'Die Übersetzung ist fehlgeschlagen. Bitte versuchen Sie es erneut.',

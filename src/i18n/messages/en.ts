@@ -183,11 +183,13 @@ export const messagesEn = {
     tryAgain: 'Try again',
     saveFailed: 'The text could not be saved.',
   },
-  /** What the library says when a backup's checks take too long, or when its stored data is gone. */
+  /** What the library says when a backup's checks take too long, when its stored data is gone, or when a saved text is too long to show. `{letters}` and `{limit}` are filled with counts. */
   libraryStorage: {
     checkTooSlow: 'This library file took too long to check; nothing was imported.',
     storageCleared:
       "The text could not be saved: the site's stored data was cleared while the library was open. Reload the app to start an empty library.",
+    textTooLong:
+      'This text is too long to show here ({letters} letters; at most {limit}). Share or copy it to read it in another app.',
   },
   /** Messages of the translator and of dictation that the 51-key catalogue has no text for. */
   translation: {

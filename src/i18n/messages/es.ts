@@ -180,6 +180,8 @@ export const messagesEs: Messages = {
     checkTooSlow: 'La comprobación de este archivo de biblioteca tardó demasiado; no se importó nada.',
     storageCleared:
       'No se pudo guardar el texto: los datos guardados del sitio se borraron mientras la biblioteca estaba abierta. Vuelve a cargar la aplicación para empezar una biblioteca vacía.',
+    textTooLong:
+      'Este texto es demasiado largo para mostrarlo aquí ({letters} caracteres; como máximo {limit}). Compártelo o cópialo para leerlo en otra aplicación.',
   },
   translation: {
     translationFailed: 'La traducción ha fallado. Inténtalo de nuevo.',

@@ -184,6 +184,8 @@ export const messagesFr: Messages = {
       "La vérification de ce fichier de bibliothèque a pris trop de temps ; rien n'a été importé.",
     storageCleared:
       "Le texte n'a pas pu être enregistré : les données du site ont été effacées pendant que la bibliothèque était ouverte. Rechargez l'application pour commencer une bibliothèque vide.",
+    textTooLong:
+      'Ce texte est trop long pour être affiché ici ({letters} caractères ; au plus {limit}). Partagez-le ou copiez-le pour le lire dans une autre application.',
   },
   translation: {
     translationFailed: 'La traduction a échoué. Veuillez réessayer.',

@@ -180,6 +180,8 @@ export const messagesIt: Messages = {
       'Il controllo di questo file della libreria ha richiesto troppo tempo; non è stato importato nulla.',
     storageCleared:
       "Impossibile salvare il testo: i dati salvati del sito sono stati cancellati mentre la libreria era aperta. Ricarica l'app per iniziare una libreria vuota.",
+    textTooLong:
+      "Questo testo è troppo lungo per essere mostrato qui ({letters} caratteri; al massimo {limit}). Condividilo o copialo per leggerlo in un'altra app.",
   },
   translation: {
     translationFailed: 'La traduzione non è riuscita. Riprova.',

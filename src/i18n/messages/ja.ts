@@ -178,6 +178,8 @@ export const messagesJa: Messages = {
     checkTooSlow: 'このライブラリファイルの確認に時間がかかりすぎました。何も読み込まれていません。',
     storageCleared:
       'テキストを保存できませんでした。ライブラリを開いている間にサイトの保存データが消去されました。アプリを再読み込みすると、空のライブラリから始まります。',
+    textTooLong:
+      'このテキストは長すぎるため、ここには表示できません（{letters} 文字、上限 {limit}）。共有またはコピーして、別のアプリで読んでください。',
   },
   translation: {
     translationFailed: '翻訳に失敗しました。もう一度お試しください。',

@@ -183,6 +183,8 @@ export const messagesNl: Messages = {
     checkTooSlow: 'Het controleren van dit bibliotheekbestand duurde te lang; er is niets geïmporteerd.',
     storageCleared:
       'De tekst kon niet worden opgeslagen: de opgeslagen gegevens van de site zijn gewist terwijl de bibliotheek open was. Laad de app opnieuw om met een lege bibliotheek te beginnen.',
+    textTooLong:
+      'Deze tekst is te lang om hier te tonen ({letters} tekens; hoogstens {limit}). Deel of kopieer hem om hem in een andere app te lezen.',
   },
   translation: {
     translationFailed: 'De vertaling is mislukt. Probeer het opnieuw.',

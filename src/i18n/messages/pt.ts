@@ -180,6 +180,8 @@ export const messagesPt: Messages = {
     checkTooSlow: 'A verificação deste arquivo da biblioteca demorou demais; nada foi importado.',
     storageCleared:
       'Não foi possível salvar o texto: os dados guardados do site foram apagados enquanto a biblioteca estava aberta. Recarregue o app para começar uma biblioteca vazia.',
+    textTooLong:
+      'Este texto é longo demais para ser mostrado aqui ({letters} caracteres; no máximo {limit}). Compartilhe ou copie-o para lê-lo em outro app.',
   },
   translation: {
     translationFailed: 'A tradução falhou. Tente novamente.',

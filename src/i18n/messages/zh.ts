@@ -172,6 +172,8 @@ export const messagesZh: Messages = {
     checkTooSlow: '检查此资料库文件用时过长；未导入任何内容。',
     storageCleared:
       '无法保存文本：资料库打开期间，网站存储的数据已被清除。请重新加载应用，以一个空资料库重新开始。',
+    textTooLong:
+      '此文本太长，无法在此显示（{letters} 个字符；最多 {limit}）。请分享或复制后在其他应用中阅读。',
   },
   translation: {
     translationFailed: '翻译失败，请重试。',

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LazyHomeShell } from '../../../app/lazyScreens';
-import { SavedTextEditor as Editor } from './SavedTextEditor';
+import { EDITOR_TEXT_LIMIT, SavedTextEditor as Editor } from './SavedTextEditor';
 import {
   button,
   open,
@@ -87,6 +87,20 @@ describe('SavedTextEditor', () => {
     expect(screen.getByRole('textbox', { name: 'a.pdf' })).toHaveValue('first and more');
     expect(screen.queryByText('Saved Extracted Text')).toBeNull();
     expect((await store().getAllTexts())?.map((t) => t.des)).toEqual(['first']);
+  });
+
+  it('says a text past what it lays out is too long to show, and neither draws nor edits it', async () => {
+    const des = 'x'.repeat(EDITOR_TEXT_LIMIT + 1);
+    await open([['huge.pdf', des]]);
+    const said = 'This text is too long to show here (5,000,001 letters; at most 5,000,000).';
+    expect(screen.getByRole('status')).toHaveTextContent(said);
+    expect(screen.queryByTestId('reading-view')).toBeNull();
+    await userEvent.click(button('Edit'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(said);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByText('You can Edit')).toBeNull();
+    // The stored text stays as it was: nothing was written.
+    expect((await store().getAllTexts())?.map((t) => t.des === des)).toEqual([true]);
   });
 
   it('an edit whose write fails opens the text for editing and says it was not saved', async () => {

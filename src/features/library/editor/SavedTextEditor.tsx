@@ -8,6 +8,8 @@ import { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
 import { libraryWriteFailedText } from '../libraryFailureTexts';
 import { ExText, type TextId } from '../../../models/ExText';
+import { fillInNumbers } from '../../../i18n/fillIn';
+import { StatusView } from '../../../ui/StatusView';
 import { useOpenedExtractedTextPlayer } from '../../reading';
 import { LibraryModel } from '../LibraryModel';
 import { useHomeShell } from '../../home';
@@ -28,6 +30,9 @@ const EDITOR_SPEEDS: readonly ReadingSpeed[] = [
   { icon: '1x.png', rate: 0.7, label: 'speedNormal' },
   { icon: '2x.png', rate: 1.0, label: 'speedFast' },
 ];
+/** The longest saved text the editor lays out (UTF-16 units): 100,000 short lines are about 1.2 million. */
+export const EDITOR_TEXT_LIMIT = 5_000_000;
+
 /** One saved text of the library: read aloud, copy, share, edit and save it again. */
 export function SavedTextEditor({ index, id }: { index: number; id: TextId }) {
   const reader = useOpenedExtractedTextPlayer();
@@ -46,6 +51,8 @@ export function SavedTextEditor({ index, id }: { index: number; id: TextId }) {
   // Decided once, at opening: editing the text later does not change it.
   const [withinLimit] = useState(() => isWithinLetterLimit(opened.des));
   const [text] = useState(() => new TextFieldState(opened.des));
+  // A text past what the screen can lay out is not drawn (a 50 MB text took gigabytes): it is said so.
+  const [tooLong] = useState(() => opened.des.length > EDITOR_TEXT_LIMIT);
   useListenable(text);
 
   useEffect(
@@ -71,6 +78,10 @@ export function SavedTextEditor({ index, id }: { index: number; id: TextId }) {
   };
 
   const edit = async () => {
+    if (tooLong) {
+      messages.show(tooLongText);
+      return;
+    }
     setEditing(true);
     try {
       await controller.updateText(edited());
@@ -94,6 +105,11 @@ export function SavedTextEditor({ index, id }: { index: number; id: TextId }) {
 
   // The stored text, also while it is being edited.
   const { copy, share } = useTextActions({ text: () => record.des });
+  const tooLongText = fillInNumbers(
+    texts.libraryStorage.textTooLong,
+    { letters: opened.des.length, limit: EDITOR_TEXT_LIMIT },
+    texts.code,
+  );
 
   const play = () => {
     if (lettersAllowed(text.text)) void reader.play(text.text);
@@ -126,13 +142,23 @@ export function SavedTextEditor({ index, id }: { index: number; id: TextId }) {
         onSave={() => void save()}
         onListen={listen}
       />
-      <EditorBody
-        controller={text}
-        editing={editing}
-        label={title}
-        reading={reader.reading}
-        onStartAt={(offset) => void reader.playFrom(text.text, offset)}
-      />
+      {tooLong ? (
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <StatusView
+            live="status"
+            text={tooLongText}
+            action={{ label: texts.a11yLabels.share, onClick: share }}
+          />
+        </Box>
+      ) : (
+        <EditorBody
+          controller={text}
+          editing={editing}
+          label={title}
+          reading={reader.reading}
+          onStartAt={(offset) => void reader.playFrom(text.text, offset)}
+        />
+      )}
       <PlayerBar reading={reader.reading} text={text.text} onPlay={play} onPause={pause} onStop={stop} />
       {withinLimit && (
         <SpeedChoices speeds={EDITOR_SPEEDS} bottom={PLAYER_BAR_HEIGHT + 16} onChoose={chooseSpeed} />
