@@ -5,11 +5,15 @@
 // keys in a bare textarea outside the app, and the same row saved straight through the database worker.
 // Then saved texts of other shapes (1 MB of plain paragraphs, 100,000 short lines, titles of 50,000 and
 // 500,000 letters without a space), each opened from the list, put into edit mode, typed into and saved.
+// Last, 5 MB pasted into the text-to-speech field: its longest main-thread task, against the same paste
+// into a bare textarea.
 // Usage: node bench/bigText.bench.mjs   (builds into bench/out/dist-big-text; BENCH_PORT sets its port)
 import { libraryDatabase } from '../tools/library/database.mjs';
 import { openApp, percentile, round } from './appSession.mjs';
 
 const TEXT_BYTES = 1_000_000;
+const HUGE_BYTES = 5_000_000;
+const LONGEST_TASK_MS = 200;
 const KEYS = 20;
 const INSERT_RATIO = 1.5;
 const KEY_RATIO = 1.3;
@@ -36,13 +40,7 @@ try {
   page.setDefaultTimeout(600_000);
   const results = [];
 
-  // The reference textarea, outside the app's tree.
-  await page.evaluate(() => {
-    const area = document.createElement('textarea');
-    area.setAttribute('aria-label', 'Bare field');
-    area.style.cssText = 'position:fixed;inset:0 0 auto 0;height:200px;z-index:99999';
-    document.body.append(area);
-  });
+  await addBareField(page);
   const bare = page.getByRole('textbox', { name: 'Bare field' });
   const bareInsertMs = await timeInsertion(page, bare, big);
   const bareKeys = await timeKeys(page, bare);
@@ -51,7 +49,15 @@ try {
   await page.getByRole('button', { name: /^Text to Speech : / }).click();
   const field = page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' });
   results.push(['text-to-speech field', await timeInsertion(page, field, big), await timeKeys(page, field)]);
+  const fieldFont = await field.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return `font:${style.font};line-height:${style.lineHeight};width:${style.width};padding:0;border:0`;
+  });
   await page.getByRole('button', { name: 'Back', exact: true }).click();
+  // The same bare textarea in the field's font and width: how much of the gap is the font's layout.
+  await addBareField(page, fieldFont);
+  const sameFontInsertMs = await timeInsertion(page, bare, big);
+  await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
 
   // One saved text to open in the editor.
   const db = await libraryDatabase(page, app.dist);
@@ -74,6 +80,26 @@ try {
   const shapeResults = [];
   for (const shape of shapes) shapeResults.push([shape, await timeSavedText(page, shape)]);
 
+  // 5 MB: the longest task of the paste, in a bare textarea and in the text-to-speech field.
+  const huge = bigText(HUGE_BYTES);
+  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+  await addBareField(page);
+  const bareHugeTask = await longestTaskOf(page, () => timeInsertion(page, bare, huge));
+  await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
+  await page.getByRole('button', { name: /^Text to Speech : / }).click();
+  const hugeTask = await longestTaskOf(page, () => timeInsertion(page, field, huge));
+
+  console.log(
+    JSON.stringify({
+      bench: 'big-text',
+      measure: '1 MB put into the text-to-speech field at once, against a bare textarea in its font',
+      value: round(results[0][1]),
+      unit: 'ms',
+      reference: "the same insertion into a bare textarea in the field's font and width",
+      referenceValue: round(sameFontInsertMs),
+      ratio: round(results[0][1] / sameFontInsertMs),
+    }),
+  );
   for (const [where, insertMs, keys] of results) {
     console.log(
       JSON.stringify({
@@ -117,6 +143,19 @@ try {
       met: saveMs <= TARGET_MS,
     }),
   );
+  console.log(
+    JSON.stringify({
+      bench: 'big-text',
+      measure: '5 MB pasted into the text-to-speech field: its longest main-thread task',
+      value: round(hugeTask),
+      unit: 'ms',
+      reference: 'the same paste into a bare textarea outside the app',
+      referenceValue: round(bareHugeTask),
+      ratio: round(hugeTask / bareHugeTask),
+      target: `≤ ${LONGEST_TASK_MS} ms`,
+      met: hugeTask <= LONGEST_TASK_MS,
+    }),
+  );
   for (const [shape, times] of shapeResults) {
     for (const [step, ms] of Object.entries(times)) {
       console.log(
@@ -133,6 +172,43 @@ try {
   }
 } finally {
   await app.close();
+}
+
+/** The reference textarea, outside the app's tree. */
+async function addBareField(page, style = '') {
+  await page.evaluate((extra) => {
+    const area = document.createElement('textarea');
+    area.setAttribute('aria-label', 'Bare field');
+    area.style.cssText = `position:fixed;inset:0 0 auto 0;height:200px;z-index:99999;${extra}`;
+    document.body.append(area);
+  }, style);
+}
+
+/** Runs `work` and answers the longest main-thread task the page had meanwhile (until a frame after it). */
+async function longestTaskOf(page, work) {
+  await page.evaluate(() => {
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    Object.defineProperty(window, '__longTasks', { value: { tasks, observer }, configurable: true });
+  });
+  await work();
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const { tasks, observer } = window.__longTasks;
+            // Entries are handed over before the observer stops.
+            for (const e of observer.takeRecords()) tasks.push(e.duration);
+            observer.disconnect();
+            resolve(Math.max(0, ...tasks));
+          }, 100),
+        ),
+      ),
+  );
 }
 
 /** The saved texts of other shapes, each with the start of its title to find its row by. */

@@ -52,17 +52,30 @@ const hidden = {
 /**
  * A text area of `minRows` to `maxRows` rows that follows its text: a hidden twin measures a short text
  * (laying out a few thousand letters costs little); a long one has the most rows and no twin.
+ *
+ * The text is written into the text area only when it changes from outside (cleared, restored, shared):
+ * React's own controlled text area also rewrites its default text on every key, a second copy of a long
+ * text each time.
  */
 function sizingTextarea(minRows: number, maxRows: number) {
   return forwardRef<HTMLTextAreaElement, InputBaseComponentProps>(function SizingTextarea(
-    { rows: _rows, ...props },
+    { rows: _rows, value: valueProp, onChange, ...props },
     ref,
   ) {
     const field = useRef<HTMLTextAreaElement>(null);
     const twin = useRef<HTMLTextAreaElement>(null);
+    // What the text area holds as far as this component knows: what it wrote or what the user typed.
+    const held = useRef<string | null>(null);
     useImperativeHandle(ref, () => field.current as HTMLTextAreaElement);
-    const value = typeof props.value === 'string' ? props.value : '';
+    const value = typeof valueProp === 'string' ? valueProp : '';
     const long = value.length >= FIXED_ROWS_FROM;
+
+    useLayoutEffect(() => {
+      const el = field.current;
+      if (!el || held.current === value) return;
+      el.value = value;
+      held.current = value;
+    }, [value]);
 
     useLayoutEffect(() => {
       const el = field.current;
@@ -74,7 +87,15 @@ function sizingTextarea(minRows: number, maxRows: number) {
 
     return (
       <>
-        <textarea ref={field} rows={minRows} {...(props as object)} />
+        <textarea
+          ref={field}
+          rows={minRows}
+          {...(props as object)}
+          onChange={(event) => {
+            held.current = event.target.value;
+            onChange?.(event as never);
+          }}
+        />
         {!long && (
           <textarea
             aria-hidden
