@@ -1,8 +1,10 @@
 // OCR: the app's recognizer (tesseract.js in Chromium, warm) against the tesseract CLI with the same
-// models, for English (the page, a phone-like photo, a 12 MP photo) and for the German interface's model
-// set (the same three of an accented text); time ratio and character error rate of each. Then what the
-// German model set costs over English alone, memory over ten 12 MP photos in a row, and the recognizer
-// worker's own memory.
+// models, for English (the page, a phone-like photo, a 12 MP photo) and for the accented model set (the
+// same three of an accented text); time ratio and character error rate of each. Then the recognizer's
+// memory while it reads the English page (its workers' share of the renderer: resident memory with them
+// against after they end), what the accented set costs over English alone, in memory and time, and
+// memory over ten 12 MP photos in a row. One JSON line per measure (bench, measure, value, unit,
+// reference, referenceValue, ratio, target, met).
 // Usage: node bench/ocr.bench.mjs   (needs tesseract-ocr and ImageMagick; BENCH_CAPTURE_PORT sets the port)
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -18,8 +20,25 @@ import {
 } from './captureHarness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+// Without the CLI (the reference) or ImageMagick (the upright copies) nothing can be compared.
+for (const [tool, args, shows] of [
+  ['tesseract', ['--version'], /tesseract/i],
+  ['convert', ['-version'], /ImageMagick/],
+]) {
+  let answer = '';
+  try {
+    answer = execFileSync(tool, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  } catch {
+    // Missing, or not the tool: said below.
+  }
+  if (!shows.test(answer)) {
+    console.error(`ocr bench: \`${tool}\` (${shows.source}) is needed and was not found on the PATH`);
+    process.exit(1);
+  }
+}
 const ENGLISH = ['eng'];
-/** What an interface in German reads with (see src/platform/textRecognizer/models.ts). */
+/** What a text of any Latin-script language is read with (see src/platform/textRecognizer/models.ts). */
 const GERMAN = ['deu', 'fra', 'spa', 'eng'];
 const big = ensureBigFixtures([
   'phone-photo.jpg',
@@ -52,6 +71,29 @@ const sets = [
 
 const harness = await openHarness();
 const print = (fields) => console.log(JSON.stringify({ bench: 'ocr', ...fields }));
+const round = (n, digits = 0) => Number(n.toFixed(digits));
+/**
+ * A measure compared with its reference: the ratio, and whether it stays within `maxRatio` (null: a
+ * figure to watch, with no target of its own).
+ */
+const againstReference = (measure, value, unit, reference, referenceValue, maxRatio, extra = {}) => {
+  const ratio = round(value / referenceValue, 2);
+  print({
+    measure,
+    value: round(value),
+    unit,
+    reference,
+    referenceValue: round(referenceValue),
+    ratio,
+    ...(maxRatio === null ? {} : { target: `≤ ${maxRatio}×`, met: ratio <= maxRatio }),
+    ...extra,
+  });
+};
+/** A measure with a fixed bound of its own. */
+const bounded = (measure, value, unit, max, extra = {}) =>
+  print({ measure, value: round(value, 2), unit, target: `≤ ${max} ${unit}`, met: value <= max, ...extra });
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 try {
   const ocr = (file, models) =>
     harness.page.evaluate(([url, m]) => window.__bench.ocr(url, m), [harness.url(file), models]);
@@ -85,54 +127,76 @@ try {
         appText = r.text;
       }
       const appMs = median(app);
+      const appCer = characterErrorRate(set.reference, appText) * 100;
       for (const threads of [undefined, '1']) {
         const reference = cli(upright, set.models, threads);
-        print({
-          measure: name,
+        const cliCer = characterErrorRate(set.reference, reference.text) * 100;
+        const against = threads ? 'tesseract CLI, one thread' : 'tesseract CLI';
+        const extra = {
           models: set.models.join('+'),
           cliInput: upright === file ? 'same file' : 'upright copy',
-          cliThreads: threads ? Number(threads) : 'default',
-          appPrepareMs: Math.round(prepare.ms),
-          appMs: Math.round(appMs),
-          cliMs: Math.round(reference.ms),
-          ratio: Number((appMs / reference.ms).toFixed(2)),
-          appCer: Number((characterErrorRate(set.reference, appText) * 100).toFixed(2)),
-          cliCer: Number((characterErrorRate(set.reference, reference.text) * 100).toFixed(2)),
-          target: { ratio: 1.3, cerPointsOverCli: 0.5 },
-        });
+          appPrepareMs: round(prepare.ms),
+        };
+        againstReference(`${name} time`, appMs, 'ms', against, reference.ms, 1.3, extra);
+        if (!threads) {
+          bounded(`${name} character errors over the CLI`, appCer - cliCer, 'points', 0.5, {
+            appCer: round(appCer, 2),
+            cliCer: round(cliCer, 2),
+            models: set.models.join('+'),
+          });
+        }
       }
     }
   }
 
-  // What the German set costs: loading it into a warm English worker, then reading the English page.
-  await harness.page.evaluate(() => window.__bench.stopRecognizer());
-  await ocr(fixture('page.png'), ENGLISH);
-  const englishRenderer = harness.rendererRssMB();
-  const english = [];
-  for (let i = 0; i < RUNS; i++) english.push((await ocr(fixture('page.png'), ENGLISH)).ms);
-  const switched = await ocr(fixture('page.png'), GERMAN);
-  const german = [];
-  let germanText = '';
-  for (let i = 0; i < RUNS; i++) {
-    const r = await ocr(fixture('page.png'), GERMAN);
-    german.push(r.ms);
-    germanText = r.text;
-  }
-  const germanRenderer = harness.rendererRssMB();
-  print({
-    measure: 'model-set-cost',
-    models: GERMAN.join('+'),
-    firstUseMs: Math.round(switched.ms),
-    loadMs: Math.round(switched.ms - median(german)),
-    englishPageMs: { english: Math.round(median(english)), germanSet: Math.round(median(german)) },
-    ratioOverEnglish: Number((median(german) / median(english)).toFixed(2)),
-    germanSetCerOnEnglishPage: Number((characterErrorRate(sets[0].reference, germanText) * 100).toFixed(2)),
-    rendererRssMB: {
-      english: englishRenderer,
-      germanSet: germanRenderer,
-      more: germanRenderer - englishRenderer,
-    },
+  // The recognizer's memory while it reads the English page with each model set: its workers' share of
+  // the renderer's resident memory (with them, against a few seconds after they end), median of runs.
+  const workersMemory = async (models) => {
+    const shares = [];
+    const heaps = [];
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      await harness.page.evaluate(() => window.__bench.stopRecognizer());
+      await sleep(2500);
+      await ocr(fixture('page.png'), models);
+      times.push((await ocr(fixture('page.png'), models)).ms);
+      const withWorkers = harness.rendererRssMB();
+      heaps.push(await harness.workerHeapMB('/ocr/worker'));
+      await harness.page.evaluate(() => window.__bench.stopRecognizer());
+      await sleep(2500);
+      shares.push(withWorkers - harness.rendererRssMB());
+    }
+    return { mb: median(shares), heapMb: median(heaps), ms: median(times), runs: shares };
+  };
+  const english = await workersMemory(ENGLISH);
+  const accented = await workersMemory(GERMAN);
+  bounded('recognizer memory, English page', english.mb, 'MB', 120, {
+    models: ENGLISH.join('+'),
+    workerHeapMB: english.heapMb,
+    runsMB: english.runs,
   });
+  bounded('accented model set, memory over English', accented.mb - english.mb, 'MB', 40, {
+    models: GERMAN.join('+'),
+    recognizerMB: accented.mb,
+    workerHeapMB: accented.heapMb,
+    runsMB: accented.runs,
+  });
+  const firstUse = await (async () => {
+    await ocr(fixture('page.png'), ENGLISH);
+    return (await ocr(fixture('page.png'), GERMAN)).ms;
+  })();
+  againstReference(
+    'accented model set, English page time',
+    accented.ms,
+    'ms',
+    'English alone',
+    english.ms,
+    null,
+    {
+      models: GERMAN.join('+'),
+      firstUseMs: round(firstUse),
+    },
+  );
 
   await ocr(sets[0].images[2][1], ENGLISH);
   const rss = [harness.rssMB()];
@@ -140,22 +204,11 @@ try {
     await ocr(sets[0].images[2][1], ENGLISH);
     if (i === 1 || i === 5 || i === 10) rss.push(harness.rssMB());
   }
-  print({
-    measure: 'memory-10x12mp',
+  againstReference('browser memory after ten 12 MP photos', rss[3], 'MB', 'after the first', rss[1], null, {
     rssMB: { before: rss[0], after1: rss[1], after5: rss[2], after10: rss[3] },
   });
-
-  const withWorker = harness.rendererRssMB();
-  const heap = await harness.workerHeapMB('/ocr/worker');
-  await harness.page.evaluate(() => window.__bench.stopRecognizer());
-  await new Promise((resolve) => setTimeout(resolve, 2000));
-  const withoutWorker = harness.rendererRssMB();
-  print({
-    measure: 'recognizer-worker-memory',
-    workerJsHeapAndBuffersMB: heap,
-    rendererRssMB: { withWorker, afterTerminate: withoutWorker, worker: withWorker - withoutWorker },
-  });
-  print({ measure: 'foreign-origins', origins: harness.foreignOrigins() });
+  const foreign = harness.foreignOrigins();
+  bounded('requests to other origins', foreign.length, 'origins', 0, { origins: foreign });
 } finally {
   await harness.close();
 }

@@ -82,7 +82,8 @@ test('the service worker precaches every file the build serves, the recognizer m
     expect.arrayContaining([
       'ocr/lang/eng.traineddata.gz',
       'ocr/worker.min.js',
-      'ocr/tesseract-core-simd-lstm.wasm.js',
+      'ocr/tesseract-core-simd-lstm.js',
+      'ocr/tesseract-core-simd-lstm.wasm',
       expect.stringMatching(/^assets\/sqlite3-.*\.wasm$/),
       expect.stringMatching(/^assets\/pdf\.worker\.min-.*\.mjs$/),
       'pdfjs/cmaps/Adobe-Japan1-UCS2.bcmap',

@@ -43,6 +43,7 @@ describe('listModels', () => {
     for (const lang of ['eng', 'spa', 'deu', 'fra', 'por', 'ita', 'nld']) {
       expect(urls).toContain(`ocr/lang/${lang}.traineddata.gz`);
     }
-    expect(urls).toContain('ocr/tesseract-core-simd-lstm.wasm.js');
+    expect(urls).toContain('ocr/tesseract-core-simd-lstm.js');
+    expect(urls).toContain('ocr/tesseract-core-simd-lstm.wasm');
   });
 });

@@ -16,11 +16,11 @@ export interface AssetEntry {
 
 const FILES: AssetEntry[] = [
   { url: 'ocr/worker.min.js', source: 'tesseract.js/dist/worker.min.js' },
-  // The relaxed-SIMD core measured no faster here, and every core is precached: one is shipped.
-  {
-    url: 'ocr/tesseract-core-simd-lstm.wasm.js',
-    source: 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js',
-  },
+  // The relaxed-SIMD core measured no faster here, and every core is precached: one is shipped. Its glue
+  // and its .wasm come apart (not the build that embeds the .wasm in the script): the worker compiles it
+  // as it streams in, and no copy of it as text stays in each worker's heap.
+  { url: 'ocr/tesseract-core-simd-lstm.js', source: 'tesseract.js-core/tesseract-core-simd-lstm.js' },
+  { url: 'ocr/tesseract-core-simd-lstm.wasm', source: 'tesseract.js-core/tesseract-core-simd-lstm.wasm' },
 ];
 
 /** The model flavour the recognizer reads with (integer LSTM weights: small, and fast on the device). */

@@ -52,6 +52,20 @@ describe('PdfReaderScreen', () => {
     expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
   });
 
+  it('reads a document in the language it is written in, whatever another screen chose', async () => {
+    const german =
+      'Sein Rücken lehnte an der gewölbten Mauer, und draußen grüßten die Nachbarn über den Zaun.';
+    services = createAppServices(platform, createAppScope(platform), <p>below</p>);
+    services.scope.read(ExtractedTextPlayer).readIn('pt');
+    render(<App savedLocale={makeLocale('en')} services={services} />);
+    act(() => services.navigator.push(<PdfReaderScreen text={german} />));
+    await waitFor(() => expect(platform.speech.speaking).toBe(''));
+    act(() => platform.speech.finish());
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(platform.speech.speaking).toBe(german));
+    expect(platform.speech.callsOf('setLanguage').at(-1)?.args).toEqual(['de']);
+  });
+
   it('refuses to read 4001 letters: the limit dialog instead, and no speeds', async () => {
     await open('b'.repeat(4001));
     expect(speedDial()).toBeNull();

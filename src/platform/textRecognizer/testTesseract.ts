@@ -6,6 +6,7 @@ export interface WorkerDouble {
   recognize: ReturnType<typeof vi.fn>;
   reinitialize: ReturnType<typeof vi.fn>;
   terminate: ReturnType<typeof vi.fn>;
+  FS: ReturnType<typeof vi.fn>;
   logger: (m: { status: string; progress: number }) => void;
 }
 export const workers: WorkerDouble[] = [];
@@ -17,6 +18,7 @@ export const createWorker = vi.fn(
       })),
       reinitialize: vi.fn(async () => ({})),
       terminate: vi.fn(async () => ({})),
+      FS: vi.fn(async () => undefined),
       logger: options.logger,
     };
     workers.push(worker);

@@ -89,15 +89,42 @@ describe('TesseractEngine', () => {
     await expect(engine.recognize(picture)).resolves.toBeDefined();
   });
 
-  it('reloads the one worker in place when the models change, and only then', async () => {
+  it('drops the model files once read, and starts a fresh worker when the models change, and only then', async () => {
     const engine = new TesseractEngine(assets, 1000);
     await engine.recognize(picture, { models: ['deu', 'eng'] });
     expect(createWorker).toHaveBeenCalledWith('deu+eng', 1, expect.anything());
+    expect(workers[0]?.FS.mock.calls).toEqual([
+      ['unlink', ['deu.traineddata']],
+      ['unlink', ['eng.traineddata']],
+    ]);
     await engine.recognize(picture, { models: ['deu', 'eng'] });
-    expect(workers[0]?.reinitialize).not.toHaveBeenCalled();
-    await engine.recognize(picture, { models: ['eng'] });
-    expect(workers[0]?.reinitialize).toHaveBeenCalledWith('eng', 1);
     expect(createWorker).toHaveBeenCalledTimes(1);
+    await engine.recognize(picture, { models: ['eng'] });
+    expect(workers[0]?.terminate).toHaveBeenCalledTimes(1);
+    expect(createWorker).toHaveBeenLastCalledWith('eng', 1, expect.anything());
+    expect(workers[1]?.recognize).toHaveBeenCalledTimes(1);
+    expect(workers.map((w) => w.reinitialize.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('still reads when a model file cannot be dropped', async () => {
+    createWorker.mockImplementationOnce(async (_langs, _oem, options) => {
+      const worker = {
+        recognize: vi.fn(async () => ({
+          data: { blocks: [{ paragraphs: [{ lines: [{ text: 'kept\n' }] }] }] },
+        })),
+        reinitialize: vi.fn(),
+        terminate: vi.fn(async () => ({})),
+        FS: vi.fn(async () => {
+          throw new Error('ENOENT');
+        }),
+        logger: options.logger,
+      };
+      workers.push(worker);
+      return worker;
+    });
+    const engine = new TesseractEngine(assets, 1000);
+    const result = await engine.recognize(picture);
+    expect(result.blocks.flatMap((b) => b.lines.map((l) => l.text))).toEqual(['kept']);
   });
 
   it("passes the recognition's progress to the job that asked for it, and no other", async () => {

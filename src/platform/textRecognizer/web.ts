@@ -25,7 +25,9 @@ export function localTesseractAssets(base: string = import.meta.env.BASE_URL): T
   const root = new URL(base, document.baseURI);
   return {
     workerPath: new URL('ocr/worker.min.js', root).href,
-    corePath: new URL('ocr/tesseract-core-simd-lstm.wasm.js', root).href,
+    // The core's glue, which compiles its .wasm beside it as it streams in: the core embedded in a script
+    // would stay in each worker's heap as text besides its compiled code.
+    corePath: new URL('ocr/tesseract-core-simd-lstm.js', root).href,
     langPath: new URL('ocr/lang', root).href,
   };
 }
@@ -56,7 +58,7 @@ export function workersForDevice(
  * The tesseract.js workers shared by every recognizer: started on first use, kept while recognizers
  * are open or were used recently, then all terminated. Recognitions run one at a time; a picture with
  * enough text is cut between two lines into bands that the workers read side by side (the second
- * worker starts with the first picture that is cut). A change of models reloads the workers in place.
+ * worker starts with the first picture that is cut). A change of models starts fresh workers.
  */
 export class TesseractEngine {
   private workers: (Promise<RunningWorker> | null)[];
@@ -153,10 +155,9 @@ export class TesseractEngine {
     const next = current
       ? current.then(async (running) => {
           if (running.models === models) return running;
-          const { OEM } = await loadTesseract();
-          await running.worker.reinitialize(models, OEM.LSTM_ONLY);
-          running.models = models;
-          return running;
+          // Its model files are gone (see `create`): other models start a fresh worker.
+          await running.worker.terminate();
+          return this.create(slot, models);
         })
       : this.create(slot, models);
     this.workers[slot] = next;
@@ -177,6 +178,14 @@ export class TesseractEngine {
         if (m.status === 'recognizing text') this.progress?.(slot, m.progress);
       },
     });
+    // Once read into the engine, the model files would keep their size again in the worker's file system.
+    for (const model of models.split('+')) {
+      try {
+        await worker.FS('unlink', [`${model}.traineddata`]);
+      } catch {
+        // Not there by that name: nothing is held.
+      }
+    }
     return { worker, models };
   }
 

@@ -99,10 +99,12 @@ describe('TesseractEngine on two workers', () => {
     expect(createWorker).toHaveBeenCalledTimes(6);
   });
 
-  it('reloads both workers in place when the models change', async () => {
+  it('starts both workers afresh when the models change', async () => {
     const engine = new TesseractEngine(assets, 1000, 2);
     await engine.recognize(textPage);
     await engine.recognize(textPage, { models: ['deu', 'eng'] });
-    expect(workers.map((w) => w.reinitialize.mock.calls)).toEqual([[['deu+eng', 1]], [['deu+eng', 1]]]);
+    expect(workers.map((w) => w.terminate.mock.calls.length)).toEqual([1, 1, 0, 0]);
+    expect(createWorker.mock.calls.map((call) => call[0])).toEqual(['eng', 'eng', 'deu+eng', 'deu+eng']);
+    expect(workers.slice(2).map((w) => w.recognize.mock.calls.length)).toEqual([1, 1]);
   });
 });
