@@ -20,6 +20,7 @@ import { AppLanguageController } from '../i18n/AppLanguageController';
 import { FullScreenAdHost } from '../features/ads/FullScreenAdHost';
 import { HomeShellContext, TabPagesContext } from '../features/home/homeShellContext';
 import { LazyHomeShell, LazyPlayerScreen } from './lazyScreens';
+import { ShareDelivery } from './ShareDelivery';
 import {
   DocumentOpenerContext,
   PlayerScreenContext,
@@ -135,6 +136,7 @@ function LocalizedApp({ savedLocale, services }: { savedLocale: Locale; services
                 <div className="app-column" style={appColumnStyle}>
                   <Navigator frame={ThemedFrame} />
                 </div>
+                <ShareDelivery navigator={services.navigator} messages={services.messages} />
                 {/* The component library arrives once the first screen asks for it; the splash does so
                       after its own content is drawn. */}
                 <ThemedFrame baseline passive>
