@@ -63,3 +63,14 @@ export function titleFromName(name: string): string {
   const base = name.split(/[\\/]/).pop()?.trim() ?? '';
   return base.replace(/\.[a-z0-9]{1,10}$/i, '').trim() || base;
 }
+
+/** The encoding a file says it is in: its type's charset, a web page's meta charset, an XML declaration. */
+export function declaredEncoding(source: Pick<DocumentSource, 'type' | 'bytes'>): string | undefined {
+  const fromType = /;\s*charset\s*=\s*"?([\w.:-]+)/i.exec(source.type)?.[1];
+  if (fromType) return fromType;
+  const head = new TextDecoder('latin1').decode(source.bytes.subarray(0, 2048));
+  return (
+    /<meta[^>]+charset\s*=\s*["']?([\w.:-]+)/i.exec(head)?.[1] ??
+    /^\s*<\?xml[^>]+encoding\s*=\s*["']([\w.:-]+)/i.exec(head)?.[1]
+  );
+}

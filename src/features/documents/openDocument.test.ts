@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { zipSync } from 'fflate';
+import { FakePdfExtractor } from '../../platform/pdf/fake';
 import { allSections, allText, fixture, source } from './documentsTestSupport';
 import { loadDocumentOpener } from './index';
 import type { DocumentServices, DocumentSource } from './types';
@@ -36,6 +38,35 @@ describe('opening a document', () => {
     );
   });
 
+  it.each([
+    [
+      'a web page',
+      source(
+        'page.html',
+        new Uint8Array([
+          ...new TextEncoder().encode('<html><head><meta charset="windows-1251"></head><body><p>'),
+          0xcf,
+          0xf0,
+          0xe8,
+          0xe2,
+          0xe5,
+          0xf2,
+          ...new TextEncoder().encode('</p></body></html>'),
+        ]),
+      ),
+    ],
+    [
+      'a shared file',
+      source(
+        'shared',
+        new Uint8Array([0xcf, 0xf0, 0xe8, 0xe2, 0xe5, 0xf2]),
+        'text/plain; charset=windows-1251',
+      ),
+    ],
+  ])('reads %s in the encoding it declares', async (_label, file) => {
+    expect(await allText(await open(file))).toBe('Привет');
+  });
+
   it('names a file without a name by its first words', async () => {
     const document = await open(
       source('', 'Remember to water the tomatoes on Sunday morning before the heat comes.'),
@@ -69,9 +100,38 @@ describe('opening a document', () => {
       source('old.doc', new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0])),
       'unsupported',
     ],
+    [
+      'a zip of other files',
+      source('photos.zip', zipSync({ 'a.jpg': new Uint8Array([0xff, 0xd8, 0xff]) })),
+      'unsupported',
+    ],
     ['an RTF file', source('letter.rtf', '{\\rtf1\\ansi Hello}'), 'unsupported'],
   ])('refuses %s with the reason', async (_label, file, reason) => {
     await expect(open(file)).rejects.toMatchObject({ name: 'DocumentOpenError', reason });
+  });
+
+  it('hands a PDF, known by its bytes whatever its name, to the PDF branch with the device services', async () => {
+    const pdf = new FakePdfExtractor();
+    const opener = (await loadDocumentOpener())({ pdf });
+    const document = await opener(source('scan.txt', '%PDF-1.7\nThe only page.'));
+    expect(document).toMatchObject({ kind: 'pdf', title: 'scan', sectionCount: 1 });
+    expect(pdf.opened).toBe(1);
+    await expect(opener(source('broken.pdf', '%damaged\n%PDF-1.7'))).rejects.toMatchObject({
+      reason: 'damaged',
+    });
+  });
+
+  it('refuses as damaged a file that makes a format parser fail, and passes on a format that could not load', async () => {
+    const parser = await import('./formats/openHtml');
+    const htmlText = vi.spyOn(parser, 'htmlText');
+    htmlText.mockImplementationOnce(() => {
+      throw new TypeError("Cannot read properties of null (reading 'textContent')");
+    });
+    await expect(open(source('odd.html', '<p>x</p>'))).rejects.toMatchObject({ reason: 'damaged' });
+    htmlText.mockImplementationOnce(() => {
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/openHtml.js');
+    });
+    await expect(open(source('odd.html', '<p>x</p>'))).rejects.toThrow(TypeError);
   });
 
   it('stops before reading when the opening was cancelled', async () => {

@@ -1,7 +1,16 @@
 import { DocumentOpenError } from '../types';
 
 /** How the bytes of a text file were read. */
-export type TextEncoding = 'utf-8' | 'utf-16le' | 'utf-16be' | 'windows-1252';
+export type TextEncoding =
+  | 'utf-8'
+  | 'utf-16le'
+  | 'utf-16be'
+  | 'windows-1252'
+  | 'shift_jis'
+  | 'euc-jp'
+  | 'gb18030'
+  | 'big5'
+  | (string & {});
 
 export interface DecodedText {
   text: string;
@@ -98,12 +107,80 @@ function isUtf8(bytes: Uint8Array): boolean {
   }
 }
 
+/** The older Japanese and Chinese encodings, in the order a tie is given to. */
+const EAST_ASIAN = ['shift_jis', 'euc-jp', 'gb18030', 'big5'] as const;
+
+/**
+ * Letters frequent in real Japanese and Chinese text: kana, CJK punctuation and the commonest
+ * characters in simplified and traditional forms. Bytes decoded with the wrong table give rare ones.
+ */
+const FREQUENT_EAST_ASIAN =
+  /[\u3040-\u30ff\u3000-\u3003\u300c-\u300f\uff01\uff08\uff09\uff0c\uff1f的一是不了在人有我他这這个個们們中来來上大为為和国國地到以说說时時要就出会會也你对對生能而子那得于於着著下自之年过過发發后後作里裡用道行所然家种種事成方多经經么麼去法学學如都同现現当當没沒动動面起看定天分还還进進好小部其些主样樣理心她本前开開但因只从從想实實日本語話]/g;
+
+function eastAsianScore(text: string): number {
+  return text.match(FREQUENT_EAST_ASIAN)?.length ?? 0;
+}
+
+/** The text, or null when the bytes are not valid in that encoding; a sample may end inside a character. */
+function strictDecode(encoding: string, bytes: Uint8Array, sample: boolean): string | null {
+  const decoder = new TextDecoder(encoding, { fatal: true });
+  for (const end of sample ? [bytes.length, bytes.length - 1] : [bytes.length]) {
+    try {
+      return decoder.decode(bytes.subarray(0, end));
+    } catch {
+      // the next end, if any
+    }
+  }
+  return null;
+}
+
+/**
+ * Western text has its accented letters one at a time between ASCII; the double-byte encodings of
+ * Japanese and Chinese have runs of high bytes. Among the encodings that decode the runs without an
+ * error, the one giving the most frequent letters wins.
+ */
+function eastAsianEncoding(bytes: Uint8Array): TextEncoding | null {
+  const sample = bytes.subarray(0, SAMPLE_BYTES);
+  let high = 0;
+  let paired = 0;
+  for (let i = 0; i < sample.length; i++) {
+    if (sample[i]! < 0x80) continue;
+    high++;
+    if (i + 1 < sample.length && sample[i + 1]! >= 0x40 && sample[i + 1] !== 0x7f) {
+      paired += 2;
+      i++;
+      high++;
+    }
+  }
+  if (high < 4 || paired < high * 0.9) return null;
+  let best: { encoding: TextEncoding; score: number } | null = null;
+  for (const encoding of EAST_ASIAN) {
+    const text = strictDecode(encoding, sample, sample.length < bytes.length);
+    if (text === null) continue;
+    const score = eastAsianScore(text);
+    if (score > 0 && (!best || score > best.score)) best = { encoding, score };
+  }
+  return best && best.score * 8 >= high ? best.encoding : null;
+}
+
+/** A known encoding's name, or null for one this browser cannot decode. */
+function knownEncoding(label: string | undefined): string | null {
+  if (!label) return null;
+  try {
+    return new TextDecoder(label.trim()).encoding;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A text file's characters, whatever common encoding it was saved in: a byte-order mark decides; else
- * UTF-16 is recognised by where its zero bytes fall, UTF-8 by being valid, and anything else is taken as
- * Windows-1252, the encoding of old Windows editors (and a superset of Latin-1), so accents survive.
+ * UTF-16 is recognised by where its zero bytes fall, UTF-8 by being valid; then the encoding the file
+ * declares (a web page's charset), the older Japanese and Chinese encodings by their runs of high bytes,
+ * and anything else is taken as Windows-1252, the encoding of old Windows editors (and a superset of
+ * Latin-1), so that accents survive.
  */
-export function decodeText(bytes: Uint8Array): DecodedText {
+export function decodeText(bytes: Uint8Array, options: { declaredEncoding?: string } = {}): DecodedText {
   const mark = byteOrderMark(bytes);
   let encoding: TextEncoding;
   let body = bytes;
@@ -120,8 +197,8 @@ export function decodeText(bytes: Uint8Array): DecodedText {
     if (isUtf8(body)) {
       text = new TextDecoder('utf-8').decode(body);
     } else {
-      encoding = 'windows-1252';
-      text = decode(body, encoding);
+      encoding = knownEncoding(options.declaredEncoding) ?? eastAsianEncoding(body) ?? 'windows-1252';
+      text = encoding === 'windows-1252' ? decode(body, encoding) : new TextDecoder(encoding).decode(body);
     }
   } else {
     text = decode(body, encoding);

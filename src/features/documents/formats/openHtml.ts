@@ -36,7 +36,12 @@ function parse(html: string): Document {
 /** The article's root: what Readability finds, else the page without its menus and footers. */
 function articleRoot(page: Document): { root: Node; title: string | null } {
   const bare = withoutSiteChrome(page.cloneNode(true) as Document);
-  const article = new Readability(bare.cloneNode(true) as Document, { charThreshold: 200 }).parse();
+  let article: ReturnType<Readability['parse']> = null;
+  try {
+    article = new Readability(bare.cloneNode(true) as Document, { charThreshold: 200 }).parse();
+  } catch {
+    // A page too big or too odd for it: read it whole, without its menus.
+  }
   if (article?.content) {
     const root = parse(article.content).body;
     if (spokenText(root.textContent ?? '') !== '')
