@@ -1,10 +1,16 @@
-// PDF text: the app's extractor (pdf.js in Chromium, worker warm) against pdftotext on a 300-page text
-// PDF in the same run; also the 1,000-page document through the app, and a 5-million-letter file read as
-// the app reads it (cut at its letter cap) with the longest main-thread task meanwhile.
-// Usage: node bench/pdf.bench.mjs   (needs poppler-utils)
+// PDF text: the app's extractor (pdf.js in Chromium, workers warm) against pdftotext on a 300-page and a
+// 1,000-page text PDF in the same run; also a 5-million-letter file read as the app reads it (cut at its
+// letter cap) with the longest main-thread task meanwhile.
+// Usage: node bench/pdf.bench.mjs   (needs pdftotext, from Debian's poppler-utils)
+import { spawnSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { ensureBigFixtures, median, openHarness, root, timed } from './captureHarness.mjs';
+
+if (spawnSync('pdftotext', ['-v']).error) {
+  console.error('pdftotext is missing: install poppler-utils (apt-get install poppler-utils)');
+  process.exit(1);
+}
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const big = ensureBigFixtures(['pages-300.pdf', 'pages-1000.pdf', 'letters-5m.pdf']);
@@ -13,60 +19,69 @@ try {
   const extract = (file) => harness.page.evaluate((url) => window.__bench.pdf(url), harness.url(file));
   await extract(path.join(root, 'e2e/fixtures/two-pages.pdf')); // starts the worker
 
-  const file = path.join(big, 'pages-300.pdf');
-  const app = [];
-  let pages = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const r = await extract(file);
-    app.push(r.ms);
-    pages = r.pages;
+  for (const count of [300, 1000]) {
+    const file = path.join(big, `pages-${count}.pdf`);
+    await extract(file); // starts the helpers' workers
+    const app = [];
+    const cli = [];
+    let pages = 0;
+    // Taken in turns, so that a busy moment of the machine weighs on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      const r = await extract(file);
+      app.push(r.ms);
+      pages = r.pages;
+      cli.push(timed('pdftotext', [file, '-']).ms);
+    }
+    if (pages !== count) throw new Error(`pages-${count}.pdf read as ${pages} pages`);
+    const appMs = median(app);
+    const cliMs = median(cli);
+    const ratio = appMs / cliMs;
+    console.log(
+      JSON.stringify({
+        bench: 'pdf',
+        measure: `text of ${count} pages`,
+        value: Math.round(appMs),
+        unit: 'ms',
+        reference: 'pdftotext',
+        referenceValue: Math.round(cliMs),
+        ratio: Number(ratio.toFixed(2)),
+        target: '≤ 1.0×',
+        met: ratio <= 1,
+        runs: { app: app.map(Math.round), pdftotext: cli.map(Math.round) },
+      }),
+    );
   }
-  const cli = [];
-  for (let i = 0; i < RUNS; i++) cli.push(timed('pdftotext', [file, '-']).ms);
-  const appMs = median(app);
-  const cliMs = median(cli);
-  console.log(
-    JSON.stringify({
-      bench: 'pdf',
-      measure: 'pages-300',
-      pages,
-      appMs: Math.round(appMs),
-      pdftotextMs: Math.round(cliMs),
-      ratio: Number((appMs / cliMs).toFixed(2)),
-      target: { ratio: 2 },
-    }),
-  );
 
-  const thousand = await extract(path.join(big, 'pages-1000.pdf'));
-  const thousandCli = timed('pdftotext', [path.join(big, 'pages-1000.pdf'), '-']).ms;
-  console.log(
-    JSON.stringify({
-      bench: 'pdf',
-      measure: 'pages-1000',
-      pages: thousand.pages,
-      appMs: Math.round(thousand.ms),
-      pdftotextMs: Math.round(thousandCli),
-      ratio: Number((thousand.ms / thousandCli).toFixed(2)),
-    }),
-  );
   const bombFile = path.join(big, 'letters-5m.pdf');
   const bomb = await harness.page.evaluate((url) => window.__bench.pdfAsApp(url), harness.url(bombFile));
   const bombCli = timed('pdftotext', [bombFile, '-']);
   console.log(
     JSON.stringify({
       bench: 'pdf',
-      measure: 'letters-5m',
+      measure: 'letters-5m as the app reads it',
+      value: Math.round(bomb.ms),
+      unit: 'ms',
+      reference: 'pdftotext',
+      referenceValue: Math.round(bombCli.ms),
+      ratio: Number((bomb.ms / bombCli.ms).toFixed(2)),
       fileKB: Math.round(statSync(bombFile).size / 1024),
-      appMs: Math.round(bomb.ms),
       appLetters: bomb.letters,
       truncated: bomb.truncated,
       longestMainThreadTaskMs: Math.round(bomb.longestTaskMs),
-      pdftotextMs: Math.round(bombCli.ms),
       pdftotextLetters: bombCli.out.replace(/\s/g, '').length,
     }),
   );
+  const origins = harness.foreignOrigins();
   console.log(
-    JSON.stringify({ bench: 'pdf', measure: 'foreign-origins', origins: harness.foreignOrigins() }),
+    JSON.stringify({
+      bench: 'pdf',
+      measure: 'foreign origins reached',
+      value: origins.length,
+      unit: 'origins',
+      target: '0',
+      met: origins.length === 0,
+      origins,
+    }),
   );
 } finally {
   await harness.close();

@@ -1,4 +1,5 @@
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
+import type { HelperDocument, Helpers } from './webDocument';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { looksLikePdf } from './text';
 import {
@@ -12,6 +13,15 @@ import { TEARDOWN_LIMIT_MS, endsWithin, unlessAborted } from './waiting';
 
 type PdfJs = typeof import('pdfjs-dist');
 
+/** A document shorter than this is read by one worker: opening it again would cost more than it saves. */
+const HELPED_FROM_PAGES = 24;
+
+/** Workers that read a long document's pages alongside the first: the cores there are, up to three. */
+function helpersToUse(): number {
+  const cores = typeof navigator === 'undefined' ? 2 : (navigator.hardwareConcurrency ?? 2);
+  return Math.max(0, Math.min(3, cores - 2));
+}
+
 /**
  * PDF documents through pdf.js. Parsing and text extraction run in pdf.js's worker; the text arrives
  * in pieces, so the page stays responsive, a cancel takes effect between pieces, and the letter cap
@@ -20,31 +30,23 @@ type PdfJs = typeof import('pdfjs-dist');
 export class WebPdfExtractor implements PdfTextExtractor {
   private lib: Promise<PdfJs> | null = null;
   private worker: PDFWorker | null = null;
+  /** The helpers' workers, by slot, started when a long document is first read whole. */
+  private helperWorkers: (PDFWorker | null)[] = [];
 
-  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    private readonly helperCount: number = helpersToUse(),
+  ) {}
 
   async open(bytes: Uint8Array, options: PdfOpenOptions = {}): Promise<PdfDocument> {
     if (bytes.length === 0) throw new PdfReadError('empty', 'The file is empty (0 bytes)');
     if (!looksLikePdf(bytes)) throw new PdfReadError('notPdf', 'The file is not a PDF document');
     const [pdfjs, { WebPdfDocument, openFailure }] = await Promise.all([
-      this.load(),
+      this.loadLibrary(),
       import('./webDocument'),
     ]);
     this.worker ??= new pdfjs.PDFWorker();
-    const root = new URL(this.base, document.baseURI);
-    const task = pdfjs.getDocument({
-      // pdf.js may hand the buffer over to its worker: the caller keeps its own bytes.
-      data: bytes.slice(),
-      password: options.password,
-      worker: this.worker,
-      cMapUrl: new URL('pdfjs/cmaps/', root).href,
-      cMapPacked: true,
-      standardFontDataUrl: new URL('pdfjs/standard_fonts/', root).href,
-      wasmUrl: new URL('pdfjs/wasm/', root).href,
-      iccUrl: new URL('pdfjs/iccs/', root).href,
-      verbosity: pdfjs.VerbosityLevel.ERRORS,
-      enableXfa: false,
-    });
+    const task = this.load(pdfjs, bytes, options.password, this.worker);
     let doc: PDFDocumentProxy;
     try {
       doc = await unlessAborted(task.promise, options.signal);
@@ -53,16 +55,74 @@ export class WebPdfExtractor implements PdfTextExtractor {
       if (!ended) this.resetWorker();
       throw e instanceof PdfCancelledError ? e : openFailure(e, pdfjs);
     }
-    return new WebPdfDocument(doc, task, () => this.resetWorker());
+    const helpers: Helpers = {
+      countFor: (pages) => (pages >= HELPED_FROM_PAGES ? this.helperCount : 0),
+      open: (slot) => this.openHelper(pdfjs, bytes, options.password, slot),
+    };
+    return new WebPdfDocument(doc, task, () => this.resetWorker(), helpers);
   }
 
-  /** A worker that may still be busy with an abandoned page is replaced rather than waited for. */
+  private load(pdfjs: PdfJs, bytes: Uint8Array, password: string | undefined, worker: PDFWorker) {
+    const root = new URL(this.base, document.baseURI);
+    return pdfjs.getDocument({
+      // pdf.js may hand the buffer over to its worker: the caller keeps its own bytes.
+      data: bytes.slice(),
+      password,
+      worker,
+      cMapUrl: new URL('pdfjs/cmaps/', root).href,
+      cMapPacked: true,
+      standardFontDataUrl: new URL('pdfjs/standard_fonts/', root).href,
+      wasmUrl: new URL('pdfjs/wasm/', root).href,
+      iccUrl: new URL('pdfjs/iccs/', root).href,
+      verbosity: pdfjs.VerbosityLevel.ERRORS,
+      enableXfa: false,
+    });
+  }
+
+  /** The document opened again in a helper's worker; a helper left busy is replaced, not waited for. */
+  private async openHelper(
+    pdfjs: PdfJs,
+    bytes: Uint8Array,
+    password: string | undefined,
+    slot: number,
+  ): Promise<HelperDocument> {
+    const worker = (this.helperWorkers[slot] ??= new pdfjs.PDFWorker());
+    const task = this.load(pdfjs, bytes, password, worker);
+    // Its successor starts at once, as the first worker's does.
+    const drop = () => {
+      worker.destroy();
+      if (this.helperWorkers[slot] === worker) this.helperWorkers[slot] = new pdfjs.PDFWorker();
+    };
+    try {
+      const doc = await task.promise;
+      return {
+        doc,
+        close: async (abandoned) => {
+          const ended = await endsWithin(task.destroy(), TEARDOWN_LIMIT_MS);
+          if (!ended || abandoned) drop();
+        },
+      };
+    } catch (e) {
+      if (!(await endsWithin(task.destroy(), TEARDOWN_LIMIT_MS))) drop();
+      throw e;
+    }
+  }
+
+  /**
+   * A worker that may still be busy with an abandoned page is replaced rather than waited for. Its
+   * successor starts at once, so that the next document does not wait for a worker to boot.
+   */
   private resetWorker(): void {
     this.worker?.destroy();
     this.worker = null;
+    void this.lib
+      ?.then((pdfjs) => {
+        this.worker ??= new pdfjs.PDFWorker();
+      })
+      .catch(() => undefined);
   }
 
-  private load(): Promise<PdfJs> {
+  private loadLibrary(): Promise<PdfJs> {
     this.lib ??= import('pdfjs-dist').then((pdfjs) => {
       pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
       return pdfjs;

@@ -141,3 +141,64 @@ describe('WebPdfDocument.close', () => {
     expect([closed, resetWorker.mock.calls.length]).toEqual([true, 1]);
   });
 });
+
+describe('WebPdfDocument.readText with helpers', () => {
+  function helped(pages: string[][], { failing = -1 } = {}) {
+    const main = fakeDocument(pages);
+    const others = [fakeDocument(pages), fakeDocument(pages)];
+    const closes: boolean[][] = [[], []];
+    const helpers = {
+      countFor: (count: number) => (count >= 10 ? 2 : 0),
+      open: async (slot: number) => {
+        if (slot === failing) throw new Error('PDFWorker failed');
+        return {
+          doc: others[slot]!.doc,
+          close: async (abandoned: boolean) => void closes[slot]!.push(abandoned),
+        };
+      },
+    };
+    const task = { destroy: async () => undefined } as unknown as PDFDocumentLoadingTask;
+    const resetWorker = vi.fn();
+    const document = new WebPdfDocument(main.doc, task, resetWorker, helpers);
+    return { document, main, others, closes, resetWorker };
+  }
+
+  it('shares the pages out in turn and hands them on in order', async () => {
+    const { document, main, others, closes } = helped(book);
+    const progress: number[] = [];
+    const read = await document.readText({ onPage: (done) => progress.push(done) });
+    expect(read).toEqual({ pages: book.map((lines) => lines.join('\n')), truncated: false });
+    expect(progress).toEqual(book.map((_, i) => i + 1));
+    expect(main.opened).toEqual([1, 4, 7, 10, 13, 16, 19]);
+    expect(others[0]!.opened).toEqual([2, 5, 8, 11, 14, 17, 20]);
+    expect(others[1]!.opened).toEqual([3, 6, 9, 12, 15, 18]);
+    await document.close();
+    expect(closes).toEqual([[false], [false]]);
+  });
+
+  it.each([1, 31, 100, bookText.length - 1])('cuts at %i letters as one worker does', async (cap) => {
+    const { document, main, others, closes, resetWorker } = helped(book);
+    const read = await document.readText({ maxLetters: cap });
+    expect(read.pages.join('\r\n')).toBe(bookText.slice(0, cap));
+    await document.close();
+    // What was asked ahead in any worker is stopped, and every worker is replaced, as one would be.
+    for (const { cancelReasons } of [main, ...others])
+      expect(cancelReasons.every((r) => r instanceof PdfCancelledError)).toBe(true);
+    expect(resetWorker).toHaveBeenCalledTimes(1);
+    expect(closes).toEqual([[true], [true]]);
+  });
+
+  it('reads a helper’s pages itself when the helper cannot open', async () => {
+    const { document, main, others } = helped(book, { failing: 0 });
+    const read = await document.readText();
+    expect(read.pages.join('\r\n')).toBe(bookText);
+    expect(others[0]!.opened).toEqual([]);
+    expect(main.opened).toEqual([1, 2, 4, 5, 7, 8, 10, 11, 13, 14, 16, 17, 19, 20]);
+  });
+
+  it('uses no helper for a short document', async () => {
+    const { document, others } = helped(book.slice(0, 9));
+    await document.readText();
+    expect(others.flatMap((o) => o.opened)).toEqual([]);
+  });
+});

@@ -63,11 +63,11 @@ export function positioned(piece: PositionedPiece, viewport: Viewport): PdfTextI
  * as the letters left room for at the pages' average so far. A document of huge pages is not decoded
  * further than the cap needs.
  */
-export function pagesToAsk(number: number, letters: number, cap: number): number {
+export function pagesToAsk(number: number, letters: number, cap: number, most = PAGES_AHEAD): number {
   if (number === 1) return 1;
   const average = letters / (number - 1);
-  if (average === 0) return PAGES_AHEAD;
-  return Math.min(PAGES_AHEAD, Math.max(1, Math.ceil((cap - letters) / average)));
+  if (average === 0) return most;
+  return Math.min(most, Math.max(1, Math.ceil((cap - letters) / average)));
 }
 
 interface PageStream {
@@ -75,14 +75,31 @@ interface PageStream {
   reader: ReadableStreamDefaultReader<{ items: TextPiece[] }>;
 }
 
+/** The same document opened again in another pdf.js worker, to read some of its pages alongside. */
+export interface HelperDocument {
+  doc: PDFDocumentProxy;
+  /** Shuts it down; true when it did within the time allowed. */
+  close(abandoned: boolean): Promise<void>;
+}
+
+/** Opens helpers on demand: as many as there are workers to spare, none for a short document. */
+export interface Helpers {
+  /** How many helpers a document of this many pages is worth. */
+  countFor(pages: number): number;
+  open(slot: number): Promise<HelperDocument>;
+}
+
 /** An open pdf.js document (loaded with pdf.js itself, after start-up). */
 export class WebPdfDocument implements PdfDocument {
   private abandoned = false;
+  /** Helpers opened for reading the whole text, by slot; kept until the document closes. */
+  private helpers: Promise<HelperDocument | null>[] = [];
 
   constructor(
     private readonly doc: PDFDocumentProxy,
     private readonly task: PDFDocumentLoadingTask,
     private readonly resetWorker: () => void,
+    private readonly helperSource: Helpers | null = null,
   ) {}
 
   get pageCount(): number {
@@ -99,9 +116,14 @@ export class WebPdfDocument implements PdfDocument {
     // The next pages' text is asked for ahead, which hides the round trips to the worker; it is still
     // taken in page order, so the cap cuts at the same place.
     const ahead = new Map<number, Promise<PageStream>>();
+    // Pages are shared out, one after another, between this worker and its helpers: each reads its own,
+    // and they are taken in page order.
+    const readers = this.startHelpers(total);
     const open = (number: number) => {
-      if (number <= total && !ahead.has(number)) ahead.set(number, this.openPage(number));
+      if (number <= total && !ahead.has(number))
+        ahead.set(number, this.openPageIn(readers[(number - 1) % readers.length]!, number));
     };
+    const window = PAGES_AHEAD * readers.length;
     try {
       for (let number = 1; number <= total; number++) {
         throwIfAborted(signal);
@@ -111,7 +133,7 @@ export class WebPdfDocument implements PdfDocument {
           this.abandoned = true;
           return { pages, truncated: true };
         }
-        const asked = pagesToAsk(number, letters, cap);
+        const asked = pagesToAsk(number, letters, cap, window);
         for (let n = number; n < number + asked; n++) open(n);
         const opening = ahead.get(number)!;
         ahead.delete(number);
@@ -221,6 +243,24 @@ export class WebPdfDocument implements PdfDocument {
     }
   }
 
+  /** This document first, then its helpers as they are opened (this one stands in for a helper that fails). */
+  private startHelpers(total: number): Promise<PDFDocumentProxy>[] {
+    const count = this.helperSource?.countFor(total) ?? 0;
+    for (let slot = this.helpers.length; slot < count; slot++) {
+      this.helpers.push(this.helperSource!.open(slot).catch(() => null));
+    }
+    return [
+      Promise.resolve(this.doc),
+      ...this.helpers.slice(0, count).map((h) => h.then((helper) => helper?.doc ?? this.doc)),
+    ];
+  }
+
+  private async openPageIn(doc: Promise<PDFDocumentProxy>, number: number): Promise<PageStream> {
+    const page = await (await doc).getPage(number);
+    const stream = page.streamTextContent() as ReadableStream<{ items: TextPiece[] }>;
+    return { page, reader: stream.getReader() };
+  }
+
   private async openPage(number: number): Promise<PageStream> {
     const page = await this.doc.getPage(number);
     const stream = page.streamTextContent() as ReadableStream<{ items: TextPiece[] }>;
@@ -257,8 +297,11 @@ export class WebPdfDocument implements PdfDocument {
 
   /** Never waits on pdf.js for long: a worker that does not shut down in time is dropped. */
   async close(): Promise<void> {
+    const helpers = this.helpers.map(async (opening) => (await opening)?.close(this.abandoned));
+    this.helpers = [];
     const ended = await endsWithin(this.task.destroy(), TEARDOWN_LIMIT_MS);
     if (!ended || this.abandoned) this.resetWorker();
+    await Promise.all(helpers);
   }
 }
 

@@ -95,8 +95,9 @@ export function findGutter(lines: readonly PageLine[], pageWidth: number): Gutte
     }
   }
   if (!best || best.to - best.from < 6) return null;
-  const left = lines.filter((l) => l.right <= best.from + 1).length;
-  const right = lines.filter((l) => l.left >= best.to - 1).length;
+  const middle = (best.from + best.to) / 2;
+  const left = lines.filter((l) => l.right <= middle).length;
+  const right = lines.filter((l) => l.left >= middle).length;
   if (left < 3 || right < 3 || left + right < lines.length * 0.6) return null;
   return best;
 }
@@ -111,15 +112,16 @@ export function readingOrder(lines: readonly PageLine[], pageWidth: number): Flo
   if (!gutter) return inColumn(byHeight);
   const ordered: FlowLine[] = [];
   let band: PageLine[] = [];
+  // The strip's edges may hold a line end or two; its middle is crossed only by lines across both columns.
+  const middle = (gutter.from + gutter.to) / 2;
   const flush = () => {
-    const left = band.filter((l) => l.right <= gutter.from + 1);
-    const right = band.filter((l) => l.right > gutter.from + 1);
+    const left = band.filter((l) => l.right <= middle);
+    const right = band.filter((l) => l.right > middle);
     ordered.push(...inColumn(left), ...inColumn(right));
     band = [];
   };
   for (const line of byHeight) {
-    const oneSide = line.right <= gutter.from + 1 || line.left >= gutter.to - 1;
-    if (!oneSide) {
+    if (line.left < middle && line.right > middle) {
       flush();
       ordered.push(...inColumn([line]));
     } else band.push(line);
