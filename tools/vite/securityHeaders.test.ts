@@ -22,6 +22,8 @@ describe('security headers', () => {
     ['/assets/index-Ab12.js', false],
     ['/assets/sqlite.worker-Ab12.js', true],
     ['/assets/pdf.worker.min-Ab12.mjs', true],
+    ['/assets/markdown.worker-Ab12.js', true],
+    ['/assets/docx.worker-Ab12.js', true],
     ['/ocr/worker.min.js', true],
     ['/sw.js', true],
     // A point in a pattern is a point, not any character.

@@ -44,6 +44,8 @@ export const WORKER_POLICY = joinPolicy([
 export const WORKER_PATHS = [
   'assets/sqlite.worker-*',
   'assets/pdf.worker.min-*',
+  'assets/markdown.worker-*',
+  'assets/docx.worker-*',
   'ocr/worker.min.js',
   'sw.js',
 ];

@@ -1,21 +1,25 @@
-// Test helpers read the committed fixtures from the disk.
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { DocumentSection, DocumentSource, ListeningDocument } from './types';
 
-/** Where the fixture maker writes the documents; tests run from the project's root. */
-export function fixturePath(name: string): string {
-  return path.resolve('e2e/fixtures/documents', name);
+/** The documents made by the fixture maker (`node tools/fixtures/make-fixtures.mjs`), as data URLs. */
+const FIXTURES = import.meta.glob<string>('../../../e2e/fixtures/documents/*', {
+  query: '?url&inline',
+  import: 'default',
+  eager: true,
+});
+
+function fixtureBytes(name: string): Uint8Array {
+  const url = FIXTURES[`../../../e2e/fixtures/documents/${name}`];
+  if (url === undefined) throw new Error(`No fixture ${name}: run node tools/fixtures/make-fixtures.mjs`);
+  return Uint8Array.from(atob(url.slice(url.indexOf(',') + 1)), (letter) => letter.charCodeAt(0));
 }
 
 export function fixtureText(name: string): string {
-  return readFileSync(fixturePath(name), 'utf8');
+  return new TextDecoder().decode(fixtureBytes(name));
 }
 
-/** A file made by the fixture maker (`node tools/fixtures/make-fixtures.mjs`), as if it were picked. */
+/** A file made by the fixture maker, as if it were picked. */
 export function fixture(name: string, type = ''): DocumentSource {
-  return { name, type, bytes: new Uint8Array(readFileSync(fixturePath(name))) };
+  return { name, type, bytes: fixtureBytes(name) };
 }
 
 export function source(name: string, content: string | Uint8Array, type = ''): DocumentSource {

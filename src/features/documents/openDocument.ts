@@ -48,10 +48,9 @@ async function openTextFile(source: DocumentSource, signal?: AbortSignal): Promi
     return textDocument(kind, source, htmlText(text));
   }
   if (kind === 'markdown') {
-    // On this thread: the Markdown parser decodes character references with the page's DOM.
-    const { markdownText } = await import('./formats/openMarkdown');
-    signal?.throwIfAborted();
-    return textDocument(kind, source, { ...markdownText(text), language: null });
+    const { parseOffThread } = await import('./formats/parseOffThread');
+    const markdown = await parseOffThread({ kind: 'markdown', text }, signal);
+    return textDocument(kind, source, { ...markdown, language: null });
   }
   const { textSections } = await import('./formats/openText');
   return textDocument(kind, source, { title: null, language: null, sections: textSections(text) });
@@ -64,12 +63,14 @@ async function openZipFile(source: DocumentSource, signal?: AbortSignal): Promis
   if (mimetype === 'application/epub+zip' || zip.has('META-INF/container.xml')) {
     const { openEpub } = await import('./formats/openEpub');
     const book = openEpub(zip, signal);
+    const sections = await startSections(book.sections);
+    const first = await sections[Symbol.asyncIterator]().next();
     return {
       kind: 'epub',
-      title: book.title || titleFromName(source.name) || 'EPUB',
+      title: book.title || titleFromName(source.name) || firstWords(first.done ? [] : [first.value]),
       language: book.language,
       sectionCount: null,
-      sections: await startSections(book.sections),
+      sections,
     };
   }
   if (zip.has('word/document.xml')) {

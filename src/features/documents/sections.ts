@@ -72,8 +72,3 @@ export async function startSections(
   }
   return replayableSections(all());
 }
-
-/** Stops an extraction the user gave up on. */
-export function throwIfAborted(signal: AbortSignal | undefined): void {
-  signal?.throwIfAborted();
-}

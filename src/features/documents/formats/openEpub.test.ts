@@ -48,6 +48,9 @@ describe('opening an EPUB', () => {
     ).rejects.toMatchObject({ reason: 'unsupported' });
     const fonts = await open(source('Fonts.epub', locked('http://www.idpf.org/2008/embedding', 'font.otf')));
     expect(fonts.title).toBe('Fonts');
+    // Without a title or a name, its first words name it.
+    const unnamed = await open(source('', locked('http://www.idpf.org/2008/embedding', 'font.otf')));
+    expect(unnamed.title).toBe('Words.');
     expect(await allSections(fonts)).toEqual([{ title: null, text: 'Words.' }]);
   });
 

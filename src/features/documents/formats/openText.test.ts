@@ -32,6 +32,13 @@ describe('textSections', () => {
     expect(sections.map((section) => section.text).join('\n')).toBe(lines.join('\n'));
   });
 
+  it('cuts a text without line ends or spaces at a sentence end', () => {
+    const sentences = Array.from({ length: 40 }, (_, i) => `第${i}章の文です。`);
+    const sections = textSections(sentences.join(''), 60);
+    expect(sections.every((section) => section.text.endsWith('。'))).toBe(true);
+    expect(sections.map((section) => section.text).join('')).toBe(sentences.join(''));
+  });
+
   it('has no section for a text of blanks', () => {
     expect(textSections(' \n\r\n\t ')).toEqual([]);
   });

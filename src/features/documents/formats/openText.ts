@@ -14,6 +14,13 @@ export function plainText(text: string): string {
   );
 }
 
+/** Just after the last sentence end in the text (Latin, CJK and Arabic marks), or -1. */
+function lastSentenceEnd(text: string): number {
+  let end = -1;
+  for (const match of text.matchAll(/[.!?](?=\s)|[。！？؟]/g)) end = match.index + match[0].length;
+  return end;
+}
+
 /**
  * A plain text as parts of about `partLetters` letters, each cut at a paragraph end (a blank line),
  * else at a line end, so that no sentence is split between two parts unless a paragraph is very long.
@@ -27,7 +34,8 @@ export function textSections(text: string, partLetters = TEXT_PART_LETTERS): Doc
     const window = clean.slice(start, start + partLetters);
     let cut = window.lastIndexOf('\n\n');
     if (cut < partLetters / 2) cut = window.lastIndexOf('\n');
-    if (cut < partLetters / 2) cut = Math.max(window.lastIndexOf('. '), window.lastIndexOf(' '));
+    if (cut < partLetters / 2) cut = lastSentenceEnd(window);
+    if (cut < partLetters / 2) cut = window.lastIndexOf(' ');
     if (cut <= 0) cut = partLetters;
     sections.push({ title: null, text: clean.slice(start, start + cut).trim() });
     start += cut;
