@@ -3,8 +3,9 @@
 // letter cap) with the longest main-thread task meanwhile.
 // Usage: node bench/pdf.bench.mjs   (needs pdftotext, from Debian's poppler-utils)
 import { spawnSync } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { existsSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { runOutsidePagePdf } from '../tools/fixtures/listeningFixtures.mjs';
 import { ensureBigFixtures, median, openHarness, root, timed } from './captureHarness.mjs';
 
 if (spawnSync('pdftotext', ['-v']).error) {
@@ -14,6 +15,8 @@ if (spawnSync('pdftotext', ['-v']).error) {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const big = ensureBigFixtures(['pages-300.pdf', 'pages-1000.pdf', 'letters-5m.pdf']);
+const outside = path.join(big, 'run-outside-300m.pdf');
+if (!existsSync(outside)) writeFileSync(outside, runOutsidePagePdf(300_000_000));
 const harness = await openHarness();
 try {
   const extract = (file) => harness.page.evaluate((url) => window.__bench.pdf(url), harness.url(file));
@@ -69,6 +72,26 @@ try {
       truncated: bomb.truncated,
       longestMainThreadTaskMs: Math.round(bomb.longestTaskMs),
       pdftotextLetters: bombCli.out.replace(/\s/g, '').length,
+    }),
+  );
+  // 300 million letters in one run outside the page: refused after a bounded look, not decoded.
+  const before = harness.rendererRssMB();
+  const far = await harness.page.evaluate(
+    (url) => import('/bench/harness/listening.ts').then((m) => m.readOutcome(url)),
+    harness.url(outside),
+  );
+  console.log(
+    JSON.stringify({
+      bench: 'pdf',
+      measure: '300 million letters outside the page',
+      value: Math.round(far.ms),
+      unit: 'ms',
+      outcome: far.outcome,
+      target: 'refused as damaged',
+      met: far.outcome === 'damaged',
+      fileKB: Math.round(statSync(outside).size / 1024),
+      rendererMBBefore: before,
+      rendererMBAfter: harness.rendererRssMB(),
     }),
   );
   const origins = harness.foreignOrigins();

@@ -7,6 +7,7 @@ import {
   type ListeningDefects,
 } from '../../src/features/documents/listening/listeningDefects';
 import { joinPages } from '../../src/platform/pdf/text';
+import { PdfReadError } from '../../src/platform/pdf/types';
 import { WebPdfExtractor } from '../../src/platform/pdf/web';
 import { joinRecognizedLines } from '../../src/platform/textRecognizer/text';
 import { TesseractEngine } from '../../src/platform/textRecognizer/web';
@@ -111,4 +112,22 @@ export async function firstPage(
   await extracted(url);
   const readerMs = performance.now() - started;
   return { firstPageMs, readerMs, firstLetters: first.done ? 0 : first.value.text.length };
+}
+
+/** How the PDF reader's extractor ends on a document: its text's length, or why it refused it. */
+export async function readOutcome(url: string): Promise<{ ms: number; outcome: string; letters: number }> {
+  const bytes = await fetchBytes(url);
+  const started = performance.now();
+  try {
+    const doc = await pdf.open(bytes);
+    try {
+      const { pages } = await doc.readText();
+      return { ms: performance.now() - started, outcome: 'read', letters: joinPages(pages).length };
+    } finally {
+      await doc.close();
+    }
+  } catch (e) {
+    const reason = e instanceof PdfReadError ? e.reason : String(e);
+    return { ms: performance.now() - started, outcome: reason, letters: 0 };
+  }
 }

@@ -1,4 +1,5 @@
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
+import { helpersFor, helpersToUse } from './helperCount';
 import type { HelperDocument, Helpers } from './webDocument';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { looksLikePdf } from './text';
@@ -12,15 +13,6 @@ import {
 import { TEARDOWN_LIMIT_MS, endsWithin, unlessAborted } from './waiting';
 
 type PdfJs = typeof import('pdfjs-dist');
-
-/** A document shorter than this is read by one worker: opening it again would cost more than it saves. */
-const HELPED_FROM_PAGES = 24;
-
-/** Workers that read a long document's pages alongside the first: the cores there are, up to three. */
-function helpersToUse(): number {
-  const cores = typeof navigator === 'undefined' ? 2 : (navigator.hardwareConcurrency ?? 2);
-  return Math.max(0, Math.min(3, cores - 2));
-}
 
 /**
  * PDF documents through pdf.js. Parsing and text extraction run in pdf.js's worker; the text arrives
@@ -41,22 +33,31 @@ export class WebPdfExtractor implements PdfTextExtractor {
   async open(bytes: Uint8Array, options: PdfOpenOptions = {}): Promise<PdfDocument> {
     if (bytes.length === 0) throw new PdfReadError('empty', 'The file is empty (0 bytes)');
     if (!looksLikePdf(bytes)) throw new PdfReadError('notPdf', 'The file is not a PDF document');
-    const [pdfjs, { WebPdfDocument, openFailure }] = await Promise.all([
+    const [pdfjs, { WebPdfDocument, openFailure }, { holdsRunBomb }] = await Promise.all([
       this.loadLibrary(),
       import('./webDocument'),
+      import('./runBomb'),
     ]);
+    // Looked for while pdf.js parses: such a run would have its worker decode gigabytes.
+    const bomb = holdsRunBomb(bytes);
     this.worker ??= new pdfjs.PDFWorker();
     const task = this.load(pdfjs, bytes, options.password, this.worker);
     let doc: PDFDocumentProxy;
     try {
       doc = await unlessAborted(task.promise, options.signal);
+      if (await unlessAborted(bomb, options.signal)) {
+        throw new PdfReadError(
+          'damaged',
+          'The document draws a run of letters too long for any page (over 16 MB without a space)',
+        );
+      }
     } catch (e) {
       const ended = await endsWithin(task.destroy(), TEARDOWN_LIMIT_MS);
       if (!ended) this.resetWorker();
-      throw e instanceof PdfCancelledError ? e : openFailure(e, pdfjs);
+      throw e instanceof PdfCancelledError || e instanceof PdfReadError ? e : openFailure(e, pdfjs);
     }
     const helpers: Helpers = {
-      countFor: (pages) => (pages >= HELPED_FROM_PAGES ? this.helperCount : 0),
+      countFor: (pages) => helpersFor(pages, bytes.length, this.helperCount),
       open: (slot) => this.openHelper(pdfjs, bytes, options.password, slot),
     };
     return new WebPdfDocument(doc, task, () => this.resetWorker(), helpers);
@@ -97,9 +98,11 @@ export class WebPdfExtractor implements PdfTextExtractor {
       const doc = await task.promise;
       return {
         doc,
-        close: async (abandoned) => {
-          const ended = await endsWithin(task.destroy(), TEARDOWN_LIMIT_MS);
-          if (!ended || abandoned) drop();
+        // A helper's pages are stopped with a reason its worker hears; one that then shuts the
+        // document down in time is idle again and is kept, so that the next document need not wait
+        // for a new one to start.
+        close: async () => {
+          if (!(await endsWithin(task.destroy(), TEARDOWN_LIMIT_MS))) drop();
         },
       };
     } catch (e) {

@@ -188,12 +188,34 @@ describe('WebPdfDocument.readText with helpers', () => {
     expect(closes).toEqual([[true], [true]]);
   });
 
-  it('reads a helper’s pages itself when the helper cannot open', async () => {
+  it('shares the pages between the workers that opened when a helper cannot', async () => {
     const { document, main, others } = helped(book, { failing: 0 });
     const read = await document.readText();
     expect(read.pages.join('\r\n')).toBe(bookText);
     expect(others[0]!.opened).toEqual([]);
-    expect(main.opened).toEqual([1, 2, 4, 5, 7, 8, 10, 11, 13, 14, 16, 17, 19, 20]);
+    expect(main.opened).toEqual([1, 3, 5, 7, 9, 11, 13, 15, 17, 19]);
+    expect(others[1]!.opened).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20]);
+  });
+
+  it('does not wait for a helper still starting: its turns go to the workers ready', async () => {
+    const main = fakeDocument(book);
+    const helpers = { countFor: () => 1, open: () => new Promise<never>(() => {}) };
+    const task = { destroy: async () => undefined } as unknown as PDFDocumentLoadingTask;
+    const document = new WebPdfDocument(main.doc, task, () => undefined, helpers);
+    const read = await document.readText();
+    expect(read.pages.join('\r\n')).toBe(bookText);
+    expect(main.opened).toEqual(book.map((_, i) => i + 1));
+    // Nor does the close wait for it past the shutdown limit.
+    vi.useFakeTimers();
+    try {
+      let closed = false;
+      const closing = document.close().then(() => (closed = true));
+      await vi.advanceTimersByTimeAsync(TEARDOWN_LIMIT_MS + 1);
+      await closing;
+      expect(closed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('uses no helper for a short document', async () => {

@@ -116,14 +116,16 @@ export class WebPdfDocument implements PdfDocument {
     // The next pages' text is asked for ahead, which hides the round trips to the worker; it is still
     // taken in page order, so the cap cuts at the same place.
     const ahead = new Map<number, Promise<PageStream>>();
-    // Pages are shared out, one after another, between this worker and its helpers: each reads its own,
-    // and they are taken in page order.
+    // Pages are shared out in turn between this worker and those of its helpers that are ready (one
+    // still starting is not waited for): each reads its own, and they are taken in page order.
     const readers = this.startHelpers(total);
+    let turn = 0;
     const open = (number: number) => {
-      if (number <= total && !ahead.has(number))
-        ahead.set(number, this.openPageIn(readers[(number - 1) % readers.length]!, number));
+      if (number > total || ahead.has(number)) return;
+      const ready = readers();
+      ahead.set(number, this.openPageIn(ready[turn++ % ready.length]!, number));
     };
-    const window = PAGES_AHEAD * readers.length;
+    const window = PAGES_AHEAD * (1 + (this.helperSource?.countFor(total) ?? 0));
     try {
       for (let number = 1; number <= total; number++) {
         throwIfAborted(signal);
@@ -243,20 +245,26 @@ export class WebPdfDocument implements PdfDocument {
     }
   }
 
-  /** This document first, then its helpers as they are opened (this one stands in for a helper that fails). */
-  private startHelpers(total: number): Promise<PDFDocumentProxy>[] {
+  /**
+   * Starts the helpers the document is worth; answers what reads pages at any moment: this document,
+   * and the helpers opened so far (one that fails to open is left out).
+   */
+  private startHelpers(total: number): () => PDFDocumentProxy[] {
     const count = this.helperSource?.countFor(total) ?? 0;
     for (let slot = this.helpers.length; slot < count; slot++) {
       this.helpers.push(this.helperSource!.open(slot).catch(() => null));
     }
-    return [
-      Promise.resolve(this.doc),
-      ...this.helpers.slice(0, count).map((h) => h.then((helper) => helper?.doc ?? this.doc)),
-    ];
+    const ready: PDFDocumentProxy[] = [this.doc];
+    for (const opening of this.helpers.slice(0, count)) {
+      void opening.then((helper) => {
+        if (helper) ready.push(helper.doc);
+      });
+    }
+    return () => ready;
   }
 
-  private async openPageIn(doc: Promise<PDFDocumentProxy>, number: number): Promise<PageStream> {
-    const page = await (await doc).getPage(number);
+  private async openPageIn(doc: PDFDocumentProxy, number: number): Promise<PageStream> {
+    const page = await doc.getPage(number);
     const stream = page.streamTextContent() as ReadableStream<{ items: TextPiece[] }>;
     return { page, reader: stream.getReader() };
   }
@@ -301,7 +309,8 @@ export class WebPdfDocument implements PdfDocument {
     this.helpers = [];
     const ended = await endsWithin(this.task.destroy(), TEARDOWN_LIMIT_MS);
     if (!ended || this.abandoned) this.resetWorker();
-    await Promise.all(helpers);
+    // A helper that never opened is not waited for either.
+    await endsWithin(Promise.all(helpers), TEARDOWN_LIMIT_MS);
   }
 }
 

@@ -92,6 +92,37 @@ describe('openPdfDocument', () => {
   });
 });
 
+describe('openPdfDocument on a long document', () => {
+  it('hands on the first page after reading only a few, and stays a few pages ahead', async () => {
+    const fake = new FakePdfExtractor();
+    let pulled = 0;
+    // The fake's pages, counted as the reading takes them.
+    const pdf = {
+      async open(bytes: Uint8Array) {
+        const doc = await fake.open(bytes);
+        return {
+          ...doc,
+          async *pageItems(options?: Parameters<typeof doc.pageItems>[0]) {
+            for await (const page of doc.pageItems(options)) {
+              pulled += 1;
+              yield page;
+            }
+          },
+        };
+      },
+    };
+    const book = Array.from({ length: 500 }, (_, i) => `Page ${i + 1} says one thing.`).join('\f');
+    const doc = await openPdfDocument({ pdf }, source(book));
+    const sections = doc.sections[Symbol.asyncIterator]();
+    expect((await sections.next()).value).toEqual({ title: null, text: 'Page 1 says one thing.' });
+    expect(pulled).toBeLessThanOrEqual(5);
+    for (let i = 2; i <= 100; i++) await sections.next();
+    expect(pulled).toBeLessThanOrEqual(105);
+    await sections.return?.(undefined);
+    expect(fake.closed).toBe(1);
+  });
+});
+
 describe('titleFromFileName', () => {
   it.each([
     ['Field guide.pdf', 'Field guide'],
