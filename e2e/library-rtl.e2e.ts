@@ -53,7 +53,7 @@ test('in Arabic: search by keyboard, the library menu, right to left, nothing cl
   await menuButton.focus();
   await page.keyboard.press('Enter');
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText(['تصدير المكتبة', 'استيراد مكتبة']);
+  await expect(menu.getByRole('menuitem')).toHaveText(['فتح مستند', 'تصدير المكتبة', 'استيراد مكتبة']);
   await expect(menu.getByRole('menuitem').first()).toBeFocused();
   expect(await severeFindings(page)).toEqual([]);
   await page.keyboard.press('Escape');

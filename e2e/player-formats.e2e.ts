@@ -27,6 +27,25 @@ const FORMATS = [
     unheard: /Most read|Copyright|Sport/,
   },
   { file: 'notes.md', title: 'Garden notes', heard: 'Plant the tomatoes in May', unheard: /\*\*|\[|`|#/ },
+  {
+    file: 'book-epub3.epub',
+    title: 'Harbour Tales',
+    heard: 'The boats came in before the storm.',
+    unheard: /</,
+  },
+  {
+    file: 'book-epub2.epub',
+    title: 'Harbour Tales',
+    heard: 'The boats came in before the storm.',
+    unheard: /</,
+  },
+  {
+    file: 'report.docx',
+    title: 'Quarterly Report 2026',
+    heard: 'Sales rose in every region.',
+    unheard: /<|w:t/,
+  },
+  { file: '../two-pages.pdf', title: 'two-pages', heard: 'First page, first line.', unheard: /\r/ },
 ];
 
 for (const format of FORMATS) {
@@ -47,4 +66,16 @@ test('a file that cannot be read says why, and the library is unchanged', async 
   await expect(page.getByRole('alert')).toContainText('No text was found in this document.');
   await page.getByRole('alert').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('No File')).toBeVisible();
+});
+
+test('an EPUB lists its chapters by the titles of its table of contents, and one is read from there', async ({
+  page,
+}) => {
+  await openDocumentFromLibrary(page, 'book-epub3.epub');
+  await waitForUtterance(page, 'The boats came in');
+  await page.getByRole('button', { name: 'Pages and chapters' }).click();
+  const chapters = page.getByRole('dialog', { name: 'Pages and chapters' }).getByRole('button');
+  await expect(chapters.first()).toHaveText('1. The Harbour');
+  await chapters.nth(1).click();
+  await waitForUtterance(page, 'She lit the lamp at six');
 });

@@ -21,6 +21,7 @@ import { FullScreenAdHost } from '../features/ads/FullScreenAdHost';
 import { HomeShellContext, TabPagesContext } from '../features/home/homeShellContext';
 import { EarlierLibraryNotice } from './EarlierLibraryNotice';
 import { LazyHomeShell, LazyPlayerScreen } from './lazyScreens';
+import { ShareDelivery } from './ShareDelivery';
 import {
   DocumentOpenerContext,
   PlayerScreenContext,
@@ -136,6 +137,7 @@ function LocalizedApp({ savedLocale, services }: { savedLocale: Locale; services
                 <div className="app-column" style={appColumnStyle}>
                   <Navigator frame={ThemedFrame} />
                 </div>
+                <ShareDelivery navigator={services.navigator} messages={services.messages} />
                 {/* The component library arrives once the first screen asks for it; the splash does so
                       after its own content is drawn. */}
                 <ThemedFrame baseline passive>

@@ -20,6 +20,24 @@ export const PRECACHE_IGNORES = ['**/*.map', '**/LICENSE*'];
 /** The largest single file is the recognizer's core (about 4 MB); a model of another script may be more. */
 export const PRECACHE_FILE_CAP_BYTES = 32 * 1024 * 1024;
 
+/** What the app takes from a share: documents the player reads, and pictures. */
+export const SHARED_FILE_TYPES = [
+  'application/pdf',
+  '.pdf',
+  'application/epub+zip',
+  '.epub',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.docx',
+  'text/plain',
+  '.txt',
+  'text/html',
+  '.html',
+  '.htm',
+  'text/markdown',
+  '.md',
+  'image/*',
+];
+
 export function installableApp() {
   return VitePWA({
     // A new version installs in the background and takes over once no tab of the old one is open: a
@@ -37,6 +55,19 @@ export function installableApp() {
       orientation: 'portrait',
       start_url: '.',
       scope: '.',
+      // Texts, addresses and files shared from other apps: the service worker takes the form
+      // (`public/share-target.js`) and the app opens on it.
+      share_target: {
+        action: 'share-target',
+        method: 'POST',
+        enctype: 'multipart/form-data',
+        params: {
+          title: 'title',
+          text: 'text',
+          url: 'url',
+          files: [{ name: 'files', accept: SHARED_FILE_TYPES }],
+        },
+      },
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -51,7 +82,8 @@ export function installableApp() {
       clientsClaim: true,
       skipWaiting: false,
       cleanupOutdatedCaches: true,
-      importScripts: ['sw-cleanup.js'],
+      // The shared-form handler answers the share target's POST before the routes below see it.
+      importScripts: ['sw-cleanup.js', 'share-target.js'],
       maximumFileSizeToCacheInBytes: PRECACHE_FILE_CAP_BYTES,
     },
   });

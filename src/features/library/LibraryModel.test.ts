@@ -5,6 +5,7 @@ import type { SqliteAccess } from '../../platform/sqlite/types';
 import { countNotifications } from '../../test/testSupport';
 import { LibraryStore } from './LibraryStore';
 import { FIRST_PAGE_ROWS, LibraryModel } from './LibraryModel';
+import { positionKey, ResumeStore } from '../player/resumeStore';
 
 async function flush(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -154,6 +155,22 @@ describe('deleteRecord', () => {
     await controller.deleteRecord(b);
     expect(controller.records.map((r) => r.title)).toEqual(['c']);
     expect(((await store.getAllTexts()) ?? []).map((r) => r.title)).toEqual(['a', 'c']);
+  });
+
+  it('forgets where the deleted text was listened to, and only that one', async () => {
+    const sqlite = new MemorySqlite();
+    const platform = createFakePlatform({ sqlite });
+    const controller = new LibraryModel(platform);
+    const store = new LibraryStore(sqlite);
+    for (const des of ['First text to hear.', 'Second text to hear.'])
+      await store.addText(new ExText(undefined, 't', des, ''));
+    await controller.loadRecords();
+    const positions = new ResumeStore(platform.preferences);
+    await positions.set(positionKey('First text to hear.'), 6);
+    await positions.set(positionKey('Second text to hear.'), 7);
+    await controller.deleteRecord(controller.records[0]!);
+    expect(await positions.get(positionKey('First text to hear.'))).toBeNull();
+    expect(await positions.get(positionKey('Second text to hear.'))).toEqual({ offset: 7, kept: false });
   });
 
   it('keeps the row listed when the database refuses the delete', async () => {

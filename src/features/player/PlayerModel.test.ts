@@ -53,8 +53,9 @@ describe('PlayerModel reading a document', () => {
     expect(spoken()).toEqual([['speak', long]]);
     stream.add(PAGE_2);
     await flush();
-    // Being read: the shown text stays as the engine has it.
+    // Being read: the shown text stays as the engine has it, but the new page can be jumped to.
     expect(m.text).toBe(long);
+    expect(m.sections.map((s) => s.start)).toEqual([0, long.length + 2]);
     bed.platform.speech.emitStart();
     bed.platform.speech.finish();
     await flush();
@@ -275,5 +276,23 @@ describe('PlayerModel sleep timer', () => {
     vi.advanceTimersByTime(31 * 60_000);
     expect(m.sleep).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('PlayerModel jumping ahead of the shown text', () => {
+  it('takes in the pages that arrived and reads from the chosen one', async () => {
+    const { m } = await model();
+    const long = `${'Word '.repeat(450)}end.`;
+    const stream = streamedDocument();
+    void m.open(stream.document);
+    stream.add(long);
+    await flush();
+    stream.add(PAGE_2);
+    stream.end();
+    await flush();
+    void m.goToSection(1);
+    await flush();
+    expect(m.text).toBe(`${long}\n\n${PAGE_2}`);
+    expect(spoken().at(-1)).toEqual(['speakFrom', m.text, long.length + 2]);
   });
 });

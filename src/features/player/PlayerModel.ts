@@ -72,7 +72,6 @@ export class PlayerModel extends ChangeNotifier {
 
   private loaded: string[] = [];
   private loadedLength = 0;
-  private pendingSections: PlayerSection[] = [];
   private offset = 0;
   private key: string | null = null;
   private kept = false;
@@ -159,6 +158,7 @@ export class PlayerModel extends ChangeNotifier {
         this.append(section.title, section.text);
         if (!started) await startWhenReady(false);
         else if (!this.reading.isPlaying) this.publish();
+        else this.notifyListeners();
       }
     } catch (error) {
       if (this.closed) return;
@@ -317,21 +317,19 @@ export class PlayerModel extends ChangeNotifier {
     const body = text.replace(/\s+$/, '');
     this.loaded.push(gap ? SECTION_GAP + body : body);
     this.loadedLength = start + body.length;
-    this.pendingSections.push({ title, start, end: this.loadedLength });
+    // Listed at once, so that any page can be jumped to while the text shown is still catching up.
+    this.sections = [...this.sections, { title, start, end: this.loadedLength }];
   }
 
   /** Shows everything extracted so far. */
   private publish(): void {
-    if (this.pendingSections.length > 0) {
-      this.text = this.text + this.loaded.splice(0).join('');
-      this.sections = [...this.sections, ...this.pendingSections.splice(0)];
-    }
+    if (this.loaded.length > 0) this.text = this.text + this.loaded.splice(0).join('');
     this.notifyListeners();
   }
 
   /** Before a jump or a play, the shown text takes in what has arrived. */
   private catchUp(): void {
-    if (this.pendingSections.length > 0) this.publish();
+    if (this.loaded.length > 0) this.publish();
   }
 
   private async findPosition(): Promise<void> {
@@ -355,7 +353,7 @@ export class PlayerModel extends ChangeNotifier {
     await this.speech.playFrom(text, this.offset);
     if (this.closed || !this.speech.spokeToEnd || this.reading.isPlaying) return;
     // The engine read all it had: go on with what arrived meanwhile, or the document is over.
-    if (this.pendingSections.length > 0 || this.text.length > text.length) {
+    if (this.loaded.length > 0 || this.text.length > text.length) {
       this.catchUp();
       const next = wordStartAt(this.text, text.length);
       if (next < this.text.length) {

@@ -127,6 +127,27 @@ describe('PlayerScreen', () => {
   });
 });
 
+describe('PlayerScreen with pages', () => {
+  it("steps by page with its buttons, from the PDF reader's text", async () => {
+    renderApp();
+    const request = {
+      kind: 'text' as const,
+      title: 'Pages',
+      text: 'Page one\ngoes on.\r\nPage two is here.',
+      pages: true,
+    };
+    act(() => services.navigator.push(<PlayerScreen request={request} />));
+    const heard = 'Page one goes on.\n\nPage two is here.';
+    await waitFor(() => expect(platform.speech.speaking).toBe(heard));
+    act(() => platform.speech.emitStart());
+    await userEvent.click(screen.getByRole('button', { name: 'Next page or chapter' }));
+    await waitFor(() => expect(lastSpoken()).toEqual([heard, heard.indexOf('Page two')]));
+    act(() => platform.speech.emitStart());
+    await userEvent.click(screen.getByRole('button', { name: 'Previous page or chapter' }));
+    await waitFor(() => expect(lastSpoken()).toEqual([heard]));
+  });
+});
+
 describe('PlayerScreen with a file', () => {
   const file = (name: string, content: string | Uint8Array) => ({
     kind: 'file' as const,

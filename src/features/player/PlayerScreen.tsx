@@ -1,5 +1,7 @@
 import BedtimeIcon from '@mui/icons-material/Bedtime';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import FirstPageIcon from '@mui/icons-material/FirstPage';
+import LastPageIcon from '@mui/icons-material/LastPage';
 import ListIcon from '@mui/icons-material/List';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -101,6 +103,8 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
     navigator.pop();
   };
   const white = { color: 'common.white' };
+  // The page steps point the way of the reading, mirrored right to left.
+  const step = { color: 'primary.main', '[dir=rtl] & svg': { transform: 'scaleX(-1)' } } as const;
   const sections = model.sections;
 
   let body;
@@ -228,7 +232,25 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
           onPause={() => void model.pause()}
           onStop={() => void model.stop()}
           skip={{ onPrevious: () => void model.previousSentence(), onNext: () => void model.nextSentence() }}
-          speed={<SpeedChoice model={model} />}
+          speed={
+            <>
+              {sections.length > 1 && (
+                <>
+                  <IconButton
+                    aria-label={texts.previousPart}
+                    onClick={() => void model.previousSection()}
+                    sx={step}
+                  >
+                    <FirstPageIcon />
+                  </IconButton>
+                  <IconButton aria-label={texts.nextPart} onClick={() => void model.nextSection()} sx={step}>
+                    <LastPageIcon />
+                  </IconButton>
+                </>
+              )}
+              <SpeedChoice model={model} />
+            </>
+          }
         />
       )}
       {contentsOpen && <ContentsDialog model={model} onClose={() => setContentsOpen(false)} />}

@@ -18,7 +18,7 @@ export function ContentsDialog({ model, onClose }: { model: PlayerModel; onClose
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId} fullWidth scroll="paper">
       <DialogTitle id={titleId}>{texts.contents}</DialogTitle>
-      <List sx={{ overflowY: 'auto' }}>
+      <List component="nav" aria-labelledby={titleId} sx={{ overflowY: 'auto' }}>
         {model.sections.map((section, index) => (
           <ListItemButton
             key={section.start}

@@ -153,7 +153,9 @@ export function PlayerBar({
       </Typography>
       {extra}
       {speed && (
-        <Box sx={{ flexBasis: '100%', display: 'flex', alignItems: 'center', gap: 2, pb: 1 }}>{speed}</Box>
+        <Box sx={{ flexBasis: '100%', minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, pb: 1 }}>
+          {speed}
+        </Box>
       )}
     </Box>
   );
