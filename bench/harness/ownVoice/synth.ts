@@ -1,4 +1,7 @@
 // The own voice's synthesizer in this process, as the worker runs it, for the bench.
+// The bench build sees the tools' files only: it is told where the module's types are.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="../../../src/platform/speech/ownVoice/svoxpico.d.ts" />
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import createModule from '@echogarden/svoxpico-wasm';
