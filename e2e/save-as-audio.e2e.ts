@@ -53,6 +53,16 @@ test('"Save as audio" gives a WAV that decodes and whose length fits the text', 
   const decoded = await decode(page, bytes);
   expect(decoded.seconds).toBeCloseTo(info.seconds, 1);
   expect(decoded.peak).toBeGreaterThan(0.05);
+
+  // Where the browser encodes Opus, a small WebM copy comes too, and it decodes to the same length.
+  if (await page.evaluate(() => typeof AudioEncoder !== 'undefined')) {
+    await expect.poll(() => downloads.some((d) => d.suggestedFilename().endsWith('.webm'))).toBe(true);
+    const webm = downloads.find((d) => d.suggestedFilename().endsWith('.webm'));
+    const small = await readFile((await webm?.path()) ?? '');
+    expect(small.length).toBeLessThan(bytes.length / 4);
+    const copy = await decode(page, small);
+    expect(Math.abs(copy.seconds - info.seconds)).toBeLessThan(0.5);
+  }
 });
 
 test('saving as audio can be cancelled, and an empty text asks for one', async ({ page }) => {
