@@ -45,5 +45,13 @@ test.describe('the app’s own voice in a browser without any speech', () => {
     // About a second of speech or more for the first piece, and not silence.
     expect(first.samples).toBeGreaterThan(8000);
     expect(first.peak).toBeGreaterThan(0.05);
+
+    // Stopped, then played again: the voice is already loaded and speaks again.
+    await button(page, 'Stop').click();
+    await expect(button(page, 'Play')).toBeVisible();
+    const heardBefore = (await heardAudio(page)).buffers.length;
+    await button(page, 'Play').click();
+    await expect.poll(async () => (await heardAudio(page)).buffers.length).toBeGreaterThan(heardBefore);
+    await expect(view.locator('mark')).toHaveText('Reading');
   });
 });

@@ -1,4 +1,5 @@
 import { FakeAds } from './ads/fake';
+import { FakeAudioExporter } from './audioExport/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { InMemoryCrashReporter } from './crash/reporter';
@@ -22,6 +23,7 @@ import type { Platform } from './types';
 export function createFakePlatform(overrides: { sqlite?: SqliteAccess } = {}) {
   return {
     speech: new FakeSpeechEngine(),
+    audioExport: new FakeAudioExporter(),
     speechRecognizer: new FakeSpeechRecognizer(),
     textRecognizer: new FakeTextRecognizerService(),
     imagePicker: new FakeImagePicker(),

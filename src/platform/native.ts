@@ -15,6 +15,7 @@ import { CapacitorPreferences } from './preferences/capacitor';
 import { NativeSpeechRecognizer } from './speechRecognizer/native';
 import { NativeShareSheet } from './share/native';
 import { NativeSpeechEngine } from './speech/native';
+import { NativeAudioExporter } from './audioExport/native';
 import { AppDatabase } from './sqlite/appDatabasePlugin';
 import { NativeSqlite } from './sqlite/native';
 import { NativeTextRecognizerService } from './textRecognizer/native';
@@ -25,6 +26,7 @@ export function createNativePlatform(): Platform {
   const files = new NativeFiles();
   return {
     speech: new NativeSpeechEngine(),
+    audioExport: new NativeAudioExporter(),
     speechRecognizer: new NativeSpeechRecognizer(),
     textRecognizer: new NativeTextRecognizerService(),
     imagePicker: new NativeImagePicker(),

@@ -1,4 +1,5 @@
 import type { AdsService } from './ads/types';
+import type { AudioExporter } from './audioExport/types';
 import type { Clipboard } from './clipboard/types';
 import type { ConnectivityMonitor } from './connectivity/types';
 import type { CrashReporter } from './crash/types';
@@ -19,6 +20,7 @@ import type { TextRecognizerService } from './textRecognizer/types';
 /** Every platform service the app uses; one implementation set is chosen at boot and handed to the scope. */
 export interface Platform {
   speech: SpeechEngine;
+  audioExport: AudioExporter;
   speechRecognizer: SpeechRecognizer;
   textRecognizer: TextRecognizerService;
   imagePicker: ImagePicker;

@@ -14,6 +14,9 @@ import { WebSpeechRecognizer } from './speechRecognizer/web';
 import { WebShareSheet } from './share/web';
 import { WebSqlite } from './sqlite/web';
 import { createWebSpeechEngineWithOwnVoice } from './speech/webWithOwnVoice';
+import { WorkerSynthesizer } from './speech/ownVoice/workerSynthesizer';
+import { WebAudioExporter } from './audioExport/web';
+import { browserCompressor } from './audioExport/webCompressor';
 import { WebTextRecognizerService } from './textRecognizer/web';
 import type { Platform } from './types';
 
@@ -25,8 +28,11 @@ export interface WebPlatformHooks {
 export function createWebPlatform(hooks: WebPlatformHooks): Platform {
   const clipboard = new CapacitorClipboard();
   const files = new WebFiles();
+  // One synthesizer (one worker) for reading aloud and for saving as audio.
+  const ownVoice = new WorkerSynthesizer();
   return {
-    speech: createWebSpeechEngineWithOwnVoice(),
+    speech: createWebSpeechEngineWithOwnVoice(ownVoice),
+    audioExport: new WebAudioExporter(ownVoice, browserCompressor),
     speechRecognizer: new WebSpeechRecognizer(),
     textRecognizer: new WebTextRecognizerService((path) => files.blob(path)),
     imagePicker: new WebImagePicker(files),

@@ -88,7 +88,7 @@ export function rewriteForSpeech(text: string, rules: readonly PronunciationRule
         }
         shift = s.writtenEnd - s.spokenEnd;
       }
-      return Math.max(0, Math.min(text.length, offset + shift));
+      return offset + shift;
     },
     toSpoken(offset) {
       let shift = 0;
@@ -97,7 +97,7 @@ export function rewriteForSpeech(text: string, rules: readonly PronunciationRule
         if (offset < s.writtenEnd) return s.spokenStart;
         shift = s.spokenEnd - s.writtenEnd;
       }
-      return Math.max(0, Math.min(spoken.length, offset + shift));
+      return offset + shift;
     },
   };
 }

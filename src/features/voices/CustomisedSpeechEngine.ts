@@ -32,7 +32,13 @@ export class CustomisedSpeechEngine implements SpeechEngine {
   ) {}
 
   createHandle(): SpeechEngineHandle {
-    return new CustomisedHandle(this.engine.createHandle(), this.customisation);
+    const inner = this.engine.createHandle();
+    const handle = new CustomisedHandle(inner, this.customisation);
+    // What the contract does not name (an engine's own fields, such as a handle's number) reads through.
+    return new Proxy(handle, {
+      get: (target, property, receiver) =>
+        property in target ? Reflect.get(target, property, receiver) : Reflect.get(inner, property),
+    });
   }
 }
 
@@ -136,7 +142,8 @@ class CustomisedHandle implements SpeechEngineHandle {
   /** A range of the spoken text as the range of the written text it stands for. */
   private written(spoken: string, start: number, end: number): [string, number, number] {
     const entry = this.forms.get(spoken);
-    if (!entry) return [spoken, start, end];
+    // Without a replacement the engine's offsets (even odd ones) are those of the text already.
+    if (!entry || entry.written === spoken) return [spoken, start, end];
     return [entry.written, entry.form.toWritten(start), entry.form.toWritten(end, 'end')];
   }
 

@@ -1,3 +1,4 @@
+import type { OwnVoiceSynthesizer } from './ownVoice/contracts';
 import { OwnVoiceEngine, type OwnVoiceHandle } from './ownVoice/engine';
 import { languageOfOwnVoiceId, ownVoiceLanguageFor } from './ownVoice/languages';
 import { WebAudioOutput } from './ownVoice/webAudioOutput';
@@ -167,9 +168,8 @@ class RoutedHandle implements SpeechEngineHandle {
 }
 
 /** The browser's speech engine with the app's own voice beside it (loaded at its first utterance). */
-export function createWebSpeechEngineWithOwnVoice(): WebWithOwnVoiceEngine {
-  return new WebWithOwnVoiceEngine(
-    createWebSpeechEngine(),
-    new OwnVoiceEngine(new WorkerSynthesizer(), new WebAudioOutput()),
-  );
+export function createWebSpeechEngineWithOwnVoice(
+  synth: OwnVoiceSynthesizer = new WorkerSynthesizer(),
+): WebWithOwnVoiceEngine {
+  return new WebWithOwnVoiceEngine(createWebSpeechEngine(), new OwnVoiceEngine(synth, new WebAudioOutput()));
 }

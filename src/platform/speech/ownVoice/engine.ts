@@ -14,7 +14,7 @@ import { pieceMarkup } from './markup';
 import { estimateWordTimings } from './wordTimings';
 
 /** The first piece is short, so that the first audio comes soon; the others are sentences. */
-const FIRST_PIECE_CHARS = 90;
+const FIRST_PIECE_CHARS = 40;
 const PIECE_CHARS = 260;
 
 /** The app's own voices: one per language it speaks. */

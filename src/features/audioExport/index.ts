@@ -1,0 +1,2 @@
+export { useSaveAsAudio } from './useSaveAsAudio';
+export { AudioExportJob, audioFileName, type SaveAsAudioSettings } from './AudioExportJob';
