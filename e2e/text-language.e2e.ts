@@ -5,8 +5,15 @@ import { finishSpeaking, waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
 import { skipSplash, tapShowingInterstitial } from './shell-helpers';
 
+// The device has a voice for each language the photos are in, so they are heard through the device.
+const voices = [
+  { name: 'Fake English', lang: 'en-US', default: true, localService: true },
+  { name: 'Fake German', lang: 'de-DE', localService: true },
+  { name: 'Fake Portuguese', lang: 'pt-PT', localService: true },
+];
+
 async function openScan(page: Page) {
-  await openToolChooser(page);
+  await openToolChooser(page, { mode: 'manual', voices });
   await button(page, /^OCR Scan :/).click();
   await expect(page.getByRole('heading', { name: 'Text Recognition' })).toBeVisible();
 }
