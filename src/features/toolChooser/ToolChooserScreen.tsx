@@ -13,7 +13,7 @@ import { type AppLocalizationsKey } from '../../i18n/appLocalizations';
 import { HomeTabController } from '../home';
 import { MainSpeechPlayer } from '../reading';
 import { AppLanguageController } from '../../i18n/AppLanguageController';
-import { InterstitialAds } from '../ads';
+import { InterstitialAds, PrivacyOptionsButton } from '../ads';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { primaryAlpha } from '../../theme/colors';
 import { useHomeShell } from '../home';
@@ -121,13 +121,17 @@ function ToolChooserTitleBar() {
     <AppTitleBar
       title={l10n.selectTool}
       actions={
-        <IconButton
-          aria-label={labels.chooseAppLanguage}
-          onClick={openLanguageDialog}
-          sx={{ color: 'common.white' }}
-        >
-          <LanguageIcon />
-        </IconButton>
+        <>
+          {/* Beside the app's language: where the app's own settings are. */}
+          <PrivacyOptionsButton />
+          <IconButton
+            aria-label={labels.chooseAppLanguage}
+            onClick={openLanguageDialog}
+            sx={{ color: 'common.white' }}
+          >
+            <LanguageIcon />
+          </IconButton>
+        </>
       }
     />
   );
