@@ -116,6 +116,15 @@ describe('NativeSqlite', () => {
     await expect(db.query('ExText')).resolves.toEqual([row(5, 'five')]);
   });
 
+  it('reports exactly the id of a row added after one past the safe integers', async () => {
+    const { db } = await openLibrary();
+    await db.insert('ExText', row(2 ** 53, 'wide'));
+    await expect(db.insert('ExText', row(null, 'next'))).resolves.toBe(2n ** 53n + 1n);
+    await expect(db.select('SELECT id FROM ExText WHERE title = ?', ['next'])).resolves.toEqual([
+      { id: 2n ** 53n + 1n },
+    ]);
+  });
+
   it('reads the id of a plugin of an earlier build, which answers a JSON number only', async () => {
     const { db } = await openLibrary();
     const run = plugin.run.bind(plugin);
