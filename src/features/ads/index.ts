@@ -3,4 +3,3 @@ export { AppOpenAdController } from './AppOpenAdController';
 export { AppOpenAdManager } from './AppOpenAdManager';
 export { NativeAdSlot, useNativeAd } from './NativeAdSlot';
 export type { NativeAdState } from './NativeAdSlot';
-export { PrivacyOptionsButton } from './PrivacyOptionsButton';
