@@ -22,6 +22,7 @@ import {
   checkPodspec,
   checkSmallTemplate,
   checkWebBundle,
+  checkWideIds,
   importedPackages,
   registeredPluginNames,
 } from './native/checks.mjs';
@@ -177,6 +178,14 @@ const checks = [
         filesUnder('node_modules/@capacitor-community/text-to-speech/ios', (n) => n.endsWith('.swift')).map(
           read,
         ),
+      ),
+  ],
+  [
+    'row ids past the safe integers cross the database bridge exactly',
+    () =>
+      checkWideIds(
+        read('android/app/src/main/java/app/readaloud/toolbox/database/AppDatabasePlugin.kt'),
+        read('ios/App/AppPlugins/Sources/AppDatabasePlugin.swift'),
       ),
   ],
   [

@@ -49,3 +49,4 @@ export function checkAdUnits(sources: { appGradle: string; plist: string; buildS
 export function checkSmallTemplate(layout: string, templates: string): string[];
 export const INCOMING: { send: string[]; view: string[]; documentTypes: string[] };
 export function checkIncoming(manifest: string, plist: string): string[];
+export function checkWideIds(kotlin: string, swift: string): string[];

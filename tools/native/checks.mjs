@@ -365,3 +365,21 @@ export function checkWebBundle(sources, nativeOnlyPlugins) {
     return leaked.map((source) => `The web bundle holds ${name}'s web fallback (${source})`);
   });
 }
+
+/**
+ * Row ids past ±(2^53 - 1) cross the database bridge as decimal text both ways: each plugin binds the
+ * values listed in `integers` as 64-bit integers, answers `lastIdText`, and lists `wideIntegers`.
+ */
+export function checkWideIds(kotlin, swift) {
+  const problems = [];
+  for (const [name, source, binds] of [
+    ['AppDatabasePlugin.kt', kotlin, /bindLong\(index, integer\)/],
+    ['AppDatabasePlugin.swift', swift, /sqlite3_bind_int64\(prepared, index, integer\)/],
+  ]) {
+    if (!source.includes('"integers"') || !binds.test(source))
+      problems.push(`${name} does not bind the values listed in integers as 64-bit integers`);
+    if (!source.includes('"lastIdText"')) problems.push(`${name} does not answer lastIdText`);
+    if (!source.includes('"wideIntegers"')) problems.push(`${name} does not list wideIntegers`);
+  }
+  return problems;
+}

@@ -16,6 +16,7 @@ import {
   checkPodspec,
   checkSmallTemplate,
   checkWebBundle,
+  checkWideIds,
   importedPackages,
   registeredPluginNames,
 } from './checks.mjs';
@@ -394,5 +395,38 @@ describe('native checks of what other apps hand over', () => {
     ],
   ])('%s', (_case, androidManifest, infoPlist, problems) => {
     expect(checkIncoming(androidManifest, infoPlist)).toEqual(problems);
+  });
+});
+
+describe('native check of row ids past the safe integers', () => {
+  const file = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+  const kotlin = file('android/app/src/main/java/app/readaloud/toolbox/database/AppDatabasePlugin.kt');
+  const swift = file('ios/App/AppPlugins/Sources/AppDatabasePlugin.swift');
+
+  it.each([
+    ['the committed plugins', kotlin, swift, []],
+    [
+      'a Kotlin plugin that answers the id as a number only',
+      kotlin.replaceAll('"lastIdText"', '"other"'),
+      swift,
+      ['AppDatabasePlugin.kt does not answer lastIdText'],
+    ],
+    [
+      'a Swift plugin that binds the listed values as text',
+      kotlin,
+      swift.replace(
+        'sqlite3_bind_int64(prepared, index, integer)',
+        'sqlite3_bind_text(prepared, index, text, -1, transient)',
+      ),
+      ['AppDatabasePlugin.swift does not bind the values listed in integers as 64-bit integers'],
+    ],
+    [
+      'a Swift plugin that sends wide integers as lossy numbers',
+      kotlin,
+      swift.replaceAll('"wideIntegers"', '"rows2"'),
+      ['AppDatabasePlugin.swift does not list wideIntegers'],
+    ],
+  ])('%s', (_case, androidPlugin, iosPlugin, problems) => {
+    expect(checkWideIds(androidPlugin, iosPlugin)).toEqual(problems);
   });
 });

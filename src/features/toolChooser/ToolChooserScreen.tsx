@@ -14,6 +14,7 @@ import { HomeTabController } from '../home';
 import { MainSpeechPlayer } from '../reading';
 import { AppLanguageController } from '../../i18n/AppLanguageController';
 import { InterstitialAds } from '../ads';
+import { PrivacyOptionsButton } from './PrivacyOptionsButton';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { primaryAlpha } from '../../theme/colors';
 import { useHomeShell } from '../home';
@@ -121,13 +122,17 @@ function ToolChooserTitleBar() {
     <AppTitleBar
       title={l10n.selectTool}
       actions={
-        <IconButton
-          aria-label={labels.chooseAppLanguage}
-          onClick={openLanguageDialog}
-          sx={{ color: 'common.white' }}
-        >
-          <LanguageIcon />
-        </IconButton>
+        <>
+          {/* Beside the app's language: where the app's own settings are. */}
+          <PrivacyOptionsButton />
+          <IconButton
+            aria-label={labels.chooseAppLanguage}
+            onClick={openLanguageDialog}
+            sx={{ color: 'common.white' }}
+          >
+            <LanguageIcon />
+          </IconButton>
+        </>
       }
     />
   );

@@ -153,6 +153,11 @@ export const messagesDe: Messages = {
     earlierLibraryNotMoved:
       'Ihre Texte aus der früheren Version der App konnten nicht übernommen werden; ihre Datei wurde beiseitegelegt. Die Bibliothek beginnt leer.',
   },
+  adPrivacy: {
+    entry: 'Datenschutzoptionen für Werbung',
+    failed:
+      'Die Datenschutzoptionen für Werbung konnten nicht geöffnet werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
+  },
   libraryFailures: {
     engineUnavailable:
       'Die Bibliothek konnte nicht gestartet werden. Versuchen Sie es erneut; wenn es weiter fehlschlägt, laden Sie die App neu.',

@@ -158,6 +158,11 @@ export const messagesEn = {
     earlierLibraryNotMoved:
       'Your texts from the earlier version of the app could not be moved into this one; their file was kept aside. The library starts empty.',
   },
+  /** The entry that reopens the ad consent choices, where the consent SDK asks for one (phones). */
+  adPrivacy: {
+    entry: 'Ad privacy options',
+    failed: 'The ad privacy options could not be opened. Check the connection and try again.',
+  },
   /** A library that cannot be read or written for a reason the storage texts do not cover: the database engine would not start, a list could not be read, a write failed or ran out of space. */
   libraryFailures: {
     engineUnavailable: 'The library could not be started. Try again; if it keeps failing, reload the app.',

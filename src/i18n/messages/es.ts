@@ -151,6 +151,11 @@ export const messagesEs: Messages = {
     earlierLibraryNotMoved:
       'No se pudieron trasladar tus textos de la versión anterior de la aplicación; su archivo se ha guardado aparte. La biblioteca empieza vacía.',
   },
+  adPrivacy: {
+    entry: 'Opciones de privacidad de anuncios',
+    failed:
+      'No se pudieron abrir las opciones de privacidad de anuncios. Comprueba la conexión y vuelve a intentarlo.',
+  },
   libraryFailures: {
     engineUnavailable:
       'No se ha podido iniciar la biblioteca. Vuelve a intentarlo; si sigue fallando, recarga la aplicación.',

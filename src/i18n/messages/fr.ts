@@ -152,6 +152,11 @@ export const messagesFr: Messages = {
     earlierLibraryNotMoved:
       'Vos textes de la version précédente de l’application n’ont pas pu être repris ; leur fichier a été mis de côté. La bibliothèque commence vide.',
   },
+  adPrivacy: {
+    entry: 'Options de confidentialité des annonces',
+    failed:
+      'Les options de confidentialité des annonces n’ont pas pu être ouvertes. Vérifiez la connexion et réessayez.',
+  },
   libraryFailures: {
     engineUnavailable:
       "La bibliothèque n'a pas pu démarrer. Réessayez ; si l'échec persiste, rechargez l'application.",

@@ -151,6 +151,11 @@ export const messagesIt: Messages = {
     earlierLibraryNotMoved:
       'Non è stato possibile trasferire i tuoi testi dalla versione precedente dell’app; il loro file è stato messo da parte. La libreria parte vuota.',
   },
+  adPrivacy: {
+    entry: 'Opzioni sulla privacy degli annunci',
+    failed:
+      'Non è stato possibile aprire le opzioni sulla privacy degli annunci. Controlla la connessione e riprova.',
+  },
   libraryFailures: {
     engineUnavailable:
       "Impossibile avviare la libreria. Riprova; se continua a non funzionare, ricarica l'app.",

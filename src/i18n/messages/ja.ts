@@ -150,6 +150,10 @@ export const messagesJa: Messages = {
     earlierLibraryNotMoved:
       '以前のバージョンのアプリのテキストを移せませんでした。そのファイルは別に保管されています。ライブラリは空の状態で始まります。',
   },
+  adPrivacy: {
+    entry: '広告のプライバシー設定',
+    failed: '広告のプライバシー設定を開けませんでした。接続を確認して、もう一度お試しください。',
+  },
   libraryFailures: {
     engineUnavailable:
       'ライブラリを起動できませんでした。もう一度お試しください。続けて失敗する場合は、アプリを再読み込みしてください。',

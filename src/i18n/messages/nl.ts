@@ -152,6 +152,11 @@ export const messagesNl: Messages = {
     earlierLibraryNotMoved:
       'Je teksten uit de vorige versie van de app konden niet worden overgezet; hun bestand is apart bewaard. De bibliotheek begint leeg.',
   },
+  adPrivacy: {
+    entry: 'Privacyopties voor advertenties',
+    failed:
+      'De privacyopties voor advertenties konden niet worden geopend. Controleer de verbinding en probeer het opnieuw.',
+  },
   libraryFailures: {
     engineUnavailable:
       'De bibliotheek kon niet worden gestart. Probeer het opnieuw; blijft het misgaan, laad de app dan opnieuw.',

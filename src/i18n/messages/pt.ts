@@ -151,6 +151,11 @@ export const messagesPt: Messages = {
     earlierLibraryNotMoved:
       'Não foi possível trazer os seus textos da versão anterior da aplicação; o ficheiro deles foi guardado à parte. A biblioteca começa vazia.',
   },
+  adPrivacy: {
+    entry: 'Opções de privacidade dos anúncios',
+    failed:
+      'Não foi possível abrir as opções de privacidade dos anúncios. Verifique a ligação e tente novamente.',
+  },
   libraryFailures: {
     engineUnavailable:
       'Não foi possível iniciar a biblioteca. Tente novamente; se continuar falhando, recarregue o aplicativo.',

@@ -147,6 +147,10 @@ export const messagesZh: Messages = {
   nativeApp: {
     earlierLibraryNotMoved: '无法迁移旧版应用中的文本；其文件已另行保留。资料库将从空白开始。',
   },
+  adPrivacy: {
+    entry: '广告隐私设置',
+    failed: '无法打开广告隐私设置。请检查网络连接后重试。',
+  },
   libraryFailures: {
     engineUnavailable: '无法启动库。请重试；如果仍然失败，请重新加载应用。',
     unreadable: '无法读取库。请重试；如果仍然失败，请重新加载应用。',

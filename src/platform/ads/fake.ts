@@ -1,5 +1,6 @@
 import type {
   AdError,
+  AdPrivacyOptions,
   AdsService,
   FullScreenAd,
   FullScreenContentCallback,
@@ -78,6 +79,8 @@ export class FakeAds implements AdsService {
   sdkDrawn = false;
   /** Boxes that SDK-drawn ads cover now. */
   readonly attachedBoxes = new Set<HTMLElement>();
+  /** Absent as on the web; tests of phones set it. */
+  privacyOptions: FakePrivacyOptions | undefined = undefined;
 
   createNativeAd(options: {
     unitId: string;
@@ -132,5 +135,25 @@ export class FakeAds implements AdsService {
         options.onLoaded(ad);
       } else if (outcome === 'fail') options.onFailedToLoad(NO_FILL);
     });
+  }
+}
+
+/** The privacy options entry of a consent SDK: tests say whether it is required and what showing does. */
+export class FakePrivacyOptions implements AdPrivacyOptions {
+  isRequired = true;
+  /** Whether the entry is still required after the form was shown (the user's choice can change it). */
+  requiredAfterShow = true;
+  /** When set, showing the form fails with it. */
+  showFails: Error | null = null;
+  shown = 0;
+
+  async required(): Promise<boolean> {
+    return this.isRequired;
+  }
+
+  async show(): Promise<void> {
+    this.shown += 1;
+    if (this.showFails) throw this.showFails;
+    this.isRequired = this.requiredAfterShow;
   }
 }

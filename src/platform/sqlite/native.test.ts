@@ -84,10 +84,55 @@ describe('NativeSqlite', () => {
   it.each([
     ['a table name that is not a plain name', (db: Database) => db.query('ExText; DROP TABLE ExText')],
     ['a binary value', (db: Database) => db.insert('ExText', { title: new Uint8Array([1]) })],
-    ['an integer beyond the safe range', (db: Database) => db.insert('ExText', { id: 2n ** 60n })],
+    ['an integer beyond 64 bits', (db: Database) => db.insert('ExText', { id: 2n ** 63n })],
+    ['an integer below 64 bits', (db: Database) => db.delete('ExText', 'id=?', [-(2n ** 63n) - 1n])],
   ])('refuses %s', async (_case, act) => {
     const { db } = await openLibrary();
     await expect(act(db)).rejects.toThrow();
+  });
+
+  it.each([
+    ['the largest id SQLite holds', 2n ** 63n - 1n],
+    ['the smallest id SQLite holds', -(2n ** 63n)],
+    ['an id just past the safe integers', 2n ** 53n + 1n],
+  ])('keeps %s exact: inserted, listed, updated, deleted', async (_case, id) => {
+    const { db } = await openLibrary();
+    await db.insert('ExText', row(5, 'five'));
+    await expect(db.insert('ExText', { ...row(null, 'wide'), id })).resolves.toBe(id);
+    // The id crossed the bridge as text, bound as an integer: SQLite holds an integer, not text.
+    await expect(db.select('SELECT typeof(id) AS kind, id FROM ExText WHERE id = ?', [id])).resolves.toEqual([
+      { kind: 'integer', id },
+    ]);
+    // Listed in id order, with the id exact.
+    const wide = { ...row(null, 'wide'), id };
+    await expect(db.query('ExText')).resolves.toEqual(
+      id < 0 ? [wide, row(5, 'five')] : [row(5, 'five'), wide],
+    );
+    await expect(db.update('ExText', { title: 'renamed' }, 'id=?', [id])).resolves.toBe(1);
+    await expect(db.select('SELECT title FROM ExText WHERE id = ?', [id])).resolves.toEqual([
+      { title: 'renamed' },
+    ]);
+    await expect(db.delete('ExText', 'id=?', [id])).resolves.toBe(1);
+    await expect(db.query('ExText')).resolves.toEqual([row(5, 'five')]);
+  });
+
+  it('reports exactly the id of a row added after one past the safe integers', async () => {
+    const { db } = await openLibrary();
+    await db.insert('ExText', row(2 ** 53, 'wide'));
+    await expect(db.insert('ExText', row(null, 'next'))).resolves.toBe(2n ** 53n + 1n);
+    await expect(db.select('SELECT id FROM ExText WHERE title = ?', ['next'])).resolves.toEqual([
+      { id: 2n ** 53n + 1n },
+    ]);
+  });
+
+  it('reads the id of a plugin of an earlier build, which answers a JSON number only', async () => {
+    const { db } = await openLibrary();
+    const run = plugin.run.bind(plugin);
+    vi.spyOn(plugin, 'run').mockImplementation(async (options) => {
+      const { changes, lastId } = await run(options);
+      return { changes, lastId };
+    });
+    await expect(db.insert('ExText', row(null, 'one'))).resolves.toBe(1);
   });
 
   it('opens only files of the databases directory', async () => {

@@ -19,22 +19,46 @@ export function earlierPluginFileName(name: string): string {
   return `${name.endsWith('.db') ? name.slice(0, -3) : name}SQLite.db`;
 }
 
-/** Values as the bridge carries them: JSON numbers, text and null. */
-function bridgeValue(value: SqlValue | undefined): BridgeValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'bigint') {
-    const n = Number(value);
-    if (!Number.isSafeInteger(n)) throw new RangeError(`${String(value)} is beyond the safe integer range`);
-    return n;
-  }
-  // Blobs have no safe form on the bridge's JSON.
-  if (value instanceof Uint8Array)
-    throw new TypeError('Binary values are not supported by the device database');
-  return value;
+const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/**
+ * Values as the bridge carries them: JSON numbers, text and null. A bigint past the safe integers goes
+ * as decimal text, its place listed in `integers` so that the plugin binds it as an integer again.
+ */
+function bridgeValues(values: (SqlValue | undefined)[]): { values: BridgeValue[]; integers?: number[] } {
+  const integers: number[] = [];
+  const carried = values.map((value, place): BridgeValue => {
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'bigint') {
+      if (value >= -SAFE && value <= SAFE) return Number(value);
+      if (value > 0x7fffffffffffffffn || value < -0x8000000000000000n)
+        throw new RangeError(`${String(value)} is beyond SQLite's 64-bit integers`);
+      integers.push(place);
+      return String(value);
+    }
+    // Blobs have no safe form on the bridge's JSON.
+    if (value instanceof Uint8Array)
+      throw new TypeError('Binary values are not supported by the device database');
+    return value;
+  });
+  return integers.length === 0 ? { values: carried } : { values: carried, integers };
 }
 
-function bridgeValues(values: (SqlValue | undefined)[]): BridgeValue[] {
-  return values.map(bridgeValue);
+/** The rows as SQLite holds them: the integers that came as text (past the safe range) as bigints. */
+function readRows({ rows, wideIntegers = [] }: Awaited<ReturnType<AppDatabasePlugin['query']>>): Row[] {
+  for (const [place, column] of wideIntegers) {
+    const row = rows[place];
+    const text = row?.[column];
+    if (row && typeof text === 'string' && /^-?\d{1,19}$/.test(text)) (row as Row)[column] = BigInt(text);
+  }
+  return rows as Row[];
+}
+
+/** The id of the row an insert made: exact from the decimal text, or the JSON number of earlier builds. */
+function insertedId({ lastId, lastIdText }: { lastId: number; lastIdText?: string }): number | bigint {
+  if (lastIdText === undefined || !/^-?\d{1,19}$/.test(lastIdText)) return lastId;
+  const id = BigInt(lastIdText);
+  return id >= -SAFE && id <= SAFE ? Number(id) : id;
 }
 
 export class NativeSqlite implements SqliteAccess {
@@ -218,7 +242,9 @@ async function userVersion(plugin: AppDatabasePlugin, name: string): Promise<num
 function asDatabase(plugin: AppDatabasePlugin, name: string): Database {
   // Single statements: the database commits each one itself, or the create step's transaction does.
   const run = (statement: string, args: (SqlValue | undefined)[]) =>
-    plugin.run({ name, statement, values: bridgeValues(args) });
+    plugin.run({ name, statement, ...bridgeValues(args) });
+  const select = async (statement: string, args: (SqlValue | undefined)[]) =>
+    readRows(await plugin.query({ name, statement, ...bridgeValues(args) }));
   const changes = async ({ sql, args }: Statement) => (await run(sql, args)).changes;
   return {
     execute: async (sql, args = []) => {
@@ -226,22 +252,18 @@ function asDatabase(plugin: AppDatabasePlugin, name: string): Database {
     },
     query: async (table, page) => {
       const { sql, args } = statements.selectPageStatement(table, page);
-      const { rows } = await plugin.query({ name, statement: sql, values: bridgeValues(args) });
-      return rows as Row[];
+      return select(sql, args);
     },
     insert: async (table, values, conflict) => {
       const { sql, args } = statements.insertStatement(table, values, conflict);
       const result = await run(sql, args);
       // 0 when the statement changed nothing (a conflict it ignored).
-      return result.changes === 0 ? 0 : result.lastId;
+      return result.changes === 0 ? 0 : insertedId(result);
     },
     update: async (table, values, where, whereArgs, conflict) =>
       changes(statements.updateStatement(table, values, where, whereArgs, conflict)),
     delete: async (table, where, whereArgs) => changes(statements.deleteStatement(table, where, whereArgs)),
-    select: async (sql, args = []) => {
-      const { rows } = await plugin.query({ name, statement: sql, values: bridgeValues(args) });
-      return rows as Row[];
-    },
+    select: (sql, args = []) => select(sql, args),
     batch: async (statements) => {
       // One statement at a time inside one transaction, so each answers its own count of changes.
       await run('BEGIN IMMEDIATE', []);

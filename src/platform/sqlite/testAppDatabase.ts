@@ -1,6 +1,6 @@
 // Test support for the device database adapter (not a test itself).
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { AppDatabasePlugin, BridgeValue } from './appDatabasePlugin';
+import type { AppDatabasePlugin, BridgeStatement, BridgeValue } from './appDatabasePlugin';
 import { NativeSqlite } from './native';
 import type { Database } from './types';
 
@@ -104,21 +104,35 @@ export class FakeAppDatabase implements AppDatabasePlugin {
     this.connections.get(name)?.close();
     this.connections.delete(name);
   }
-  async run({ name, statement, values }: { name: string; statement: string; values: BridgeValue[] }) {
+  async run(options: BridgeStatement): ReturnType<AppDatabasePlugin['run']> {
+    const { name, statement, values, bind } = received(options);
     this.record(statement, values);
     const db = this.db(name);
-    db.exec({ sql: statement, bind: values.length ? values : undefined });
-    return { changes: db.changes(), lastId: Number(db.selectValue('SELECT last_insert_rowid()')) };
+    db.exec({ sql: statement, bind });
+    const lastId = db.selectValue('SELECT last_insert_rowid()') as number | bigint;
+    // As the plugins answer: the id as a JSON number and, exact, as decimal text.
+    return overBridge({ changes: Number(db.changes()), lastId: Number(lastId), lastIdText: String(lastId) });
   }
-  async query({ name, statement, values }: { name: string; statement: string; values: BridgeValue[] }) {
+  async query(options: BridgeStatement) {
+    const { name, statement, values, bind } = received(options);
     this.record(statement, values);
     const rows = this.db(name).exec({
       sql: statement,
-      bind: values.length ? values : undefined,
+      bind,
       rowMode: 'object',
       returnValue: 'resultRows',
+    }) as Record<string, unknown>[];
+    // The engine gives integers past the safe range as bigints: the plugins send them as text, and say where.
+    const wideIntegers: [number, string][] = [];
+    rows.forEach((row, place) => {
+      for (const [column, value] of Object.entries(row)) {
+        if (typeof value !== 'bigint') continue;
+        row[column] = String(value);
+        wideIntegers.push([place, column]);
+      }
     });
-    return { rows: rows as Record<string, BridgeValue>[] };
+    const answer = { rows: rows as Record<string, BridgeValue>[] };
+    return overBridge(wideIntegers.length ? { ...answer, wideIntegers } : answer);
   }
   async earlierFile({ name }: { name: string }) {
     if (this.earlierFails) throw this.earlierFails;
@@ -131,6 +145,18 @@ export class FakeAppDatabase implements AppDatabasePlugin {
     place.delete(name);
     place.add(`${name}.${suffix}`);
   }
+}
+
+/** What crosses the bridge is JSON both ways: a bigint cannot cross, and throws here as on a device. */
+function overBridge<T>(message: T): T {
+  return JSON.parse(JSON.stringify(message)) as T;
+}
+
+/** A statement as the plugins take it: the values listed in `integers` are bound as 64-bit integers. */
+function received(options: BridgeStatement) {
+  const { name, statement, values, integers = [] } = overBridge(options);
+  const bind = values.map((value, place) => (integers.includes(place) ? BigInt(String(value)) : value));
+  return { name, statement, values, bind: bind.length ? bind : undefined };
 }
 
 // Live bindings: every test file that calls `withFakeAppDatabase` sees the current plugin.

@@ -102,9 +102,12 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
                     let code = sqlite3_step(statement)
                     guard code == SQLITE_DONE || code == SQLITE_ROW else { throw self.failure(db) }
                 }
+                let lastId = sqlite3_last_insert_rowid(db)
+                // The JSON number is inexact past 2^53 on the JavaScript side: the text is exact.
                 call.resolve([
                     "changes": Int(sqlite3_changes(db)),
-                    "lastId": Int(sqlite3_last_insert_rowid(db)),
+                    "lastId": Int(lastId),
+                    "lastIdText": String(lastId),
                 ])
             } catch {
                 call.reject(error.localizedDescription)
@@ -117,15 +120,19 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
             guard let db = self.connection(call) else { return }
             do {
                 var rows: [[String: Any]] = []
+                var wideIntegers: [[Any]] = []
                 try self.prepare(db, call) { statement in
                     while true {
                         let code = sqlite3_step(statement)
                         if code == SQLITE_DONE { break }
                         guard code == SQLITE_ROW else { throw self.failure(db) }
-                        rows.append(try self.row(statement))
+                        let place = rows.count
+                        rows.append(try self.row(statement, place, &wideIntegers))
                     }
                 }
-                call.resolve(["rows": rows])
+                var answer: [String: Any] = ["rows": rows]
+                if !wideIntegers.isEmpty { answer["wideIntegers"] = wideIntegers }
+                call.resolve(answer)
             } catch {
                 call.reject(error.localizedDescription)
             }
@@ -194,8 +201,17 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
             let prepared = statement
         else { throw failure(db) }
         defer { sqlite3_finalize(prepared) }
+        // Places of the values that are 64-bit integers written as decimal text (JSON numbers cannot hold them).
+        let integers = Set((call.getArray("integers") ?? []).compactMap { ($0 as? NSNumber)?.intValue })
         for (offset, value) in (call.getArray("values") ?? []).enumerated() {
             let index = Int32(offset + 1)
+            if integers.contains(offset) {
+                guard let text = value as? String, let integer = Int64(text) else {
+                    throw SQLiteFailure(errorDescription: "Value \(offset + 1) is not a 64-bit integer")
+                }
+                guard sqlite3_bind_int64(prepared, index, integer) == SQLITE_OK else { throw failure(db) }
+                continue
+            }
             let code: Int32
             switch value {
             case let text as String: code = sqlite3_bind_text(prepared, index, text, -1, transient)
@@ -212,12 +228,23 @@ public class AppDatabasePlugin: CAPPlugin, CAPBridgedPlugin {
         try body(prepared)
     }
 
-    private func row(_ statement: OpaquePointer) throws -> [String: Any] {
+    /// The largest integer a JavaScript number holds exactly.
+    private static let maxSafe: Int64 = 9_007_199_254_740_991
+
+    /// Integers past ±(2^53 - 1) go as decimal text, listed in `wideIntegers` as [row, column].
+    private func row(_ statement: OpaquePointer, _ place: Int, _ wideIntegers: inout [[Any]]) throws -> [String: Any] {
         var row: [String: Any] = [:]
         for column in 0..<sqlite3_column_count(statement) {
             let name = String(cString: sqlite3_column_name(statement, column))
             switch sqlite3_column_type(statement, column) {
-            case SQLITE_INTEGER: row[name] = Int(sqlite3_column_int64(statement, column))
+            case SQLITE_INTEGER:
+                let value = sqlite3_column_int64(statement, column)
+                if value > Self.maxSafe || value < -Self.maxSafe {
+                    row[name] = String(value)
+                    wideIntegers.append([place, name])
+                } else {
+                    row[name] = Int(value)
+                }
             case SQLITE_FLOAT: row[name] = sqlite3_column_double(statement, column)
             case SQLITE_TEXT: row[name] = String(cString: sqlite3_column_text(statement, column))
             case SQLITE_NULL: row[name] = NSNull()

@@ -77,12 +77,19 @@ class AppDatabasePlugin : Plugin() {
         try {
             val statement = db.compileStatement(call.getString("statement") ?: "")
             statement.use {
-                bind(it, call.getArray("values") ?: JSArray())
+                bind(it, call.getArray("values") ?: JSArray(), integers(call))
                 it.execute()
             }
             db.rawQuery("SELECT changes(), last_insert_rowid()", null).use { cursor ->
                 cursor.moveToFirst()
-                call.resolve(JSObject().put("changes", cursor.getLong(0)).put("lastId", cursor.getLong(1)))
+                val lastId = cursor.getLong(1)
+                // The JSON number is inexact past 2^53 on the JavaScript side: the text is exact.
+                call.resolve(
+                    JSObject()
+                        .put("changes", cursor.getLong(0))
+                        .put("lastId", lastId)
+                        .put("lastIdText", lastId.toString()),
+                )
             }
         } catch (e: Exception) {
             call.reject(e.message ?: "Statement failed", e)
@@ -93,10 +100,11 @@ class AppDatabasePlugin : Plugin() {
     fun query(call: PluginCall) {
         val db = connection(call) ?: return
         val values = call.getArray("values") ?: JSArray()
+        val integers = integers(call)
         try {
             val cursor = db.rawQueryWithFactory(
                 { _, driver, table, query ->
-                    bind(query, values)
+                    bind(query, values, integers)
                     SQLiteCursor(driver, table, query)
                 },
                 call.getString("statement") ?: "",
@@ -104,10 +112,13 @@ class AppDatabasePlugin : Plugin() {
                 null,
             )
             val rows = JSArray()
+            val wideIntegers = JSArray()
             cursor.use {
-                while (it.moveToNext()) rows.put(row(it))
+                while (it.moveToNext()) rows.put(row(it, rows.length(), wideIntegers))
             }
-            call.resolve(JSObject().put("rows", rows))
+            val answer = JSObject().put("rows", rows)
+            if (wideIntegers.length() > 0) answer.put("wideIntegers", wideIntegers)
+            call.resolve(answer)
         } catch (e: Exception) {
             call.reject(e.message ?: "Query failed", e)
         }
@@ -141,10 +152,23 @@ class AppDatabasePlugin : Plugin() {
         connections.clear()
     }
 
-    private fun bind(program: SQLiteProgram, values: JSArray) {
+    /** Places of the values that are 64-bit integers written as decimal text (JSON numbers cannot hold them). */
+    private fun integers(call: PluginCall): Set<Int> {
+        val places = call.getArray("integers") ?: return emptySet()
+        return (0 until places.length()).map { (places.get(it) as Number).toInt() }.toSet()
+    }
+
+    private fun bind(program: SQLiteProgram, values: JSArray, integers: Set<Int>) {
         for (i in 0 until values.length()) {
             val index = i + 1
-            when (val value = values.get(i)) {
+            val value = values.get(i)
+            if (i in integers) {
+                val integer = value.toString().toLongOrNull()
+                    ?: throw IllegalArgumentException("Value ${i + 1} is not a 64-bit integer")
+                program.bindLong(index, integer)
+                continue
+            }
+            when (value) {
                 JSONObject.NULL -> program.bindNull(index)
                 is Int -> program.bindLong(index, value.toLong())
                 is Long -> program.bindLong(index, value)
@@ -158,18 +182,32 @@ class AppDatabasePlugin : Plugin() {
         }
     }
 
-    private fun row(cursor: Cursor): JSObject {
+    /** Integers past ±(2^53 - 1) go as decimal text, listed in `wideIntegers` as [row, column]. */
+    private fun row(cursor: Cursor, place: Int, wideIntegers: JSArray): JSObject {
         val row = JSObject()
         for (column in 0 until cursor.columnCount) {
             val name = cursor.getColumnName(column)
             when (cursor.getType(column)) {
                 Cursor.FIELD_TYPE_NULL -> row.put(name, JSONObject.NULL)
-                Cursor.FIELD_TYPE_INTEGER -> row.put(name, cursor.getLong(column))
+                Cursor.FIELD_TYPE_INTEGER -> {
+                    val value = cursor.getLong(column)
+                    if (value > MAX_SAFE || value < -MAX_SAFE) {
+                        row.put(name, value.toString())
+                        wideIntegers.put(JSArray().put(place).put(name))
+                    } else {
+                        row.put(name, value)
+                    }
+                }
                 Cursor.FIELD_TYPE_FLOAT -> row.put(name, cursor.getDouble(column))
                 Cursor.FIELD_TYPE_STRING -> row.put(name, cursor.getString(column))
                 else -> throw IllegalStateException("Column $name holds a blob, which the bridge cannot carry")
             }
         }
         return row
+    }
+
+    private companion object {
+        /** The largest integer a JavaScript number holds exactly. */
+        const val MAX_SAFE = 9007199254740991L
     }
 }
