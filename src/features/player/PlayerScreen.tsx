@@ -19,7 +19,13 @@ import { StatusView } from '../../ui/StatusView';
 import { useMessages } from '../../i18n/useMessages';
 import { documentProblemText } from '../documents';
 import { LibraryModel } from '../library';
-import { PlayerBar, ReadingView, useMediaSession } from '../reading';
+import {
+  loadTextLanguageDetector,
+  PlayerBar,
+  ReadingView,
+  textLanguageOf,
+  useMediaSession,
+} from '../reading';
 import { DocumentSpeech } from './DocumentSpeech';
 import { PlayerModel } from './PlayerModel';
 import { DocumentOpenerContext } from './playerContext';
@@ -46,6 +52,8 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
     () =>
       new PlayerModel(speech, platform.preferences, {
         alreadyKept: request.kind === 'text',
+        language: request.kind === 'text' ? request.language : null,
+        findLanguage: textLanguageOf,
         keep: async (title, text) => {
           await library.addText(new ExText(undefined, title, text, ''));
           void library.loadRecords().catch(() => {});
@@ -58,6 +66,8 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
 
   useEffect(() => {
     let live = true;
+    // Ready by the time the document's start is in, for a document that does not say its language.
+    void loadTextLanguageDetector().catch(() => {});
     const open = async () => {
       if (request.kind === 'text') return textDocument(request.title, request.text, request.pages);
       if (!loadOpener) throw new Error('no document opener');
