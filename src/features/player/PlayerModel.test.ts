@@ -315,14 +315,14 @@ describe('PlayerModel choosing the language it reads in', () => {
     ['plain English is read as US English', {}, null, 'en', 'en-US'],
     ['a text whose language cannot be told is read as', {}, null, null, 'en-US'],
   ])('reads in the language %s', async (_, chosen, documentLanguage, found, expected) => {
-    const findLanguage = vi.fn(async () => found);
+    const findLanguage = vi.fn(async (_text: string) => found);
     const { m } = await model(new FakePreferences(), { ...chosen, findLanguage });
     await m.open(documentIn(german, documentLanguage));
     await flush();
     expect(languages().at(-1)).toBe(expected);
     expect(m.speech.language).toBe(expected);
     // Told from the text only where neither the user nor the document says.
-    expect(findLanguage).toHaveBeenCalledTimes(chosen.language || documentLanguage ? 0 : 1);
+    expect(findLanguage.mock.calls).toEqual(chosen.language || documentLanguage ? [] : [[german]]);
   });
 
   it('does not carry a language over from the document read before', async () => {

@@ -125,6 +125,11 @@ export class PlayerModel extends ChangeNotifier {
     return Math.max(0, low);
   }
 
+  /** Every section extracted so far, including those the shown text has not taken in yet. */
+  get wholeText(): string {
+    return this.text + this.loaded.join('');
+  }
+
   /** Where the reading is (or will go on from). */
   get position(): number {
     return this.offset;
@@ -204,7 +209,7 @@ export class PlayerModel extends ChangeNotifier {
     const find = this.options.findLanguage;
     if (!find) return;
     try {
-      const found = await find(this.text.slice(0, LANGUAGE_SAMPLE_LETTERS));
+      const found = await find(this.wholeText.slice(0, LANGUAGE_SAMPLE_LETTERS));
       if (!found || this.closed) return;
       this.language = found;
       this.speech.language = spokenLanguage(found);

@@ -1,3 +1,4 @@
+import AudioFileIcon from '@mui/icons-material/AudioFile';
 import BedtimeIcon from '@mui/icons-material/Bedtime';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FirstPageIcon from '@mui/icons-material/FirstPage';
@@ -27,6 +28,8 @@ import {
   useMediaSession,
 } from '../reading';
 import { DocumentSpeech } from './DocumentSpeech';
+import { useSaveAsAudio } from '../audioExport';
+import { VoiceChoice } from '../voices';
 import { PlayerModel } from './PlayerModel';
 import { DocumentOpenerContext } from './playerContext';
 import type { PlayerRequest } from './playerRequest';
@@ -47,7 +50,7 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
   const loadOpener = useContext(DocumentOpenerContext);
   const navigator = useNavigator();
   const s = useScaler();
-  const { player: texts, a11yLabels: labels, documents: documentTexts } = useMessages();
+  const { player: texts, a11yLabels: labels, documents: documentTexts, voices: voiceTexts } = useMessages();
   const [model] = useState(
     () =>
       new PlayerModel(speech, platform.preferences, {
@@ -61,6 +64,19 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
       }),
   );
   useListenable(model);
+  const voices = useRead(VoiceChoice);
+  const saveAsAudio = useSaveAsAudio();
+  // The whole document, in the voice and at the speed it is heard in.
+  const saveAudio = async () => {
+    const language = model.speech.language;
+    await voices.load();
+    await saveAsAudio(model.wholeText, {
+      language,
+      voiceId: voices.voiceFor(language),
+      rate: 0.5 * model.speed,
+      pitch: 1,
+    });
+  };
   const [contentsOpen, setContentsOpen] = useState(false);
   const [sleepAnchor, setSleepAnchor] = useState<HTMLElement | null>(null);
 
@@ -215,6 +231,14 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
                   <ListIcon />
                 </IconButton>
               )}
+              <IconButton
+                aria-label={voiceTexts.saveAsAudio}
+                disabled={!model.complete}
+                onClick={() => void saveAudio()}
+                sx={white}
+              >
+                <AudioFileIcon />
+              </IconButton>
               <IconButton
                 aria-label={texts.sleepTimer}
                 aria-haspopup="menu"
