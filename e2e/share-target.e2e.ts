@@ -12,6 +12,34 @@ async function openShared(page: Page, path: string) {
   await page.getByRole('button', { name: 'Start', exact: true }).click();
 }
 
+/**
+ * What the system share sheet does: a multipart POST to the manifest's action, from outside the app
+ * (whose own pages may send no forms); then past the splash to where the share lands.
+ */
+async function shareByForm(page: Page, title: string, file: string) {
+  const action = new URL('share-target', page.url()).href;
+  await page.goto('about:blank');
+  await page.setContent(
+    `<form id="share" method="POST" enctype="multipart/form-data" action="${action}">` +
+      `<input name="title" value="${title}"><input type="file" name="files"></form>`,
+  );
+  await page.setInputFiles('#share input[type=file]', file);
+  await page.clock.install();
+  await page.evaluate(() => (document.getElementById('share') as HTMLFormElement).submit());
+  await page.waitForURL(/share-target=post/);
+  await skipSplash(page);
+  await tapShowingInterstitial(page, () => page.getByRole('button', { name: 'Start', exact: true }).click());
+}
+
+/** Opens the app once and waits for its service worker to be installed (it precaches the whole app) and in control. */
+async function withServiceWorker(page: Page) {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 test.beforeEach(async ({ page }) => {
   await installSpeechFake(page, { mode: 'manual' });
   await withoutHouseAds(page);
@@ -43,29 +71,28 @@ test('an empty share says that nothing can be read', async ({ page }) => {
 test('a file shared by form through the service worker opens in the player', async ({ page }) => {
   // The worker serves the house ads from its cache, so the interstitial comes after Start.
   watchInterstitials(page);
-  await page.goto('/');
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await withServiceWorker(page);
   const manifest = await page.evaluate(async () => {
     const href = document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? '';
     return (await fetch(href)).json();
   });
   expect(manifest.share_target).toMatchObject({ action: 'share-target', method: 'POST' });
 
-  // What the system share sheet does: a multipart POST to the manifest's action, from outside the app
-  // (whose own pages may send no forms).
-  const action = new URL('share-target', page.url()).href;
-  await page.goto('about:blank');
-  await page.setContent(
-    `<form id="share" method="POST" enctype="multipart/form-data" action="${action}">` +
-      '<input name="title" value="Garden"><input type="file" name="files"></form>',
-  );
-  await page.setInputFiles('#share input[type=file]', fixture('documents/notes.md'));
-  await page.clock.install();
-  await page.evaluate(() => (document.getElementById('share') as HTMLFormElement).submit());
-  await page.waitForURL(/share-target=post/);
-  await skipSplash(page);
-  await tapShowingInterstitial(page, () => page.getByRole('button', { name: 'Start', exact: true }).click());
+  await shareByForm(page, 'Garden', fixture('documents/notes.md'));
   await expect(page.getByRole('heading', { name: 'Garden notes' })).toBeVisible();
   expect((await waitForUtterance(page, 'Plant the tomatoes')).text).not.toContain('**');
+  expect(await page.evaluate(() => caches.has('share-target'))).toBe(false);
+});
+
+test('a picture shared by form is recognised on the scan screen', async ({ page }) => {
+  watchInterstitials(page);
+  await withServiceWorker(page);
+  await shareByForm(page, 'Photo', fixture('page.png'));
+  await expect(page.getByRole('heading', { name: 'Text Recognition' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'page.png' })).toBeVisible();
+  await expect(page.getByRole('article')).toContainText('The lighthouse keeper climbed the stairs', {
+    timeout: 30_000,
+  });
+  await expect(page.getByText('Nothing that was shared can be read aloud.')).toHaveCount(0);
   expect(await page.evaluate(() => caches.has('share-target'))).toBe(false);
 });

@@ -1,3 +1,4 @@
+import { FakeIncoming } from './incoming/fake';
 import { FakeAds } from './ads/fake';
 import { FakeAudioExporter } from './audioExport/fake';
 import { FakeClipboard } from './clipboard/fake';
@@ -41,6 +42,7 @@ export function createFakePlatform(overrides: { sqlite?: SqliteAccess } = {}) {
     crash: new InMemoryCrashReporter(() => {}),
     lifecycle: new FakeLifecycle(),
     mediaSession: new FakeMediaSession(),
+    incoming: new FakeIncoming(),
   } satisfies Platform;
 }
 

@@ -1,3 +1,5 @@
+import { AppIncoming } from './incoming/appIncomingPlugin';
+import { NativeIncoming } from './incoming/native';
 import { AppAds } from './ads/appAdsPlugin';
 import { NativeAds } from './ads/native';
 import { trackBox } from './ads/trackBox';
@@ -44,5 +46,6 @@ export function createNativePlatform(): Platform {
     crash: new InMemoryCrashReporter(),
     lifecycle: new NativeLifecycle(),
     mediaSession: new NativeMediaSession(),
+    incoming: new NativeIncoming(AppIncoming),
   };
 }

@@ -1,3 +1,4 @@
+import type { IncomingShares } from './incoming/types';
 import type { AdsService } from './ads/types';
 import type { AudioExporter } from './audioExport/types';
 import type { Clipboard } from './clipboard/types';
@@ -38,4 +39,5 @@ export interface Platform {
   crash: CrashReporter;
   lifecycle: AppLifecycle;
   mediaSession: MediaSession;
+  incoming: IncomingShares;
 }

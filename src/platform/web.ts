@@ -1,3 +1,4 @@
+import { WebIncoming } from './incoming/web';
 import { WebAds } from './ads/web';
 import { CapacitorClipboard } from './clipboard/capacitor';
 import { CapacitorConnectivity } from './connectivity/web';
@@ -60,5 +61,6 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
     crash: new InMemoryCrashReporter(),
     lifecycle: new WebLifecycle(),
     mediaSession: new WebMediaSession(),
+    incoming: new WebIncoming(),
   };
 }

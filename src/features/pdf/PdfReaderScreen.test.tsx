@@ -8,6 +8,8 @@ import { HomeTabController } from '../home';
 import { ExtractedTextPlayer } from '../reading';
 import { LibraryStore } from '../library';
 import { PdfReaderScreen } from './PdfReaderScreen';
+import { DatabaseUnavailableError } from '../../platform/sqlite/types';
+import { messagesOf } from '../../i18n/languagePacks';
 
 let platform: FakePlatform;
 let services: AppServices;
@@ -114,6 +116,18 @@ describe('PdfReaderScreen', () => {
     expect(services.scope.read(HomeTabController).currentIndex).toBe(3);
     expect(services.navigator.entries).toHaveLength(2);
     expect(screen.queryByRole('heading', { name: 'PDF Text TO Speech' })).toBeNull();
+  });
+
+  it('stays open with its text and says so when the storage was cleared and nothing could be saved', async () => {
+    vi.spyOn(LibraryStore.prototype, 'addText').mockRejectedValue(
+      new DatabaseUnavailableError('storage-cleared', 'storage gone'),
+    );
+    vi.spyOn(LibraryStore.prototype, 'getAllTexts').mockResolvedValue(undefined);
+    await open('Kept on screen.');
+    await userEvent.click(button('Save'));
+    expect(await screen.findByText(messagesOf('en').libraryStorage.storageCleared)).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'PDF Text TO Speech' })).toBeVisible();
+    expect(screen.getByText('Kept on screen.')).toBeVisible();
   });
 
   it('the back arrow stops the reader and puts a home shell in its place', async () => {

@@ -296,3 +296,50 @@ describe('PlayerModel jumping ahead of the shown text', () => {
     expect(spoken().at(-1)).toEqual(['speakFrom', m.text, long.length + 2]);
   });
 });
+
+describe('PlayerModel choosing the language it reads in', () => {
+  const german = 'Das ist ein Satz auf Deutsch. Er wird vorgelesen.';
+  const documentIn = (text: string, language: string | null) => {
+    const stream = streamedDocument({ kind: 'text', title: 'Doc', language });
+    stream.add(text);
+    stream.end();
+    return stream.document;
+  };
+  const languages = () =>
+    bed.platform.speech.calls.filter((c) => c.method === 'setLanguage').map((c) => c.args[0]);
+
+  it.each<[string, { language?: string | null }, string | null, string | null, string]>([
+    ['the user chose', { language: 'fr-FR' }, 'de-DE', 'de', 'fr-FR'],
+    ['the document says', {}, 'de-DE', 'it', 'de-DE'],
+    ['the text is found to be in', {}, null, 'de', 'de'],
+    ['plain English is read as US English', {}, null, 'en', 'en-US'],
+    ['a text whose language cannot be told is read as', {}, null, null, 'en-US'],
+  ])('reads in the language %s', async (_, chosen, documentLanguage, found, expected) => {
+    const findLanguage = vi.fn(async (_text: string) => found);
+    const { m } = await model(new FakePreferences(), { ...chosen, findLanguage });
+    await m.open(documentIn(german, documentLanguage));
+    await flush();
+    expect(languages().at(-1)).toBe(expected);
+    expect(m.speech.language).toBe(expected);
+    // Told from the text only where neither the user nor the document says.
+    expect(findLanguage.mock.calls).toEqual(chosen.language || documentLanguage ? [] : [[german]]);
+  });
+
+  it('does not carry a language over from the document read before', async () => {
+    const { m } = await model(new FakePreferences(), { findLanguage: async () => null });
+    m.speech.language = 'de-DE';
+    await m.open(documentOf([PAGE_1]));
+    await flush();
+    expect(languages().at(-1)).toBe('en-US');
+  });
+
+  it('reads in the default language when telling the language fails', async () => {
+    const { m } = await model(new FakePreferences(), {
+      findLanguage: () => Promise.reject(new Error('detector did not load')),
+    });
+    await m.open(documentOf([german]));
+    await flush();
+    expect(languages().at(-1)).toBe('en-US');
+    expect(spoken()).toEqual([['speak', german]]);
+  });
+});

@@ -46,6 +46,18 @@ export interface PlayerOptions {
   keep?: (title: string, text: string) => Promise<void>;
   /** Whether the document comes from the library already (nothing to keep). */
   alreadyKept?: boolean;
+  /** The language the user chose to hear it in; wins over the document's own. */
+  language?: string | null;
+  /** The language a text is written in, for a document that does not say (null: cannot be told). */
+  findLanguage?: (text: string) => Promise<string | null>;
+}
+
+/** Letters of the document's start that its language is told from. */
+const LANGUAGE_SAMPLE_LETTERS = 2000;
+
+/** The engine's language for a BCP 47 code; plain English and an unknown language are read as US English. */
+function spokenLanguage(language: string | null): string {
+  return !language || language === 'en' ? 'en-US' : language;
 }
 
 /**
@@ -113,6 +125,11 @@ export class PlayerModel extends ChangeNotifier {
     return Math.max(0, low);
   }
 
+  /** Every section extracted so far, including those the shown text has not taken in yet. */
+  get wholeText(): string {
+    return this.text + this.loaded.join('');
+  }
+
   /** Where the reading is (or will go on from). */
   get position(): number {
     return this.offset;
@@ -125,8 +142,9 @@ export class PlayerModel extends ChangeNotifier {
   async open(document: ListeningDocument, { autoplay = true } = {}): Promise<void> {
     this.title = document.title;
     this.kind = document.kind;
-    this.language = document.language;
-    if (document.language) this.speech.language = document.language;
+    this.language = this.options.language || document.language;
+    // The engine handle is shared: a language left from another document must not carry over.
+    this.speech.language = spokenLanguage(this.language);
     const stored = await this.preferences.getString(SPEED_KEY).catch(() => null);
     if (stored !== null) this.setSpeedValue(Number(stored));
     this.notifyListeners();
@@ -142,6 +160,7 @@ export class PlayerModel extends ChangeNotifier {
       // A remembered position further on waits for its section.
       if (!end && this.loadedLength <= this.offset) return;
       started = true;
+      if (this.language === null) await this.findLanguage();
       this.status = 'ready';
       this.publish();
       if (this.offset >= this.text.length) {
@@ -183,6 +202,20 @@ export class PlayerModel extends ChangeNotifier {
     else if (!this.reading.isPlaying) this.publish();
     else this.notifyListeners();
     await this.keepInLibrary();
+  }
+
+  /** Tells the document's language from its start, for a document that does not say. */
+  private async findLanguage(): Promise<void> {
+    const find = this.options.findLanguage;
+    if (!find) return;
+    try {
+      const found = await find(this.wholeText.slice(0, LANGUAGE_SAMPLE_LETTERS));
+      if (!found || this.closed) return;
+      this.language = found;
+      this.speech.language = spokenLanguage(found);
+    } catch (error) {
+      debugPrint('Error in textLanguageOf: ', error);
+    }
   }
 
   /** The document could not be opened. */

@@ -118,6 +118,24 @@ describe('PlayerScreen', () => {
     expect(platform.preferences.values.get('playerSpeed')).toBe('2');
   });
 
+  it('saves the whole document as audio, in the language it is read in and at the speed chosen', async () => {
+    const german =
+      'Sein Rücken lehnte an der gewölbten Mauer, und draußen grüßten die Nachbarn über den Zaun.';
+    await openPlayer(german);
+    expect(platform.speech.callsOf('setLanguage').at(-1)?.args).toEqual(['de']);
+    await userEvent.click(screen.getByRole('combobox', { name: 'Speed' }));
+    await userEvent.click(screen.getByRole('option', { name: '2×' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save as audio' }));
+    await waitFor(() => expect(platform.audioExport.requests).toHaveLength(1));
+    expect(platform.audioExport.requests[0]).toMatchObject({
+      text: german,
+      language: 'de',
+      rate: 1,
+      pitch: 1,
+    });
+    expect(await screen.findByRole('progressbar', { name: 'Save as audio' })).toBeVisible();
+  });
+
   it("opens from the PDF reader's Listen, whatever the length", async () => {
     const long = 'Word and more words. '.repeat(300);
     renderApp();

@@ -1,3 +1,4 @@
+import AudioFileIcon from '@mui/icons-material/AudioFile';
 import BedtimeIcon from '@mui/icons-material/Bedtime';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FirstPageIcon from '@mui/icons-material/FirstPage';
@@ -19,8 +20,16 @@ import { StatusView } from '../../ui/StatusView';
 import { useMessages } from '../../i18n/useMessages';
 import { documentProblemText } from '../documents';
 import { LibraryModel } from '../library';
-import { PlayerBar, ReadingView, useMediaSession } from '../reading';
+import {
+  loadTextLanguageDetector,
+  PlayerBar,
+  ReadingView,
+  textLanguageOf,
+  useMediaSession,
+} from '../reading';
 import { DocumentSpeech } from './DocumentSpeech';
+import { useSaveAsAudio } from '../audioExport';
+import { VoiceChoice } from '../voices';
 import { PlayerModel } from './PlayerModel';
 import { DocumentOpenerContext } from './playerContext';
 import type { PlayerRequest } from './playerRequest';
@@ -41,11 +50,13 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
   const loadOpener = useContext(DocumentOpenerContext);
   const navigator = useNavigator();
   const s = useScaler();
-  const { player: texts, a11yLabels: labels, documents: documentTexts } = useMessages();
+  const { player: texts, a11yLabels: labels, documents: documentTexts, voices: voiceTexts } = useMessages();
   const [model] = useState(
     () =>
       new PlayerModel(speech, platform.preferences, {
         alreadyKept: request.kind === 'text',
+        language: request.kind === 'text' ? request.language : null,
+        findLanguage: textLanguageOf,
         keep: async (title, text) => {
           await library.addText(new ExText(undefined, title, text, ''));
           void library.loadRecords().catch(() => {});
@@ -53,11 +64,26 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
       }),
   );
   useListenable(model);
+  const voices = useRead(VoiceChoice);
+  const saveAsAudio = useSaveAsAudio();
+  // The whole document, in the voice and at the speed it is heard in.
+  const saveAudio = async () => {
+    const language = model.speech.language;
+    await voices.load();
+    await saveAsAudio(model.wholeText, {
+      language,
+      voiceId: voices.voiceFor(language),
+      rate: 0.5 * model.speed,
+      pitch: 1,
+    });
+  };
   const [contentsOpen, setContentsOpen] = useState(false);
   const [sleepAnchor, setSleepAnchor] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     let live = true;
+    // Ready by the time the document's start is in, for a document that does not say its language.
+    void loadTextLanguageDetector().catch(() => {});
     const open = async () => {
       if (request.kind === 'text') return textDocument(request.title, request.text, request.pages);
       if (!loadOpener) throw new Error('no document opener');
@@ -205,6 +231,14 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
                   <ListIcon />
                 </IconButton>
               )}
+              <IconButton
+                aria-label={voiceTexts.saveAsAudio}
+                disabled={!model.complete}
+                onClick={() => void saveAudio()}
+                sx={white}
+              >
+                <AudioFileIcon />
+              </IconButton>
               <IconButton
                 aria-label={texts.sleepTimer}
                 aria-haspopup="menu"

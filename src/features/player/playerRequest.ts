@@ -6,7 +6,9 @@ import type { DocumentSource } from '../documents';
  */
 export type PlayerRequest =
   /** `pages`: the PDF reader's text, its pages joined by CRLF and its lines by LF. */
-  { kind: 'text'; title: string; text: string; pages?: boolean } | { kind: 'file'; source: DocumentSource };
+  /** `language`: the one the user chose to hear it in, where the opening screen offers a choice. */
+  | { kind: 'text'; title: string; text: string; pages?: boolean; language?: string | null }
+  | { kind: 'file'; source: DocumentSource };
 
 /** The extensions "Open a document" offers. */
 export const DOCUMENT_EXTENSIONS = ['pdf', 'epub', 'docx', 'txt', 'text', 'html', 'htm', 'md', 'markdown'];

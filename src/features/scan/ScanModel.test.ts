@@ -324,3 +324,32 @@ describe('ScanModel text language', () => {
     expect(debug.lines.some((line) => line.startsWith('Error in chooseTextLanguage: '))).toBe(true);
   });
 });
+
+describe('ScanModel.receivePictures', () => {
+  const shared = (name: string) => ({ name, type: 'image/png', bytes: new TextEncoder().encode(name) });
+
+  it('puts the shared pictures in place of those on screen and recognises the first', async () => {
+    const c = created();
+    const old = picture('old.jpg');
+    c.images = [old];
+    c.text = 'old text';
+    platform.textRecognizer.results.set('adopted/1/page.png', textOf(['Shared page']));
+    await c.receivePictures([shared('page.png'), shared('next.png')], 'de');
+    expect(c.images.map((p) => [p.path, p.mimeType])).toEqual([
+      ['adopted/1/page.png', 'image/png'],
+      ['adopted/2/next.png', 'image/png'],
+    ]);
+    expect(platform.files.released).toEqual([old.path]);
+    expect(c.text).toBe('Shared page\n');
+    expect(c.problem).toBeNull();
+  });
+
+  it('says the pictures could not be read when none of them could be kept', async () => {
+    const c = created();
+    vi.spyOn(platform.files, 'adopt').mockRejectedValue(new Error('disk full'));
+    await c.receivePictures([shared('page.png')]);
+    expect(c.images).toEqual([]);
+    expect(c.problem).toBe('failed');
+    expect(debug.lines.join('\n')).toContain('Error in receivePictures');
+  });
+});

@@ -10,6 +10,13 @@ import {
 import type { Platform } from '../../platform/types';
 import { joinRecognizedLines } from '../../platform/textRecognizer/text';
 
+/** A picture that reached the app from another app, as its bytes. */
+export interface SharedPicture {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
 /** Why a picture gave no text: the picture itself is unusable, or the recognizer failed. */
 export type ScanProblem = PictureProblem | 'failed';
 
@@ -130,6 +137,31 @@ export class ScanModel extends ChangeNotifier {
       if (first) await this.getRecognisedText(first, interfaceLanguage);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Pictures another app shared: they take the place of the pictures on screen and the first one is
+   * recognised. Pictures that cannot be kept are left out; none kept says so in `problem`.
+   */
+  async receivePictures(pictures: readonly SharedPicture[], interfaceLanguage?: string): Promise<void> {
+    const kept: PickedFile[] = [];
+    for (const picture of pictures) {
+      try {
+        kept.push(await this.services.files.adopt(picture.name, picture.bytes, picture.type || undefined));
+      } catch (e) {
+        debugPrint('Error in receivePictures: ', e);
+      }
+    }
+    this.clear();
+    const first = kept[0];
+    if (!first) {
+      this.problem = 'failed';
+      this.notifyListeners();
+      return;
+    }
+    this.images = kept;
+    this.notifyListeners();
+    await this.getRecognisedText(first, interfaceLanguage);
   }
 
   /**

@@ -1,1 +1,1 @@
-export { ScanModel } from './ScanModel';
+export { ScanModel, type SharedPicture } from './ScanModel';

@@ -9,6 +9,11 @@ export class FakeFiles implements FileAccess {
     return { path, name: path.slice(path.lastIndexOf('/') + 1) };
   }
 
+  async adopt(name: string, bytes: Uint8Array, mimeType?: string): Promise<PickedFile> {
+    const picked = this.add(`adopted/${this.contents.size + 1}/${name}`, bytes);
+    return mimeType ? { ...picked, mimeType } : picked;
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const bytes = this.contents.get(path);
     if (!bytes) throw new Error(`No such file: ${path}`);

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { base64ToBytes } from './base64';
-import type { FileAccess } from './types';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import type { FileAccess, PickedFile } from './types';
 
 /** The content of the file at `path` (a `file://` or `content://` address from a picker), as Base64. */
 export async function readFileBase64(path: string): Promise<string> {
@@ -43,6 +43,19 @@ export class NativeFiles implements FileAccess {
     await FilePicker.copyFile({ from: path, to: uri });
     this.copies.add(uri);
     return uri;
+  }
+
+  /** Writes the bytes into the app's cache under their own name; the copy goes when released. */
+  async adopt(name: string, bytes: Uint8Array, mimeType?: string): Promise<PickedFile> {
+    const safeName = name.replaceAll('/', '_') || 'file';
+    const { uri } = await Filesystem.writeFile({
+      path: `shared/${Date.now()}-${this.nextCopy++}/${safeName}`,
+      data: bytesToBase64(bytes),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    this.copies.add(uri);
+    return { path: uri, name: safeName, ...(mimeType ? { mimeType } : {}) };
   }
 
   /** Deletes the app's own copy of a picked file; the user's files are never touched. */

@@ -12,4 +12,6 @@ export interface FileAccess {
   displayUrl(path: string): string;
   /** Forgets a picked file once the app no longer needs it. */
   release(path: string): void;
+  /** Keeps bytes that reached the app another way (a share) as a picked file, released the same way. */
+  adopt(name: string, bytes: Uint8Array, mimeType?: string): Promise<PickedFile>;
 }

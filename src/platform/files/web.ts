@@ -16,6 +16,10 @@ export class WebFiles implements FileAccess {
     return { path, name, ...(file.type ? { mimeType: file.type } : {}) };
   }
 
+  async adopt(name: string, bytes: Uint8Array, mimeType?: string): Promise<PickedFile> {
+    return this.register(new File([bytes as BlobPart], name, mimeType ? { type: mimeType } : {}));
+  }
+
   /** The picked file itself, for services that read it as a Blob. */
   blob(path: string): File {
     const entry = this.entries.get(path);

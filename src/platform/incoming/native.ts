@@ -1,14 +1,9 @@
 import { base64ToBytes } from '../files/base64';
 import { readFileBase64 } from '../files/native';
 import type { AppIncomingPlugin, IncomingFile, IncomingItem } from './appIncomingPlugin';
+import type { IncomingShares, ReceivedShare } from './types';
 
-/** What another app handed over, ready for the same routes as the web app's share target. */
-export interface ReceivedShare {
-  kind: IncomingItem['kind'];
-  text: string;
-  title: string;
-  files: File[];
-}
+export type { ReceivedShare } from './types';
 
 export type IncomingFileReader = (file: IncomingFile) => Promise<Uint8Array>;
 
@@ -18,7 +13,7 @@ const readCopy: IncomingFileReader = async (file) => base64ToBytes(await readFil
  * Shares and "open with" from other apps on the phones. `onReceived` hands each over with its files
  * read, in the order they came; one whose files cannot be read is reported to `onError` instead.
  */
-export class NativeIncoming {
+export class NativeIncoming implements IncomingShares {
   constructor(
     private readonly plugin: AppIncomingPlugin,
     private readonly read: IncomingFileReader = readCopy,

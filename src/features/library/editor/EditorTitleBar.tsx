@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
+import AudioFileIcon from '@mui/icons-material/AudioFile';
 import SaveIcon from '@mui/icons-material/Save';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
 import { useMessages } from '../../../i18n/useMessages';
@@ -22,7 +23,7 @@ function AssetIcon({ name }: { name: string }) {
   );
 }
 
-/** Back arrow, the stored title, then listen, share, copy and edit or save. */
+/** Back arrow, the stored title, then listen, save as audio, share, copy and edit or save. */
 export function EditorTitleBar({
   title,
   editing,
@@ -32,6 +33,7 @@ export function EditorTitleBar({
   onEdit,
   onSave,
   onListen,
+  onSaveAudio,
 }: {
   title: string;
   editing: boolean;
@@ -42,8 +44,10 @@ export function EditorTitleBar({
   onSave: () => void;
   /** Opens the text in the document player (any length). */
   onListen: () => void;
+  /** Writes the text as an audio file. */
+  onSaveAudio: () => void;
 }) {
-  const { a11yLabels: labels, player } = useMessages();
+  const { a11yLabels: labels, player, voices } = useMessages();
   const rtl = useTheme().direction === 'rtl';
   return (
     <AppTitleBar
@@ -71,6 +75,9 @@ export function EditorTitleBar({
         <>
           <IconButton aria-label={player.listen} onClick={onListen} sx={{ color: 'common.white' }}>
             <HeadphonesIcon />
+          </IconButton>
+          <IconButton aria-label={voices.saveAsAudio} onClick={onSaveAudio} sx={{ color: 'common.white' }}>
+            <AudioFileIcon />
           </IconButton>
           <IconButton aria-label={labels.share} onClick={onShare}>
             <AssetIcon name="Share" />

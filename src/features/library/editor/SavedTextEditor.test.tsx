@@ -260,3 +260,23 @@ describe('SavedTextEditor', () => {
     expect(screen.getByText('library')).toBeVisible();
   });
 });
+
+describe('SavedTextEditor saving as audio', () => {
+  it.each([
+    ['English', 'The quick brown fox jumps over the lazy dog near the river bank.', 'en-US'],
+    [
+      'German',
+      'Sein Rücken lehnte an der gewölbten Mauer, und draußen grüßten die Nachbarn über den Zaun.',
+      'de',
+    ],
+  ])(
+    'writes a %s text in the language it is written in, with its progress shown',
+    async (_, des, language) => {
+      await open([['notes.pdf', des]]);
+      await userEvent.click(button('Save as audio'));
+      await waitFor(() => expect(platform.audioExport.requests).toHaveLength(1), { timeout: 10_000 });
+      expect(platform.audioExport.requests[0]).toMatchObject({ text: des, language, rate: 0.5, pitch: 1 });
+      expect(await screen.findByRole('progressbar', { name: 'Save as audio' })).toBeVisible();
+    },
+  );
+});

@@ -3,14 +3,16 @@ import { useEffect, useState } from 'react';
 import { debugPrint } from '../../../kernel/debugPrint';
 import { useMessageBar } from '../../../ui/messages';
 import { useNavigator, useBackHandler } from '../../../kernel/navigator';
-import { useWatch } from '../../../kernel/scope';
+import { useRead, useWatch } from '../../../kernel/scope';
 import { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
 import { libraryWriteFailedText } from '../libraryFailureTexts';
 import { ExText, type TextId } from '../../../models/ExText';
 import { fillInNumbers } from '../../../i18n/fillIn';
 import { StatusView } from '../../../ui/StatusView';
-import { useOpenedExtractedTextPlayer } from '../../reading';
+import { textLanguageOf, useOpenedExtractedTextPlayer } from '../../reading';
+import { useSaveAsAudio } from '../../audioExport';
+import { VoiceChoice } from '../../voices';
 import { LibraryModel } from '../LibraryModel';
 import { useHomeShell } from '../../home';
 import { EditorBody } from './EditorBody';
@@ -130,6 +132,22 @@ export function SavedTextEditor({ index, id }: { index: number; id: TextId }) {
     openPlayer({ kind: 'text', title: record.title || title, text: text.text });
   };
 
+  const voices = useRead(VoiceChoice);
+  const saveAsAudio = useSaveAsAudio();
+  // The text as it stands in the field, in the language it is written in.
+  const saveAudio = async () => {
+    const words = text.text;
+    let language: string | null = null;
+    try {
+      language = await textLanguageOf(words);
+    } catch (error) {
+      debugPrint('Error in textLanguageOf: ', error);
+    }
+    const spoken = !language || language === 'en' ? 'en-US' : language;
+    await voices.load();
+    await saveAsAudio(words, { language: spoken, voiceId: voices.voiceFor(spoken), rate: 0.5, pitch: 1 });
+  };
+
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <EditorTitleBar
@@ -141,6 +159,7 @@ export function SavedTextEditor({ index, id }: { index: number; id: TextId }) {
         onEdit={() => void edit()}
         onSave={() => void save()}
         onListen={listen}
+        onSaveAudio={() => void saveAudio()}
       />
       {tooLong ? (
         <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>

@@ -6,9 +6,8 @@ import { debugPrint } from '../../../kernel/debugPrint';
 import { useMessageBar } from '../../../ui/messages';
 import { useNavigator } from '../../../kernel/navigator';
 import { useRead } from '../../../kernel/scope';
-import { writeFailedMessage } from '../../../i18n/libraryProblemTexts';
 import { HomeTabController } from '../../home';
-import { LibraryModel } from '../../library';
+import { LibraryModel, libraryWriteFailedText } from '../../library';
 import { PdfImportModel } from '../PdfImportModel';
 import { ExtractedTextPlayer } from '../../reading';
 import { AppTitleBar } from '../../../ui/AppTitleBar';
@@ -29,13 +28,8 @@ export function PdfTitleBar({ text }: { text: string }) {
   const navigator = useNavigator();
   const HomeShell = useHomeShell();
   const messages = useMessageBar();
-  const {
-    texts: l10n,
-    a11yLabels: a11y,
-    storage,
-    libraryFailures: failures,
-    player: playerTexts,
-  } = useMessages();
+  const texts = useMessages();
+  const { texts: l10n, a11yLabels: a11y, player: playerTexts } = texts;
   const openPlayer = usePlayerOpener();
   // The whole text, whatever its length: the player reads it in order.
   const listen = () => {
@@ -55,7 +49,7 @@ export function PdfTitleBar({ text }: { text: string }) {
     } catch (e) {
       // The reader stays open with its text, so nothing is lost; the user learns why it was not kept.
       debugPrint('Error in SaveData: ', e);
-      messages.show(writeFailedMessage(storage, failures, e, 'save'));
+      messages.show(libraryWriteFailedText(texts, e, 'save'));
       return;
     }
     messages.show((t) => t.savedExtractedText);
