@@ -1,5 +1,6 @@
 import { ExtractedTextPlayer, MainSpeechPlayer } from '../features/reading';
 import { Pronunciations } from '../features/pronunciations';
+import type { Class } from '../kernel/scope';
 import { createFakePlatform } from '../platform/fake';
 import { createAppScope } from './appScope';
 
@@ -9,13 +10,16 @@ describe('the app scope', () => {
   it.each([
     ['the main player', MainSpeechPlayer],
     ['the extracted-text reader', ExtractedTextPlayer],
-  ] as const)('has %s speak with the stored pronunciation rules', async (_, Player) => {
-    const platform = createFakePlatform();
-    await platform.preferences.setString('pronunciations', RULES);
-    const scope = createAppScope(platform);
-    void scope.read(Player).play('Ask the WHO.');
-    await vi.waitFor(() => expect(platform.speech.speaking).toBe('Ask the World Health Organization.'));
-  });
+  ] as [string, Class<MainSpeechPlayer | ExtractedTextPlayer>][])(
+    'has %s speak with the stored pronunciation rules',
+    async (_, Player) => {
+      const platform = createFakePlatform();
+      await platform.preferences.setString('pronunciations', RULES);
+      const scope = createAppScope(platform);
+      void scope.read(Player).play('Ask the WHO.');
+      await vi.waitFor(() => expect(platform.speech.speaking).toBe('Ask the World Health Organization.'));
+    },
+  );
 
   it('hands the players the same rules that the scope gives the screens', async () => {
     const platform = createFakePlatform();
