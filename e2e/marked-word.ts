@@ -8,8 +8,14 @@ import type { Locator } from '@playwright/test';
 export function markedWord(view: Locator): Promise<string | null> {
   return view.evaluate((box) => {
     const parts: string[] = [];
-    for (const range of CSS.highlights?.get('reading-word') ?? [])
-      if (range instanceof Range && box.contains(range.startContainer)) parts.push(range.toString());
+    for (const r of CSS.highlights?.get('reading-word') ?? []) {
+      if (!box.contains(r.startContainer)) continue;
+      // The highlight may hold fixed ranges, which do not give their text: a live copy does.
+      const range = document.createRange();
+      range.setStart(r.startContainer, r.startOffset);
+      range.setEnd(r.endContainer, r.endOffset);
+      parts.push(range.toString());
+    }
     for (const mark of box.querySelectorAll('mark')) parts.push(mark.textContent ?? '');
     return parts.length > 0 ? parts.join('') : null;
   });
@@ -20,8 +26,6 @@ export function markedByHighlightOnly(view: Locator): Promise<boolean> {
   return view.evaluate(
     (box) =>
       box.querySelector('mark') === null &&
-      [...(CSS.highlights?.get('reading-word') ?? [])].some(
-        (r) => r instanceof Range && box.contains(r.startContainer),
-      ),
+      [...(CSS.highlights?.get('reading-word') ?? [])].some((r) => box.contains(r.startContainer)),
   );
 }

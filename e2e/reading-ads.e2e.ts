@@ -21,9 +21,14 @@ test.use({ viewport: { width: 390, height: 844 } });
  */
 function markSeen(view: Locator) {
   return view.evaluate((box) => {
-    const range = [...(CSS.highlights?.get('reading-word') ?? [])].find(
-      (r): r is Range => r instanceof Range && box.contains(r.startContainer),
+    const fixed = [...(CSS.highlights?.get('reading-word') ?? [])].find((r) =>
+      box.contains(r.startContainer),
     );
+    const range = fixed ? document.createRange() : undefined;
+    if (fixed && range) {
+      range.setStart(fixed.startContainer, fixed.startOffset);
+      range.setEnd(fixed.endContainer, fixed.endOffset);
+    }
     const element = range ? range.startContainer.parentElement : box.querySelector('mark');
     if (!element) return { text: null, seen: false, why: 'no mark' };
     const text = range ? range.toString() : element.textContent;

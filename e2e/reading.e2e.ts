@@ -71,9 +71,14 @@ const readingView = (page: Page) => page.getByTestId('reading-view');
 /** The marked word (highlighted, or else in a mark), and whether it lies within the visible part of its scrolling box. */
 function markInView(view: Locator) {
   return view.evaluate((box) => {
-    const range = [...(CSS.highlights?.get('reading-word') ?? [])].find(
-      (r): r is Range => r instanceof Range && box.contains(r.startContainer),
+    const fixed = [...(CSS.highlights?.get('reading-word') ?? [])].find((r) =>
+      box.contains(r.startContainer),
     );
+    const range = fixed ? document.createRange() : undefined;
+    if (fixed && range) {
+      range.setStart(fixed.startContainer, fixed.startOffset);
+      range.setEnd(fixed.endContainer, fixed.endOffset);
+    }
     const mark = range ?? box.querySelector('mark');
     if (!mark) return { text: null, visible: false, scrollTop: box.scrollTop };
     const b = box.getBoundingClientRect();

@@ -15,9 +15,12 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 const highlighted = () =>
-  [...((CSS.highlights.get(WORD_HIGHLIGHT) as FakeHighlight | undefined) ?? [])].map((r) =>
-    (r as Range).toString(),
-  );
+  [...((CSS.highlights.get(WORD_HIGHLIGHT) as FakeHighlight | undefined) ?? [])].map((r) => {
+    const range = document.createRange();
+    range.setStart(r.startContainer, r.startOffset);
+    range.setEnd(r.endContainer, r.endOffset);
+    return range.toString();
+  });
 
 function view(testId = 'view', text = TEXT) {
   const reading = new ReadingPosition();

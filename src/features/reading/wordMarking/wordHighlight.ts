@@ -27,22 +27,23 @@ export function useWordHighlight(
   on: boolean,
 ): RefObject<Range | null> {
   const drawn = useRef<Range | null>(null);
-  const own = useRef<Range | null>(null);
+  const measured = useRef<Range | null>(null);
+  const own = useRef<AbstractRange | null>(null);
   // After every drawing of the view, not only when the word moves: a redrawn part of the text has new
   // text nodes, and a range over the old ones would show nothing.
   useLayoutEffect(() => {
     const el = box.current;
+    if (own.current) takeOff(own.current);
+    own.current = null;
     const highlight = on && el ? sharedHighlight() : null;
-    if (own.current) highlight?.delete(own.current);
     const range =
-      highlight && el ? rangeOf(el, mark, (own.current ??= el.ownerDocument.createRange())) : null;
+      highlight && el ? rangeOf(el, mark, (measured.current ??= el.ownerDocument.createRange())) : null;
+    drawn.current = range;
     if (highlight && range) {
-      // Added again after each change, so that the browser draws the range where it is now.
-      highlight.add(range);
-      drawn.current = range;
-    } else {
-      if (own.current) takeOff(own.current);
-      drawn.current = null;
+      // The highlight holds a fixed copy: the browser need not follow a live range through every change
+      // of the text, which made each new sentence cost several times more.
+      own.current = fixedCopy(range);
+      highlight.add(own.current);
     }
   });
   useLayoutEffect(
@@ -64,7 +65,17 @@ function sharedHighlight(): Highlight | null {
   return highlight;
 }
 
-function takeOff(range: Range) {
+function fixedCopy(range: Range): AbstractRange {
+  if (typeof StaticRange !== 'function') return range.cloneRange();
+  return new StaticRange({
+    startContainer: range.startContainer,
+    startOffset: range.startOffset,
+    endContainer: range.endContainer,
+    endOffset: range.endOffset,
+  });
+}
+
+function takeOff(range: AbstractRange) {
   if (!canHighlight()) return;
   const highlight = CSS.highlights.get(WORD_HIGHLIGHT);
   if (!highlight) return;
