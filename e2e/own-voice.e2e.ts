@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { button } from './capture';
 import { expect, test } from './fixtures';
+import { markedWord } from './marked-word';
 import { heardAudio, recordAudioGraph } from './own-voice-audio';
 import { openTextToSpeech } from './text-to-speech-helpers';
 
@@ -25,10 +26,7 @@ test.describe('the app’s own voice in a browser without any speech', () => {
     await expect
       .poll(
         async () => {
-          const word = await view
-            .locator('mark')
-            .textContent({ timeout: 100 })
-            .catch(() => null);
+          const word = await markedWord(view);
           if (word && marked.at(-1) !== word) marked.push(word);
           return marked.filter((w) => words.includes(w)).length;
         },
@@ -52,6 +50,6 @@ test.describe('the app’s own voice in a browser without any speech', () => {
     const heardBefore = (await heardAudio(page)).buffers.length;
     await button(page, 'Play').click();
     await expect.poll(async () => (await heardAudio(page)).buffers.length).toBeGreaterThan(heardBefore);
-    await expect(view.locator('mark')).toHaveText('Reading');
+    await expect.poll(() => markedWord(view)).toBe('Reading');
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { button } from './capture';
 import { finishSpeaking, speakWords, waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
+import { markedWord } from './marked-word';
 import { openTextToSpeech, reopenTextToSpeech } from './text-to-speech-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -36,7 +37,7 @@ test('a pronunciation changes what is spoken, never the text, and the mark stays
   const spoken = await waitForUtterance(page);
   expect(spoken.text).toBe('Ask the World Health Organization, not who you know.');
   await speakWords(page, 4); // Ask, the, World, Health
-  await expect(page.getByTestId('reading-view').locator('mark')).toHaveText('WHO');
+  await expect.poll(() => markedWord(page.getByTestId('reading-view'))).toBe('WHO');
   await finishSpeaking(page);
   await expect(button(page, 'Play')).toBeVisible();
   await expect(field(page)).toHaveValue(text);

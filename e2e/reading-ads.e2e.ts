@@ -21,20 +21,29 @@ test.use({ viewport: { width: 390, height: 844 } });
  */
 function markSeen(view: Locator) {
   return view.evaluate((box) => {
-    const mark = box.querySelector('mark');
-    if (!mark) return { text: null, seen: false, why: 'no mark' };
-    const m = mark.getBoundingClientRect();
+    const fixed = [...(CSS.highlights?.get('reading-word') ?? [])].find((r) =>
+      box.contains(r.startContainer),
+    );
+    const range = fixed ? document.createRange() : undefined;
+    if (fixed && range) {
+      range.setStart(fixed.startContainer, fixed.startOffset);
+      range.setEnd(fixed.endContainer, fixed.endOffset);
+    }
+    const element = range ? range.startContainer.parentElement : box.querySelector('mark');
+    if (!element) return { text: null, seen: false, why: 'no mark' };
+    const text = range ? range.toString() : element.textContent;
+    const m = (range ?? element).getBoundingClientRect();
     const inside = (r: { top: number; bottom: number }) => m.top >= r.top - 1 && m.bottom <= r.bottom + 1;
     if (!inside({ top: 0, bottom: window.innerHeight }))
-      return { text: mark.textContent, seen: false, why: `off the screen at ${Math.round(m.top)}` };
-    for (let p: HTMLElement | null = mark.parentElement; p; p = p.parentElement) {
+      return { text, seen: false, why: `off the screen at ${Math.round(m.top)}` };
+    for (let p: HTMLElement | null = element.parentElement; p; p = p.parentElement) {
       const style = getComputedStyle(p);
       if (style.overflowY === 'visible') continue;
       const r = p.getBoundingClientRect();
       const top = r.top + p.clientTop;
       if (!inside({ top, bottom: top + p.clientHeight }))
         return {
-          text: mark.textContent,
+          text,
           seen: false,
           why: `clipped by ${p.tagName} at ${Math.round(m.top)}`,
         };
@@ -45,9 +54,9 @@ function markSeen(view: Locator) {
     ] as const) {
       const hit = document.elementFromPoint(x, y);
       if (!hit || !box.contains(hit))
-        return { text: mark.textContent, seen: false, why: `covered by ${hit?.tagName ?? 'nothing'}` };
+        return { text, seen: false, why: `covered by ${hit?.tagName ?? 'nothing'}` };
     }
-    return { text: mark.textContent, seen: true, why: '' };
+    return { text, seen: true, why: '' };
   });
 }
 

@@ -11,6 +11,7 @@ import {
   type SpokenUtterance,
 } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
+import { markedByHighlightOnly, markedWord } from './marked-word';
 import { seedLibrary } from './library-helpers';
 import { sampleText } from './sampleText';
 import { openHome, withoutHouseAds } from './shell-helpers';
@@ -67,15 +68,23 @@ async function openTextToSpeech(page: Page, speech: SpeechFakeOptions = { mode: 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' });
 const readingView = (page: Page) => page.getByTestId('reading-view');
 
-/** The marked word, and whether it lies within the visible part of its scrolling box. */
+/** The marked word (highlighted, or else in a mark), and whether it lies within the visible part of its scrolling box. */
 function markInView(view: Locator) {
   return view.evaluate((box) => {
-    const mark = box.querySelector('mark');
+    const fixed = [...(CSS.highlights?.get('reading-word') ?? [])].find((r) =>
+      box.contains(r.startContainer),
+    );
+    const range = fixed ? document.createRange() : undefined;
+    if (fixed && range) {
+      range.setStart(fixed.startContainer, fixed.startOffset);
+      range.setEnd(fixed.endContainer, fixed.endOffset);
+    }
+    const mark = range ?? box.querySelector('mark');
     if (!mark) return { text: null, visible: false, scrollTop: box.scrollTop };
     const b = box.getBoundingClientRect();
     const m = mark.getBoundingClientRect();
     return {
-      text: mark.textContent,
+      text: mark instanceof Range ? mark.toString() : mark.textContent,
       visible: m.top >= b.top - 1 && m.bottom <= b.bottom + 1,
       scrollTop: box.scrollTop,
     };
@@ -263,15 +272,19 @@ test.describe('text to speech', () => {
     await waitForUtterance(page);
     await speakWords(page, 5);
     const view = readingView(page);
-    await expect(view.locator('mark')).toHaveText('gift');
+    await expect.poll(() => markedWord(view)).toBe('gift');
+    // While reading, the word is drawn over the text: no element changes for it.
+    expect(await markedByHighlightOnly(view)).toBe(true);
     await expect
       .poll(async () => (await view.locator('.reading-sentence').allTextContents()).join(''))
-      .toBe('Reading aloud is a  that keeps on giving every single day.'); // the marked word aside
+      .toBe('Reading aloud is a gift that keeps on giving every single day.');
 
     await button(page, 'Pause').click();
     await expect(button(page, 'Resume')).toBeVisible();
     await expect(page.getByText('Paused', { exact: true })).toBeVisible();
+    // Paused, the word is a mark, which a screen reader finds; it is not highlighted as well.
     await expect(view.locator('mark')).toHaveText('gift');
+    expect(await markedWord(view)).toBe('gift');
     await button(page, 'Resume').click();
     const resumed = await waitForUtterance(page, 'gift that');
     expect(resumed.text.startsWith('gift that keeps on giving')).toBe(true);
@@ -305,7 +318,7 @@ test.describe('text to speech', () => {
     const fromTap = await waitForUtterance(page, word);
     expect(fromTap.text.startsWith(word)).toBe(true);
     await speakWords(page, 1);
-    await expect(view.locator('mark')).toHaveText(word);
+    await expect.poll(() => markedWord(view)).toBe(word);
     // Offsets reported afterwards are those of the whole text.
     await expect
       .poll(() => consoleLines.some((l) => l.startsWith(`Progress handler called with start: ${target},`)))
@@ -357,7 +370,7 @@ test.describe('text to speech', () => {
     await field(page).fill(text);
     await button(page, 'Play').click();
     // A piece may run over several lines: a mark on each.
-    const marked = async () => (await readingView(page).locator('mark').allTextContents()).join('');
+    const marked = () => markedWord(readingView(page));
     const first = await waitForUtterance(page);
     await expect.poll(marked).toBe(first.text);
     await finishSpeaking(page);
@@ -464,7 +477,7 @@ test.describe('extracted texts', () => {
     expect(restarted.rate).toBeCloseTo(1.4);
     expect(text.startsWith(restarted.text)).toBe(true);
     await speakWords(page, 1);
-    await expect(readingView(page).locator('mark')).toHaveText('Reading');
+    await expect.poll(() => markedWord(readingView(page))).toBe('Reading');
     // One pause control while reading: the main one.
     await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(1);
   });

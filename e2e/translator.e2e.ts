@@ -7,6 +7,7 @@ import {
 } from './fakes/speechRecognition';
 import { finishSpeaking, installSpeechFake, speakWords, waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
+import { markedWord } from './marked-word';
 import { openTool, PEER_ORIGIN, withoutHouseAds } from './translation-helpers';
 
 const VOICES = [
@@ -74,11 +75,11 @@ test('translate a typed text and hear it with the sliders, the spoken word marke
   expect(spoken.rate).toBeCloseTo(0.6, 5);
 
   await speakWords(page, 2);
-  await expect(result(page).locator('mark')).toHaveText('hello');
+  await expect.poll(() => markedWord(result(page))).toBe('hello');
   await speakWords(page, 1);
-  await expect(result(page).locator('mark')).toHaveText('world');
+  await expect.poll(() => markedWord(result(page))).toBe('world');
   await finishSpeaking(page);
-  await expect(result(page).locator('mark')).toHaveCount(0);
+  await expect.poll(() => markedWord(result(page))).toBeNull();
   await expect(result(page)).toHaveText('[ar] hello world');
 });
 

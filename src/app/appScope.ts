@@ -15,9 +15,8 @@ import type { ConnectivityModel } from '../features/connectivity';
 import type { DocumentSpeech } from '../features/player/DocumentSpeech';
 import { FirstRunController } from '../features/splash/FirstRunController';
 import { AppOpenAdController } from '../features/ads/AppOpenAdController';
-import { VoiceChoice } from '../features/voices/VoiceChoice';
-import { customisedSpeech } from '../features/voices/speechCustomisation';
-import { Pronunciations } from '../features/pronunciations/Pronunciations';
+import type { VoiceChoice } from '../features/voices/VoiceChoice';
+import type { Pronunciations } from '../features/pronunciations/Pronunciations';
 
 /**
  * The shared state objects, in the order they are registered. The two speech players (the main one and
@@ -25,26 +24,30 @@ import { Pronunciations } from '../features/pronunciations/Pronunciations';
  * code, by the first screen that looks it up.
  */
 export function createAppScope(platform: Platform): Scope {
-  // The players speak with the chosen voices and the pronunciation rules; the rest of the app as it is.
-  const withChoices = (scope: Scope): Platform => ({
-    ...platform,
-    speech: customisedSpeech(platform.speech, scope.read(VoiceChoice), scope.read(Pronunciations)),
-  });
+  // The players speak with the chosen voices and the pronunciation rules (`withChoices`, loaded with
+  // them); the rest of the app with the platform's engine as it is.
   return new Scope([
-    { type: VoiceChoice, create: () => new VoiceChoice(platform.preferences) },
-    { type: Pronunciations, create: () => new Pronunciations(platform.preferences) },
+    {
+      key: 'VoiceChoice',
+      create: (type: Class<unknown>) => new (type as typeof VoiceChoice)(platform.preferences),
+    },
+    {
+      key: 'Pronunciations',
+      create: (type: Class<unknown>) => new (type as typeof Pronunciations)(platform.preferences),
+    },
     { type: TypedText, create: () => new TypedText() },
     { type: FirstRunController, create: () => new FirstRunController(platform.preferences) },
     { type: AppLanguageController, create: () => new AppLanguageController(platform.preferences) },
     { type: HomeTabController, create: () => new HomeTabController() },
     {
       key: 'MainSpeechPlayer',
-      create: (type: Class<unknown>, scope) => new (type as typeof MainSpeechPlayer)(withChoices(scope)),
+      create: (type: Class<unknown>, scope) => (type as typeof MainSpeechPlayer).withChoices(platform, scope),
     },
     { type: AppOpenAdController, create: () => new AppOpenAdController() },
     {
       key: 'ExtractedTextPlayer',
-      create: (type: Class<unknown>, scope) => new (type as typeof ExtractedTextPlayer)(withChoices(scope)),
+      create: (type: Class<unknown>, scope) =>
+        (type as typeof ExtractedTextPlayer).withChoices(platform, scope),
     },
     { key: 'ScanModel', create: (type: Class<unknown>) => new (type as typeof ScanModel)(platform) },
     {

@@ -24,6 +24,8 @@ function isRule(value: unknown): value is PronunciationRule {
  * player hands `forSpeech` the text and speaks its result.
  */
 export class Pronunciations extends ChangeNotifier {
+  // Registered by key: the code that builds the scope need not load it before the first frame.
+  static readonly scopeKey = 'Pronunciations';
   rules: PronunciationRule[] = [];
   private loaded: Promise<void> | null = null;
 

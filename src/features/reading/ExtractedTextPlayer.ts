@@ -1,6 +1,8 @@
 import { debugPrint } from '../../kernel/debugPrint';
+import type { Scope } from '../../kernel/scope';
 import type { Platform } from '../../platform/types';
 import { SpeechPlayer } from './SpeechPlayer';
+import { withSpeechChoices } from './withSpeechChoices';
 import { loadTextLanguageDetector, textLanguageOf } from './textLanguageOf';
 
 /** English texts, and those whose language cannot be told, are read in "en-US". */
@@ -15,6 +17,11 @@ export class ExtractedTextPlayer extends SpeechPlayer {
 
   /** The language the screen says its texts are in (BCP 47); null: each text's own. */
   private chosenLanguage: string | null = null;
+
+  /** The player of the app's scope: it speaks with the voices and pronunciations chosen there. */
+  static withChoices(platform: Platform, scope: Scope): ExtractedTextPlayer {
+    return new ExtractedTextPlayer(withSpeechChoices(platform, scope));
+  }
 
   constructor(platform: Platform) {
     super(platform.speech);

@@ -1,7 +1,9 @@
 import { debugPrint } from '../../kernel/debugPrint';
+import type { Scope } from '../../kernel/scope';
 import type { Platform } from '../../platform/types';
 import { EngineLanguages } from './EngineLanguages';
 import { SpeechPlayer } from './SpeechPlayer';
+import { withSpeechChoices } from './withSpeechChoices';
 import { wordStartAt } from './sentenceRange';
 import { VoiceSettings } from './VoiceSettings';
 
@@ -14,6 +16,11 @@ export class MainSpeechPlayer extends SpeechPlayer {
 
   readonly languages: EngineLanguages;
   readonly voice = new VoiceSettings();
+
+  /** The player of the app's scope: it speaks with the voices and pronunciations chosen there. */
+  static withChoices(platform: Platform, scope: Scope): MainSpeechPlayer {
+    return new MainSpeechPlayer(withSpeechChoices(platform, scope));
+  }
 
   constructor(platform: Platform) {
     const languages = new EngineLanguages(platform.preferences);

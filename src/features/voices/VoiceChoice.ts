@@ -12,6 +12,8 @@ export function choiceLanguage(code: string): string {
 
 /** The voice the user chose for each language, remembered across restarts. */
 export class VoiceChoice extends ChangeNotifier {
+  // Registered by key: the code that builds the scope need not load it before the first frame.
+  static readonly scopeKey = 'VoiceChoice';
   private choices: Record<string, string> = {};
   private loaded: Promise<void> | null = null;
 

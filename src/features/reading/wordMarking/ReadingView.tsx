@@ -20,6 +20,7 @@ import { ReadingParagraphs } from './ReadingParagraphs';
 import { groupPieces, paragraphsOf, rangesWithin, readingRanges } from './readingChunks';
 import { textOffsetAt } from './textOffsetAt';
 import { useFollowMark } from './useFollowMark';
+import { canHighlight, useWordHighlight, WORD_HIGHLIGHT } from './wordHighlight';
 import { useLineLayout } from './useLineLayout';
 import { clampRangeToText } from './clampRange';
 import { useMessages } from '../../../i18n/useMessages';
@@ -28,7 +29,8 @@ const NONE: TextRange = { start: 0, end: 0 };
 const SCROLL_KEYS = new Set(['PageUp', 'PageDown', 'Home', 'End', 'ArrowUp', 'ArrowDown', ' ']);
 
 /**
- * A text as it is read aloud: the word being spoken in a `<mark>`, the sentence around it tinted, the
+ * A text as it is read aloud: the word being spoken highlighted (a `<mark>` where the browser cannot
+ * highlight ranges, and while paused), the sentence around it tinted, the
  * view scrolling to keep the word in sight. While reading or paused, a tap on a word (or a word chosen
  * with the arrow keys, then Enter) calls `onStartAt` with its offset. No live region: a screen reader is
  * not told every word.
@@ -176,11 +178,16 @@ const ReadingText = memo(function ReadingText({
   const shown = state !== null && state.phase !== 'stopped';
   const mark = shown ? clampRangeToText(text, state.mark) : NONE;
   const sentence = shown ? clampRangeToText(text, state.sentence) : NONE;
-  const ranges = readingRanges(mark, sentence, chosen);
+  // While the words go by, the word is drawn over the text (no element changes); paused, it is a
+  // `<mark>` too, so that a screen reader finds the word where the reading stopped.
+  const [highlighting] = useState(canHighlight);
+  const inMark = !highlighting || state?.phase === 'paused';
+  const ranges = readingRanges(inMark ? mark : NONE, sentence, chosen);
+  const highlighted = useWordHighlight(box, mark, shown && !inMark);
   // Each paragraph is a block; a long one is drawn line by line (each line a block) once measured, so
   // that marking a word lays out that line alone.
   const lines = useLineLayout(box, text, paragraphs, mark.end > mark.start ? mark.start : 0);
-  useFollowMark(box, mark.start, shown && mark.end > mark.start, handScrolledAt);
+  useFollowMark(box, mark.start, shown && mark.end > mark.start, handScrolledAt, highlighted);
   return paragraphGroups.map((g) => (
     <ReadingParagraphs
       key={g.range.start}
@@ -200,6 +207,8 @@ const boxStyles: SxProps<Theme> = {
   unicodeBidi: 'plaintext',
   '@media (prefers-reduced-motion: no-preference)': { scrollBehavior: 'smooth' },
   '& mark': { bgcolor: 'primary.main', color: 'common.white', borderRadius: '2px' },
+  // The same colours for the word drawn as a highlight (which takes no rounded corners).
+  [`& ::highlight(${WORD_HIGHLIGHT})`]: { bgcolor: 'primary.main', color: 'common.white' },
   '& .reading-paragraphs, & .reading-paragraph, & .reading-line': { display: 'block' },
   '& .reading-group': {
     display: 'block',

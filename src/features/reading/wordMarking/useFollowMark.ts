@@ -5,7 +5,7 @@ import { visibleArea } from './visibleArea';
 export const HAND_SCROLL_PAUSE_MS = 4000;
 
 /**
- * Keeps the first `<mark>` of the scroll box `box` in the part of it the user sees (the box clipped by
+ * Keeps the spoken word (the range `highlighted` draws, or else the first `<mark>`) of the scroll box `box` in the part of it the user sees (the box clipped by
  * the screen and by every scrolling box around it) whenever `markStart` changes, scrolling smoothly,
  * unless the user scrolled by hand (at `handScrolledAt`) in the last few seconds.
  */
@@ -14,6 +14,7 @@ export function useFollowMark(
   markStart: number,
   active: boolean,
   handScrolledAt: RefObject<number>,
+  highlighted?: RefObject<Range | null>,
 ) {
   // The boxes around it that clip it: found once a reading starts, not for every word.
   const clippers = useRef<HTMLElement[] | null>(null);
@@ -26,14 +27,18 @@ export function useFollowMark(
     const el = box.current;
     if (!el || !active) return;
     if (performance.now() - handScrolledAt.current < HAND_SCROLL_PAUSE_MS) return;
-    const mark = el.querySelector('mark');
-    if (!mark) return;
+    const range = highlighted?.current ?? null;
+    const mark = range ?? el.querySelector('mark');
+    // What scrolls into view where the box cannot: the element that holds the word.
+    const holder = range ? range.startContainer.parentElement : (mark as Element | null);
+    // A test document measures no ranges.
+    if (!mark || !holder || typeof mark.getBoundingClientRect !== 'function') return;
     clippers.current ??= clippingAncestors(el);
     const view = visibleArea(el, clippers.current);
     const word = mark.getBoundingClientRect();
     if (!view) {
       // None of the box is in sight: every box around it scrolls it into view.
-      scrollIntoView(mark, { block: 'center' });
+      scrollIntoView(holder, { block: 'center' });
       return;
     }
     const height = view.bottom - view.top;
@@ -50,8 +55,9 @@ export function useFollowMark(
     // Where the box cannot take the word far enough (at the end of the text, with its lower part out of
     // sight), the boxes around it bring the word in sight.
     const wordTop = word.top - (target - from);
-    if (wordTop < view.top || wordTop + word.height > view.bottom) scrollIntoView(mark, { block: 'nearest' });
-  }, [box, markStart, active, handScrolledAt]);
+    if (wordTop < view.top || wordTop + word.height > view.bottom)
+      scrollIntoView(holder, { block: 'nearest' });
+  }, [box, markStart, active, handScrolledAt, highlighted]);
 }
 
 /** The elements around `el` that clip what it shows: those whose overflow is not visible. */
