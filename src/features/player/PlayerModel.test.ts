@@ -64,6 +64,36 @@ describe('PlayerModel reading a document', () => {
     expect(spoken().at(-1)).toEqual(['speakFrom', grown, long.length + 2]);
   });
 
+  it('goes on by itself when the engine has read all it had before the next page came', async () => {
+    const { m } = await model();
+    const long = `${'Word '.repeat(450)}end.`;
+    const stream = streamedDocument();
+    const opened = m.open(stream.document);
+    stream.add(long);
+    await flush();
+    expect(spoken()).toEqual([['speak', long]]);
+    // The engine is faster than the extraction: it reaches the end with nothing more to read.
+    bed.platform.speech.emitStart();
+    bed.platform.speech.finish();
+    await flush();
+    stream.add(PAGE_2);
+    await flush();
+    const grown = `${long}\n\n${PAGE_2}`;
+    expect(m.text).toBe(grown);
+    expect(spoken().at(-1)).toEqual(['speakFrom', grown, long.length + 2]);
+    // Read to the end of a document that turns out to end there: the next opening starts over.
+    bed.platform.speech.emitStart();
+    bed.platform.speech.finish();
+    await flush();
+    stream.end();
+    await opened;
+    await flush();
+    expect(spoken()).toHaveLength(2);
+    void m.play();
+    await flush();
+    expect(spoken().at(-1)).toEqual(['speak', grown]);
+  });
+
   it.each([
     ['a failing first section', (s: ReturnType<typeof streamedDocument>) => s.fail(new Error('bad'))],
     ['a document without text', (s: ReturnType<typeof streamedDocument>) => s.end()],

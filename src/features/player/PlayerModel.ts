@@ -77,6 +77,8 @@ export class PlayerModel extends ChangeNotifier {
   sections: PlayerSection[] = [];
   /** Every section is in. */
   complete = false;
+  /** The engine read all it had before the next section was extracted: the reading goes on from here. */
+  private waitingFrom: number | null = null;
   /** Set when the document was opened at a remembered position: the first words there. */
   continuing: { offset: number; words: string } | null = null;
   sleep: SleepTimer = null;
@@ -175,7 +177,8 @@ export class PlayerModel extends ChangeNotifier {
       for await (const section of document.sections) {
         if (this.closed) return;
         this.append(section.title, section.text);
-        if (!started) await startWhenReady(false);
+        if (this.waitingFrom !== null) void this.goOnFrom(this.waitingFrom);
+        else if (!started) await startWhenReady(false);
         else if (!this.reading.isPlaying) this.publish();
         else this.notifyListeners();
       }
@@ -199,7 +202,11 @@ export class PlayerModel extends ChangeNotifier {
       return;
     }
     if (!started) await startWhenReady(true);
-    else if (!this.reading.isPlaying) this.publish();
+    else if (this.waitingFrom !== null) {
+      // The reading had reached the last section's end before the document was known to end there.
+      this.waitingFrom = null;
+      await this.finished();
+    } else if (!this.reading.isPlaying) this.publish();
     else this.notifyListeners();
     await this.keepInLibrary();
   }
@@ -233,12 +240,14 @@ export class PlayerModel extends ChangeNotifier {
   }
 
   pause(): Promise<void> {
+    this.waitingFrom = null;
     const done = this.speech.pause();
     void this.savePosition();
     return done;
   }
 
   async stop(): Promise<void> {
+    this.waitingFrom = null;
     await this.speech.stop();
     await this.savePosition();
   }
@@ -381,6 +390,7 @@ export class PlayerModel extends ChangeNotifier {
 
   private async readFrom(offset: number): Promise<void> {
     if (this.closed) return;
+    this.waitingFrom = null;
     this.offset = Math.max(0, Math.min(offset, this.text.length));
     const text = this.text;
     await this.speech.playFrom(text, this.offset);
@@ -394,12 +404,25 @@ export class PlayerModel extends ChangeNotifier {
         return;
       }
     }
-    if (this.complete) {
-      this.offset = 0;
-      this.continuing = null;
-      this.notifyListeners();
-      if (this.key) await this.store.remove(this.key).catch(() => {});
-    }
+    if (this.complete) await this.finished();
+    else this.waitingFrom = text.length;
+  }
+
+  /** A section arrived while the reading waited for it: it goes on after what was read. */
+  private async goOnFrom(from: number): Promise<void> {
+    this.waitingFrom = null;
+    this.catchUp();
+    const next = wordStartAt(this.text, from);
+    if (next < this.text.length) await this.readFrom(next);
+    else this.waitingFrom = from;
+  }
+
+  /** Read to the end: the next opening starts at the beginning. */
+  private async finished(): Promise<void> {
+    this.offset = 0;
+    this.continuing = null;
+    this.notifyListeners();
+    if (this.key) await this.store.remove(this.key).catch(() => {});
   }
 
   private followReading(): void {
