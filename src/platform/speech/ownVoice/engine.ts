@@ -66,6 +66,12 @@ export class OwnVoiceEngine implements SpeechEngine {
     return new OwnVoiceHandle(this);
   }
 
+  /** Loads the voice of `handle`'s language ahead of its first utterance. */
+  prepare(handle: OwnVoiceHandle): void {
+    const language = handle.speakingLanguage();
+    if (language) this.synth.prepare?.(language);
+  }
+
   /** Whether anything is being spoken (or synthesized to be spoken). */
   get busy(): boolean {
     return this.job !== null;
