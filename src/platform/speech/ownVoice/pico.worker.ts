@@ -116,8 +116,12 @@ self.onmessage = (event: MessageEvent<ToPicoWorker>) => {
     queue.push(message);
     void pump();
   } else if (message.type === 'prepare') {
-    // Loaded ahead of the first request; a failure shows when that request comes.
-    synthFor(message.language).catch(() => undefined);
+    // Loaded ahead of the first request, and run once on a word so that the first piece is spoken by
+    // compiled code; a failure shows when that request comes.
+    synthFor(message.language).then(
+      (synth) => synth.synthesize('a', () => undefined),
+      () => undefined,
+    );
   } else if (message.type === 'cancel') {
     if (queue.some((r) => r.id === message.id)) cancelled.add(message.id);
   } else {
