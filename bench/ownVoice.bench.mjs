@@ -3,7 +3,8 @@
 // (time and size), and the synthesizer's memory while it speaks. On the production build in Chromium
 // without any speech of its own: the time from the tap on Play to the first audio handed to Web Audio,
 // cold (worker, wasm and voice loaded on that tap) and warm. Reference for the tap, in the same page: a
-// bare button whose click handler starts a buffer on a new AudioContext itself.
+// bare button whose click handler starts a buffer on a new AudioContext itself. Also the first tap on
+// a screen that loaded the voice ahead (its engine language chosen before).
 // Usage: node bench/ownVoice.bench.mjs   (builds into bench/out/dist-own-voice; BENCH_PORT sets its port)
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -160,8 +161,21 @@ try {
     bare.push(await page.evaluate(() => window.__marks.audio.at(-1) - window.__marks.taps.at(-1)));
   }
   const referenceMs = median(bare);
+
+  // The screen opening on an engine language chosen before loads the voice ahead: the first tap comes
+  // once its files are in (the time a person takes to type).
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.readingLanguage', 'en-US'));
+  const voiceFile = page.waitForResponse((r) => /en-US_lh0_sg[^/]*\.bin$/.test(r.url()), { timeout: 60_000 });
+  await page.reload();
+  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: /^Text to Speech : / }).click();
+  await (await voiceFile).finished();
+  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(40));
+  const prepared = await tapToAudio();
+
   for (const [measure, value] of [
     ['tap to first audio, cold (worker, wasm and voice loaded on the tap)', cold],
+    ['tap to first audio, first tap after the screen loaded the voice ahead', prepared],
     [`tap to first audio, warm (median of ${TAPS})`, median(warm)],
   ]) {
     out({

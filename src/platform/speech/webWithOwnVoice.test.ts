@@ -1,3 +1,4 @@
+import type { SpeechEngineHandle } from './types';
 import { OwnVoiceEngine } from './ownVoice/engine';
 import { ManualOutput, ScriptedSynth } from './ownVoice/ownVoiceTestSupport';
 import { TestSynth, TestUtterance, flush } from './testSynth';
@@ -91,5 +92,47 @@ describe('the browser voices with the own voice beside them', () => {
     void b.speak('Con la voz propia.');
     await s.output.advance(0.2);
     expect(events).toEqual(['a cancel', 'b start']);
+  });
+});
+
+describe('loading the own voice ahead of the first utterance', () => {
+  type Step = (h: SpeechEngineHandle) => Promise<unknown>;
+  const language =
+    (code: string): Step =>
+    (h) =>
+      h.setLanguage(code);
+  const voice =
+    (id: string | null): Step =>
+    (h) =>
+      h.setVoice(id);
+  const languages: Step = (h) => h.getLanguages();
+
+  it.each<[string, Array<{ name: string; lang: string }> | null, Step[], string[]]>([
+    ['a handle only (as at start-up)', null, [], []],
+    // Every player asks for its languages when it is made, and may restore a language after that.
+    ['no speech API, the languages asked for', null, [languages], []],
+    ['no speech API, French restored after the languages', null, [languages, language('fr-FR')], []],
+    ['no speech API, French shown', null, [language('fr-FR'), languages], ['fr-FR']],
+    ['no voice at all, English GB shown', [], [language('en-GB'), languages], ['en-US']],
+    ['no device voice for Spanish, shown', DEVICE, [language('es-ES'), languages], ['es-ES']],
+    ['Spanish shown twice', DEVICE, [language('es-ES'), languages, languages], ['es-ES']],
+    ['a device voice for the language, shown', DEVICE, [language('en-US'), languages], []],
+    ['a language neither has, shown', DEVICE, [language('ja-JP'), languages], []],
+    ['the own voice chosen', DEVICE, [language('en-US'), voice('own:de-DE')], ['de-DE']],
+    ['a device voice chosen', DEVICE, [language('en-US'), voice('uri:Sue')], []],
+    ['no choice made, no language', null, [voice(null)], []],
+  ])('%s', async (_case, voices, steps, expected) => {
+    const s = setup(voices);
+    const h = s.engine.createHandle();
+    for (const step of steps) {
+      // An empty voice list is only believed after a wait for late voices.
+      const pending = step(h);
+      await vi.advanceTimersByTimeAsync(20);
+      await pending;
+    }
+    await vi.advanceTimersByTimeAsync(20);
+    await flush();
+    expect(s.synth.prepared).toEqual(expected);
+    expect(s.synth.requests).toEqual([]);
   });
 });

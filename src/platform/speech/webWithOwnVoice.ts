@@ -28,6 +28,8 @@ export class WebWithOwnVoiceEngine implements SpeechEngine {
 class RoutedHandle implements SpeechEngineHandle {
   private language: string | null = null;
   private voiceId: string | null = null;
+  /** A language was set and no screen has asked for the languages since. */
+  private languageUnshown = false;
 
   constructor(
     private readonly engine: WebWithOwnVoiceEngine,
@@ -60,8 +62,25 @@ class RoutedHandle implements SpeechEngineHandle {
     return Array.isArray(answer) ? answer.filter((c): c is string => typeof c === 'string') : [];
   }
 
+  /**
+   * The own voice is loaded ahead as soon as a screen needs it: the own voice chosen on this handle, or
+   * a language the device has no voice for set on it and its languages then asked for (a reading screen
+   * showing its engine language). A language only restored on a player made at start-up loads nothing.
+   */
+  private async prepareIfOwn(): Promise<void> {
+    try {
+      if (await this.speaksOwn()) this.engine.own.prepare(this.own);
+    } catch {
+      // Only a head start: the utterance loads the voice anyway.
+    }
+  }
+
   /** The device's languages; a browser without any voice lists the own voice's. */
   async getLanguages(): Promise<unknown> {
+    if (this.languageUnshown) {
+      this.languageUnshown = false;
+      void this.prepareIfOwn();
+    }
     const device = await this.deviceLanguages();
     return device.length > 0 ? device : this.own.getLanguages();
   }
@@ -83,10 +102,12 @@ class RoutedHandle implements SpeechEngineHandle {
     const own = voiceId !== null && languageOfOwnVoiceId(voiceId) !== null;
     await this.web.setVoice(own ? null : voiceId);
     await this.own.setVoice(own ? voiceId : null);
+    if (own) void this.prepareIfOwn();
   }
 
   async setLanguage(language: string): Promise<void> {
     this.language = language;
+    this.languageUnshown = true;
     await Promise.all(this.both().map((h) => h.setLanguage(language)));
   }
 

@@ -11,6 +11,8 @@ export interface OwnVoiceSynthesizer {
   readonly sampleRate: number;
   /** Mono samples in -1..1 of the whole request. Rejects when synthesis fails or `signal` aborts. */
   synthesize(request: SynthRequest, signal?: AbortSignal): Promise<Float32Array>;
+  /** Loads what the language needs ahead of its first request, so that the first audio comes soon. */
+  prepare?(language: OwnVoiceLanguage): void;
 }
 
 export interface Playback {

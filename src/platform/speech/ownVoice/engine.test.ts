@@ -48,6 +48,19 @@ describe('the own voice engine', () => {
     expect(new Set(synth.requests.map((q) => q.language))).toEqual(new Set(['de-DE']));
   });
 
+  it('synthesizes a few words first, then whole sentences, so that the first audio comes soon', async () => {
+    const { engine, synth, output } = setup();
+    const h = engine.createHandle();
+    const r = record(h);
+    void h.speak(SENTENCES);
+    await output.advance(30);
+    const texts = synth.requests.map((q) => q.markup.replace(/<[^>]*>/g, ''));
+    expect(texts[0]).toBe('The first sentence');
+    // The rest goes by the sentence (up to a long piece): here in one.
+    expect(texts.slice(1)).toEqual([SENTENCES.slice('The first sentence '.length)]);
+    expect(r.pieces.map(([s, e]) => SENTENCES.slice(s, e))).toEqual(texts);
+  });
+
   it('hands rate and pitch to the synthesizer as its markup, phone rate 0.5 being normal', async () => {
     const { engine, synth } = setup();
     const h = engine.createHandle();
@@ -78,7 +91,8 @@ describe('the own voice engine', () => {
     void h.speak(text);
     await output.advance(10);
     const last = heard.at(-1) ?? '';
-    expect(synth.requests[before]?.markup).toContain(`>${text.slice(text.indexOf(last))}<`);
+    const resumed = synth.requests.slice(before).map((q) => q.markup.replace(/<[^>]*>/g, ''));
+    expect(resumed.join(' ')).toBe(text.slice(text.indexOf(last)));
     expect(r.words.slice(heard.length)).toEqual(text.slice(text.indexOf(last)).split(' '));
     expect(r.events.at(-1)).toBe('completion');
   });

@@ -13,8 +13,8 @@ import {
 import { pieceMarkup } from './markup';
 import { estimateWordTimings } from './wordTimings';
 
-/** The first piece is short, so that the first audio comes soon; the others are sentences. */
-const FIRST_PIECE_CHARS = 40;
+/** The first piece is a few words, so that the first audio comes soon; the others are sentences. */
+const FIRST_PIECE_CHARS = 20;
 const PIECE_CHARS = 260;
 
 /** The app's own voices: one per language it speaks. */
@@ -64,6 +64,12 @@ export class OwnVoiceEngine implements SpeechEngine {
 
   createHandle(): OwnVoiceHandle {
     return new OwnVoiceHandle(this);
+  }
+
+  /** Loads the voice of `handle`'s language ahead of its first utterance. */
+  prepare(handle: OwnVoiceHandle): void {
+    const language = handle.speakingLanguage();
+    if (language) this.synth.prepare?.(language);
   }
 
   /** Whether anything is being spoken (or synthesized to be spoken). */

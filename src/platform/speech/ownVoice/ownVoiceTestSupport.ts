@@ -1,5 +1,6 @@
 // Test support for the own voice (not a test itself): a synthesizer and an audio output the test drives.
 import type { AudioOutput, OwnVoiceSynthesizer, Playback, SynthRequest } from './contracts';
+import type { OwnVoiceLanguage } from './languages';
 
 export const RATE = 1000;
 
@@ -8,8 +9,14 @@ export class ScriptedSynth implements OwnVoiceSynthesizer {
   readonly sampleRate = RATE;
   readonly requests: SynthRequest[] = [];
   readonly signals: AbortSignal[] = [];
+  /** The languages it was asked to load ahead, in order. */
+  readonly prepared: OwnVoiceLanguage[] = [];
   /** Requests whose text contains this fail. */
   failOn: string | null = null;
+
+  prepare(language: OwnVoiceLanguage): void {
+    this.prepared.push(language);
+  }
 
   async synthesize(request: SynthRequest, signal?: AbortSignal): Promise<Float32Array> {
     this.requests.push(request);

@@ -21,8 +21,32 @@ const queue: Array<Extract<ToPicoWorker, { type: 'synthesize' }>> = [];
 const cancelled = new Set<number>();
 let pumping = false;
 
+/** Compiled while it downloads; where the server gives no wasm MIME type, from the whole file. */
+async function compileWasm(): Promise<WebAssembly.Module> {
+  try {
+    return await WebAssembly.compileStreaming(fetch(wasmUrl));
+  } catch {
+    const response = await fetch(wasmUrl);
+    if (!response.ok) throw new Error(`speech synthesizer: ${response.status}`);
+    return WebAssembly.compile(await response.arrayBuffer());
+  }
+}
+
 function picoModule(): Promise<PicoModule> {
-  modulePromise ??= createModule({ locateFile: () => wasmUrl });
+  modulePromise ??= new Promise<PicoModule>((resolve, reject) => {
+    const compiled = compileWasm();
+    createModule({
+      instantiateWasm: (imports, receive) => {
+        compiled
+          .then((module) => WebAssembly.instantiate(module, imports).then((i) => receive(i, module)))
+          .catch(reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+  modulePromise.catch(() => {
+    modulePromise = null;
+  });
   return modulePromise;
 }
 
@@ -83,11 +107,21 @@ async function pump(): Promise<void> {
   }
 }
 
+// The worker exists only once the voice is wanted: the synthesizer starts compiling at once.
+void picoModule().catch(() => undefined);
+
 self.onmessage = (event: MessageEvent<ToPicoWorker>) => {
   const message = event.data;
   if (message.type === 'synthesize') {
     queue.push(message);
     void pump();
+  } else if (message.type === 'prepare') {
+    // Loaded ahead of the first request, and run once on a word so that the first piece is spoken by
+    // compiled code; a failure shows when that request comes.
+    synthFor(message.language).then(
+      (synth) => synth.synthesize('a', () => undefined),
+      () => undefined,
+    );
   } else if (message.type === 'cancel') {
     if (queue.some((r) => r.id === message.id)) cancelled.add(message.id);
   } else {

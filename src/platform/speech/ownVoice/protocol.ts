@@ -2,6 +2,7 @@ import type { OwnVoiceLanguage } from './languages';
 
 export type ToPicoWorker =
   | { type: 'synthesize'; id: number; language: OwnVoiceLanguage; markup: string }
+  | { type: 'prepare'; language: OwnVoiceLanguage }
   | { type: 'cancel'; id: number }
   | { type: 'memory'; id: number };
 

@@ -1,4 +1,5 @@
 import type { OwnVoiceSynthesizer, SynthRequest } from './contracts';
+import type { OwnVoiceLanguage } from './languages';
 import { PICO_SAMPLE_RATE } from './picoCore';
 import type { FromPicoWorker, ToPicoWorker } from './protocol';
 
@@ -29,6 +30,7 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly memoryWaiters = new Map<number, (bytes: number) => void>();
+  private readonly prepared = new Set<OwnVoiceLanguage>();
 
   constructor(private readonly start: () => WorkerLike = startPicoWorker) {}
 
@@ -41,6 +43,7 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
       const error = new Error(event.message || 'the voice could not be loaded');
       for (const p of this.pending.values()) p.reject(error);
       this.pending.clear();
+      this.prepared.clear();
       this.worker?.terminate();
       this.worker = null;
     });
@@ -59,6 +62,14 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
     this.pending.delete(message.id);
     if (message.type === 'samples') pending.resolve(message.samples);
     else pending.reject(new Error(message.message));
+  }
+
+  /** Starts the worker and has it load the language's voice (once per language). */
+  prepare(language: OwnVoiceLanguage): void {
+    if (this.prepared.has(language)) return;
+    const worker = this.connect();
+    this.prepared.add(language);
+    worker.postMessage({ type: 'prepare', language });
   }
 
   synthesize(request: SynthRequest, signal?: AbortSignal): Promise<Float32Array> {
