@@ -55,7 +55,7 @@ test('rows with NULL columns, written by another tool, are listed and opened as 
   const field = page.getByRole('textbox', { name: 'empty.pdf' });
   await expect(field).toHaveValue('');
   await field.fill('Now it has a text.');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Saved Extracted Text')).toBeVisible();
   await page.reload();
   await openLibraryAfterReload(page);
@@ -81,7 +81,7 @@ test('a save refused by full storage keeps the editor open with the text, the ol
   const long = 'Words that do not fit any more. '.repeat(10_000);
   const field = page.getByRole('textbox', { name: 'notes.pdf' });
   await field.fill(long);
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
 
   await expect(alert(page)).toHaveText(/the storage of this device is full/);
   await expect(page.getByText('Saved Extracted Text')).toHaveCount(0);
@@ -91,7 +91,7 @@ test('a save refused by full storage keeps the editor open with the text, the ol
 
   // With room again, the same Save keeps the text.
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Saved Extracted Text')).toBeVisible();
   expect((await db.query()).map((row) => row.des?.length)).toEqual([long.length]);
 });

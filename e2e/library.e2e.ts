@@ -30,7 +30,7 @@ test.describe('library', () => {
     await expect(page.getByText('You can Edit')).toBeVisible();
     const field = page.getByRole('textbox', { name: 'notes.pdf' });
     await field.fill('New words, saved.');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Saved Extracted Text')).toBeVisible();
     await expect(page.getByText('New words, saved.')).toBeVisible();
 

@@ -4,8 +4,16 @@ import { installSpeechFake, waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
 import { openLibrary, rows } from './library-helpers';
 
+// A device with a voice for each language the files are written in, so that each is heard through it
+// (a language without one is read by the app's own voice, which the speech fake does not hear).
+const voices = [
+  { name: 'Fake English', lang: 'en-US', default: true, localService: true },
+  { name: 'Fake French', lang: 'fr-FR', localService: true },
+  { name: 'Fake German', lang: 'de-DE', localService: true },
+];
+
 async function openDocumentFromLibrary(page: Page, file: string) {
-  await installSpeechFake(page, { mode: 'manual' });
+  await installSpeechFake(page, { mode: 'manual', voices });
   await openLibrary(page);
   await page.getByRole('button', { name: 'More options' }).click();
   const chooser = page.waitForEvent('filechooser');

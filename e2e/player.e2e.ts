@@ -77,9 +77,12 @@ test('a 12,000-letter PDF is heard whole through the player, page after page', a
   await button(page, 'Pages and chapters').click();
   const pages = page.getByRole('dialog', { name: 'Pages and chapters' }).getByRole('button');
   await expect(pages).toHaveText(['Page 1', 'Page 2', 'Page 3', 'Page 4']);
+  // The engine reads on at once: the first utterance after the jump is the one that tells where it went.
+  const heardBefore = (await spokenUtterances(page)).length;
   await pages.nth(2).click();
-  const third = await waitForUtterance(page);
-  expect(folded(third.text).startsWith(folded(pdf.lines[80] ?? '-'))).toBe(true);
+  await expect.poll(async () => (await spokenUtterances(page)).length).toBeGreaterThan(heardBefore);
+  const third = (await spokenUtterances(page))[heardBefore];
+  expect(folded(third?.text ?? '').startsWith(folded(pdf.lines[80] ?? '-'))).toBe(true);
   await button(page, 'Pages and chapters').click();
   await expect(pages.nth(2)).toHaveAttribute('aria-current', 'true');
   await page.keyboard.press('Escape');
