@@ -23,6 +23,8 @@ async function openArabicLibrary(page: Page) {
 
 test('in Arabic: search by keyboard, the library menu, right to left, nothing clipped', async ({ page }) => {
   await openLibrary(page);
+  // The app has opened its library (and made its table) before the test writes beside it.
+  await expect(page.getByText('No File')).toBeVisible();
   const db = await appDatabase(page);
   await db.open(CREATE_TABLE);
   for (const [title, des] of [
