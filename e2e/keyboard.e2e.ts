@@ -125,6 +125,8 @@ test('library: open a row menu, delete with the confirmation; menu and dialog ke
   const libraryTab = page.getByRole('navigation').getByRole('button', { name: 'Library' });
   await moveFocusTo(page, libraryTab);
   await page.keyboard.press('Enter');
+  // The app has opened its library (and made its table) before the test writes beside it.
+  await expect(page.getByText('No File')).toBeVisible();
   const db = await appDatabase(page);
   await db.open(CREATE_TABLE);
   for (const title of ['one.pdf', 'two.pdf'])
