@@ -19,6 +19,13 @@ vi.mock('../i18n/languagePacks', async (importOriginal) =>
 vi.mock('../theme/rtlStyles', async (importOriginal) =>
   trackedLoaders(await importOriginal<typeof import('../theme/rtlStyles')>(), ['loadRtlStyles']),
 );
+// Screens detect the language of what they read; the detector arrives on first use.
+vi.mock('../features/reading/textLanguageOf', async (importOriginal) =>
+  trackedLoaders(await importOriginal<typeof import('../features/reading/textLanguageOf')>(), [
+    'loadTextLanguageDetector',
+    'textLanguageOf',
+  ]),
+);
 vi.mock('../features/pdf/index', async (importOriginal) =>
   trackedLoaders(await importOriginal<typeof import('../features/pdf/index')>(), [
     'loadPdfNotices',
