@@ -54,7 +54,7 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
   const [model] = useState(
     () =>
       new PlayerModel(speech, platform.preferences, {
-        alreadyKept: request.kind === 'text',
+        alreadyKept: request.kind !== 'file',
         language: request.kind === 'text' ? request.language : null,
         findLanguage: textLanguageOf,
         keep: async (title, text) => {
@@ -88,7 +88,15 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
       if (request.kind === 'text') return textDocument(request.title, request.text, request.pages);
       if (!loadOpener) throw new Error('no document opener');
       const openDocument = await loadOpener({ pdf: platform.pdf });
-      return openDocument(request.source, { signal: model.signal });
+      if (request.kind === 'file') return openDocument(request.source, { signal: model.signal });
+      const { password, recognizedPages } = request;
+      const document = await openDocument(request.source, {
+        signal: model.signal,
+        password,
+        recognizedPages,
+      });
+      // Named as the reader names it.
+      return { ...document, title: request.title };
     };
     open().then(
       (document) => {
