@@ -16,6 +16,7 @@ import { useScaler } from '../../kernel/scaler';
 import { ExText } from '../../models/ExText';
 import { usePlatform } from '../../platform/context';
 import { AppTitleBar } from '../../ui/AppTitleBar';
+import { ClampedTitle } from '../../ui/ClampedTitle';
 import { StatusView } from '../../ui/StatusView';
 import { useMessages } from '../../i18n/useMessages';
 import { documentProblemText } from '../documents';
@@ -211,21 +212,7 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
       }}
     >
       <AppTitleBar
-        title={
-          <Box
-            component="span"
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-              fontSize: 18,
-            }}
-          >
-            {model.title}
-          </Box>
-        }
+        title={<ClampedTitle>{model.title}</ClampedTitle>}
         leading={
           <IconButton aria-label={labels.back} onClick={back} sx={white}>
             <ArrowBackIcon />
