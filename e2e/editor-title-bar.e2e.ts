@@ -2,6 +2,7 @@
 // the rarer ones in its "More options" menu, every one reachable by keyboard, nothing wider than the screen.
 import type { Locator } from '@playwright/test';
 import { loadMessages } from '../src/i18n/languagePacks';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { appDatabase, CREATE_TABLE, openLibrary } from './library-helpers';
 import { clippedTexts, openHome } from './shell-helpers';
@@ -55,6 +56,7 @@ for (const code of ['en', 'de', 'ar'] as const) {
       expect(x + width).toBeLessThanOrEqual(WIDTH);
     }
     expect((await clippedTexts(page)).pageOverflow).toBe(false);
+    await expectAccessible(page, `${code} editor`);
 
     // The menu, by keyboard alone: opened with Enter, its items in order, the first focused.
     const more = bar.getByRole('button', { name: labels.menu, exact: true });
@@ -71,6 +73,7 @@ for (const code of ['en', 'de', 'ar'] as const) {
       expect(x + width).toBeLessThanOrEqual(WIDTH);
     }
     expect((await clippedTexts(page)).pageOverflow).toBe(false);
+    await expectAccessible(page, `${code} editor menu`);
     // Escape closes it and gives the focus back to its button.
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();

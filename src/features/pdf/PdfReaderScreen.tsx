@@ -11,6 +11,7 @@ import { SpeedChoices, type ReadingSpeed } from '../reading';
 import { PdfBottomBar } from './components/PdfBottomBar';
 import { PdfTitleBar } from './components/PdfTitleBar';
 import { isWithinLetterLimit } from '../../ui/letterLimit';
+import { framedTextSx } from '../../ui/framedTextSx';
 
 const PDF_SPEEDS: readonly ReadingSpeed[] = [
   { icon: '-1x.png', label: 'speedSlow', rate: 0.2 },
@@ -54,17 +55,7 @@ export function PdfReaderScreen({ text }: { text: string }) {
           onStartAt={(offset) => void player.playFrom(text, offset)}
           testId="reading-view"
           role="article"
-          sx={{
-            flex: '0 1 auto',
-            minHeight: s.h(120),
-            border: '1.5px solid',
-            borderColor: 'primary.main',
-            borderRadius: `${s.r(12)}px`,
-            bgcolor: 'common.white',
-            color: 'common.black',
-            p: `${s.w(12)}px`,
-            fontSize: s.spMin(15),
-          }}
+          sx={framedTextSx(s, 15)}
         />
       </Box>
       <PdfBottomBar text={text} title={pdf.record.title} />

@@ -17,6 +17,7 @@ import { ExText } from '../../models/ExText';
 import { usePlatform } from '../../platform/context';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { ClampedTitle } from '../../ui/ClampedTitle';
+import { framedTextSx } from '../../ui/framedTextSx';
 import { StatusView } from '../../ui/StatusView';
 import { useMessages } from '../../i18n/useMessages';
 import { documentProblemText } from '../documents';
@@ -185,17 +186,7 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
           onStartAt={(offset) => void model.startAt(offset)}
           testId="player-view"
           role="article"
-          sx={{
-            flex: '0 1 auto',
-            minHeight: s.h(120),
-            border: '1.5px solid',
-            borderColor: 'primary.main',
-            borderRadius: `${s.r(12)}px`,
-            bgcolor: 'common.white',
-            color: 'common.black',
-            p: `${s.w(12)}px`,
-            fontSize: s.spMin(16),
-          }}
+          sx={framedTextSx(s, 16)}
         />
       </>
     );

@@ -1,0 +1,19 @@
+import type { Scaler } from '../kernel/scaler';
+
+/**
+ * The white frame a long text is read in, growing with the text up to the room left and scrolling
+ * within it (the PDF reader, the document player). `fontSize` is in design points.
+ */
+export function framedTextSx(s: Scaler, fontSize: number) {
+  return {
+    flex: '0 1 auto',
+    minHeight: s.h(120),
+    border: '1.5px solid',
+    borderColor: 'primary.main',
+    borderRadius: `${s.r(12)}px`,
+    bgcolor: 'common.white',
+    color: 'common.black',
+    p: `${s.w(12)}px`,
+    fontSize: s.spMin(fontSize),
+  } as const;
+}
