@@ -11,7 +11,7 @@ import { SpeedChoices, type ReadingSpeed } from '../reading';
 import { PdfBottomBar } from './components/PdfBottomBar';
 import { PdfTitleBar } from './components/PdfTitleBar';
 import { isWithinLetterLimit } from '../../ui/letterLimit';
-import { framedTextSx } from '../../ui/framedTextSx';
+import { framedTextSx, READING_SCREEN_SX } from '../../ui/readingFrame';
 
 const PDF_SPEEDS: readonly ReadingSpeed[] = [
   { icon: '-1x.png', label: 'speedSlow', rate: 0.2 },
@@ -34,15 +34,7 @@ export function PdfReaderScreen({ text }: { text: string }) {
   });
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100dvh',
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={READING_SCREEN_SX}>
       <PdfTitleBar text={text} />
       <Box
         component="main"

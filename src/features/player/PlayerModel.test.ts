@@ -268,13 +268,19 @@ describe('PlayerModel speed', () => {
 describe('PlayerModel sleep timer', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('pauses when the minutes have run out', async () => {
+  /** A two-page document being read, the clock then in the test's hands. */
+  async function readingOnFakeTime() {
     const { m } = await model();
     await m.open(documentOf([PAGE_1, PAGE_2]));
     await flush();
     bed.platform.speech.emitStart();
     await flush();
     vi.useFakeTimers();
+    return m;
+  }
+
+  it('pauses when the minutes have run out', async () => {
+    const m = await readingOnFakeTime();
     m.setSleep(15);
     expect(m.sleep).toEqual({ kind: 'minutes', endsAt: expect.any(Number) });
     vi.advanceTimersByTime(15 * 60_000 - 1);
@@ -291,13 +297,8 @@ describe('PlayerModel sleep timer', () => {
     ['stops as before where the engine cannot fade', false],
   ])('%s', async (_, fades) => {
     bed.platform.speech.volumeNow = fades;
-    const { m } = await model();
+    const m = await readingOnFakeTime();
     expect(m.speech.canFade).toBe(fades);
-    await m.open(documentOf([PAGE_1, PAGE_2]));
-    await flush();
-    bed.platform.speech.emitStart();
-    await flush();
-    vi.useFakeTimers();
     m.setSleep(15);
     await vi.advanceTimersByTimeAsync(15 * 60_000 - SLEEP_FADE_MS - 1);
     expect(volumesNow()).toEqual([]);
@@ -312,12 +313,7 @@ describe('PlayerModel sleep timer', () => {
   });
 
   it('comes back to full volume, reading on, when the timer is taken back while fading', async () => {
-    const { m } = await model();
-    await m.open(documentOf([PAGE_1, PAGE_2]));
-    await flush();
-    bed.platform.speech.emitStart();
-    await flush();
-    vi.useFakeTimers();
+    const m = await readingOnFakeTime();
     m.setSleep(30);
     await vi.advanceTimersByTimeAsync(30 * 60_000 - SLEEP_FADE_MS / 2);
     m.setSleep(null);

@@ -17,7 +17,7 @@ import { ExText } from '../../models/ExText';
 import { usePlatform } from '../../platform/context';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { ClampedTitle } from '../../ui/ClampedTitle';
-import { framedTextSx } from '../../ui/framedTextSx';
+import { framedTextSx, READING_SCREEN_SX } from '../../ui/readingFrame';
 import { StatusView } from '../../ui/StatusView';
 import { useMessages } from '../../i18n/useMessages';
 import { documentProblemText } from '../documents';
@@ -193,15 +193,7 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100dvh',
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={READING_SCREEN_SX}>
       <AppTitleBar
         title={<ClampedTitle>{model.title}</ClampedTitle>}
         leading={
