@@ -30,16 +30,21 @@ try {
     return Date.now() - start;
   }
 
-  async function listenInReader() {
+  /** Milliseconds from `act` to the first word the engine reports after it. */
+  async function untilFirstWord(act) {
     const before = await page.evaluate(() => (window.__speechFake?.utterances() ?? []).length);
     const start = Date.now();
-    await page.getByRole('button', { name: 'Listen', exact: true }).click();
+    await act();
     await page.waitForFunction(
       (n) => (window.__speechFake?.utterances() ?? []).slice(n).some((u) => u.spokenUpTo > 0),
       before,
       { polling: 'raf' },
     );
-    const ms = Date.now() - start;
+    return Date.now() - start;
+  }
+
+  async function listenInReader() {
+    const ms = await untilFirstWord(() => page.getByRole('button', { name: 'Listen', exact: true }).click());
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     return ms;
@@ -51,15 +56,7 @@ try {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Open a document' }).click();
     const picked = await chooser;
-    const before = await page.evaluate(() => (window.__speechFake?.utterances() ?? []).length);
-    const start = Date.now();
-    await picked.setFiles(file);
-    await page.waitForFunction(
-      (n) => (window.__speechFake?.utterances() ?? []).slice(n).some((u) => u.spokenUpTo > 0),
-      before,
-      { polling: 'raf' },
-    );
-    const ms = Date.now() - start;
+    const ms = await untilFirstWord(() => picked.setFiles(file));
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     return ms;
   }

@@ -1,10 +1,10 @@
 // Accessibility scan of every screen, with its dialogs and menus open, in a left-to-right and a
 // right-to-left language on a narrow phone.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { chooseFiles, fixture } from './capture';
 import { installRecognitionFake } from './fakes/speechRecognition';
 import { installSpeechFake, setSpeechMode } from './fakes/speechSynthesis';
+import { expectAccessible } from './axe';
 import { expect, seedPreferences, test } from './fixtures';
 import { appDatabase, CREATE_TABLE, rows } from './library-helpers';
 import { openHome, skipSplash, withoutHouseAds } from './shell-helpers';
@@ -69,15 +69,6 @@ const languages = [
     edit: 'تعديل',
   },
 ] as const;
-
-/** Scans the page as it stands; every serious or critical finding fails the test, named by `state`. */
-async function expectAccessible(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const severe = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect.soft(severe, `axe findings on ${state}`).toEqual([]);
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });

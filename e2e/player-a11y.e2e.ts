@@ -1,9 +1,8 @@
 // The player in a left-to-right and a right-to-left language on a narrow phone: axe with its dialog
 // and menus open, the steps mirrored in Arabic, and the keyboard alone.
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { fixture } from './capture';
 import { currentUtterance, installSpeechFake, speakWords, waitForUtterance } from './fakes/speechSynthesis';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { openHome, withoutHouseAds } from './shell-helpers';
 
@@ -37,14 +36,6 @@ const LANGUAGES = [
     speed: 'السرعة',
   },
 ] as const;
-
-async function expectAccessible(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const severe = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect.soft(severe, `axe findings on ${state}`).toEqual([]);
-}
 
 for (const t of LANGUAGES) {
   test(`the player in ${t.code}: accessible, laid out ${t.dir}, driven by the keyboard`, async ({ page }) => {

@@ -82,7 +82,13 @@ test('a 12,000-letter PDF is heard whole through the player, page after page', a
   await pages.nth(2).click();
   await expect.poll(async () => (await spokenUtterances(page)).length).toBeGreaterThan(heardBefore);
   const third = (await spokenUtterances(page))[heardBefore];
-  expect(folded(third?.text ?? '').startsWith(folded(pdf.lines[80] ?? '-'))).toBe(true);
+  // A sentence broken by the page end is heard whole on its own page: the third page starts with the
+  // first sentence that begins on it.
+  const pageThree = folded(pdf.lines.slice(80, 120).join(' '));
+  const firstSentence = /[.!?]$/.test(pdf.lines[79] ?? '')
+    ? pageThree
+    : pageThree.slice(pageThree.indexOf('. ') + 2);
+  expect(folded(third?.text ?? '').slice(0, 60)).toBe(firstSentence.slice(0, 60));
   await button(page, 'Pages and chapters').click();
   await expect(pages.nth(2)).toHaveAttribute('aria-current', 'true');
   await page.keyboard.press('Escape');

@@ -96,3 +96,14 @@ test('a picture shared by form is recognised on the scan screen', async ({ page 
   await expect(page.getByText('Nothing that was shared can be read aloud.')).toHaveCount(0);
   expect(await page.evaluate(() => caches.has('share-target'))).toBe(false);
 });
+
+test('the text shared with a picture can be heard on the text-to-speech screen', async ({ page }) => {
+  watchInterstitials(page);
+  await withServiceWorker(page);
+  await shareByForm(page, 'Lighthouse menu', fixture('page.png'));
+  await expect(page.getByRole('heading', { name: 'Text Recognition' })).toBeVisible();
+  await expect(page.getByText('A text came with the picture.')).toBeVisible();
+  await page.getByRole('button', { name: 'Listen to it', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Text to Speech' })).toBeVisible();
+  await expect(page.getByRole('textbox')).toHaveValue('Lighthouse menu');
+});

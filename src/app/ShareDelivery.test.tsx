@@ -86,6 +86,12 @@ describe('ShareDelivery on the phones', () => {
     await vi.waitFor(() => expect(app.scope.read(ScanModel).text).toBe('Printed words\n'));
     expect(app.scope.read(HomeTabController).currentIndex).toBe(0);
     expect(app.top().type).toBe(HomeShell);
+    // Its caption is offered, to be heard on the text-to-speech screen.
+    const { captionCame, hearCaption } = messagesOf('en').sharedPicture;
+    expect(app.bar.current).toMatchObject({ text: captionCame, action: { label: hearCaption } });
+    act(() => app.bar.current?.action?.run());
+    await vi.waitFor(() => expect(app.top().type).toBe(SharedTextScreen), { timeout: 10_000 });
+    expect(app.top().props).toMatchObject({ text: 'caption' });
   });
 
   it('waits for the splash to give way, then delivers each share in the order it came', async () => {
@@ -138,7 +144,13 @@ describe('routeShare', () => {
   });
   it.each<[string, Shared, string, unknown]>([
     ['a document before pictures and text', shared({ text: 'x', files: [photo, pdf] }), 'document', pdf],
-    ['pictures before their caption', shared({ text: 'caption', files: [photo] }), 'pictures', [photo]],
+    [
+      'pictures with their caption',
+      shared({ title: 'T', text: 'caption', files: [photo] }),
+      'pictures',
+      { pictures: [photo], caption: 'T\n\ncaption' },
+    ],
+    ['pictures alone', shared({ files: [photo] }), 'pictures', { pictures: [photo], caption: '' }],
     [
       'a text with its title and address',
       shared({ title: 'T', url: 'https://e.x/' }),
@@ -156,7 +168,7 @@ describe('routeShare', () => {
     const calls: [string, unknown][] = [];
     const to: ShareRoutes = {
       document: (f) => calls.push(['document', f]),
-      pictures: (p) => calls.push(['pictures', p]),
+      pictures: (p, caption) => calls.push(['pictures', { pictures: p, caption }]),
       text: (t) => calls.push(['text', t]),
       nothing: () => calls.push(['nothing', undefined]),
     };

@@ -45,17 +45,22 @@ export function ShareDelivery({ navigator, messages }: { navigator: ScreenStack;
   const HomeShell = useContext(HomeShellContext);
   const scope = useScope();
   const { incoming } = usePlatform();
-  const { player: texts, code } = useMessages();
+  const { player: texts, sharedPicture, code } = useMessages();
   // The language may change while a share is awaited; the effect reads it when the share comes.
-  const language = useRef({ nothing: texts.sharedNothing, code });
+  const language = useRef({ nothing: texts.sharedNothing, sharedPicture, code });
   useEffect(() => {
-    language.current = { nothing: texts.sharedNothing, code };
-  }, [texts.sharedNothing, code]);
+    language.current = { nothing: texts.sharedNothing, sharedPicture, code };
+  }, [texts.sharedNothing, sharedPicture, code]);
   useEffect(() => {
     const nothing = () => language.current.nothing;
     const stops = new Set<() => void>();
     let live = true;
     const splash = navigator.entries[0]?.key;
+    const openText = (text: string) => {
+      void import('../features/textToSpeech').then(({ TextToSpeechScreen }) =>
+        navigator.push(createElement(SharedTextScreen, { Screen: TextToSpeechScreen, text })),
+      );
+    };
     const deliver = (shared: Shared) =>
       routeShare(shared, {
         nothing: () => messages.show(nothing()),
@@ -64,7 +69,7 @@ export function ShareDelivery({ navigator, messages }: { navigator: ScreenStack;
             navigator.push(createElement(PlayerScreen, { request: { kind: 'file', source } }));
           else messages.show(nothing());
         },
-        pictures: (pictures) => {
+        pictures: (pictures, caption) => {
           scope.read(HomeTabController).setCurrentIndex(SCAN_TAB);
           // Over another screen, a shell of its own shows the scan tab, as the tab pages' own screens do.
           if (navigator.entries.length > 1 && HomeShell) navigator.push(createElement(HomeShell));
@@ -72,12 +77,13 @@ export function ShareDelivery({ navigator, messages }: { navigator: ScreenStack;
             ({ ScanModel }) => scope.read(ScanModel).receivePictures(pictures, language.current.code),
             (error: unknown) => debugPrint('Error in shareTarget: ', error),
           );
+          // The caption is not lost: it can be heard on the text-to-speech screen.
+          if (caption !== '') {
+            const { captionCame, hearCaption } = language.current.sharedPicture;
+            messages.show(captionCame, { label: hearCaption, run: () => openText(caption) });
+          }
         },
-        text: (text) => {
-          void import('../features/textToSpeech').then(({ TextToSpeechScreen }) =>
-            navigator.push(createElement(SharedTextScreen, { Screen: TextToSpeechScreen, text })),
-          );
-        },
+        text: openText,
       });
     const deliverWhenHomeIsUp = (shared: Shared) => {
       if (!live) return;

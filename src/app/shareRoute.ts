@@ -6,8 +6,8 @@ import { isPicture, sharedText, type Shared } from '../features/player/sharedIte
 export interface ShareRoutes {
   /** A document, opened in the player. */
   document(file: DocumentSource): void;
-  /** Pictures, recognised on the scan screen. */
-  pictures(pictures: DocumentSource[]): void;
+  /** Pictures, recognised on the scan screen; `caption`, the text shared with them ("" for none). */
+  pictures(pictures: DocumentSource[], caption: string): void;
   /** A text, on the text-to-speech screen ready to play. */
   text(text: string): void;
   /** Nothing that can be read aloud. */
@@ -15,15 +15,16 @@ export interface ShareRoutes {
 }
 
 /**
- * Sends a share where it is read: a document (the first one) wins over pictures, pictures over the
- * text that came with them (a picture's caption), and a share with none of them is unreadable.
+ * Sends a share where it is read: a document (the first one) wins over pictures, pictures are
+ * recognised with the text that came with them (a caption) kept beside them, and a share with none of
+ * them is unreadable.
  */
 export function routeShare(shared: Shared, to: ShareRoutes): void {
   if (shared.failed) return to.nothing();
   const document = shared.files.find((file) => !isPicture(file));
   if (document) return to.document(document);
   const pictures = shared.files.filter(isPicture);
-  if (pictures.length > 0) return to.pictures(pictures);
+  if (pictures.length > 0) return to.pictures(pictures, sharedText(shared));
   const text = sharedText(shared);
   if (text === '') return to.nothing();
   to.text(text);

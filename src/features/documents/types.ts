@@ -1,4 +1,5 @@
 import type { PdfTextExtractor } from '../../platform/pdf/types';
+import type { RecognizedLines } from './listening/cleanRecognizedText';
 
 /** The kinds of file the player opens. */
 export type DocumentKind = 'pdf' | 'epub' | 'docx' | 'text' | 'html' | 'markdown';
@@ -47,6 +48,11 @@ export class DocumentOpenError extends Error {
 export interface OpenDocumentOptions {
   signal?: AbortSignal;
   password?: string;
+  /**
+   * A PDF's pages without a text layer that were already recognised from their picture, by page
+   * number from 1: they are heard cleaned like any recognised text instead of as blank pages.
+   */
+  recognizedPages?: ReadonlyMap<number, RecognizedLines>;
 }
 
 /** What the PDF branch needs from the device. */

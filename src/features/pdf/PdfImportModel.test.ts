@@ -132,6 +132,13 @@ describe('pickFile with documents that need more than their text layer', () => {
       'recognizing 3/3 0.5',
     ]);
     expect(platform.textRecognizer.interfaceLanguages).toEqual(['fr']);
+    // Listen reads the file again, with these pages as they were recognised.
+    expect(c.listening?.recognizedPages).toEqual(
+      new Map([
+        [2, lines('First scanned', 'line')],
+        [3, lines('Second scanned')],
+      ]),
+    );
     expect(platform.textRecognizer.closed).toBe(1);
     expect(platform.pdf.closed).toBe(platform.pdf.opened);
     expect([c.progress, c.isLoading, c.notice]).toEqual([null, false, null]);
@@ -234,13 +241,16 @@ describe('pickFile with documents that need more than their text layer', () => {
       await expect(c.pickFile({ askPassword })).resolves.toBe('opened');
       expect(asked).toEqual([false, true]);
       expect(c.text).toBe('secret text');
+      // Listen opens the file again with the password that opened it.
+      expect(c.listening).toMatchObject({ source: { name: 'locked.pdf' }, password: 'sesame' });
+      expect(new TextDecoder().decode(c.listening?.source.bytes)).toBe(locked);
     });
 
     it('returns to the chooser, telling nothing, when the user gives up', async () => {
       const c = created();
       offer('/docs/locked.pdf', locked);
       await expect(c.pickFile({ askPassword: async () => null })).resolves.toBe('closed');
-      expect([c.notice, c.isLoading, c.text]).toEqual([null, false, '']);
+      expect([c.notice, c.isLoading, c.text, c.listening]).toEqual([null, false, '', null]);
     });
 
     it('is told as protected when there is nobody to ask', async () => {

@@ -11,6 +11,7 @@ import {
 } from '../../platform/pdf/types';
 import { RecognitionCancelledError } from '../../platform/textRecognizer/types';
 import type { Platform } from '../../platform/types';
+import type { RecognizedText } from '../../platform/textRecognizer/types';
 import { joinRecognizedLines } from '../../platform/textRecognizer/text';
 
 /** What the chooser tells about the last document that did not open. */
@@ -47,9 +48,28 @@ export type PdfServices = Pick<
   'permissions' | 'documentPicker' | 'files' | 'pdf' | 'textRecognizer'
 >;
 
+interface ReadDocument {
+  text: string;
+  truncated: boolean;
+  password?: string;
+  recognizedPages: Map<number, RecognizedText>;
+}
+
 /** The part of a path after its last "/". */
 export function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The opened document as the player takes it: the file itself, read again for listening (its running
+ * heads and page numbers are told by the positions of its text), and the pages recognised here.
+ */
+export interface PdfListeningSource {
+  source: { name: string; type: string; bytes: Uint8Array };
+  /** The password it was opened with. */
+  password?: string;
+  /** The pages without a text layer, as they were recognised, by page number from 1. */
+  recognizedPages: ReadonlyMap<number, RecognizedText>;
 }
 
 /** The PDF the tool chooser opens: its text, its title, and the work of opening it. */
@@ -66,6 +86,8 @@ export class PdfImportModel extends ChangeNotifier {
   /** The last opened document was longer than the letter cap and was cut there. */
   truncated = false;
   progress: PdfProgress | null = null;
+  /** The last opened document, for Listen; null until one opens. */
+  listening: PdfListeningSource | null = null;
   private abort: AbortController | null = null;
 
   constructor(private readonly services: PdfServices) {
@@ -80,6 +102,7 @@ export class PdfImportModel extends ChangeNotifier {
     const { permissions, documentPicker, files } = this.services;
     this.notice = null;
     this.truncated = false;
+    this.listening = null;
     try {
       // A grant at the second request goes on to the picker like a grant at the first.
       const granted =
@@ -118,6 +141,11 @@ export class PdfImportModel extends ChangeNotifier {
       }
       this.text = read.text;
       this.truncated = read.truncated;
+      this.listening = {
+        source: { name: this.fileName, type: file.mimeType ?? 'application/pdf', bytes },
+        password: read.password,
+        recognizedPages: read.recognizedPages,
+      };
       this.setPdfDescription();
       return this.endPick('opened');
     } catch (e) {
@@ -167,11 +195,11 @@ export class PdfImportModel extends ChangeNotifier {
     bytes: Uint8Array,
     options: PdfPickOptions,
     signal: AbortSignal,
-  ): Promise<PdfDocument | null> {
+  ): Promise<{ doc: PdfDocument; password?: string } | null> {
     let password: string | undefined;
     for (;;) {
       try {
-        return await this.services.pdf.open(bytes, { password, signal });
+        return { doc: await this.services.pdf.open(bytes, { password, signal }), password };
       } catch (e) {
         const locked =
           e instanceof PdfReadError && (e.reason === 'passwordNeeded' || e.reason === 'passwordWrong');
@@ -189,9 +217,11 @@ export class PdfImportModel extends ChangeNotifier {
     bytes: Uint8Array,
     options: PdfPickOptions,
     signal: AbortSignal,
-  ): Promise<{ text: string; truncated: boolean } | null> {
-    const doc = await this.openDocument(bytes, options, signal);
-    if (!doc) return null;
+  ): Promise<ReadDocument | null> {
+    const opened = await this.openDocument(bytes, options, signal);
+    if (!opened) return null;
+    const { doc, password } = opened;
+    const recognizedPages = new Map<number, RecognizedText>();
     try {
       const setProgress = (progress: PdfProgress) => {
         this.progress = progress;
@@ -217,6 +247,7 @@ export class PdfImportModel extends ChangeNotifier {
               signal,
               onProgress: (share) => setProgress({ stage: 'recognizing', page, pages: doc.pageCount, share }),
             });
+            recognizedPages.set(page, result);
             // A recognised page reads like one of text: its lines broken by "\n", none after the last.
             pages[index] = joinRecognizedLines(result).replace(/\n+$/, '');
           }
@@ -227,8 +258,8 @@ export class PdfImportModel extends ChangeNotifier {
       // Recognised pages were not counted by the cap: the whole text is held to it too.
       const text = joinPages(pages);
       return text.length > MAX_DOCUMENT_LETTERS
-        ? { text: text.slice(0, MAX_DOCUMENT_LETTERS), truncated: true }
-        : { text, truncated };
+        ? { text: text.slice(0, MAX_DOCUMENT_LETTERS), truncated: true, password, recognizedPages }
+        : { text, truncated, password, recognizedPages };
     } finally {
       await doc.close();
     }

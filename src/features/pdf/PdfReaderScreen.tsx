@@ -11,6 +11,7 @@ import { SpeedChoices, type ReadingSpeed } from '../reading';
 import { PdfBottomBar } from './components/PdfBottomBar';
 import { PdfTitleBar } from './components/PdfTitleBar';
 import { isWithinLetterLimit } from '../../ui/letterLimit';
+import { framedTextSx, READING_SCREEN_SX } from '../../ui/readingFrame';
 
 const PDF_SPEEDS: readonly ReadingSpeed[] = [
   { icon: '-1x.png', label: 'speedSlow', rate: 0.2 },
@@ -33,15 +34,7 @@ export function PdfReaderScreen({ text }: { text: string }) {
   });
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100dvh',
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={READING_SCREEN_SX}>
       <PdfTitleBar text={text} />
       <Box
         component="main"
@@ -54,17 +47,7 @@ export function PdfReaderScreen({ text }: { text: string }) {
           onStartAt={(offset) => void player.playFrom(text, offset)}
           testId="reading-view"
           role="article"
-          sx={{
-            flex: '0 1 auto',
-            minHeight: s.h(120),
-            border: '1.5px solid',
-            borderColor: 'primary.main',
-            borderRadius: `${s.r(12)}px`,
-            bgcolor: 'common.white',
-            color: 'common.black',
-            p: `${s.w(12)}px`,
-            fontSize: s.spMin(15),
-          }}
+          sx={framedTextSx(s, 15)}
         />
       </Box>
       <PdfBottomBar text={text} title={pdf.record.title} />

@@ -29,6 +29,16 @@ export class DocumentSpeech extends SpeechPlayer {
     return this.endReached;
   }
 
+  /** Whether the engine can lower the volume of what it is speaking (the sleep timer's fade). */
+  get canFade(): boolean {
+    return this.handle.setVolumeNow !== undefined;
+  }
+
+  /** The volume of what is being spoken, changed now where the engine can. */
+  async setVolumeNow(volume: number): Promise<void> {
+    await this.handle.setVolumeNow?.(volume);
+  }
+
   protected async speakRequest(text: string, from: number): Promise<void> {
     this.endReached = false;
     await this.handle.setLanguage(this.language);

@@ -2,7 +2,7 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { speechTestBed } from '../../test/speechTestBed';
 import { flush } from '../../test/testSupport';
 import { DocumentSpeech } from './DocumentSpeech';
-import { PlayerModel, SPEED_KEY } from './PlayerModel';
+import { PlayerModel, SLEEP_FADE_MS, SPEED_KEY } from './PlayerModel';
 import { documentOf, streamedDocument } from './playerTestSupport';
 import { POSITIONS_KEY, positionKey } from './resumeStore';
 
@@ -268,13 +268,19 @@ describe('PlayerModel speed', () => {
 describe('PlayerModel sleep timer', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('pauses when the minutes have run out', async () => {
+  /** A two-page document being read, the clock then in the test's hands. */
+  async function readingOnFakeTime() {
     const { m } = await model();
     await m.open(documentOf([PAGE_1, PAGE_2]));
     await flush();
     bed.platform.speech.emitStart();
     await flush();
     vi.useFakeTimers();
+    return m;
+  }
+
+  it('pauses when the minutes have run out', async () => {
+    const m = await readingOnFakeTime();
     m.setSleep(15);
     expect(m.sleep).toEqual({ kind: 'minutes', endsAt: expect.any(Number) });
     vi.advanceTimersByTime(15 * 60_000 - 1);
@@ -282,6 +288,42 @@ describe('PlayerModel sleep timer', () => {
     vi.advanceTimersByTime(1);
     expect(m.reading.phase).toBe('paused');
     expect(m.sleep).toBeNull();
+  });
+
+  const volumesNow = () => bed.platform.speech.callsOf('setVolumeNow').map((c) => c.args[0] as number);
+
+  it.each([
+    ['fades out over the last seconds, then pauses and comes back at full volume', true],
+    ['stops as before where the engine cannot fade', false],
+  ])('%s', async (_, fades) => {
+    bed.platform.speech.volumeNow = fades;
+    const m = await readingOnFakeTime();
+    expect(m.speech.canFade).toBe(fades);
+    m.setSleep(15);
+    await vi.advanceTimersByTimeAsync(15 * 60_000 - SLEEP_FADE_MS - 1);
+    expect(volumesNow()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(SLEEP_FADE_MS);
+    // Still reading, ever quieter, to the last moment.
+    expect(m.reading.phase).toBe('playing');
+    expect(volumesNow().map((v) => Math.round(v * 10))).toEqual(fades ? [9, 8, 7, 6, 5, 4, 3, 2, 1] : []);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.reading.phase).toBe('paused');
+    expect(volumesNow().slice(9)).toEqual(fades ? [1] : []);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('comes back to full volume, reading on, when the timer is taken back while fading', async () => {
+    const m = await readingOnFakeTime();
+    m.setSleep(30);
+    await vi.advanceTimersByTimeAsync(30 * 60_000 - SLEEP_FADE_MS / 2);
+    m.setSleep(null);
+    await vi.advanceTimersByTimeAsync(0);
+    const volumes = volumesNow();
+    expect(volumes.at(-1)).toBe(1);
+    expect(volumes.slice(0, -1).every((v) => v < 1)).toBe(true);
+    await vi.advanceTimersByTimeAsync(SLEEP_FADE_MS);
+    expect(volumesNow()).toEqual(volumes);
+    expect(m.reading.phase).toBe('playing');
   });
 
   it('pauses at the end of the page, not before', async () => {

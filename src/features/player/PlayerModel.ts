@@ -24,6 +24,11 @@ export type SleepTimer = { kind: 'minutes'; endsAt: number } | { kind: 'section'
 
 export type PlayerStatus = 'opening' | 'ready' | 'failed';
 
+/** Before the sleep timer's minutes run out, the reading fades out over this long, where the engine can. */
+export const SLEEP_FADE_MS = 10_000;
+/** The fade's steps: the volume goes down by a tenth at each. */
+const SLEEP_FADE_STEPS = 10;
+
 /** How many letters of a remembered position the "Continuing from" note shows. */
 const CONTINUE_WORDS_LETTERS = 48;
 /** While reading, the position is written at most this often (and at every pause, stop and close). */
@@ -91,6 +96,9 @@ export class PlayerModel extends ChangeNotifier {
   private kept = false;
   private lastSave = 0;
   private sleepTimer: ReturnType<typeof setTimeout> | null = null;
+  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The volume the fade has brought the reading to; 1 when not fading. */
+  private fadeVolume = 1;
   private closed = false;
   private abort = new AbortController();
   private readonly store: ResumeStore;
@@ -328,6 +336,7 @@ export class PlayerModel extends ChangeNotifier {
       const ms = choice * 60_000;
       this.sleep = { kind: 'minutes', endsAt: now + ms };
       this.sleepTimer = setTimeout(() => void this.sleepNow(), ms);
+      if (this.speech.canFade) this.fadeTimer = setTimeout(() => this.fadeStep(), ms - SLEEP_FADE_MS);
     }
     this.notifyListeners();
   }
@@ -448,15 +457,34 @@ export class PlayerModel extends ChangeNotifier {
   }
 
   private async sleepNow(): Promise<void> {
-    this.clearSleepTimer();
+    const faded = this.fadeVolume < 1;
+    this.clearSleepTimer({ restoreVolume: false });
     this.sleep = null;
     this.notifyListeners();
     if (this.reading.isPlaying) await this.pause();
+    // Heard again at the full volume.
+    if (faded) await this.speech.setVolumeNow(1);
   }
 
-  private clearSleepTimer(): void {
+  /** One step of the fade before the minutes run out: the reading goes on, a little quieter. */
+  private fadeStep(step = 1): void {
+    this.fadeVolume = 1 - step / SLEEP_FADE_STEPS;
+    if (this.reading.isPlaying) void this.speech.setVolumeNow(this.fadeVolume);
+    // Down to the last tenth, heard until the reading pauses.
+    this.fadeTimer =
+      step < SLEEP_FADE_STEPS - 1
+        ? setTimeout(() => this.fadeStep(step + 1), SLEEP_FADE_MS / SLEEP_FADE_STEPS)
+        : null;
+  }
+
+  private clearSleepTimer({ restoreVolume = true } = {}): void {
     if (this.sleepTimer !== null) clearTimeout(this.sleepTimer);
+    if (this.fadeTimer !== null) clearTimeout(this.fadeTimer);
     this.sleepTimer = null;
+    this.fadeTimer = null;
+    // A timer taken back or changed while fading: the reading goes on at the full volume.
+    if (restoreVolume && this.fadeVolume < 1) void this.speech.setVolumeNow(1);
+    this.fadeVolume = 1;
   }
 
   private async savePosition(): Promise<void> {

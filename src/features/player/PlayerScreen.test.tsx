@@ -166,6 +166,31 @@ describe('PlayerScreen with pages', () => {
   });
 });
 
+describe("PlayerScreen with the PDF reader's document", () => {
+  it('reads the file again with its password and its recognised pages, under the reader’s name', async () => {
+    renderApp();
+    // The fake reads the first lines as the password and the document's own title; "%PDF-" in it makes
+    // the bytes those of a PDF.
+    const pdf = '%password:pw\n%title:Own title %PDF-1.7\nA typed page with a hyph-\nenated word.\f%scan:a';
+    const request = {
+      kind: 'pdf' as const,
+      title: 'field notes.pdf',
+      source: {
+        name: 'field notes.pdf',
+        type: 'application/pdf',
+        bytes: new TextEncoder().encode(pdf),
+      },
+      password: 'pw',
+      recognizedPages: new Map([[2, { blocks: [{ lines: [{ text: 'The scanned page.' }] }] }]]),
+    };
+    act(() => services.navigator.push(<PlayerScreen request={request} />));
+    await screen.findByRole('heading', { name: 'field notes.pdf' });
+    await waitFor(() =>
+      expect(platform.speech.speaking).toBe('A typed page with a hyphenated word.\n\nThe scanned page.'),
+    );
+  });
+});
+
 describe('PlayerScreen with a file', () => {
   const file = (name: string, content: string | Uint8Array) => ({
     kind: 'file' as const,

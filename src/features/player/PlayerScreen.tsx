@@ -16,6 +16,8 @@ import { useScaler } from '../../kernel/scaler';
 import { ExText } from '../../models/ExText';
 import { usePlatform } from '../../platform/context';
 import { AppTitleBar } from '../../ui/AppTitleBar';
+import { ClampedTitle } from '../../ui/ClampedTitle';
+import { framedTextSx, READING_SCREEN_SX } from '../../ui/readingFrame';
 import { StatusView } from '../../ui/StatusView';
 import { useMessages } from '../../i18n/useMessages';
 import { documentProblemText } from '../documents';
@@ -54,7 +56,7 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
   const [model] = useState(
     () =>
       new PlayerModel(speech, platform.preferences, {
-        alreadyKept: request.kind === 'text',
+        alreadyKept: request.kind !== 'file',
         language: request.kind === 'text' ? request.language : null,
         findLanguage: textLanguageOf,
         keep: async (title, text) => {
@@ -88,7 +90,15 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
       if (request.kind === 'text') return textDocument(request.title, request.text, request.pages);
       if (!loadOpener) throw new Error('no document opener');
       const openDocument = await loadOpener({ pdf: platform.pdf });
-      return openDocument(request.source, { signal: model.signal });
+      if (request.kind === 'file') return openDocument(request.source, { signal: model.signal });
+      const { password, recognizedPages } = request;
+      const document = await openDocument(request.source, {
+        signal: model.signal,
+        password,
+        recognizedPages,
+      });
+      // Named as the reader names it.
+      return { ...document, title: request.title };
     };
     open().then(
       (document) => {
@@ -176,48 +186,16 @@ export function PlayerScreen({ request }: { request: PlayerRequest }) {
           onStartAt={(offset) => void model.startAt(offset)}
           testId="player-view"
           role="article"
-          sx={{
-            flex: '0 1 auto',
-            minHeight: s.h(120),
-            border: '1.5px solid',
-            borderColor: 'primary.main',
-            borderRadius: `${s.r(12)}px`,
-            bgcolor: 'common.white',
-            color: 'common.black',
-            p: `${s.w(12)}px`,
-            fontSize: s.spMin(16),
-          }}
+          sx={framedTextSx(s, 16)}
         />
       </>
     );
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100dvh',
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={READING_SCREEN_SX}>
       <AppTitleBar
-        title={
-          <Box
-            component="span"
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-              fontSize: 18,
-            }}
-          >
-            {model.title}
-          </Box>
-        }
+        title={<ClampedTitle>{model.title}</ClampedTitle>}
         leading={
           <IconButton aria-label={labels.back} onClick={back} sx={white}>
             <ArrowBackIcon />

@@ -58,6 +58,10 @@ export const messagesAr: Messages = {
     sharedNothing: 'لا يمكن قراءة أي شيء مما تمت مشاركته بصوت عالٍ.',
     dismiss: 'إغلاق',
   },
+  sharedPicture: {
+    captionCame: 'وصل نص مع الصورة.',
+    hearCaption: 'استمع إليه',
+  },
   capture: {
     recognizing: 'جارٍ التعرّف على النص…',
     cancel: 'إلغاء',

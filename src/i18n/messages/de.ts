@@ -58,6 +58,10 @@ export const messagesDe: Messages = {
     sharedNothing: 'Nichts vom Geteilten kann vorgelesen werden.',
     dismiss: 'Schließen',
   },
+  sharedPicture: {
+    captionCame: 'Mit dem Bild kam ein Text.',
+    hearCaption: 'Anhören',
+  },
   capture: {
     recognizing: 'Text wird erkannt…',
     cancel: 'Abbrechen',

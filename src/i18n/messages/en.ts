@@ -61,6 +61,11 @@ export const messagesEn = {
     sharedNothing: 'Nothing that was shared can be read aloud.',
     dismiss: 'Close',
   },
+  /** A shared picture that came with a text (a caption): the picture is recognised, the text offered. */
+  sharedPicture: {
+    captionCame: 'A text came with the picture.',
+    hearCaption: 'Listen to it',
+  },
   /** The photo and PDF tools while they work and when they fail. "{page}", "{pages}", "{letters}" are filled in when shown. */
   capture: {
     recognizing: 'Recognising the text…',

@@ -58,6 +58,10 @@ export const messagesEs: Messages = {
     sharedNothing: 'Nada de lo compartido se puede leer en voz alta.',
     dismiss: 'Cerrar',
   },
+  sharedPicture: {
+    captionCame: 'La imagen llegó con un texto.',
+    hearCaption: 'Escucharlo',
+  },
   capture: {
     recognizing: 'Reconociendo el texto…',
     cancel: 'Cancelar',

@@ -58,6 +58,10 @@ export const messagesFr: Messages = {
     sharedNothing: 'Rien de ce qui a été partagé ne peut être lu à voix haute.',
     dismiss: 'Fermer',
   },
+  sharedPicture: {
+    captionCame: 'Un texte accompagnait l’image.',
+    hearCaption: 'L’écouter',
+  },
   capture: {
     recognizing: 'Reconnaissance du texte…',
     cancel: 'Annuler',

@@ -58,6 +58,10 @@ export const messagesIt: Messages = {
     sharedNothing: 'Niente di ciò che è stato condiviso può essere letto ad alta voce.',
     dismiss: 'Chiudi',
   },
+  sharedPicture: {
+    captionCame: 'Con l’immagine è arrivato un testo.',
+    hearCaption: 'Ascoltalo',
+  },
   capture: {
     recognizing: 'Riconoscimento del testo…',
     cancel: 'Annulla',

@@ -58,6 +58,10 @@ export const messagesJa: Messages = {
     sharedNothing: '共有された内容には読み上げられるものがありません。',
     dismiss: '閉じる',
   },
+  sharedPicture: {
+    captionCame: '画像と一緒にテキストが届きました。',
+    hearCaption: '聞く',
+  },
   capture: {
     recognizing: 'テキストを認識しています…',
     cancel: 'キャンセル',

@@ -58,6 +58,10 @@ export const messagesNl: Messages = {
     sharedNothing: 'Niets van wat gedeeld is kan worden voorgelezen.',
     dismiss: 'Sluiten',
   },
+  sharedPicture: {
+    captionCame: 'Bij de afbeelding kwam een tekst mee.',
+    hearCaption: 'Beluisteren',
+  },
   capture: {
     recognizing: 'Tekst wordt herkend…',
     cancel: 'Annuleren',

@@ -58,6 +58,10 @@ export const messagesPt: Messages = {
     sharedNothing: 'Nada do que foi compartilhado pode ser lido em voz alta.',
     dismiss: 'Fechar',
   },
+  sharedPicture: {
+    captionCame: 'A imagem veio com um texto.',
+    hearCaption: 'Ouvir',
+  },
   capture: {
     recognizing: 'Reconhecendo o texto…',
     cancel: 'Cancelar',

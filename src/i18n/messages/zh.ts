@@ -58,6 +58,10 @@ export const messagesZh: Messages = {
     sharedNothing: '分享的内容中没有可以朗读的。',
     dismiss: '关闭',
   },
+  sharedPicture: {
+    captionCame: '图片附带了一段文字。',
+    hearCaption: '收听',
+  },
   capture: {
     recognizing: '正在识别文字…',
     cancel: '取消',

@@ -27,6 +27,8 @@ export class FakeSpeechEngine implements SpeechEngine {
   /** Answers of pause and stop. */
   pauseAnswer = 1;
   stopAnswer = 1;
+  /** Whether handles made from now on can change the volume of what is being spoken. */
+  volumeNow = true;
   defaultEngine: string | null = 'fake.engine';
   defaultVoice: unknown = { name: 'Fake', locale: 'en-US' };
   /** The answer of "get voices". */
@@ -117,11 +119,16 @@ export class FakeSpeechEngine implements SpeechEngine {
 class FakeSpeechHandle implements SpeechEngineHandle {
   readonly handlers: SpeechHandlers = {};
   private awaitCompletion = false;
+  /** Bound, so that it works through a wrapper that reads it from this handle. */
+  readonly setVolumeNow?: (volume: number) => Promise<void>;
 
   constructor(
     private readonly engine: FakeSpeechEngine,
     readonly id: number,
-  ) {}
+  ) {
+    if (engine.volumeNow)
+      this.setVolumeNow = (volume) => this.call('setVolumeNow', [volume], () => undefined);
+  }
 
   private async call<T>(method: string, args: unknown[], answer: () => T): Promise<T> {
     await Promise.resolve();

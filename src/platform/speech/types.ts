@@ -35,6 +35,12 @@ export interface SpeechEngineHandle {
   setPitch(pitch: number): Promise<void>;
   /** 0.0 to 1.0. */
   setVolume(volume: number): Promise<void>;
+  /**
+   * Where the engine can: the volume (0.0 to 1.0) of what is being spoken, changed at once (a fade is
+   * a run of these). The next speak request takes `setVolume`'s again. Absent where an utterance keeps
+   * its volume to its end.
+   */
+  setVolumeNow?(volume: number): Promise<void>;
   /** Phone scale: 0.5 is normal speed, 1.0 twice as fast, 0.0 slowest. */
   setSpeechRate(rate: number): Promise<void>;
   /**

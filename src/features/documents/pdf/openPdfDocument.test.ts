@@ -42,6 +42,23 @@ describe('openPdfDocument', () => {
     expect((await all(doc)).map((s) => s.text)).toEqual(['', 'Text.', '']);
   });
 
+  it('hears pages recognised from their picture cleaned, in their place, and only blank ones', async () => {
+    const recognized = (...lines: string[]) => ({ blocks: [{ lines: lines.map((text) => ({ text })) }] });
+    const recognizedPages = new Map([
+      [1, recognized('7', 'A scanned page with a hyph-', 'enated word.')],
+      [2, recognized('Never heard: this page has its own text.')],
+      [3, recognized('')],
+    ]);
+    const doc = await openPdfDocument({ pdf: new FakePdfExtractor() }, source('%scan:a\fText.\f%scan:b'), {
+      recognizedPages,
+    });
+    expect((await all(doc)).map((s) => s.text)).toEqual([
+      'A scanned page with a hyphenated word.',
+      'Text.',
+      '',
+    ]);
+  });
+
   it('closes the document when the listener stops early', async () => {
     const pdf = new FakePdfExtractor();
     const doc = await openPdfDocument({ pdf }, source(pages.join('\f')));

@@ -4,6 +4,7 @@ import {
   type PdfDocument,
   type PdfProblem,
 } from '../../../platform/pdf/types';
+import { cleanRecognizedText, type RecognizedLines } from '../listening/cleanRecognizedText';
 import { ListeningPages, type ListeningPage } from '../listening/listeningPages';
 import {
   DocumentOpenError,
@@ -63,7 +64,7 @@ export async function openPdfDocument(
   }
   try {
     const info = await doc.info();
-    const reader = new PageReader(doc, signal);
+    const reader = new PageReader(doc, signal, options.recognizedPages);
     const first = await reader.untilText();
     if (first === null) {
       throw new DocumentOpenError('noText', 'The PDF has no text to read');
@@ -89,8 +90,9 @@ class PageReader {
   constructor(
     private readonly doc: PdfDocument,
     private readonly signal: AbortSignal | undefined,
+    recognized: ReadonlyMap<number, RecognizedLines> | undefined,
   ) {
-    this.pages = cleaned(doc, signal);
+    this.pages = withRecognized(cleaned(doc, signal), recognized);
   }
 
   /** The pages up to the first with text; null when no page has any. */
@@ -149,6 +151,17 @@ class PageReader {
 
 function section(page: ListeningPage): DocumentSection {
   return { title: null, text: page.text };
+}
+
+/** Blank pages that were recognised from their picture take the recognised text, cleaned. */
+async function* withRecognized(
+  pages: AsyncGenerator<ListeningPage>,
+  recognized: ReadonlyMap<number, RecognizedLines> | undefined,
+): AsyncGenerator<ListeningPage> {
+  for await (const page of pages) {
+    const lines = page.text === '' ? recognized?.get(page.pageNumber) : undefined;
+    yield lines ? { pageNumber: page.pageNumber, text: cleanRecognizedText(lines) } : page;
+  }
 }
 
 /** Every page of the document in order, each as soon as its text is settled. */

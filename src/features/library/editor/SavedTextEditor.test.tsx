@@ -17,6 +17,12 @@ import {
 
 setUpEditorFixture();
 
+/** Save as audio, share and copy are in the title bar's "More options" menu. */
+async function chooseMore(name: string) {
+  await userEvent.click(button('More options'));
+  await userEvent.click(await screen.findByRole('menuitem', { name }));
+}
+
 const speedDial = () => screen.queryByRole('button', { name: 'Reading speed' });
 
 describe('SavedTextEditor', () => {
@@ -59,7 +65,7 @@ describe('SavedTextEditor', () => {
     expect(records()[0]).toBe(listed);
     expect(listed).toMatchObject({ des: 'first', date: '2024-05-01 09:00' });
 
-    await userEvent.click(button('Copy'));
+    await chooseMore('Copy');
     expect(platform.clipboard.text).toBe('first');
     expect(await screen.findByText('Text copied')).toBeVisible();
   });
@@ -116,7 +122,7 @@ describe('SavedTextEditor', () => {
     await open([['s.pdf', 'share me']]);
     await userEvent.click(button('Edit'));
     await userEvent.type(screen.getByRole('textbox'), ' not this');
-    await userEvent.click(button('Share'));
+    await chooseMore('Share');
     await waitFor(() => expect(platform.share.shared).toEqual([{ text: 'share me', files: [] }]));
   });
 
@@ -273,7 +279,7 @@ describe('SavedTextEditor saving as audio', () => {
     'writes a %s text in the language it is written in, with its progress shown',
     async (_, des, language) => {
       await open([['notes.pdf', des]]);
-      await userEvent.click(button('Save as audio'));
+      await chooseMore('Save as audio');
       await waitFor(() => expect(platform.audioExport.requests).toHaveLength(1), { timeout: 10_000 });
       expect(platform.audioExport.requests[0]).toMatchObject({ text: des, language, rate: 0.5, pitch: 1 });
       expect(await screen.findByRole('progressbar', { name: 'Save as audio' })).toBeVisible();

@@ -31,10 +31,14 @@ export function PdfTitleBar({ text }: { text: string }) {
   const texts = useMessages();
   const { texts: l10n, a11yLabels: a11y, player: playerTexts } = texts;
   const openPlayer = usePlayerOpener();
-  // The whole text, whatever its length: the player reads it in order.
+  // The whole document, whatever its length, read again from its file and cleaned for listening (no
+  // running heads or page numbers); the reader's own text stays as extracted.
   const listen = () => {
     void player.stop();
-    openPlayer({ kind: 'text', title: pdf.record.title, text, pages: true });
+    const title = pdf.record.title;
+    openPlayer(
+      pdf.listening ? { kind: 'pdf', title, ...pdf.listening } : { kind: 'text', title, text, pages: true },
+    );
   };
   const back = () => {
     void player.stop();
