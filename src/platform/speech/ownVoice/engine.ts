@@ -13,8 +13,11 @@ import {
 import { pieceMarkup } from './markup';
 import { estimateWordTimings } from './wordTimings';
 
-/** The first piece is a few words, so that the first audio comes soon; the others are sentences. */
-const FIRST_PIECE_CHARS = 20;
+/**
+ * The first piece is a word or two, so that the first audio comes soon; the next one a clause, which is
+ * ready before the first has played out even while the synthesizer is still cold; the others sentences.
+ */
+const OPENING_PIECE_CHARS = [12, 80];
 const PIECE_CHARS = 260;
 
 /** The app's own voices: one per language it speaks. */
@@ -89,6 +92,7 @@ export class OwnVoiceEngine implements SpeechEngine {
     }
     const pieces = piecesOf(text, resumeAt);
     if (pieces.length === 0) return Promise.resolve();
+    performance.mark('own-voice:speak');
     return new Promise<void>((resolve) => {
       const job: Job = {
         handle,
@@ -108,6 +112,11 @@ export class OwnVoiceEngine implements SpeechEngine {
       };
       this.job = job;
       void this.run(job);
+      // Once the synthesizer runs: starting the audio holds up this thread, which the worker's start
+      // needs; then the audio gets going while the first piece is synthesized.
+      void (this.synth.running?.() ?? Promise.resolve()).then(() => {
+        if (!job.done) this.output.wake?.();
+      });
     });
   }
 
@@ -215,9 +224,15 @@ export class OwnVoiceEngine implements SpeechEngine {
 }
 
 function piecesOf(text: string, from: number): TextPiece[] {
-  const first = splitText(text, from, FIRST_PIECE_CHARS)[0];
-  if (!first) return [];
-  return [first, ...splitText(text, first.end, PIECE_CHARS)];
+  const pieces: TextPiece[] = [];
+  let at = from;
+  for (const chars of OPENING_PIECE_CHARS) {
+    const piece = splitText(text, at, chars)[0];
+    if (!piece) return pieces;
+    pieces.push(piece);
+    at = piece.end;
+  }
+  return [...pieces, ...splitText(text, at, PIECE_CHARS)];
 }
 
 export class OwnVoiceHandle extends SpeechHandleBase implements SpeechEngineHandle {
