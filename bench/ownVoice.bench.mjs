@@ -245,6 +245,14 @@ try {
   }
   const referenceMs = median(bare);
 
+  // A later session, no voice loaded ahead: the browser has the files (and may have kept the compiled
+  // synthesizer); worker, synthesizer and voice start on the tap.
+  await page.reload();
+  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: /^Text to Speech : / }).click();
+  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(WORDS));
+  const coldLater = await tapToAudio('cold, a later session');
+
   // The screen opening on an engine language chosen before loads the voice ahead: the first tap comes
   // once the voice is ready (the time a person takes to type).
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.readingLanguage', 'en-US'));
@@ -270,7 +278,8 @@ try {
     unit: 'ms',
   });
   for (const [measure, value] of [
-    ['tap to first audio, cold (worker, wasm and voice loaded on the tap)', cold],
+    ['tap to first audio, cold, first use (worker, wasm and voice loaded on the tap)', cold],
+    ['tap to first audio, cold, a later session (the same, the browser having the files)', coldLater],
     ['tap to first audio, first tap after the screen loaded the voice ahead', prepared],
     [`tap to first audio, warm (median of ${TAPS})`, median(warm)],
   ]) {
