@@ -99,7 +99,7 @@ out({ measure: 'size of that WAV', value: round(wav.length / 1024 / 1024), unit:
 
 const memoryMb = (module.HEAPU8.length + fileBytes) / 1024 / 1024;
 out({
-  measure: 'synthesizer memory while speaking (wasm heap and voice files)',
+  measure: 'synthesizer memory while speaking, in Node (wasm heap and voice files)',
   value: round(memoryMb),
   unit: 'MB',
   target: '≤ 60 MB',
@@ -182,6 +182,7 @@ try {
       constructor(url, options) {
         note(`worker created ${options?.name ?? ''}`);
         super(url, options);
+        if (options?.name === 'own-voice') marks.ownVoiceWorker = this;
         this.addEventListener('message', (e) => note(`from worker: ${e.data?.type}`));
       }
       postMessage(message, transfer) {
@@ -271,6 +272,29 @@ try {
   const readyMs = Date.now() - opened;
   await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(WORDS));
   const prepared = await tapToAudio('loaded ahead');
+
+  // While it speaks, as the worker itself counts it: its wasm memory and the voice files it holds.
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Stop', exact: true }).waitFor({ timeout: 20_000 });
+  const workerBytes = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const worker = window.__marks.ownVoiceWorker;
+        const id = -1;
+        worker.addEventListener('message', (e) => {
+          if (e.data?.type === 'memory' && e.data.id === id) resolve(e.data.bytes);
+        });
+        worker.postMessage({ type: 'memory', id });
+      }),
+  );
+  const workerMb = workerBytes / 1024 / 1024;
+  out({
+    measure: 'synthesizer memory while speaking, in the browser worker (its wasm memory and voice files)',
+    value: round(workerMb),
+    unit: 'MB',
+    target: '≤ 60 MB',
+    met: workerMb <= 60,
+  });
 
   out({
     measure: 'voice loaded ahead: from the tap opening the screen to the voice ready',

@@ -20,6 +20,8 @@ const synths = new Map<OwnVoiceLanguage, Promise<PicoSynth>>();
 const queue: Array<Extract<ToPicoWorker, { type: 'synthesize' }>> = [];
 const cancelled = new Set<number>();
 let pumping = false;
+/** Bytes of the voices' resource files held in the synthesizer's file system. */
+let voiceBytes = 0;
 /** Spoken (unheard) when a voice is loaded ahead: words, a clause and a number take the main paths. */
 const WARM_UP = 'Ab, 12.';
 
@@ -82,6 +84,7 @@ function synthFor(language: OwnVoiceLanguage): Promise<PicoSynth> {
       fetchBytes(files.signalGeneration),
     ]).then(([m, textAnalysis, signalGeneration]) => {
       const created = PicoSynth.create(m, language, { textAnalysis, signalGeneration });
+      voiceBytes += textAnalysis.length + signalGeneration.length;
       mark(`voice ${language}`);
       return created;
     });
@@ -148,6 +151,8 @@ self.onmessage = (event: MessageEvent<ToPicoWorker>) => {
   } else if (message.type === 'cancel') {
     if (queue.some((r) => r.id === message.id)) cancelled.add(message.id);
   } else {
-    void picoModule().then((m) => post({ type: 'memory', id: message.id, bytes: m.HEAPU8?.length ?? 0 }));
+    void picoModule().then((m) =>
+      post({ type: 'memory', id: message.id, bytes: (m.HEAPU8?.length ?? 0) + voiceBytes }),
+    );
   }
 };

@@ -103,7 +103,10 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
     return this.started?.promise ?? Promise.resolve();
   }
 
-  /** The synthesizer's memory in the worker, in bytes (0 before it was started). */
+  /**
+   * The synthesizer's memory in the worker, in bytes: its wasm memory and the voices' files it holds
+   * (0 before it was started).
+   */
   memoryBytes(): Promise<number> {
     if (!this.worker) return Promise.resolve(0);
     const id = this.nextId++;
