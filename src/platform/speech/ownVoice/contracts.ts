@@ -13,7 +13,7 @@ export interface OwnVoiceSynthesizer {
   synthesize(request: SynthRequest, signal?: AbortSignal): Promise<Float32Array>;
   /** Loads what the language needs ahead of its first request, so that the first audio comes soon. */
   prepare?(language: OwnVoiceLanguage): void;
-  /** Settles once the synthesizer is running (or failed to start), ready to load what it needs. */
+  /** Settles once the synthesizer runs and has the first request in hand (or failed to start). */
   running?(): Promise<void>;
 }
 

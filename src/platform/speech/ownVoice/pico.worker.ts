@@ -130,7 +130,9 @@ async function pump(): Promise<void> {
 
 // The worker exists only once the voice is wanted: the synthesizer starts compiling at once.
 mark('started');
-post({ type: 'started' });
+// Told once the first request is in hand: the page holds back its own heavy work (the audio's start)
+// until then, as it forwards the messages sent before the worker ran.
+let running = false;
 void picoModule().catch(() => undefined);
 
 self.onmessage = (event: MessageEvent<ToPicoWorker>) => {
@@ -139,8 +141,8 @@ self.onmessage = (event: MessageEvent<ToPicoWorker>) => {
     queue.push(message);
     void pump();
   } else if (message.type === 'prepare') {
-    // Loaded ahead of the first request, and run once on a word so that the first piece is spoken by
-    // compiled code; a failure shows when that request comes.
+    // Loaded ahead of the first request, and run once on a short phrase so that the first piece is
+    // spoken by compiled code; a failure shows when that request comes.
     synthFor(message.language).then(
       (synth) => {
         synth.synthesize(WARM_UP, () => undefined);
@@ -154,5 +156,9 @@ self.onmessage = (event: MessageEvent<ToPicoWorker>) => {
     void picoModule().then((m) =>
       post({ type: 'memory', id: message.id, bytes: (m.HEAPU8?.length ?? 0) + voiceBytes }),
     );
+  }
+  if (!running) {
+    running = true;
+    post({ type: 'started' });
   }
 };

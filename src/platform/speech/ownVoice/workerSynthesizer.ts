@@ -98,7 +98,7 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
     });
   }
 
-  /** Settles once the worker runs its script (at once when it was never started). */
+  /** Settles once the worker has its first request in hand (at once when it was never started). */
   running(): Promise<void> {
     return this.started?.promise ?? Promise.resolve();
   }
