@@ -99,12 +99,70 @@ out({ measure: 'size of that WAV', value: round(wav.length / 1024 / 1024), unit:
 
 const memoryMb = (module.HEAPU8.length + fileBytes) / 1024 / 1024;
 out({
-  measure: 'synthesizer memory while speaking (wasm heap and voice files)',
+  measure: 'synthesizer memory while speaking, in Node (wasm heap and voice files)',
   value: round(memoryMb),
   unit: 'MB',
   target: '≤ 60 MB',
   met: memoryMb <= 60,
 });
+
+async function waitFor(check, timeoutMs = 60_000) {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('the own voice was not ready in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * Where the last tap's first audio waited: the page's and the worker's stages (their marks, the
+ * worker's downloads) in ms after the tap, on stderr.
+ */
+async function printTimeline(page, workers, label) {
+  const seen = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    tap: window.__marks.taps.at(-1),
+    audio: window.__marks.audio.at(-1),
+    rows: [
+      ...window.__marks.events,
+      ...performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('own-voice:'))
+        .map((m) => ({ name: m.name, at: m.startTime })),
+      ...performance
+        .getEntriesByType('resource')
+        .filter((r) => /pico|svox/.test(r.name))
+        .flatMap((r) => [
+          { name: `asks ${r.name.split('/').pop()}`, at: r.startTime },
+          { name: `has ${r.name.split('/').pop()}`, at: r.responseEnd },
+        ]),
+    ],
+  }));
+  const rows = seen.rows.map((r) => ({ ...r, where: 'page' }));
+  for (const worker of workers) {
+    const inWorker = await worker
+      .evaluate(() => ({
+        origin: performance.timeOrigin,
+        rows: [
+          ...performance.getEntriesByType('mark').map((m) => ({ name: m.name, at: m.startTime })),
+          ...performance.getEntriesByType('resource').flatMap((r) => [
+            { name: `asks ${r.name.split('/').pop()}`, at: r.startTime },
+            { name: `has ${r.name.split('/').pop()}`, at: r.responseEnd },
+          ]),
+        ],
+      }))
+      .catch(() => null);
+    if (!inWorker) continue;
+    const shift = inWorker.origin - seen.origin;
+    rows.push(...inWorker.rows.map((r) => ({ name: r.name, at: r.at + shift, where: 'worker' })));
+  }
+  rows.push({ name: 'first buffer started (+ its lead)', at: seen.audio, where: 'page' });
+  const lines = rows
+    .filter((r) => r.at >= seen.tap - 1 && r.at <= seen.audio + 50)
+    .sort((a, b) => a.at - b.at)
+    .map((r) => `  ${String(Math.round(r.at - seen.tap)).padStart(6)} ms  ${r.where.padEnd(6)} ${r.name}`);
+  console.error(`Tap to first audio, ${label}:\n${lines.join('\n')}`);
+}
 
 // In the browser.
 const app = await openApp('own-voice', PORT);
@@ -112,10 +170,35 @@ try {
   const { page } = app;
   const { installSpeechFake } = await import('./out/speechFake.mjs');
   await installSpeechFake(page, { voices: null });
+  const workers = [];
+  page.on('worker', (worker) => workers.push(worker));
   await page.addInitScript(() => {
-    const marks = { taps: [], audio: [] };
+    const marks = { taps: [], audio: [], events: [] };
     Object.defineProperty(window, '__marks', { value: marks });
+    const note = (name) => marks.events.push({ name, at: performance.now() });
     window.addEventListener('pointerdown', (e) => marks.taps.push(e.timeStamp), true);
+    const PageWorker = window.Worker;
+    window.Worker = class extends PageWorker {
+      constructor(url, options) {
+        note(`worker created ${options?.name ?? ''}`);
+        super(url, options);
+        if (options?.name === 'own-voice') marks.ownVoiceWorker = this;
+        this.addEventListener('message', (e) => note(`from worker: ${e.data?.type}`));
+      }
+      postMessage(message, transfer) {
+        note(`to worker: ${message?.type}`);
+        return super.postMessage(message, transfer);
+      }
+    };
+    const PageAudioContext = window.AudioContext;
+    window.AudioContext = class extends PageAudioContext {
+      constructor(options) {
+        note('audio context created');
+        super(options);
+        note(`audio context ready (${this.state})`);
+        this.addEventListener('statechange', () => note(`audio context ${this.state}`));
+      }
+    };
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (when = 0, ...rest) {
       const lead = Math.max(0, when - this.context.currentTime) * 1000;
@@ -126,18 +209,19 @@ try {
   await page.reload();
   await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
   await page.getByRole('button', { name: /^Text to Speech : / }).click();
-  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(40));
+  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(WORDS));
 
-  const tapToAudio = async () => {
+  const tapToAudio = async (profile = null) => {
     const before = await page.evaluate(() => window.__marks.audio.length);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.waitForFunction((n) => window.__marks.audio.length > n, before, { timeout: 60_000 });
     const ms = await page.evaluate(() => window.__marks.audio.at(-1) - window.__marks.taps.at(-1));
+    if (profile) await printTimeline(page, workers, profile);
     await page.getByRole('button', { name: 'Stop', exact: true }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 20_000 });
     return ms;
   };
-  const cold = await tapToAudio();
+  const cold = await tapToAudio('cold');
   const warm = [];
   for (let i = 0; i < TAPS; i += 1) warm.push(await tapToAudio());
 
@@ -162,19 +246,64 @@ try {
   }
   const referenceMs = median(bare);
 
-  // The screen opening on an engine language chosen before loads the voice ahead: the first tap comes
-  // once its files are in (the time a person takes to type).
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.readingLanguage', 'en-US'));
-  const voiceFile = page.waitForResponse((r) => /en-US_lh0_sg[^/]*\.bin$/.test(r.url()), { timeout: 60_000 });
+  // A later session, no voice loaded ahead: the browser has the files (and may have kept the compiled
+  // synthesizer); worker, synthesizer and voice start on the tap.
   await page.reload();
   await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
   await page.getByRole('button', { name: /^Text to Speech : / }).click();
-  await (await voiceFile).finished();
-  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(40));
-  const prepared = await tapToAudio();
+  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(WORDS));
+  const coldLater = await tapToAudio('cold, a later session');
 
+  // The screen opening on an engine language chosen before loads the voice ahead: the first tap comes
+  // once the voice is ready (the time a person takes to type).
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.readingLanguage', 'en-US'));
+  const ownVoiceWorker = page.waitForEvent('worker', {
+    predicate: (w) => /pico/.test(w.url()),
+    timeout: 60_000,
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
+  const opened = Date.now();
+  await page.getByRole('button', { name: /^Text to Speech : / }).click();
+  const worker = await ownVoiceWorker;
+  await waitFor(() =>
+    worker.evaluate(() => performance.getEntriesByName('own-voice:ready en-US').length > 0),
+  );
+  const readyMs = Date.now() - opened;
+  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(WORDS));
+  const prepared = await tapToAudio('loaded ahead');
+
+  // While it speaks, as the worker itself counts it: its wasm memory and the voice files it holds.
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Stop', exact: true }).waitFor({ timeout: 20_000 });
+  const workerBytes = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const worker = window.__marks.ownVoiceWorker;
+        const id = -1;
+        worker.addEventListener('message', (e) => {
+          if (e.data?.type === 'memory' && e.data.id === id) resolve(e.data.bytes);
+        });
+        worker.postMessage({ type: 'memory', id });
+      }),
+  );
+  const workerMb = workerBytes / 1024 / 1024;
+  out({
+    measure: 'synthesizer memory while speaking, in the browser worker (its wasm memory and voice files)',
+    value: round(workerMb),
+    unit: 'MB',
+    target: '≤ 60 MB',
+    met: workerMb <= 60,
+  });
+
+  out({
+    measure: 'voice loaded ahead: from the tap opening the screen to the voice ready',
+    value: readyMs,
+    unit: 'ms',
+  });
   for (const [measure, value] of [
-    ['tap to first audio, cold (worker, wasm and voice loaded on the tap)', cold],
+    ['tap to first audio, cold, first use (worker, wasm and voice loaded on the tap)', cold],
+    ['tap to first audio, cold, a later session (the same, the browser having the files)', coldLater],
     ['tap to first audio, first tap after the screen loaded the voice ahead', prepared],
     [`tap to first audio, warm (median of ${TAPS})`, median(warm)],
   ]) {

@@ -1,7 +1,8 @@
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
 import { SpeechHandleBase } from './handleBase';
+import { PiecedSpeech, PiecedUtterance } from './piecedUtterance';
 import { splitText, type TextPiece } from './splitText';
-import type { SpeechEngine, SpeechEngineHandle } from './types';
+import type { SpeechEngine, SpeechEngineHandle, SpeechVoice } from './types';
 
 /**
  * The device's speech engine through the text-to-speech plugin. The plugin only speaks a whole request
@@ -31,23 +32,15 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-type Ending = 'completed' | 'stopped' | 'paused' | 'interrupted' | 'failed';
-
 /** Android's engine refuses a request of `TextToSpeech.getMaxSpeechInputLength()` (4,000) letters or more. */
 export const MAX_NATIVE_PIECE = 3_999;
 
-interface Utterance {
-  handle: NativeSpeechHandle;
-  text: string;
-  /** The text from where speaking began (0, or a paused or chosen offset), cut at sentence ends. */
-  pieces: TextPiece[];
+/** The text from where speaking began (0, or a paused or chosen offset), cut at sentence ends. */
+class Utterance extends PiecedUtterance<NativeSpeechHandle> {
   /** The piece being spoken; ranges the plugin reports are within it. */
-  index: number;
+  index = 0;
   /** How many pieces have been handed to the plugin. */
-  handed: number;
-  lastWordStart: number;
-  done: boolean;
-  resolve: () => void;
+  handed = 0;
 }
 
 export interface NativeSpeechOptions {
@@ -59,12 +52,12 @@ export interface NativeSpeechOptions {
   piecesAhead?: number;
 }
 
-export class NativeSpeechEngine implements SpeechEngine {
-  private current: Utterance | null = null;
+export class NativeSpeechEngine extends PiecedSpeech<Utterance> implements SpeechEngine {
   private rangesHeard = false;
   private readonly piecesAhead: number;
 
   constructor(options: NativeSpeechOptions = {}) {
+    super();
     this.piecesAhead = options.piecesAhead ?? Infinity;
   }
 
@@ -76,9 +69,7 @@ export class NativeSpeechEngine implements SpeechEngine {
     const previous = this.current;
     if (previous) this.end(previous, 'interrupted');
 
-    const from = handle.pausedAt?.text === text ? handle.pausedAt.offset : 0;
-    handle.pausedAt = null;
-    const pieces = splitText(text, from, MAX_NATIVE_PIECE);
+    const pieces = splitText(text, this.startOffset(handle, text), MAX_NATIVE_PIECE);
     const first = pieces[0];
     if (!first) {
       // Nothing to say; what was playing must still fall silent.
@@ -88,21 +79,12 @@ export class NativeSpeechEngine implements SpeechEngine {
 
     this.listenForRanges();
     return new Promise<void>((resolve) => {
-      const u: Utterance = {
-        handle,
-        text,
-        pieces,
-        index: 0,
-        handed: 0,
-        lastWordStart: first.start,
-        done: false,
-        resolve,
-      };
+      const u = new Utterance(handle, text, pieces, resolve);
       this.current = u;
       this.handOver(u);
       queueMicrotask(() => {
         if (!u.done) u.handle.handlers.start?.();
-        if (!u.done) u.handle.handlers.piece?.(text, first.start, first.end);
+        if (!u.done) u.piece(first);
       });
     });
   }
@@ -145,7 +127,7 @@ export class NativeSpeechEngine implements SpeechEngine {
     u.index = k + 1;
     u.lastWordStart = next.start;
     this.handOver(u);
-    u.handle.handlers.piece?.(u.text, next.start, next.end);
+    u.piece(next);
   }
 
   /** Registered before the first request; the bridge delivers calls in order, so no range is missed. */
@@ -164,26 +146,7 @@ export class NativeSpeechEngine implements SpeechEngine {
     const start = piece.start + info.start;
     const end = Math.min(piece.end, piece.start + info.end);
     if (start >= end) return;
-    u.lastWordStart = start;
-    u.handle.handlers.progress?.(u.text, start, end, u.text.slice(start, end));
-  }
-
-  private end(u: Utterance, how: Ending, message?: string): void {
-    if (u.done) return;
-    u.done = true;
-    if (this.current === u) this.current = null;
-    const handlers = u.handle.handlers;
-    if (how === 'completed') {
-      u.handle.pausedAt = null;
-      handlers.completion?.();
-    } else if (how === 'paused') {
-      handlers.pause?.();
-    } else if (how === 'failed') {
-      handlers.error?.(message ?? 'speech failed');
-    } else {
-      handlers.cancel?.();
-    }
-    u.resolve();
+    u.word(start, end);
   }
 
   /** Answers 1 when the plugin confirmed the stop. */
@@ -197,21 +160,12 @@ export class NativeSpeechEngine implements SpeechEngine {
   }
 
   async pause(): Promise<number> {
-    const u = this.current;
-    if (!u) return 1;
-    u.handle.pausedAt = { text: u.text, offset: u.lastWordStart };
     // Ended before the plugin is told, so that a late settle of the request is not taken as completion.
-    this.end(u, 'paused');
-    return this.silence();
+    return this.pauseCurrent() ? this.silence() : 1;
   }
 
   async stop(handle: NativeSpeechHandle): Promise<number> {
-    handle.pausedAt = null;
-    const u = this.current;
-    if (!u) return 1;
-    u.handle.pausedAt = null;
-    this.end(u, 'stopped');
-    return this.silence();
+    return this.stopCurrent(handle) ? this.silence() : 1;
   }
 }
 
@@ -219,15 +173,6 @@ function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
   return String(error);
-}
-
-/** A voice the engine has (the same shape as the web's; `own` is for the app's own voices). */
-export interface SpeechVoice {
-  id: string;
-  name: string;
-  language: string;
-  local: boolean;
-  own: boolean;
 }
 
 class NativeSpeechHandle extends SpeechHandleBase implements SpeechEngineHandle {

@@ -1,3 +1,4 @@
+import { PiecedSpeech, PiecedUtterance, type Ending } from './piecedUtterance';
 import { maxPieceChars, splitText, wordEnd, type TextPiece } from './splitText';
 import type { SpeechEngine, SpeechEngineHandle } from './types';
 import {
@@ -11,29 +12,34 @@ import {
 import { WebSpeechHandle, type WebSpeechJobs } from './webHandle';
 import { WebVoiceList } from './webVoices';
 
-type Ending = 'completed' | 'stopped' | 'paused' | 'interrupted' | 'failed';
+interface JobSettings {
+  lang: string | null;
+  voice: SpeechSynthesisVoice | null;
+  rate: number;
+  pitch: number;
+  volume: number;
+}
 
-interface Job {
-  handle: WebSpeechHandle;
-  text: string;
-  pieces: TextPiece[];
-  index: number;
-  utterance: SpeechSynthesisUtterance | null;
-  started: boolean;
-  /** Offset in `text` of the last word reported (or of the piece being spoken). */
-  lastWordStart: number;
+class Job extends PiecedUtterance<WebSpeechHandle> {
+  index = 0;
+  utterance: SpeechSynthesisUtterance | null = null;
+  started = false;
   /** Where the piece being spoken was last (re)started, to tell progress from a stall. */
   pieceFrom: number;
-  done: boolean;
-  resolve: () => void;
-  timer: ReturnType<typeof setTimeout> | null;
-  settings: {
-    lang: string | null;
-    voice: SpeechSynthesisVoice | null;
-    rate: number;
-    pitch: number;
-    volume: number;
-  };
+  timer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether its end silences the browser's speech (not when someone else cancelled it). */
+  cancelOnEnd = false;
+
+  constructor(
+    handle: WebSpeechHandle,
+    text: string,
+    pieces: TextPiece[],
+    resolve: () => void,
+    readonly settings: JobSettings,
+  ) {
+    super(handle, text, pieces, resolve);
+    this.pieceFrom = pieces[0]?.start ?? 0;
+  }
 }
 
 /**
@@ -50,15 +56,15 @@ interface Job {
  *   each handle gets only the events of its own utterances.
  * Without `speechSynthesis` the engine has no languages and every speak request completes at once.
  */
-export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
+export class WebSpeechEngine extends PiecedSpeech<Job> implements SpeechEngine, WebSpeechJobs {
   private readonly options: Required<WebSpeechOptions>;
   readonly voices: WebVoiceList;
-  private job: Job | null = null;
 
   constructor(
     private readonly api: WebSpeechApi | null,
     options: WebSpeechOptions = {},
   ) {
+    super();
     this.options = { ...DEFAULT_WEB_SPEECH_OPTIONS, ...options };
     this.voices = new WebVoiceList(api, this.options.voicesWaitMs);
   }
@@ -74,38 +80,24 @@ export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
   // Jobs: one speak request, spoken piece by piece.
 
   begin(handle: WebSpeechHandle, text: string): Promise<void> {
-    const current = this.job;
-    if (current) this.end(current, 'interrupted', { cancel: true });
+    const current = this.current;
+    if (current) this.finish(current, 'interrupted', { cancel: true });
     if (!this.api) return Promise.resolve();
 
-    const resumeAt = handle.pausedAt?.text === text ? handle.pausedAt.offset : 0;
-    handle.pausedAt = null;
+    const resumeAt = this.startOffset(handle, text);
     const rate = toWebRate(handle.rate);
     const pieces = splitText(text, resumeAt, maxPieceChars(rate));
     if (pieces.length === 0) return Promise.resolve();
 
     return new Promise<void>((resolve) => {
-      const job: Job = {
-        handle,
-        text,
-        pieces,
-        index: 0,
-        utterance: null,
-        started: false,
-        lastWordStart: pieces[0]?.start ?? 0,
-        pieceFrom: pieces[0]?.start ?? 0,
-        done: false,
-        resolve,
-        timer: null,
-        settings: {
-          lang: handle.language,
-          voice: this.voices.voiceById(handle.voiceId) ?? this.voices.voiceFor(handle.language),
-          rate,
-          pitch: clamp(handle.pitch, 0, 2),
-          volume: clamp(handle.volume, 0, 1),
-        },
-      };
-      this.job = job;
+      const job = new Job(handle, text, pieces, resolve, {
+        lang: handle.language,
+        voice: this.voices.voiceById(handle.voiceId) ?? this.voices.voiceFor(handle.language),
+        rate,
+        pitch: clamp(handle.pitch, 0, 2),
+        volume: clamp(handle.volume, 0, 1),
+      });
+      this.current = job;
       this.speakPiece(job);
     });
   }
@@ -114,7 +106,7 @@ export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
     const api = this.api;
     const piece = job.pieces[job.index];
     if (!api || !piece) {
-      this.end(job, 'completed');
+      this.finish(job, 'completed');
       return;
     }
     const u = new api.Utterance(job.text.slice(piece.start, piece.end));
@@ -135,7 +127,7 @@ export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
         job.started = true;
         job.handle.handlers.start?.();
       }
-      if (live()) job.handle.handlers.piece?.(job.text, piece.start, piece.end);
+      if (live()) job.piece(piece);
     };
     u.onboundary = (event) => {
       if (!live()) return;
@@ -144,9 +136,10 @@ export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
       if (start >= piece.end) return;
       const length = event.charLength > 0 ? event.charLength : wordEnd(job.text, start) - start;
       const end = Math.min(piece.end, start + length);
+      // The watchdog reckons from this word.
       job.lastWordStart = start;
       this.arm(job, 'stall');
-      job.handle.handlers.progress?.(job.text, start, end, job.text.slice(start, end));
+      job.word(start, end);
     };
     u.onend = () => {
       if (!live()) return;
@@ -161,9 +154,9 @@ export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
           return;
         }
         // Cancelled by someone else (another page, the browser): the request ends as interrupted.
-        this.end(job, 'interrupted');
+        this.finish(job, 'interrupted');
       } else {
-        this.end(job, 'failed', { cancel: true, message: event.error || 'speech failed' });
+        this.finish(job, 'failed', { cancel: true, message: event.error || 'speech failed' });
       }
     };
 
@@ -176,14 +169,14 @@ export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
       if (api.synth.paused) api.synth.resume?.();
       api.synth.speak(u);
     } catch (error) {
-      this.end(job, 'failed', { message: error instanceof Error ? error.message : String(error) });
+      this.finish(job, 'failed', { message: error instanceof Error ? error.message : String(error) });
     }
   }
 
   private nextPiece(job: Job): void {
     job.index += 1;
     if (job.index >= job.pieces.length) {
-      this.end(job, 'completed');
+      this.finish(job, 'completed');
     } else {
       this.speakPiece(job);
     }
@@ -207,7 +200,7 @@ export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
       job.timer = null;
       if (job.done || job.utterance !== u) return;
       if (phase === 'start') {
-        this.end(job, 'failed', { cancel: true, message: 'speech did not start' });
+        this.finish(job, 'failed', { cancel: true, message: 'speech did not start' });
       } else {
         this.recoverStall(job);
       }
@@ -227,46 +220,31 @@ export class WebSpeechEngine implements SpeechEngine, WebSpeechJobs {
     }
   }
 
-  private end(job: Job, how: Ending, options: { cancel?: boolean; message?: string } = {}): void {
+  private finish(job: Job, how: Ending, options: { cancel?: boolean; message?: string } = {}): void {
     if (job.done) return;
-    job.done = true;
+    job.cancelOnEnd = options.cancel ?? false;
+    this.end(job, how, options.message);
+  }
+
+  protected override release(job: Job): void {
     if (job.timer !== null) clearTimeout(job.timer);
     job.timer = null;
-    if (this.job === job) this.job = null;
-    if (options.cancel) {
-      try {
-        this.api?.synth.cancel();
-      } catch {
-        // nothing more to silence
-      }
+    if (!job.cancelOnEnd) return;
+    try {
+      this.api?.synth.cancel();
+    } catch {
+      // nothing more to silence
     }
-    const handlers = job.handle.handlers;
-    if (how === 'completed') {
-      job.handle.pausedAt = null;
-      handlers.completion?.();
-    } else if (how === 'paused') {
-      handlers.pause?.();
-    } else if (how === 'failed') {
-      handlers.error?.(options.message ?? 'speech failed');
-    } else {
-      handlers.cancel?.();
-    }
-    job.resolve();
   }
 
   pause(): void {
-    const job = this.job;
-    if (!job) return;
-    job.handle.pausedAt = { text: job.text, offset: job.lastWordStart };
-    this.end(job, 'paused', { cancel: true });
+    if (this.current) this.current.cancelOnEnd = true;
+    this.pauseCurrent();
   }
 
   stop(handle: WebSpeechHandle): void {
-    handle.pausedAt = null;
-    const job = this.job;
-    if (!job) return;
-    job.handle.pausedAt = null;
-    this.end(job, 'stopped', { cancel: true });
+    if (this.current) this.current.cancelOnEnd = true;
+    this.stopCurrent(handle);
   }
 }
 

@@ -13,6 +13,8 @@ export interface OwnVoiceSynthesizer {
   synthesize(request: SynthRequest, signal?: AbortSignal): Promise<Float32Array>;
   /** Loads what the language needs ahead of its first request, so that the first audio comes soon. */
   prepare?(language: OwnVoiceLanguage): void;
+  /** Settles once the synthesizer runs and has the first request in hand (or failed to start). */
+  running?(): Promise<void>;
 }
 
 export interface Playback {
@@ -25,6 +27,8 @@ export interface Playback {
 export interface AudioOutput {
   /** Seconds on the output's clock. */
   now(): number;
+  /** Gets the output going (its clock, the device) ahead of the first samples. */
+  wake?(): void;
   /**
    * Plays the samples after what is playing; `onStart` gets the clock time at which the first sample
    * is heard.

@@ -48,17 +48,26 @@ describe('the own voice engine', () => {
     expect(new Set(synth.requests.map((q) => q.language))).toEqual(new Set(['de-DE']));
   });
 
-  it('synthesizes a few words first, then whole sentences, so that the first audio comes soon', async () => {
+  it('synthesizes a word or two first, then a clause, then whole sentences, so that the first audio comes soon', async () => {
     const { engine, synth, output } = setup();
     const h = engine.createHandle();
     const r = record(h);
     void h.speak(SENTENCES);
     await output.advance(30);
+    // The output got going once, on the tap, while the first piece was still being synthesized.
+    expect(output.calls.filter((c) => c === 'wake')).toEqual(['wake']);
+    expect(output.calls[0]).toBe('wake');
     const texts = synth.requests.map((q) => q.markup.replace(/<[^>]*>/g, ''));
-    expect(texts[0]).toBe('The first sentence');
-    // The rest goes by the sentence (up to a long piece): here in one.
-    expect(texts.slice(1)).toEqual([SENTENCES.slice('The first sentence '.length)]);
+    expect(texts).toEqual([
+      'The first',
+      // Cut at the clause mark nearest its limit.
+      'sentence is short. The second one follows it closely,',
+      // The rest goes by the sentence (up to a long piece): here in one.
+      'and it is a good deal longer than the first one was.',
+    ]);
     expect(r.pieces.map(([s, e]) => SENTENCES.slice(s, e))).toEqual(texts);
+    // The mark follows the words across the cuts.
+    expect(r.words).toEqual(SENTENCES.split(' '));
   });
 
   it('hands rate and pitch to the synthesizer as its markup, phone rate 0.5 being normal', async () => {
@@ -68,9 +77,10 @@ describe('the own voice engine', () => {
     await h.setPitch(1.5);
     void h.speak('Fast and high.');
     await flushAll();
-    expect(synth.requests[0]?.markup).toBe(
-      '<speed level="200"><pitch level="150">Fast and high.</pitch></speed>',
-    );
+    expect(synth.requests.map((q) => q.markup)).toEqual([
+      '<speed level="200"><pitch level="150">Fast and</pitch></speed>',
+      '<speed level="200"><pitch level="150">high.</pitch></speed>',
+    ]);
   });
 
   it('pause keeps the last word; the next speak of the same text goes on from it', async () => {
@@ -112,7 +122,7 @@ describe('the own voice engine', () => {
     const before = synth.requests.length;
     void h.speak(SENTENCES);
     await flushAll();
-    expect(synth.requests[before]?.markup).toContain('>The first sentence');
+    expect(synth.requests[before]?.markup).toContain('>The first<');
   });
 
   it('a new utterance on another handle cancels the one being spoken', async () => {
@@ -131,9 +141,10 @@ describe('the own voice engine', () => {
   });
 
   it.each([
-    ['a language it has no voice for', 'ja-JP', null, 'error no own voice for ja-JP'],
-    ['the synthesizer fails', 'en-US', 'broken', 'error synthesis broke'],
-  ])('reports an error when %s', async (_case, language, failOn, event) => {
+    ['a language it has no voice for', 'ja-JP', null, ['error no own voice for ja-JP']],
+    ['the synthesizer fails on the first piece', 'en-US', 'This', ['error synthesis broke']],
+    ['the synthesizer fails on a later piece', 'en-US', 'broken', ['start', 'error synthesis broke']],
+  ])('reports an error when %s', async (_case, language, failOn, events) => {
     const { engine, output, synth } = setup();
     synth.failOn = failOn;
     const h = engine.createHandle();
@@ -143,7 +154,7 @@ describe('the own voice engine', () => {
     const done = h.speak('This is broken.');
     await output.advance(1);
     await done;
-    expect(r.events).toEqual([event]);
+    expect(r.events).toEqual(events);
   });
 
   it('lists its voices, and a chosen own voice wins over the handle language', async () => {

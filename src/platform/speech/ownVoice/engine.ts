@@ -1,4 +1,5 @@
 import { SpeechHandleBase } from '../handleBase';
+import { PiecedSpeech, PiecedUtterance } from '../piecedUtterance';
 import { splitText, type TextPiece } from '../splitText';
 import type { SpeechEngine, SpeechEngineHandle, SpeechVoice } from '../types';
 import { clamp, toWebRate } from '../webSpeechApi';
@@ -13,8 +14,11 @@ import {
 import { pieceMarkup } from './markup';
 import { estimateWordTimings } from './wordTimings';
 
-/** The first piece is a few words, so that the first audio comes soon; the others are sentences. */
-const FIRST_PIECE_CHARS = 20;
+/**
+ * The first piece is a word or two, so that the first audio comes soon; the next one a clause, which is
+ * ready before the first has played out even while the synthesizer is still cold; the others sentences.
+ */
+const OPENING_PIECE_CHARS = [12, 80];
 const PIECE_CHARS = 260;
 
 /** The app's own voices: one per language it speaks. */
@@ -28,23 +32,29 @@ export function ownVoices(): SpeechVoice[] {
   }));
 }
 
-type Ending = 'completed' | 'stopped' | 'paused' | 'interrupted' | 'failed';
+class Job extends PiecedUtterance<OwnVoiceHandle> {
+  readonly webRate = toWebRate(this.handle.rate);
+  readonly pitch = clamp(this.handle.pitch, 0.5, 2);
+  readonly volume = clamp(this.handle.volume, 0, 1);
+  started = false;
+  readonly abort = new AbortController();
+  playback: Playback | null = null;
+  timers: Array<ReturnType<typeof setTimeout>> = [];
 
-interface Job {
-  handle: OwnVoiceHandle;
-  text: string;
-  language: OwnVoiceLanguage;
-  pieces: TextPiece[];
-  webRate: number;
-  pitch: number;
-  volume: number;
-  started: boolean;
-  lastWordStart: number;
-  done: boolean;
-  abort: AbortController;
-  playback: Playback | null;
-  timers: Array<ReturnType<typeof setTimeout>>;
-  resolve: () => void;
+  constructor(
+    handle: OwnVoiceHandle,
+    text: string,
+    readonly language: OwnVoiceLanguage,
+    pieces: TextPiece[],
+    resolve: () => void,
+  ) {
+    super(handle, text, pieces, resolve);
+  }
+
+  clearTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers = [];
+  }
 }
 
 /**
@@ -54,13 +64,13 @@ interface Job {
  * the position (the next speak of the same text on that handle continues from the last word), every
  * handle shares the one voice, and a new utterance cancels what is being spoken.
  */
-export class OwnVoiceEngine implements SpeechEngine {
-  private job: Job | null = null;
-
+export class OwnVoiceEngine extends PiecedSpeech<Job> implements SpeechEngine {
   constructor(
     private readonly synth: OwnVoiceSynthesizer,
     private readonly output: AudioOutput,
-  ) {}
+  ) {
+    super();
+  }
 
   createHandle(): OwnVoiceHandle {
     return new OwnVoiceHandle(this);
@@ -74,14 +84,13 @@ export class OwnVoiceEngine implements SpeechEngine {
 
   /** Whether anything is being spoken (or synthesized to be spoken). */
   get busy(): boolean {
-    return this.job !== null;
+    return this.current !== null;
   }
 
   begin(handle: OwnVoiceHandle, text: string): Promise<void> {
-    const current = this.job;
+    const current = this.current;
     if (current) this.end(current, 'interrupted');
-    const resumeAt = handle.pausedAt?.text === text ? handle.pausedAt.offset : 0;
-    handle.pausedAt = null;
+    const resumeAt = this.startOffset(handle, text);
     const language = handle.speakingLanguage();
     if (!language) {
       handle.handlers.error?.(`no own voice for ${handle.language ?? 'no language'}`);
@@ -89,25 +98,16 @@ export class OwnVoiceEngine implements SpeechEngine {
     }
     const pieces = piecesOf(text, resumeAt);
     if (pieces.length === 0) return Promise.resolve();
+    performance.mark('own-voice:speak');
     return new Promise<void>((resolve) => {
-      const job: Job = {
-        handle,
-        text,
-        language,
-        pieces,
-        webRate: toWebRate(handle.rate),
-        pitch: clamp(handle.pitch, 0.5, 2),
-        volume: clamp(handle.volume, 0, 1),
-        started: false,
-        lastWordStart: pieces[0]?.start ?? 0,
-        done: false,
-        abort: new AbortController(),
-        playback: null,
-        timers: [],
-        resolve,
-      };
-      this.job = job;
+      const job = new Job(handle, text, language, pieces, resolve);
+      this.current = job;
       void this.run(job);
+      // Once the synthesizer runs: starting the audio holds up this thread, which the worker's start
+      // needs; then the audio gets going while the first piece is synthesized.
+      void (this.synth.running?.() ?? Promise.resolve()).then(() => {
+        if (!job.done) this.output.wake?.();
+      });
     });
   }
 
@@ -150,19 +150,13 @@ export class OwnVoiceEngine implements SpeechEngine {
         job.handle.handlers.start?.();
       }
       if (job.done) return;
-      job.handle.handlers.piece?.(job.text, piece.start, piece.end);
+      job.piece(piece);
       for (const word of timings) {
         const delay = Math.max(0, (at + word.at - this.output.now()) * 1000);
         job.timers.push(
           setTimeout(() => {
             if (job.done || job.playback !== playback) return;
-            job.lastWordStart = word.start;
-            job.handle.handlers.progress?.(
-              job.text,
-              word.start,
-              word.end,
-              job.text.slice(word.start, word.end),
-            );
+            job.word(word.start, word.end);
           }, delay),
         );
       }
@@ -170,54 +164,36 @@ export class OwnVoiceEngine implements SpeechEngine {
     job.playback = playback;
     job.lastWordStart = piece.start;
     return playback.ended.then((complete) => {
-      for (const t of job.timers) clearTimeout(t);
-      job.timers = [];
+      job.clearTimers();
       return complete;
     });
   }
 
-  private end(job: Job, how: Ending, message?: string): void {
-    if (job.done) return;
-    job.done = true;
-    if (this.job === job) this.job = null;
+  protected override release(job: Job): void {
     job.abort.abort();
-    for (const t of job.timers) clearTimeout(t);
-    job.timers = [];
+    job.clearTimers();
     job.playback?.stop();
-    const handlers = job.handle.handlers;
-    if (how === 'completed') {
-      job.handle.pausedAt = null;
-      handlers.completion?.();
-    } else if (how === 'paused') {
-      handlers.pause?.();
-    } else if (how === 'failed') {
-      handlers.error?.(message ?? 'speech failed');
-    } else {
-      handlers.cancel?.();
-    }
-    job.resolve();
   }
 
   pause(): void {
-    const job = this.job;
-    if (!job) return;
-    job.handle.pausedAt = { text: job.text, offset: job.lastWordStart };
-    this.end(job, 'paused');
+    this.pauseCurrent();
   }
 
   stop(handle: OwnVoiceHandle | null): void {
-    if (handle) handle.pausedAt = null;
-    const job = this.job;
-    if (!job) return;
-    job.handle.pausedAt = null;
-    this.end(job, 'stopped');
+    this.stopCurrent(handle);
   }
 }
 
 function piecesOf(text: string, from: number): TextPiece[] {
-  const first = splitText(text, from, FIRST_PIECE_CHARS)[0];
-  if (!first) return [];
-  return [first, ...splitText(text, first.end, PIECE_CHARS)];
+  const pieces: TextPiece[] = [];
+  let at = from;
+  for (const chars of OPENING_PIECE_CHARS) {
+    const piece = splitText(text, at, chars)[0];
+    if (!piece) return pieces;
+    pieces.push(piece);
+    at = piece.end;
+  }
+  return [...pieces, ...splitText(text, at, PIECE_CHARS)];
 }
 
 export class OwnVoiceHandle extends SpeechHandleBase implements SpeechEngineHandle {

@@ -45,12 +45,19 @@ export class ManualOutput implements AudioOutput {
   clock = 0;
   readonly played: Playing[] = [];
   private nextStart = 0;
+  /** What it was asked, in order: 'wake' (get going ahead of the samples) and 'play'. */
+  readonly calls: Array<'wake' | 'play'> = [];
+
+  wake(): void {
+    this.calls.push('wake');
+  }
 
   now(): number {
     return this.clock;
   }
 
   play(samples: Float32Array, sampleRate: number, _volume: number, onStart: (at: number) => void): Playback {
+    this.calls.push('play');
     const from = Math.max(this.clock, this.nextStart);
     let finish: (complete: boolean) => void = () => undefined;
     const ended = new Promise<boolean>((resolve) => {

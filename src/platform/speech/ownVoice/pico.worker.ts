@@ -20,11 +20,22 @@ const synths = new Map<OwnVoiceLanguage, Promise<PicoSynth>>();
 const queue: Array<Extract<ToPicoWorker, { type: 'synthesize' }>> = [];
 const cancelled = new Set<number>();
 let pumping = false;
+/** Bytes of the voices' resource files held in the synthesizer's file system. */
+let voiceBytes = 0;
+/** Spoken (unheard) when a voice is loaded ahead: words, a clause and a number take the main paths. */
+const WARM_UP = 'Ab, 12.';
+
+/** Each stage of loading and speaking is marked, so that a profile shows where the first audio waits. */
+function mark(name: string): void {
+  performance.mark(`own-voice:${name}`);
+}
 
 /** Compiled while it downloads; where the server gives no wasm MIME type, from the whole file. */
 async function compileWasm(): Promise<WebAssembly.Module> {
   try {
-    return await WebAssembly.compileStreaming(fetch(wasmUrl));
+    const module = await WebAssembly.compileStreaming(fetch(wasmUrl));
+    mark('compiled');
+    return module;
   } catch {
     const response = await fetch(wasmUrl);
     if (!response.ok) throw new Error(`speech synthesizer: ${response.status}`);
@@ -42,7 +53,10 @@ function picoModule(): Promise<PicoModule> {
           .catch(reject);
         return {};
       },
-    }).then(resolve, reject);
+    }).then((m) => {
+      mark('instantiated');
+      resolve(m);
+    }, reject);
   });
   modulePromise.catch(() => {
     modulePromise = null;
@@ -55,7 +69,9 @@ async function fetchBytes(file: string): Promise<Uint8Array> {
   if (!url) throw new Error(`missing voice file ${file}`);
   const response = await fetch(url);
   if (!response.ok) throw new Error(`voice file ${file}: ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  mark(`fetched ${file}`);
+  return bytes;
 }
 
 function synthFor(language: OwnVoiceLanguage): Promise<PicoSynth> {
@@ -66,9 +82,12 @@ function synthFor(language: OwnVoiceLanguage): Promise<PicoSynth> {
       picoModule(),
       fetchBytes(files.textAnalysis),
       fetchBytes(files.signalGeneration),
-    ]).then(([m, textAnalysis, signalGeneration]) =>
-      PicoSynth.create(m, language, { textAnalysis, signalGeneration }),
-    );
+    ]).then(([m, textAnalysis, signalGeneration]) => {
+      const created = PicoSynth.create(m, language, { textAnalysis, signalGeneration });
+      voiceBytes += textAnalysis.length + signalGeneration.length;
+      mark(`voice ${language}`);
+      return created;
+    });
     synth.catch(() => synths.delete(language));
     synths.set(language, synth);
   }
@@ -89,9 +108,11 @@ async function pump(): Promise<void> {
       try {
         const synth = await synthFor(request.language);
         if (cancelled.delete(request.id)) continue;
+        mark(`synthesize ${request.id}`);
         const blocks: Int16Array[] = [];
         synth.synthesize(request.markup, (block) => blocks.push(block));
         const samples = toFloatSamples(blocks);
+        mark(`synthesized ${request.id}`);
         post({ type: 'samples', id: request.id, samples }, [samples.buffer]);
       } catch (error) {
         post({
@@ -108,6 +129,10 @@ async function pump(): Promise<void> {
 }
 
 // The worker exists only once the voice is wanted: the synthesizer starts compiling at once.
+mark('started');
+// Told once the first request is in hand: the page holds back its own heavy work (the audio's start)
+// until then, as it forwards the messages sent before the worker ran.
+let running = false;
 void picoModule().catch(() => undefined);
 
 self.onmessage = (event: MessageEvent<ToPicoWorker>) => {
@@ -116,15 +141,24 @@ self.onmessage = (event: MessageEvent<ToPicoWorker>) => {
     queue.push(message);
     void pump();
   } else if (message.type === 'prepare') {
-    // Loaded ahead of the first request, and run once on a word so that the first piece is spoken by
-    // compiled code; a failure shows when that request comes.
+    // Loaded ahead of the first request, and run once on a short phrase so that the first piece is
+    // spoken by compiled code; a failure shows when that request comes.
     synthFor(message.language).then(
-      (synth) => synth.synthesize('a', () => undefined),
+      (synth) => {
+        synth.synthesize(WARM_UP, () => undefined);
+        mark(`ready ${message.language}`);
+      },
       () => undefined,
     );
   } else if (message.type === 'cancel') {
     if (queue.some((r) => r.id === message.id)) cancelled.add(message.id);
   } else {
-    void picoModule().then((m) => post({ type: 'memory', id: message.id, bytes: m.HEAPU8?.length ?? 0 }));
+    void picoModule().then((m) =>
+      post({ type: 'memory', id: message.id, bytes: (m.HEAPU8?.length ?? 0) + voiceBytes }),
+    );
+  }
+  if (!running) {
+    running = true;
+    post({ type: 'started' });
   }
 };

@@ -7,6 +7,7 @@ export type ToPicoWorker =
   | { type: 'memory'; id: number };
 
 export type FromPicoWorker =
+  | { type: 'started' }
   | { type: 'samples'; id: number; samples: Float32Array }
   | { type: 'failed'; id: number; message: string }
   | { type: 'memory'; id: number; bytes: number };

@@ -14,6 +14,11 @@ export class WebAudioOutput implements AudioOutput {
     return this.context;
   }
 
+  /** Called on the tap that speaks: the context starts while the first piece is synthesized. */
+  wake(): void {
+    this.audio();
+  }
+
   now(): number {
     return this.context?.currentTime ?? 0;
   }

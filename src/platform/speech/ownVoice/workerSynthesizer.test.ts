@@ -72,6 +72,23 @@ describe('the synthesizer in its worker', () => {
     expect(workers[1]!.sent).toEqual([{ type: 'prepare', language: 'it-IT' }]);
   });
 
+  it.each([
+    ['says it runs', (w: FakeWorker) => w.reply({ type: 'started' })],
+    ['fails to load', (w: FakeWorker) => w.crash('no script')],
+  ])('tells it runs once the worker %s, and not before', async (_case, happen) => {
+    const { synth, workers } = setup();
+    await synth.running();
+    void synth.synthesize({ language: 'en-US', markup: 'Hello' }).catch(() => undefined);
+    let settled = false;
+    void synth.running().then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    happen(workers[0]!);
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+
   it('a cancelled request is withdrawn from the worker and rejects as aborted', async () => {
     const { synth, workers } = setup();
     const abort = new AbortController();

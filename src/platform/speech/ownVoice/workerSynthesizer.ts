@@ -31,12 +31,14 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
   private readonly pending = new Map<number, Pending>();
   private readonly memoryWaiters = new Map<number, (bytes: number) => void>();
   private readonly prepared = new Set<OwnVoiceLanguage>();
+  private started: { promise: Promise<void>; resolve: () => void } | null = null;
 
   constructor(private readonly start: () => WorkerLike = startPicoWorker) {}
 
   private connect(): WorkerLike {
     if (this.worker) return this.worker;
     const worker = this.start();
+    this.started = settleable();
     worker.addEventListener('message', (event) => this.receive(event.data));
     worker.addEventListener('error', (event) => {
       // The worker could not load (or crashed): every request fails, and the next one starts anew.
@@ -44,6 +46,7 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
       for (const p of this.pending.values()) p.reject(error);
       this.pending.clear();
       this.prepared.clear();
+      this.started?.resolve();
       this.worker?.terminate();
       this.worker = null;
     });
@@ -52,6 +55,10 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
   }
 
   private receive(message: FromPicoWorker): void {
+    if (message.type === 'started') {
+      this.started?.resolve();
+      return;
+    }
     if (message.type === 'memory') {
       this.memoryWaiters.get(message.id)?.(message.bytes);
       this.memoryWaiters.delete(message.id);
@@ -91,7 +98,15 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
     });
   }
 
-  /** The synthesizer's memory in the worker, in bytes (0 before it was started). */
+  /** Settles once the worker has its first request in hand (at once when it was never started). */
+  running(): Promise<void> {
+    return this.started?.promise ?? Promise.resolve();
+  }
+
+  /**
+   * The synthesizer's memory in the worker, in bytes: its wasm memory and the voices' files it holds
+   * (0 before it was started).
+   */
   memoryBytes(): Promise<number> {
     if (!this.worker) return Promise.resolve(0);
     const id = this.nextId++;
@@ -100,4 +115,12 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
       this.worker?.postMessage({ type: 'memory', id });
     });
   }
+}
+
+function settleable(): { promise: Promise<void>; resolve: () => void } {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
 }
