@@ -15,6 +15,11 @@ const deferredPages = [
 /** The four tab pages of the home shell; a position here is a tab index. */
 export const tabPages: readonly ComponentType[] = deferredPages.map((page) => page.Deferred);
 
-export function preloadTabPages(): Promise<unknown> {
-  return Promise.all(deferredPages.map((page) => page.preload()));
+/**
+ * Fetches the tab pages one after another, the tool chooser (the page Start opens) first, so that each
+ * page's code runs in a task of its own rather than all four in one.
+ */
+export async function preloadTabPages(): Promise<void> {
+  const [scan, translator, toolChooser, library] = deferredPages;
+  for (const page of [toolChooser, scan, translator, library]) await page?.preload();
 }
