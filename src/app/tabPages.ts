@@ -15,11 +15,13 @@ const deferredPages = [
 /** The four tab pages of the home shell; a position here is a tab index. */
 export const tabPages: readonly ComponentType[] = deferredPages.map((page) => page.Deferred);
 
-/**
- * Fetches the tab pages one after another, the tool chooser (the page Start opens) first, so that each
- * page's code runs in a task of its own rather than all four in one.
- */
+/** Fetches the tool chooser, the page that Start opens (its back rule included). */
+export async function preloadStartPage(): Promise<void> {
+  await deferredPages[2]?.preload();
+}
+
+/** Fetches the other tab pages one after another, so that each page's code runs in a task of its own. */
 export async function preloadTabPages(): Promise<void> {
-  const [scan, translator, toolChooser, library] = deferredPages;
-  for (const page of [toolChooser, scan, translator, library]) await page?.preload();
+  const [scan, translator, , library] = deferredPages;
+  for (const page of [scan, translator, library]) await page?.preload();
 }
