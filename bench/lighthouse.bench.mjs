@@ -8,6 +8,7 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
@@ -42,6 +43,7 @@ try {
   await waitFor(`http://localhost:${PORT}/`);
   const app = [];
   const still = [];
+  const loadBefore = loadavg();
   for (let i = 0; i < RUNS; i++) {
     app.push(await audit(`http://localhost:${PORT}/`));
     still.push(await audit(referenceUrl));
@@ -77,6 +79,18 @@ try {
       }),
     );
   }
+  // What the blocking time is made of: the long main-thread tasks of the run with the median figure.
+  const tbt = median(app.map((r) => r.figures['tbt-ms']));
+  const typical = app.find((r) => r.figures['tbt-ms'] === tbt);
+  console.log(
+    JSON.stringify({
+      bench: 'lighthouse',
+      measure: 'long tasks of the median-blocking run',
+      tasks: typical?.longTasks,
+      // The machine is shared: its load (1, 5, 15 min) before and after the runs says how quiet it was.
+      loadAverage: { before: loadBefore.map(round), after: loadavg().map(round) },
+    }),
+  );
   console.log(
     JSON.stringify({
       bench: 'lighthouse',
@@ -118,7 +132,15 @@ async function audit(url) {
     const figures = Object.fromEntries(
       FIGURES.map(([id, measure]) => [measure, Math.round(lhr.audits[id]?.numericValue ?? NaN)]),
     );
-    return { scores, figures };
+    const longTasks = (lhr.audits['long-tasks']?.details?.items ?? []).map((task) => ({
+      script:
+        String(task.url ?? '')
+          .split('/')
+          .pop() || String(task.url ?? ''),
+      startMs: Math.round(task.startTime),
+      ms: Math.round(task.duration),
+    }));
+    return { scores, figures, longTasks };
   } finally {
     await chrome.kill();
   }

@@ -15,6 +15,13 @@ const deferredPages = [
 /** The four tab pages of the home shell; a position here is a tab index. */
 export const tabPages: readonly ComponentType[] = deferredPages.map((page) => page.Deferred);
 
-export function preloadTabPages(): Promise<unknown> {
-  return Promise.all(deferredPages.map((page) => page.preload()));
+/** Fetches the tool chooser, the page that Start opens (its back rule included). */
+export async function preloadStartPage(): Promise<void> {
+  await deferredPages[2]?.preload();
+}
+
+/** Fetches the other tab pages one after another, so that each page's code runs in a task of its own. */
+export async function preloadTabPages(): Promise<void> {
+  const [scan, translator, , library] = deferredPages;
+  for (const page of [scan, translator, library]) await page?.preload();
 }

@@ -70,18 +70,21 @@ function readText(map: Record<string, unknown>, key: string): string {
   throw new TypeError(`ExText.${key} must be text, got ${typeof value}`);
 }
 
-const stampFormat = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h24',
-});
+// Made on first use: building a date format is slow enough to be felt where this module loads (start-up).
+let stampFormat: Intl.DateTimeFormat | undefined;
+const stampFormatter = () =>
+  (stampFormat ??= new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h24',
+  }));
 
 /** "yyyy-MM-dd kk:mm" in local time: hours 01-24, the hour after midnight written 24. */
 export function formatStamp(date: Date): string {
   const parts: Record<string, string> = {};
-  for (const p of stampFormat.formatToParts(date)) parts[p.type] = p.value;
+  for (const p of stampFormatter().formatToParts(date)) parts[p.type] = p.value;
   return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}`;
 }

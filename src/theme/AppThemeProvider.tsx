@@ -10,6 +10,11 @@ const ltrCache = createCache({ key: 'mui' });
 // Every screen has a provider of its own; they share one theme per direction.
 const themes: Partial<Record<'ltr' | 'rtl', Theme>> = {};
 
+/** The theme of `direction`, built on first use. */
+export function appTheme(direction: 'ltr' | 'rtl'): Theme {
+  return (themes[direction] ??= createAppTheme(direction));
+}
+
 /** Theme and style cache for the text direction of the app language; `baseline` adds the global styles. */
 export function AppThemeProvider({
   direction,
@@ -20,7 +25,7 @@ export function AppThemeProvider({
   baseline?: boolean;
   children: ReactNode;
 }) {
-  const theme = (themes[direction] ??= createAppTheme(direction));
+  const theme = appTheme(direction);
   const [rtlCache, setRtlCache] = useState(loadedRtlCache);
   useEffect(() => {
     if (direction === 'rtl' && !rtlCache) void loadRtlStyles().then(() => setRtlCache(loadedRtlCache()));

@@ -1,12 +1,20 @@
-import DialogTitle from '@mui/material/DialogTitle';
-import { useDialogs } from '../../ui/dialogs';
-import { useDialogTitleId } from '../../ui/dialogTitle';
-import { useRead } from '../../kernel/scope';
-import { AppLanguageController } from '../../i18n/AppLanguageController';
-import { AppLanguageDialog } from '../toolChooser';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useBackLayer } from '../../kernel/navigator';
+import { makeLocale } from '../../kernel/locale';
+import { useWatch } from '../../kernel/scope';
+import {
+  AppLanguageController,
+  supportedLanguageCodes,
+  supportedLanguages,
+} from '../../i18n/AppLanguageController';
 import { useMessages } from '../../i18n/useMessages';
+import './firstRunDialog.css';
 
-/** The first run's language question: OK is accepted only once a language has been chosen. */
+/**
+ * The first run's language question: OK is accepted only once a language has been chosen. It is asked
+ * while the app is still starting, so it is drawn with plain elements (a modal `<dialog>`: the page
+ * behind it inert, Escape and a tap beside it close it) instead of waiting for the component library.
+ */
 export function FirstRunLanguageDialog({
   close,
   onConfirmed,
@@ -14,31 +22,117 @@ export function FirstRunLanguageDialog({
   close: () => void;
   onConfirmed: () => void;
 }) {
-  const languages = useRead(AppLanguageController);
-  const dialogs = useDialogs();
+  const { texts: l10n } = useMessages();
+  const languages = useWatch(AppLanguageController);
+  const [insisting, setInsisting] = useState(false);
+  const titleId = useId();
+  const groupName = useId();
+  const selected = languages.appLocale?.languageCode ?? '';
+  useBackLayer(!insisting, close);
   return (
-    <AppLanguageDialog
-      onOk={() => {
-        if (languages.appLocale === undefined) {
-          dialogs.show(() => <PleaseSelectAnyLanguage />);
-          return;
-        }
-        onConfirmed();
-        close();
-      }}
-    />
+    <ModalDialog className="first-run-dialog" labelledBy={titleId} onDismiss={close}>
+      <h2 id={titleId} className="first-run-title">
+        {l10n.choosePreferredAppLanguage}
+      </h2>
+      <div className="first-run-content">
+        <div role="radiogroup" aria-labelledby={titleId} className="first-run-choices">
+          {supportedLanguageCodes.map((code) => (
+            <label key={code} className="first-run-choice">
+              <input
+                type="radio"
+                name={groupName}
+                value={code}
+                checked={selected === code}
+                onChange={() => void languages.changeLanguage(makeLocale(code))}
+              />
+              {/* The names are English words except "Português"; say so to screen readers. */}
+              <span lang={code === 'pt' ? 'pt' : 'en'}>{supportedLanguages[code]}</span>
+            </label>
+          ))}
+        </div>
+      </div>
+      <div className="first-run-actions">
+        <button
+          type="button"
+          className="first-run-ok"
+          onClick={() => {
+            if (languages.appLocale === undefined) {
+              setInsisting(true);
+              return;
+            }
+            onConfirmed();
+            close();
+          }}
+        >
+          {l10n.ok}
+        </button>
+      </div>
+      {insisting && <PleaseSelectAnyLanguage close={() => setInsisting(false)} />}
+    </ModalDialog>
   );
 }
 
-function PleaseSelectAnyLanguage() {
+function PleaseSelectAnyLanguage({ close }: { close: () => void }) {
   const { texts: l10n } = useMessages();
-  const titleId = useDialogTitleId();
+  const titleId = useId();
+  useBackLayer(true, close);
   return (
-    <DialogTitle
-      id={titleId}
-      sx={{ color: 'primary.main', fontWeight: 700, fontSize: 14, borderRadius: '10px' }}
+    <ModalDialog className="first-run-dialog first-run-notice" labelledBy={titleId} onDismiss={close}>
+      <h2 id={titleId} className="first-run-notice-title">
+        {l10n.pleaseSelectAnyLanguage}
+      </h2>
+    </ModalDialog>
+  );
+}
+
+/**
+ * A `<dialog>` shown modal while it is mounted, itself focused (as the component library's dialogs are)
+ * so that a screen reader names it first. Escape and a click on the backdrop call `onDismiss`; the dialog
+ * stays open until its owner unmounts it.
+ */
+function ModalDialog({
+  className,
+  labelledBy,
+  onDismiss,
+  children,
+}: {
+  className: string;
+  labelledBy: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    if (!dialog.open) dialog.showModal();
+    dialog.focus();
+    const cancel = (event: Event) => {
+      event.preventDefault();
+      dismiss.current();
+    };
+    dialog.addEventListener('cancel', cancel);
+    return () => {
+      dialog.removeEventListener('cancel', cancel);
+      if (dialog.open) dialog.close();
+    };
+  }, []);
+  return (
+    <dialog
+      ref={ref}
+      className={className}
+      aria-labelledby={labelledBy}
+      tabIndex={-1}
+      // The dialog's own box is covered by its paper: a click whose target is the dialog fell beside it.
+      onClick={(event) => {
+        if (event.target === event.currentTarget) dismiss.current();
+      }}
     >
-      {l10n.pleaseSelectAnyLanguage}
-    </DialogTitle>
+      <div className="first-run-paper">{children}</div>
+    </dialog>
   );
 }

@@ -1,16 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import { deferredComponent } from '../../kernel/deferredComponent';
-import { useDialogs } from '../../ui/dialogs';
 import { useNavigator } from '../../kernel/navigator';
 import { useScaler } from '../../kernel/scaler';
 import { usePlatform } from '../../platform/context';
 import { FirstRunController } from './FirstRunController';
 import { InterstitialAds } from '../ads';
 import { NativeAdSlot, useNativeAd, type NativeAdState } from '../ads';
-import { loadAppTheme } from '../../theme/appThemeLoader';
 import { useHomeShell } from '../home';
 import { isSplashDone, splashProgress, SPLASH_TICK_MS, SPLASH_TICKS } from './splashProgress';
 import { useMessages } from '../../i18n/useMessages';
+import type { FirstRunLanguageDialog } from './FirstRunLanguageDialog';
 import './splash.css';
 
 // Asked once per installation, so its code stays out of the start-up bundle.
@@ -29,7 +28,7 @@ export function SplashScreen({
   preloadHome: (warmUp: () => Promise<void>) => Promise<void>;
 }) {
   const platform = usePlatform();
-  const dialogs = useDialogs();
+  const [Question, setQuestion] = useState<FirstRunQuestion | null>(null);
   const nativeAd = useNativeAd('listTile');
   const ticks = useProgressTicks();
   const [adSettled] = useState(() => settleOnce(AD_WAIT_MS));
@@ -46,14 +45,12 @@ export function SplashScreen({
     // the first frame is then not held up by code it does not show.
     const first = Promise.all([firstTime.checkFirstTime(), adSettled.promise]).then(async () => {
       if (!live) return;
-      void loadAppTheme();
-      if (!firstTime.isFirstTime) return;
-      const FirstRunLanguageDialog = await firstRunDialog.preload();
-      if (!live) return;
-      dialogs.show((close) => (
-        <FirstRunLanguageDialog close={close} onConfirmed={() => reloadAd.current()} />
-      ));
-      void firstTime.setFirstTimeComplete();
+      if (firstTime.isFirstTime) {
+        const FirstRunLanguageDialog = await firstRunDialog.preload();
+        if (!live) return;
+        setQuestion(() => FirstRunLanguageDialog);
+        void firstTime.setFirstTimeComplete();
+      }
     });
     // The rest of the app, then the library's engine, are fetched once the first-run question is on
     // screen, so that they do not slow it.
@@ -67,7 +64,7 @@ export function SplashScreen({
     return () => {
       live = false;
     };
-  }, [platform, dialogs, adSettled, preloadHome]);
+  }, [platform, adSettled, preloadHome]);
 
   return (
     <div className="splash">
@@ -76,9 +73,12 @@ export function SplashScreen({
       <SplashBrand />
       <div style={{ height: 20 }} />
       <SplashProgressOrStart ticks={ticks} />
+      {Question && <Question close={() => setQuestion(null)} onConfirmed={() => reloadAd.current()} />}
     </div>
   );
 }
+
+type FirstRunQuestion = ComponentType<ComponentProps<typeof FirstRunLanguageDialog>>;
 
 /** Counts the 500 ms ticks until the bar is done, then stops. */
 function useProgressTicks(): number {
