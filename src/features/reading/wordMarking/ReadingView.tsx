@@ -20,7 +20,13 @@ import { ReadingParagraphs } from './ReadingParagraphs';
 import { groupPieces, paragraphsOf, rangesWithin, readingRanges } from './readingChunks';
 import { textOffsetAt } from './textOffsetAt';
 import { useFollowMark } from './useFollowMark';
-import { canHighlight, useWordHighlight, WORD_HIGHLIGHT } from './wordHighlight';
+import {
+  canHighlight,
+  SENTENCE_HIGHLIGHT,
+  useSentenceHighlight,
+  useWordHighlight,
+  WORD_HIGHLIGHT,
+} from './wordHighlight';
 import { useLineLayout } from './useLineLayout';
 import { clampRangeToText } from './clampRange';
 import { useMessages } from '../../../i18n/useMessages';
@@ -178,12 +184,14 @@ const ReadingText = memo(function ReadingText({
   const shown = state !== null && state.phase !== 'stopped';
   const mark = shown ? clampRangeToText(text, state.mark) : NONE;
   const sentence = shown ? clampRangeToText(text, state.sentence) : NONE;
-  // While the words go by, the word is drawn over the text (no element changes); paused, it is a
-  // `<mark>` too, so that a screen reader finds the word where the reading stopped.
+  // While the words go by, the word and its sentence are drawn over the text (no element changes);
+  // paused, they are elements (a `<mark>` for the word), so that a screen reader finds the word where
+  // the reading stopped.
   const [highlighting] = useState(canHighlight);
   const inMark = !highlighting || state?.phase === 'paused';
-  const ranges = readingRanges(inMark ? mark : NONE, sentence, chosen);
+  const ranges = readingRanges(inMark ? mark : NONE, inMark ? sentence : NONE, chosen);
   const highlighted = useWordHighlight(box, mark, shown && !inMark);
+  useSentenceHighlight(box, sentence, shown && !inMark, `${chosen.start}:${chosen.end}`);
   // Each paragraph is a block; a long one is drawn line by line (each line a block) once measured, so
   // that marking a word lays out that line alone.
   const lines = useLineLayout(box, text, paragraphs, mark.end > mark.start ? mark.start : 0);
@@ -209,6 +217,7 @@ const boxStyles: SxProps<Theme> = {
   '& mark': { bgcolor: 'primary.main', color: 'common.white', borderRadius: '2px' },
   // The same colours for the word drawn as a highlight (which takes no rounded corners).
   [`& ::highlight(${WORD_HIGHLIGHT})`]: { bgcolor: 'primary.main', color: 'common.white' },
+  [`& ::highlight(${SENTENCE_HIGHLIGHT})`]: { bgcolor: primaryAlpha(0.12) },
   '& .reading-paragraphs, & .reading-paragraph, & .reading-line': { display: 'block' },
   '& .reading-group': {
     display: 'block',
