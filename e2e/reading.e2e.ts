@@ -275,9 +275,23 @@ test.describe('text to speech', () => {
     await expect.poll(() => markedWord(view)).toBe('gift');
     // While reading, the word is drawn over the text: no element changes for it.
     expect(await markedByHighlightOnly(view)).toBe(true);
+    // Its sentence is tinted the same way, by a highlight of its own, and no element either.
     await expect
-      .poll(async () => (await view.locator('.reading-sentence').allTextContents()).join(''))
+      .poll(() =>
+        view.evaluate((box) =>
+          [...(CSS.highlights?.get('reading-sentence') ?? [])]
+            .filter((r) => box.contains(r.startContainer))
+            .map((r) => {
+              const range = document.createRange();
+              range.setStart(r.startContainer, r.startOffset);
+              range.setEnd(r.endContainer, r.endOffset);
+              return range.toString();
+            })
+            .join(''),
+        ),
+      )
       .toBe('Reading aloud is a gift that keeps on giving every single day.');
+    expect(await view.locator('.reading-sentence').count()).toBe(0);
 
     await button(page, 'Pause').click();
     await expect(button(page, 'Resume')).toBeVisible();

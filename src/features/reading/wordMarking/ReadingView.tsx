@@ -17,7 +17,8 @@ import type { ReadingPosition, TextRange } from '../ReadingPosition';
 import { usePhaseOf, useReading } from '../useReading';
 import { wordEndFrom, wordStartAt } from '../sentenceRange';
 import { ReadingParagraphs } from './ReadingParagraphs';
-import { groupPieces, paragraphsOf, rangesWithin, readingRanges } from './readingChunks';
+import { groupPieces, paragraphsOf, rangeAt, rangesWithin, readingRanges } from './readingChunks';
+import { useShownBlocks, withGaps } from './shownBlocks';
 import { textOffsetAt } from './textOffsetAt';
 import { useFollowMark } from './useFollowMark';
 import {
@@ -192,19 +193,29 @@ const ReadingText = memo(function ReadingText({
   const ranges = readingRanges(inMark ? mark : NONE, inMark ? sentence : NONE, chosen);
   const highlighted = useWordHighlight(box, mark, shown && !inMark);
   useSentenceHighlight(box, sentence, shown && !inMark, `${chosen.start}:${chosen.end}`);
+  // A long text is drawn near the screen only, and where the word is read or chosen.
+  const blockRanges = useMemo(() => paragraphGroups.map((g) => g.range), [paragraphGroups]);
+  const keep = [mark, chosen].filter((r) => r.end > r.start).map((r) => rangeAt(blockRanges, r.start));
+  const blocks = useShownBlocks(boxElement, text, paragraphGroups, keep);
   // Each paragraph is a block; a long one is drawn line by line (each line a block) once measured, so
   // that marking a word lays out that line alone.
-  const lines = useLineLayout(box, text, paragraphs, mark.end > mark.start ? mark.start : 0);
+  const lines = useLineLayout(box, text, paragraphs, mark.end > mark.start ? mark.start : 0, blocks.drawn);
   useFollowMark(box, mark.start, shown && mark.end > mark.start, handScrolledAt, highlighted);
-  return paragraphGroups.map((g) => (
-    <ReadingParagraphs
-      key={g.range.start}
-      text={text}
-      paragraphs={g.pieces}
-      lines={lines}
-      {...rangesWithin(ranges, g.range)}
-    />
-  ));
+  const draw = (index: number) => {
+    const g = paragraphGroups[index] as (typeof paragraphGroups)[number];
+    return (
+      <ReadingParagraphs
+        key={g.range.start}
+        index={index}
+        text={text}
+        paragraphs={g.pieces}
+        lines={lines}
+        measure={blocks.measure}
+        {...rangesWithin(ranges, g.range)}
+      />
+    );
+  };
+  return blocks.items ? withGaps(blocks.items, blocks.total, draw) : paragraphGroups.map((_, i) => draw(i));
 });
 
 const boxStyles: SxProps<Theme> = {
@@ -218,7 +229,9 @@ const boxStyles: SxProps<Theme> = {
   // The same colours for the word drawn as a highlight (which takes no rounded corners).
   [`& ::highlight(${WORD_HIGHLIGHT})`]: { bgcolor: 'primary.main', color: 'common.white' },
   [`& ::highlight(${SENTENCE_HIGHLIGHT})`]: { bgcolor: primaryAlpha(0.12) },
-  '& .reading-paragraphs, & .reading-paragraph, & .reading-line': { display: 'block' },
+  '& .reading-paragraphs, & .reading-paragraph, & .reading-line, & .reading-gap': { display: 'block' },
+  // Drawn in part, the blocks keep the scroll position themselves as the ones above take their heights.
+  '&:has(> .reading-gap)': { overflowAnchor: 'none' },
   '& .reading-group': {
     display: 'block',
     contentVisibility: 'auto',
