@@ -74,16 +74,17 @@ export function useShownBlocks(
     initialRect: { width: 390, height: 844 },
   });
   if (!virtual) return { items: null, total: 0, measure: undefined, drawn: '' };
-  let items = virtualizer.getVirtualItems();
+  let items: NonNullable<ShownBlocks['items']> = virtualizer.getVirtualItems();
   if (items.length === 0) {
     // A box not laid out (hidden, or before its first layout) shows nothing yet: its first blocks and
     // the kept ones are drawn, so that the word is there to find once it shows.
-    const all = virtualizer.getMeasurements();
     const wanted = new Set([...Array.from({ length: OVERSCAN + 1 }, (_, i) => i), ...keep]);
+    const starts = [0];
+    for (const h of heights) starts.push((starts[starts.length - 1] as number) + h);
     items = [...wanted]
-      .filter((i) => i >= 0 && i < all.length)
+      .filter((i) => i >= 0 && i < blocks.length)
       .sort((a, b) => a - b)
-      .flatMap((i) => all[i] ?? []);
+      .map((index) => ({ index, start: starts[index] as number, end: starts[index + 1] as number }));
   }
   return {
     items,
