@@ -154,7 +154,8 @@ try {
     const bareHugeTask = await longestTaskOf(page, () => timeInsertion(page, bare, huge));
     await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
     await page.getByRole('button', { name: /^Text to Speech : / }).click();
-    const hugeTask = await longestTaskOf(page, () => timeInsertion(page, field, huge));
+    // The field takes so long a paste in whole and shows it read-only: done once its notice shows.
+    const hugeTask = await longestTaskOf(page, () => timeLongPaste(page, field, huge));
     console.log(
       JSON.stringify({
         bench: 'big-text',
@@ -365,6 +366,26 @@ async function timeInsertion(page, field, text) {
   const length = await field.evaluate((element) => element.value.length);
   if (length !== text.length) throw new Error(`The paste left ${length} characters, not ${text.length}`);
   return ms;
+}
+
+/**
+ * Pastes `text` into the empty `field` as in `timeInsertion`, for a text the field shows read-only:
+ * ms from the key to the frame after its notice (which gives the letters taken) shows.
+ */
+async function timeLongPaste(page, field, text) {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await field.focus();
+  const started = await page.evaluate(() => performance.now());
+  await page.keyboard.press('ControlOrMeta+V');
+  const letters = text.length.toLocaleString('en');
+  await page.getByText(`This text is long (${letters} letters)`, { exact: false }).waitFor();
+  return page.evaluate(
+    (from) =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from))),
+      ),
+    started,
+  );
 }
 
 /** Types `count` letters at the end of `field`; for each, ms from the key to the frame after it shows. */
