@@ -339,6 +339,58 @@ test.describe('text to speech', () => {
       .toBe(true);
   });
 
+  test('a text of 3,000 lines is drawn near the screen only; a tap far down reads from there, the word marked in sight', async ({
+    page,
+  }) => {
+    await openTextToSpeech(page);
+    const text = Array.from({ length: 3000 }, (_, i) => `Line ${i} of the long text.\n`).join('');
+    await field(page).fill(text);
+    await button(page, 'Play').click();
+    await waitForUtterance(page);
+    const view = readingView(page);
+    await expect(view.locator('.reading-gap').first()).toBeAttached();
+    expect(await view.evaluate((box) => box.textContent?.length ?? 0)).toBeLessThan(text.length / 4);
+
+    // Halfway down, by hand: the blocks there are drawn, and a tap on a line's first word reads from it.
+    await view.evaluate((box) => {
+      box.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 100 }));
+      box.scrollTop = box.scrollHeight / 2;
+    });
+    const lineInSight = () =>
+      view.evaluate((box) => {
+        const b = box.getBoundingClientRect();
+        for (const chunk of box.querySelectorAll<HTMLElement>('[data-start]')) {
+          const r = chunk.getBoundingClientRect();
+          if (r.top >= b.top + 40 && r.bottom <= b.bottom - 40 && Number(chunk.dataset.start) >= 30_000)
+            return { start: Number(chunk.dataset.start), x: r.left - b.left + 2, y: r.top - b.top + 4 };
+        }
+        return null;
+      });
+    await expect.poll(lineInSight).not.toBeNull();
+    const point = (await lineInSight()) as { start: number; x: number; y: number };
+    const word = text.slice(point.start, text.indexOf(' ', point.start));
+    await view.click({ position: { x: point.x, y: point.y } });
+    const fromTap = await waitForUtterance(page, text.slice(point.start, point.start + 20));
+    expect(fromTap.text.startsWith(text.slice(point.start, point.start + 20))).toBe(true);
+    await speakWords(page, 1);
+    await expect.poll(() => markedWord(view)).toBe(word);
+    // The marked word is in the part of the box the user sees, once the box has scrolled to it.
+    const wordPlace = () =>
+      view.evaluate((box) => {
+        const range = [...(CSS.highlights.get('reading-word') ?? [])][0];
+        if (!range) return 'not drawn';
+        const live = document.createRange();
+        live.setStart(range.startContainer, range.startOffset);
+        live.setEnd(range.endContainer, range.endOffset);
+        const r = live.getBoundingClientRect();
+        const b = box.getBoundingClientRect();
+        return r.top >= b.top && r.bottom <= b.bottom
+          ? 'in sight'
+          : `${r.top},${r.bottom} in ${b.top},${b.bottom} st ${box.scrollTop}`;
+      });
+    await expect.poll(wordPlace).toBe('in sight');
+  });
+
   test('after the user scrolls by hand the view waits a few seconds before it follows the word again', async ({
     page,
   }) => {

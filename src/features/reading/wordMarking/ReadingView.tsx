@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ClipboardEvent,
   type KeyboardEvent,
   type MouseEvent,
   type RefObject,
@@ -20,6 +21,7 @@ import { ReadingParagraphs } from './ReadingParagraphs';
 import { groupPieces, paragraphsOf, rangeAt, rangesWithin, readingRanges } from './readingChunks';
 import { useShownBlocks, withGaps } from './shownBlocks';
 import { textOffsetAt } from './textOffsetAt';
+import { copiedText } from './copiedText';
 import { useFollowMark } from './useFollowMark';
 import {
   canHighlight,
@@ -125,6 +127,17 @@ export function ReadingView({
     }
   };
 
+  // A long text is drawn in part: a copy takes the whole text selected, drawn or not.
+  const onCopy = (event: ClipboardEvent<HTMLDivElement>) => {
+    const el = box.current;
+    const selection = el?.ownerDocument.getSelection();
+    if (!el || !selection || selection.rangeCount === 0 || !el.querySelector(':scope > .reading-gap')) return;
+    const copied = copiedText(el, text, selection.getRangeAt(0));
+    if (copied === null) return;
+    event.preventDefault();
+    event.clipboardData.setData('text/plain', copied);
+  };
+
   const styles = useMemo(() => [boxStyles, ...(Array.isArray(sx) ? sx : [sx])], [sx]);
 
   return (
@@ -141,6 +154,7 @@ export function ReadingView({
         dir="auto"
         onClick={onClick}
         onKeyDown={onKeyDown}
+        onCopy={onCopy}
         onWheel={onHandScroll}
         onTouchMove={onHandScroll}
         sx={styles}
@@ -200,7 +214,14 @@ const ReadingText = memo(function ReadingText({
   // Each paragraph is a block; a long one is drawn line by line (each line a block) once measured, so
   // that marking a word lays out that line alone.
   const lines = useLineLayout(box, text, paragraphs, mark.end > mark.start ? mark.start : 0, blocks.drawn);
-  useFollowMark(box, mark.start, shown && mark.end > mark.start, handScrolledAt, highlighted);
+  useFollowMark(
+    box,
+    mark.start,
+    shown && mark.end > mark.start,
+    handScrolledAt,
+    highlighted,
+    blocks.items ? `${blocks.drawn}:${Math.round(blocks.total)}` : '',
+  );
   const draw = (index: number) => {
     const g = paragraphGroups[index] as (typeof paragraphGroups)[number];
     return (

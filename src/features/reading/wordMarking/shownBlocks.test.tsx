@@ -65,4 +65,41 @@ describe('a long text drawn near the screen only', () => {
     fireEvent.keyDown(box, { key: 'Enter' });
     expect(onStartAt).toHaveBeenCalledWith(long.indexOf('Line number 1401.'));
   });
+
+  it('copies the whole text selected, also the part of it not drawn between two drawn blocks', () => {
+    const { reading, box } = view(long);
+    const far = long.indexOf('Line number 1400.');
+    act(() => {
+      reading.begin(long);
+      reading.word(long, far, far + 4);
+    });
+    const textAt = (offset: number) => {
+      const chunks = [...box.querySelectorAll<HTMLElement>('[data-start]')];
+      const chunk = chunks.filter((c) => Number(c.dataset.start) <= offset).pop() as HTMLElement;
+      const walker = document.createTreeWalker(chunk, NodeFilter.SHOW_TEXT);
+      let at = Number(chunk.dataset.start);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        if (offset <= at + node.data.length) return { node, offset: offset - at };
+        at += node.data.length;
+      }
+      throw new Error(`no text at ${offset}`);
+    };
+    const copy = (from: number, to: number) => {
+      const a = textAt(from);
+      const b = textAt(to);
+      const range = document.createRange();
+      range.setStart(a.node, a.offset);
+      range.setEnd(b.node, b.offset);
+      getSelection()?.removeAllRanges();
+      getSelection()?.addRange(range);
+      const setData = vi.fn();
+      fireEvent.copy(box, { clipboardData: { setData } });
+      return setData.mock.calls.map((c) => c[1] as string);
+    };
+    const from = long.indexOf('number 7.');
+    const to = far + 'Line number 1400'.length;
+    expect(copy(from, to)).toEqual([long.slice(from, to)]);
+    // Within one block, as it is drawn.
+    expect(copy(from, from + 20)).toEqual([long.slice(from, from + 20)]);
+  });
 });
