@@ -266,14 +266,17 @@ async function timeSavedText(page, shape) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.locator('li').first().waitFor();
   const pre = await timeBarePre(page, shape.row.des);
-  return { times, pre };
+  const bare = await timeBareField(page, shape.row.des);
+  return { times, pre, bare };
 }
 
 /** Prints the steps of one saved text's shape. */
-function printShape(shape, { times, pre }) {
+function printShape(shape, { times, pre, bare }) {
   for (const [step, { ms, task }] of Object.entries(times)) {
     const targetMs = step === 'key' ? KEY_TARGET_MS : TARGET_MS;
     const referenced = step === 'open' || step === 'save';
+    const inField = step === 'edit' || step === 'key';
+    const field = step === 'edit' ? bare.fill : bare.key;
     console.log(
       JSON.stringify({
         bench: 'big-text',
@@ -289,11 +292,50 @@ function printShape(shape, { times, pre }) {
               ratio: round(ms / pre.ms),
             }
           : {}),
+        ...(inField
+          ? {
+              reference:
+                step === 'edit'
+                  ? 'the same text put into a bare textarea in the same page'
+                  : `the same keys in a bare textarea holding the same text (95th percentile of ${SHAPE_KEYS})`,
+              referenceValue: round(field.ms),
+              referenceLongestTaskMs: round(field.task),
+              ratio: round(ms / field.ms),
+            }
+          : {}),
         target: `≤ ${targetMs} ms, no task over ${LONGEST_TASK_MS} ms`,
         met: ms <= targetMs && task <= LONGEST_TASK_MS,
       }),
     );
   }
+}
+
+/**
+ * A bare textarea given `text` (ms to the frame that shows it, and its longest task), then typed into
+ * as the field is (95th percentile of the keys, and their longest task).
+ */
+async function timeBareField(page, text) {
+  await addBareField(page);
+  const field = page.getByRole('textbox', { name: 'Bare field' });
+  let ms = 0;
+  const fillTask = await longestTaskOf(page, async () => {
+    ms = await field.evaluate(
+      (element, value) =>
+        new Promise((resolve) => {
+          const started = performance.now();
+          element.value = value;
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+        }),
+      text,
+    );
+  });
+  let keyMs = 0;
+  await field.focus();
+  const keyTask = await longestTaskOf(page, async () => {
+    keyMs = percentile(await timeKeys(page, field, SHAPE_KEYS), 0.95);
+  });
+  await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
+  return { fill: { ms, task: fillTask }, key: { ms: keyMs, task: keyTask } };
 }
 
 /** A bare <pre> of `text` put into the page: ms to the frame that shows it, and its longest task. */
