@@ -339,12 +339,19 @@ test.describe('text to speech', () => {
       .toBe(true);
   });
 
-  test('a text of 3,000 lines is drawn near the screen only; a tap far down reads from there, the word marked in sight', async ({
+  test('a text of 12,000 lines is drawn near the screen only; a tap far down reads from there, the word marked in sight', async ({
     page,
   }) => {
     await openTextToSpeech(page);
-    const text = Array.from({ length: 3000 }, (_, i) => `Line ${i} of the long text.\n`).join('');
-    await field(page).fill(text);
+    test.setTimeout(120_000);
+    const text = Array.from({ length: 12_000 }, (_, i) => `Line ${i} of the long text.\n`).join('');
+    // Put in at once, as a paste does (typing 12,000 lines in one by one takes minutes).
+    await field(page).evaluate((area, value) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+      setValue?.call(area, value);
+      area.dispatchEvent(new Event('input', { bubbles: true }));
+    }, text);
+    await expect(field(page)).toHaveJSProperty('value', text);
     await button(page, 'Play').click();
     await waitForUtterance(page);
     const view = readingView(page);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReadingPosition } from '../ReadingPosition';
 import { ReadingView } from './ReadingView';
 import { BLOCK_PARAGRAPHS, paragraphsOf } from './readingChunks';
-import { VIRTUAL_FROM_BLOCKS } from './shownBlocks';
+import { VIRTUAL_FROM_BLOCKS, VIRTUAL_PAST_LETTERS } from './shownBlocks';
 
 const lines = (count: number) => Array.from({ length: count }, (_, i) => `Line number ${i}.\n`).join('');
 
@@ -25,10 +25,16 @@ function drawnBlocks(box: HTMLElement, text: string) {
 }
 
 describe('a long text drawn near the screen only', () => {
-  const long = lines(VIRTUAL_FROM_BLOCKS * BLOCK_PARAGRAPHS + 500);
+  // Each line is about 18 letters: past the letters from which a text of many blocks is drawn in part.
+  const long = lines(Math.ceil(VIRTUAL_PAST_LETTERS / 16));
 
   it.each([
     ['a text of fewer blocks is drawn whole', lines(200), false],
+    [
+      'a text of many blocks and fewer letters is drawn whole',
+      lines(VIRTUAL_FROM_BLOCKS * BLOCK_PARAGRAPHS),
+      false,
+    ],
     ['a longer one is drawn from its start in part, with gaps for the rest', long, true],
   ])('%s', (_, text, inPart) => {
     const { box } = view(text);

@@ -4,10 +4,12 @@ import type { TextRange } from '../ReadingPosition';
 import { estimatedLines, LETTERS_PER_LINE } from './readingChunks';
 
 /**
- * From this many blocks on (about a thousand paragraphs), a reading view draws only the blocks near
- * the screen: drawing 100,000 short lines whole took seconds to open.
+ * A text of this many blocks (about a thousand paragraphs) and more than `VIRTUAL_PAST_LETTERS` letters
+ * is drawn only near the screen: drawing 100,000 short lines whole took seconds to open. Shorter texts
+ * (a PDF is cut at 200,000 letters) stay drawn whole, all of them there for a screen reader to read on.
  */
 export const VIRTUAL_FROM_BLOCKS = 40;
+export const VIRTUAL_PAST_LETTERS = 200_000;
 /** Blocks drawn beyond each edge of the screen, so that a screen reader going on finds the text there. */
 const OVERSCAN = 2;
 let generations = 0;
@@ -24,8 +26,7 @@ export interface ShownBlocks {
 }
 
 /**
- * Which blocks of the reading view `box` are drawn: all of a text of fewer than `VIRTUAL_FROM_BLOCKS`,
- * else those near what the box shows, and always the blocks `keep` (the spoken word's, the chosen
+ * Which blocks of the reading view `box` are drawn: all of a short text, else those near what the box shows, and always the blocks `keep` (the spoken word's, the chosen
  * word's), so that the word is drawn and followed wherever it is.
  */
 export function useShownBlocks(
@@ -34,7 +35,7 @@ export function useShownBlocks(
   blocks: readonly { range: TextRange; pieces: readonly TextRange[] }[],
   keep: readonly number[],
 ): ShownBlocks {
-  const virtual = blocks.length >= VIRTUAL_FROM_BLOCKS;
+  const virtual = blocks.length >= VIRTUAL_FROM_BLOCKS && text.length > VIRTUAL_PAST_LETTERS;
   const metrics = useMemo(() => lineMetrics(box), [box]);
   const heights = useMemo(
     () =>
