@@ -7,7 +7,10 @@
 // 500,000 letters without a space), each opened from the list, put into edit mode, typed into and saved.
 // Last, 5 MB pasted into the text-to-speech field: its longest main-thread task, against the same paste
 // into a bare textarea.
-// Usage: node bench/bigText.bench.mjs   (builds into bench/out/dist-big-text; BENCH_PORT sets its port)
+// Each step of a saved text is also given its longest main-thread task, and opening and saving are set
+// against a bare <pre> of the same text drawn in the same page.
+// Usage: node bench/bigText.bench.mjs   (builds into bench/out/dist-big-text; BENCH_PORT sets its port;
+// BENCH_PARTS=shapes,huge runs only those of the parts `field`, `shapes` and `huge`)
 import { libraryDatabase } from '../tools/library/database.mjs';
 import { openApp, percentile, round } from './appSession.mjs';
 
@@ -21,6 +24,7 @@ const TARGET_MS = 1000;
 const KEY_TARGET_MS = 100;
 const SHAPE_KEYS = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 4294);
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'field,shapes,huge').split(','));
 const LONG_TITLE_LETTERS = [50_000, 500_000];
 const STEPS = {
   list: 'the library tab tapped, to its rows shown',
@@ -38,137 +42,133 @@ try {
   const { page } = app;
   // A frozen page before the fix takes minutes; the figures say how long.
   page.setDefaultTimeout(600_000);
-  const results = [];
-
-  await addBareField(page);
   const bare = page.getByRole('textbox', { name: 'Bare field' });
-  const bareInsertMs = await timeInsertion(page, bare, big);
-  const bareKeys = await timeKeys(page, bare);
-  await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
-
-  await page.getByRole('button', { name: /^Text to Speech : / }).click();
   const field = page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' });
-  results.push(['text-to-speech field', await timeInsertion(page, field, big), await timeKeys(page, field)]);
-  const fieldFont = await field.evaluate((el) => {
-    const style = getComputedStyle(el);
-    return `font:${style.font};line-height:${style.lineHeight};width:${style.width};padding:0;border:0`;
-  });
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  // The same bare textarea in the field's font and width: how much of the gap is the font's layout.
-  await addBareField(page, fieldFont);
-  const sameFontInsertMs = await timeInsertion(page, bare, big);
-  await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
-
-  // One saved text to open in the editor.
   const db = await libraryDatabase(page, app.dist);
   await db.open(CREATE_TABLE);
   await db.insert({ id: null, title: 'big.txt', des: 'A short text.', date: '2024-05-01 10:00' });
   const shapes = savedShapes();
   for (const shape of shapes) await db.insert({ id: null, ...shape.row, date: '2024-05-01 10:00' });
-  const directSaveMs = await timeDirectSave(db, big);
-  await page.getByRole('navigation').getByRole('button', { name: 'Library' }).click();
-  await page
-    .getByRole('button', { name: /big\.txt/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
-  const editor = page.getByRole('textbox').first();
-  results.push(['editor', await timeInsertion(page, editor, big), await timeKeys(page, editor)]);
-  const saveMs = await timeSave(page);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.locator('li').first().waitFor();
-  const shapeResults = [];
-  for (const shape of shapes) shapeResults.push([shape, await timeSavedText(page, shape)]);
 
-  // 5 MB: the longest task of the paste, in a bare textarea and in the text-to-speech field.
-  const huge = bigText(HUGE_BYTES);
-  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
-  await addBareField(page);
-  const bareHugeTask = await longestTaskOf(page, () => timeInsertion(page, bare, huge));
-  await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
-  await page.getByRole('button', { name: /^Text to Speech : / }).click();
-  const hugeTask = await longestTaskOf(page, () => timeInsertion(page, field, huge));
+  if (PARTS.has('field')) {
+    const results = [];
+    await addBareField(page);
+    const bareInsertMs = await timeInsertion(page, bare, big);
+    const bareKeys = await timeKeys(page, bare);
+    await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
 
-  console.log(
-    JSON.stringify({
-      bench: 'big-text',
-      measure: '1 MB put into the text-to-speech field at once, against a bare textarea in its font',
-      value: round(results[0][1]),
-      unit: 'ms',
-      reference: "the same insertion into a bare textarea in the field's font and width",
-      referenceValue: round(sameFontInsertMs),
-      ratio: round(results[0][1] / sameFontInsertMs),
-    }),
-  );
-  for (const [where, insertMs, keys] of results) {
+    await page.getByRole('button', { name: /^Text to Speech : / }).click();
+    results.push([
+      'text-to-speech field',
+      await timeInsertion(page, field, big),
+      await timeKeys(page, field),
+    ]);
+    const fieldFont = await field.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return `font:${style.font};line-height:${style.lineHeight};width:${style.width};padding:0;border:0`;
+    });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // The same bare textarea in the field's font and width: how much of the gap is the font's layout.
+    await addBareField(page, fieldFont);
+    const sameFontInsertMs = await timeInsertion(page, bare, big);
+    await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
+
+    // One saved text to open in the editor.
+    const directSaveMs = await timeDirectSave(db, big);
+    await page.getByRole('navigation').getByRole('button', { name: 'Library' }).click();
+    await page
+      .getByRole('button', { name: /big\.txt/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    const editor = page.getByRole('textbox').first();
+    results.push(['editor', await timeInsertion(page, editor, big), await timeKeys(page, editor)]);
+    const saveMs = await timeSave(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('li').first().waitFor();
     console.log(
       JSON.stringify({
         bench: 'big-text',
-        measure: `1 MB put into the ${where} at once, to the frame that shows it`,
-        value: round(insertMs),
+        measure: '1 MB put into the text-to-speech field at once, against a bare textarea in its font',
+        value: round(results[0][1]),
         unit: 'ms',
-        reference: 'the same insertion into a bare textarea outside the app',
-        referenceValue: round(bareInsertMs),
-        ratio: round(insertMs / bareInsertMs),
-        target: `≤ ${INSERT_RATIO}×`,
-        met: insertMs / bareInsertMs <= INSERT_RATIO,
+        reference: "the same insertion into a bare textarea in the field's font and width",
+        referenceValue: round(sameFontInsertMs),
+        ratio: round(results[0][1] / sameFontInsertMs),
       }),
     );
-    const keyMs = percentile(keys, 0.95);
-    const bareKeyMs = percentile(bareKeys, 0.95);
-    console.log(
-      JSON.stringify({
-        bench: 'big-text',
-        measure: `a key typed into the ${where} holding 1 MB, to the frame that shows it (95th percentile of ${KEYS})`,
-        value: round(keyMs),
-        unit: 'ms',
-        reference: 'the same keys in a bare textarea holding 1 MB (95th percentile)',
-        referenceValue: round(bareKeyMs),
-        ratio: round(keyMs / bareKeyMs),
-        target: `≤ ${KEY_RATIO}×`,
-        met: keyMs / bareKeyMs <= KEY_RATIO,
-      }),
-    );
-  }
-  console.log(
-    JSON.stringify({
-      bench: 'big-text',
-      measure: 'Save tapped in the editor holding 1 MB, to the saved text shown and its message',
-      value: round(saveMs),
-      unit: 'ms',
-      reference: 'the same row saved straight through the database worker',
-      referenceValue: round(directSaveMs),
-      ratio: round(saveMs / directSaveMs),
-      target: `≤ ${TARGET_MS} ms`,
-      met: saveMs <= TARGET_MS,
-    }),
-  );
-  console.log(
-    JSON.stringify({
-      bench: 'big-text',
-      measure: '5 MB pasted into the text-to-speech field: its longest main-thread task',
-      value: round(hugeTask),
-      unit: 'ms',
-      reference: 'the same paste into a bare textarea outside the app',
-      referenceValue: round(bareHugeTask),
-      ratio: round(hugeTask / bareHugeTask),
-      target: `≤ ${LONGEST_TASK_MS} ms`,
-      met: hugeTask <= LONGEST_TASK_MS,
-    }),
-  );
-  for (const [shape, times] of shapeResults) {
-    for (const [step, ms] of Object.entries(times)) {
+    for (const [where, insertMs, keys] of results) {
       console.log(
         JSON.stringify({
           bench: 'big-text',
-          measure: `${shape.name}: ${STEPS[step]}`,
-          value: round(ms),
+          measure: `1 MB put into the ${where} at once, to the frame that shows it`,
+          value: round(insertMs),
           unit: 'ms',
-          target: `≤ ${step === 'key' ? KEY_TARGET_MS : TARGET_MS} ms`,
-          met: ms <= (step === 'key' ? KEY_TARGET_MS : TARGET_MS),
+          reference: 'the same insertion into a bare textarea outside the app',
+          referenceValue: round(bareInsertMs),
+          ratio: round(insertMs / bareInsertMs),
+          target: `≤ ${INSERT_RATIO}×`,
+          met: insertMs / bareInsertMs <= INSERT_RATIO,
+        }),
+      );
+      const keyMs = percentile(keys, 0.95);
+      const bareKeyMs = percentile(bareKeys, 0.95);
+      console.log(
+        JSON.stringify({
+          bench: 'big-text',
+          measure: `a key typed into the ${where} holding 1 MB, to the frame that shows it (95th percentile of ${KEYS})`,
+          value: round(keyMs),
+          unit: 'ms',
+          reference: 'the same keys in a bare textarea holding 1 MB (95th percentile)',
+          referenceValue: round(bareKeyMs),
+          ratio: round(keyMs / bareKeyMs),
+          target: `≤ ${KEY_RATIO}×`,
+          met: keyMs / bareKeyMs <= KEY_RATIO,
         }),
       );
     }
+    console.log(
+      JSON.stringify({
+        bench: 'big-text',
+        measure: 'Save tapped in the editor holding 1 MB, to the saved text shown and its message',
+        value: round(saveMs),
+        unit: 'ms',
+        reference: 'the same row saved straight through the database worker',
+        referenceValue: round(directSaveMs),
+        ratio: round(saveMs / directSaveMs),
+        target: `≤ ${TARGET_MS} ms`,
+        met: saveMs <= TARGET_MS,
+      }),
+    );
+  }
+
+  if (PARTS.has('shapes')) {
+    for (const shape of shapes) printShape(shape, await timeSavedText(page, shape));
+  }
+
+  if (PARTS.has('huge')) {
+    // 5 MB: the longest task of the paste, in a bare textarea and in the text-to-speech field.
+    const huge = bigText(HUGE_BYTES);
+    await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+    await addBareField(page);
+    const bareHugeTask = await longestTaskOf(page, () => timeInsertion(page, bare, huge));
+    await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
+    await page.getByRole('button', { name: /^Text to Speech : / }).click();
+    // The field takes so long a paste in whole and shows it read-only: done once its notice shows.
+    const hugeTask = await longestTaskOf(page, () => timeLongPaste(page, field, huge));
+    console.log(
+      JSON.stringify({
+        bench: 'big-text',
+        measure: '5 MB pasted into the text-to-speech field: its longest main-thread task',
+        value: round(hugeTask),
+        unit: 'ms',
+        reference: 'the same paste into a bare textarea outside the app',
+        referenceValue: round(bareHugeTask),
+        ratio: round(hugeTask / bareHugeTask),
+        target: `≤ ${LONGEST_TASK_MS} ms`,
+        met: hugeTask <= LONGEST_TASK_MS,
+      }),
+    );
   }
 } finally {
   await app.close();
@@ -231,30 +231,136 @@ function savedShapes() {
 
 /**
  * From the library tab: shows the list, opens the shape's row, enters edit mode, types, saves and goes
- * back to the list; ms of each step, from the tap (or key) to the frame that shows its outcome.
+ * back to the list; for each step, ms from the tap (or key) to the frame that shows its outcome and the
+ * longest main-thread task meanwhile. Opening and saving also get a bare <pre> of the same text drawn
+ * in the same page, as their reference.
  */
 async function timeSavedText(page, shape) {
   const times = {};
+  const step = async (name, work) => {
+    let ms = 0;
+    const task = await longestTaskOf(page, async () => (ms = await work()));
+    times[name] = { ms, task };
+  };
   // The list anew (the tab is created again), with the shape's row among the others.
   await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
-  times.list = await timeTap(
-    page,
-    page.getByRole('navigation').getByRole('button', { name: 'Library' }),
-    () => page.locator('li').filter({ hasText: shape.find }).first().waitFor(),
+  await step('list', () =>
+    timeTap(page, page.getByRole('navigation').getByRole('button', { name: 'Library' }), () =>
+      page.locator('li').filter({ hasText: shape.find }).first().waitFor(),
+    ),
   );
   const row = page.locator('li').filter({ hasText: shape.find }).first();
-  times.open = await timeTap(page, row.locator('button').nth(1), () =>
-    page.getByRole('button', { name: 'Edit', exact: true }).waitFor(),
+  await step('open', () =>
+    timeTap(page, row.locator('button').nth(1), () =>
+      page.getByRole('button', { name: 'Edit', exact: true }).waitFor(),
+    ),
   );
-  times.edit = await timeTap(page, page.getByRole('button', { name: 'Edit', exact: true }), () =>
-    page.locator('main textarea').first().waitFor(),
+  await step('edit', () =>
+    timeTap(page, page.getByRole('button', { name: 'Edit', exact: true }), () =>
+      page.locator('main textarea').first().waitFor(),
+    ),
   );
   const field = page.locator('main textarea').first();
-  times.key = percentile(await timeKeys(page, field, SHAPE_KEYS), 0.95);
-  times.save = await timeSave(page);
+  await step('key', async () => percentile(await timeKeys(page, field, SHAPE_KEYS), 0.95));
+  await step('save', () => timeSave(page));
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.locator('li').first().waitFor();
-  return times;
+  const pre = await timeBarePre(page, shape.row.des);
+  const bare = await timeBareField(page, shape.row.des);
+  return { times, pre, bare };
+}
+
+/** Prints the steps of one saved text's shape. */
+function printShape(shape, { times, pre, bare }) {
+  for (const [step, { ms, task }] of Object.entries(times)) {
+    const targetMs = step === 'key' ? KEY_TARGET_MS : TARGET_MS;
+    const referenced = step === 'open' || step === 'save';
+    const inField = step === 'edit' || step === 'key';
+    const field = step === 'edit' ? bare.fill : bare.key;
+    console.log(
+      JSON.stringify({
+        bench: 'big-text',
+        measure: `${shape.name}: ${STEPS[step]}`,
+        value: round(ms),
+        unit: 'ms',
+        longestTaskMs: round(task),
+        ...(referenced
+          ? {
+              reference: 'a bare <pre> of the same text drawn in the same page',
+              referenceValue: round(pre.ms),
+              referenceLongestTaskMs: round(pre.task),
+              ratio: round(ms / pre.ms),
+            }
+          : {}),
+        ...(inField
+          ? {
+              reference:
+                step === 'edit'
+                  ? 'the same text put into a bare textarea in the same page'
+                  : `the same keys in a bare textarea holding the same text (95th percentile of ${SHAPE_KEYS})`,
+              referenceValue: round(field.ms),
+              referenceLongestTaskMs: round(field.task),
+              ratio: round(ms / field.ms),
+            }
+          : {}),
+        target: `≤ ${targetMs} ms, no task over ${LONGEST_TASK_MS} ms`,
+        met: ms <= targetMs && task <= LONGEST_TASK_MS,
+      }),
+    );
+  }
+}
+
+/**
+ * A bare textarea given `text` (ms to the frame that shows it, and its longest task), then typed into
+ * as the field is (95th percentile of the keys, and their longest task).
+ */
+async function timeBareField(page, text) {
+  await addBareField(page);
+  const field = page.getByRole('textbox', { name: 'Bare field' });
+  let ms = 0;
+  const fillTask = await longestTaskOf(page, async () => {
+    ms = await field.evaluate(
+      (element, value) =>
+        new Promise((resolve) => {
+          const started = performance.now();
+          element.value = value;
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+        }),
+      text,
+    );
+  });
+  let keyMs = 0;
+  await field.focus();
+  const keyTask = await longestTaskOf(page, async () => {
+    keyMs = percentile(await timeKeys(page, field, SHAPE_KEYS), 0.95);
+  });
+  await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
+  return { fill: { ms, task: fillTask }, key: { ms: keyMs, task: keyTask } };
+}
+
+/** A bare <pre> of `text` put into the page: ms to the frame that shows it, and its longest task. */
+async function timeBarePre(page, text) {
+  let ms = 0;
+  const task = await longestTaskOf(page, async () => {
+    ms = await page.evaluate(
+      (value) =>
+        new Promise((resolve) => {
+          const started = performance.now();
+          const pre = document.createElement('pre');
+          pre.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:99999;margin:0;background:#fff';
+          pre.textContent = value;
+          document.body.append(pre);
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              resolve(performance.now() - started);
+              pre.remove();
+            }),
+          );
+        }),
+      text,
+    );
+  });
+  return { ms, task };
 }
 
 /** ms from a tap on `target` until `shown` resolves and the next frame has been drawn. */
@@ -302,6 +408,26 @@ async function timeInsertion(page, field, text) {
   const length = await field.evaluate((element) => element.value.length);
   if (length !== text.length) throw new Error(`The paste left ${length} characters, not ${text.length}`);
   return ms;
+}
+
+/**
+ * Pastes `text` into the empty `field` as in `timeInsertion`, for a text the field shows read-only:
+ * ms from the key to the frame after its notice (which gives the letters taken) shows.
+ */
+async function timeLongPaste(page, field, text) {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await field.focus();
+  const started = await page.evaluate(() => performance.now());
+  await page.keyboard.press('ControlOrMeta+V');
+  const letters = text.length.toLocaleString('en');
+  await page.getByText(`This text is long (${letters} letters)`, { exact: false }).waitFor();
+  return page.evaluate(
+    (from) =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from))),
+      ),
+    started,
+  );
 }
 
 /** Types `count` letters at the end of `field`; for each, ms from the key to the frame after it shows. */

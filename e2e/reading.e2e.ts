@@ -275,9 +275,23 @@ test.describe('text to speech', () => {
     await expect.poll(() => markedWord(view)).toBe('gift');
     // While reading, the word is drawn over the text: no element changes for it.
     expect(await markedByHighlightOnly(view)).toBe(true);
+    // Its sentence is tinted the same way, by a highlight of its own, and no element either.
     await expect
-      .poll(async () => (await view.locator('.reading-sentence').allTextContents()).join(''))
+      .poll(() =>
+        view.evaluate((box) =>
+          [...(CSS.highlights?.get('reading-sentence') ?? [])]
+            .filter((r) => box.contains(r.startContainer))
+            .map((r) => {
+              const range = document.createRange();
+              range.setStart(r.startContainer, r.startOffset);
+              range.setEnd(r.endContainer, r.endOffset);
+              return range.toString();
+            })
+            .join(''),
+        ),
+      )
       .toBe('Reading aloud is a gift that keeps on giving every single day.');
+    expect(await view.locator('.reading-sentence').count()).toBe(0);
 
     await button(page, 'Pause').click();
     await expect(button(page, 'Resume')).toBeVisible();
@@ -323,6 +337,65 @@ test.describe('text to speech', () => {
     await expect
       .poll(() => consoleLines.some((l) => l.startsWith(`Progress handler called with start: ${target},`)))
       .toBe(true);
+  });
+
+  test('a text of 12,000 lines is drawn near the screen only; a tap far down reads from there, the word marked in sight', async ({
+    page,
+  }) => {
+    await openTextToSpeech(page);
+    test.setTimeout(120_000);
+    const text = Array.from({ length: 12_000 }, (_, i) => `Line ${i} of the long text.\n`).join('');
+    // Put in at once, as a paste does (typing 12,000 lines in one by one takes minutes).
+    await field(page).evaluate((area, value) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+      setValue?.call(area, value);
+      area.dispatchEvent(new Event('input', { bubbles: true }));
+    }, text);
+    await expect(field(page)).toHaveJSProperty('value', text);
+    await button(page, 'Play').click();
+    await waitForUtterance(page);
+    const view = readingView(page);
+    await expect(view.locator('.reading-gap').first()).toBeAttached();
+    expect(await view.evaluate((box) => box.textContent?.length ?? 0)).toBeLessThan(text.length / 4);
+
+    // Halfway down, by hand: the blocks there are drawn, and a tap on a line's first word reads from it.
+    await view.evaluate((box) => {
+      box.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 100 }));
+      box.scrollTop = box.scrollHeight / 2;
+    });
+    const lineInSight = () =>
+      view.evaluate((box) => {
+        const b = box.getBoundingClientRect();
+        for (const chunk of box.querySelectorAll<HTMLElement>('[data-start]')) {
+          const r = chunk.getBoundingClientRect();
+          if (r.top >= b.top + 40 && r.bottom <= b.bottom - 40 && Number(chunk.dataset.start) >= 30_000)
+            return { start: Number(chunk.dataset.start), x: r.left - b.left + 2, y: r.top - b.top + 4 };
+        }
+        return null;
+      });
+    await expect.poll(lineInSight).not.toBeNull();
+    const point = (await lineInSight()) as { start: number; x: number; y: number };
+    const word = text.slice(point.start, text.indexOf(' ', point.start));
+    await view.click({ position: { x: point.x, y: point.y } });
+    const fromTap = await waitForUtterance(page, text.slice(point.start, point.start + 20));
+    expect(fromTap.text.startsWith(text.slice(point.start, point.start + 20))).toBe(true);
+    await speakWords(page, 1);
+    await expect.poll(() => markedWord(view)).toBe(word);
+    // The marked word is in the part of the box the user sees, once the box has scrolled to it.
+    const wordPlace = () =>
+      view.evaluate((box) => {
+        const range = [...(CSS.highlights.get('reading-word') ?? [])][0];
+        if (!range) return 'not drawn';
+        const live = document.createRange();
+        live.setStart(range.startContainer, range.startOffset);
+        live.setEnd(range.endContainer, range.endOffset);
+        const r = live.getBoundingClientRect();
+        const b = box.getBoundingClientRect();
+        return r.top >= b.top && r.bottom <= b.bottom
+          ? 'in sight'
+          : `${r.top},${r.bottom} in ${b.top},${b.bottom} st ${box.scrollTop}`;
+      });
+    await expect.poll(wordPlace).toBe('in sight');
   });
 
   test('after the user scrolls by hand the view waits a few seconds before it follows the word again', async ({

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppServices } from '../../app/App';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -6,6 +6,7 @@ import { MainSpeechPlayer } from '../reading';
 import { InterstitialAds } from '../ads';
 import { openTextToSpeechScreen } from './textToSpeechTestSupport';
 import { TypedText } from './TypedText';
+import { LONG_FIELD_FROM } from './components/TextInput';
 import { keyboardInset } from './useKeyboardOpen';
 
 let platform: FakePlatform;
@@ -205,6 +206,42 @@ describe('TextToSpeechScreen', () => {
     expect(screen.queryByRole('heading', { name: 'Text to Speech' })).toBeNull();
     expect(platform.speech.callsOf('stop')).toHaveLength(0);
     expect(platform.speech.speaking).toBe('Read me');
+  });
+});
+
+describe('a very long text in the field', () => {
+  // Just past the length from which the field shows its text read-only, in paragraphs as pasted.
+  const paragraph = 'Reading aloud is a gift that keeps on giving. '.repeat(10) + '\n';
+  const long = paragraph.repeat(Math.ceil(LONG_FIELD_FROM / paragraph.length));
+  const field = () => screen.queryByRole('textbox', { name: 'Type, Paste Or Edit Here' });
+  const paste = (text: string) =>
+    fireEvent.paste(field() as HTMLElement, { clipboardData: { getData: () => text } });
+
+  it('takes a paste that makes it very long in whole, shows it read-only, and Edit opens it in the field', async () => {
+    await open();
+    const typed = services.scope.read(TypedText);
+    await userEvent.type(field() as HTMLElement, 'Before. ');
+    // Taken in by the screen, not laid out by the field.
+    expect(paste(long)).toBe(false);
+    expect(typed.text).toBe('Before. ' + long);
+    expect(field()).toBeNull();
+    const letters = (8 + long.length).toLocaleString('en');
+    expect(screen.getByText(new RegExp(`This text is long \\(${letters} letters\\)`))).toBeVisible();
+    expect(screen.getByTestId('long-text')).toHaveTextContent(/^Before\. Reading aloud/);
+    await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(field()).toHaveValue('Before. ' + long);
+    // Cleared, it is the plain field again.
+    act(() => typed.clear());
+    expect(field()).toHaveValue('');
+    expect(screen.queryByTestId('long-text')).toBeNull();
+  });
+
+  it('leaves a shorter paste to the field, and shows a very long text set from elsewhere read-only', async () => {
+    await open();
+    expect(paste('A short text.')).toBe(true);
+    act(() => services.scope.read(TypedText).setText(long));
+    expect(field()).toBeNull();
+    expect(screen.getByTestId('long-text')).toBeVisible();
   });
 });
 

@@ -171,6 +171,10 @@ export const messagesDe: Messages = {
       'Der Text konnte nicht gespeichert werden: Der Speicher dieses Geräts ist voll. Geben Sie Speicher frei und versuchen Sie es erneut.',
     deleteFailed: 'Der Text konnte nicht gelöscht werden. Versuchen Sie es erneut.',
   },
+  longText: {
+    shownWithoutEditing:
+      'Dieser Text ist lang ({letters} Zeichen): Er wird ohne Bearbeitung angezeigt, damit der Bildschirm schnell bleibt. „Bearbeiten“ öffnet ihn im Feld, was einige Sekunden dauern kann.',
+  },
   reading: {
     resume: 'Fortsetzen',
     stateLoading: 'Wird vorbereitet…',

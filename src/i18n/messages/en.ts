@@ -176,6 +176,11 @@ export const messagesEn = {
       'The text could not be saved: the storage of this device is full. Free some space and try again.',
     deleteFailed: 'The text could not be deleted. Try again.',
   },
+  /** A text too long for the text field, shown read-only in its place. */
+  longText: {
+    shownWithoutEditing:
+      'This text is long ({letters} letters): it is shown without editing, so that the screen stays quick. Edit opens it in the field, which can take a few seconds.',
+  },
   /** The reading view and the player bar. */
   reading: {
     resume: 'Resume',

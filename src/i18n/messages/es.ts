@@ -169,6 +169,10 @@ export const messagesEs: Messages = {
       'No se ha podido guardar el texto: el almacenamiento de este dispositivo está lleno. Libera espacio y vuelve a intentarlo.',
     deleteFailed: 'No se ha podido eliminar el texto. Vuelve a intentarlo.',
   },
+  longText: {
+    shownWithoutEditing:
+      'Este texto es largo ({letters} caracteres): se muestra sin edición para que la pantalla siga siendo rápida. «Editar» lo abre en el campo, lo que puede tardar unos segundos.',
+  },
   reading: {
     resume: 'Reanudar',
     stateLoading: 'Preparando…',

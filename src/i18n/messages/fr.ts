@@ -170,6 +170,10 @@ export const messagesFr: Messages = {
       "Le texte n'a pas pu être enregistré : le stockage de cet appareil est plein. Libérez de l'espace et réessayez.",
     deleteFailed: "Le texte n'a pas pu être supprimé. Réessayez.",
   },
+  longText: {
+    shownWithoutEditing:
+      'Ce texte est long ({letters} caractères) : il est affiché sans modification pour que l’écran reste rapide. « Modifier » l’ouvre dans le champ, ce qui peut prendre quelques secondes.',
+  },
   reading: {
     resume: 'Reprendre',
     stateLoading: 'Préparation…',

@@ -168,6 +168,10 @@ export const messagesIt: Messages = {
       'Impossibile salvare il testo: la memoria di questo dispositivo è piena. Libera spazio e riprova.',
     deleteFailed: 'Impossibile eliminare il testo. Riprova.',
   },
+  longText: {
+    shownWithoutEditing:
+      'Questo testo è lungo ({letters} caratteri): viene mostrato senza modifica perché lo schermo resti veloce. «Modifica» lo apre nel campo, il che può richiedere alcuni secondi.',
+  },
   reading: {
     resume: 'Riprendi',
     stateLoading: 'Preparazione…',

@@ -167,6 +167,10 @@ export const messagesJa: Messages = {
       'テキストを保存できませんでした：このデバイスのストレージがいっぱいです。空き容量を増やしてから、もう一度お試しください。',
     deleteFailed: 'テキストを削除できませんでした。もう一度お試しください。',
   },
+  longText: {
+    shownWithoutEditing:
+      'このテキストは長いため（{letters} 文字）、画面の動作を保つために編集なしで表示しています。「編集」で入力欄に開けますが、数秒かかることがあります。',
+  },
   reading: {
     resume: '再開',
     stateLoading: '準備中…',

@@ -170,6 +170,10 @@ export const messagesNl: Messages = {
       'De tekst kon niet worden opgeslagen: de opslag van dit apparaat is vol. Maak ruimte vrij en probeer het opnieuw.',
     deleteFailed: 'De tekst kon niet worden verwijderd. Probeer het opnieuw.',
   },
+  longText: {
+    shownWithoutEditing:
+      'Deze tekst is lang ({letters} tekens): hij wordt getoond zonder bewerken, zodat het scherm snel blijft. ‘Bewerken’ opent hem in het veld, wat enkele seconden kan duren.',
+  },
   reading: {
     resume: 'Hervatten',
     stateLoading: 'Wordt voorbereid…',

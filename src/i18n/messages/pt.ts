@@ -169,6 +169,10 @@ export const messagesPt: Messages = {
       'Não foi possível salvar o texto: o armazenamento deste dispositivo está cheio. Libere espaço e tente novamente.',
     deleteFailed: 'Não foi possível excluir o texto. Tente novamente.',
   },
+  longText: {
+    shownWithoutEditing:
+      'Este texto é longo ({letters} caracteres): é mostrado sem edição para que a tela continue rápida. «Editar» abre-o no campo, o que pode levar alguns segundos.',
+  },
   reading: {
     resume: 'Retomar',
     stateLoading: 'Preparando…',

@@ -161,6 +161,10 @@ export const messagesZh: Messages = {
     storageFull: '无法保存文本：此设备的存储空间已满。请释放一些空间后重试。',
     deleteFailed: '无法删除文本。请重试。',
   },
+  longText: {
+    shownWithoutEditing:
+      '此文本较长（{letters} 个字符），为保持屏幕流畅，以不可编辑方式显示。点按“编辑”可在输入框中打开，可能需要几秒钟。',
+  },
   reading: {
     resume: '继续',
     stateLoading: '正在准备…',

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import type { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
 import type { ReadingPosition } from '../../reading';
@@ -30,39 +30,61 @@ export const EditorBody = memo(function EditorBody({
   // whole text again on each change (near a minute to edit 100,000 lines). Without a letter, the interface's.
   const interfaceRtl = useTheme().direction === 'rtl';
   const dir = textDirection(value, interfaceRtl ? 'rtl' : 'ltr');
-  if (!editing) {
-    // Read-only, the box is the reading view: the spoken word marked, a tap reads from a word.
-    return (
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ReadingView text={value} reading={reading} onStartAt={onStartAt} testId="reading-view" sx={frame} />
-      </Box>
-    );
-  }
+  // The reading view stays drawn (hidden) while the text is edited, on the text as it was: Save then
+  // shows it again without drawing it anew, unless the text changed.
+  const [readText, setReadText] = useState(value);
+  if (!editing && readText !== value) setReadText(value);
   return (
-    // The field fills its frame and scrolls within it: a field that grows with its text up to a number
-    // of rows left the rest of the frame blank, as if the text were cut off. A plain text area, never
-    // measured, also keeps a long text's keys quick.
-    <Box component="main" sx={{ ...frame, display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}>
-      <InputBase
-        multiline
-        fullWidth
-        inputComponent="textarea"
-        autoFocus
-        value={value}
-        onChange={(event) => {
-          controller.text = event.target.value;
-        }}
-        placeholder={l10n.typePasteOrEditHere}
-        inputProps={{ 'aria-label': label, dir }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          p: 0,
-          alignItems: 'stretch',
-          '& textarea': { height: '100% !important', overflowY: 'auto', resize: 'none', textAlign: 'start' },
-        }}
-      />
-    </Box>
+    <>
+      {/* Read-only, the box is the reading view: the spoken word marked, a tap reads from a word. */}
+      <Box
+        component="main"
+        hidden={editing}
+        sx={{ flex: 1, minHeight: 0, display: editing ? 'none' : 'flex', flexDirection: 'column' }}
+      >
+        <ReadingView
+          text={editing ? readText : value}
+          reading={reading}
+          onStartAt={onStartAt}
+          testId="reading-view"
+          sx={frame}
+        />
+      </Box>
+      {editing && (
+        // The field fills its frame and scrolls within it: a field that grows with its text up to a number
+        // of rows left the rest of the frame blank, as if the text were cut off. A plain text area, never
+        // measured, also keeps a long text's keys quick.
+        <Box
+          component="main"
+          sx={{ ...frame, display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
+        >
+          <InputBase
+            multiline
+            fullWidth
+            inputComponent="textarea"
+            autoFocus
+            value={value}
+            onChange={(event) => {
+              controller.text = event.target.value;
+            }}
+            placeholder={l10n.typePasteOrEditHere}
+            inputProps={{ 'aria-label': label, dir }}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              p: 0,
+              alignItems: 'stretch',
+              '& textarea': {
+                height: '100% !important',
+                overflowY: 'auto',
+                resize: 'none',
+                textAlign: 'start',
+              },
+            }}
+          />
+        </Box>
+      )}
+    </>
   );
 });
 

@@ -95,6 +95,27 @@ describe('SavedTextEditor', () => {
     expect((await store().getAllTexts())?.map((t) => t.des)).toEqual(['first']);
   });
 
+  it('keeps the reading view drawn but hidden while editing: saved unchanged, it shows again as it was', async () => {
+    await open([['a.pdf', 'first']]);
+    const drawn = screen.getByTestId('reading-view').querySelector('[data-start]');
+    expect(drawn).toHaveTextContent('first');
+    await userEvent.click(button('Edit'));
+    await screen.findByRole('textbox', { name: 'a.pdf' });
+    // Hidden, it is out of sight and out of the screen reader's way, with one main region left.
+    expect(screen.getByTestId('reading-view')).not.toBeVisible();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    await userEvent.click(button('Save'));
+    expect(await screen.findByText('Saved Extracted Text')).toBeVisible();
+    expect(screen.getByTestId('reading-view')).toBeVisible();
+    expect(screen.getByTestId('reading-view').querySelector('[data-start]')).toBe(drawn);
+    // Edited, it shows the text as saved.
+    await userEvent.click(button('Edit'));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'a.pdf' }), ' and more');
+    await userEvent.click(button('Save'));
+    await waitFor(() => expect(screen.getByTestId('reading-view')).toHaveTextContent('first and more'));
+    expect(screen.getByTestId('reading-view')).toBeVisible();
+  });
+
   it('says a text past what it lays out is too long to show, and neither draws nor edits it', async () => {
     const des = 'x'.repeat(EDITOR_TEXT_LIMIT + 1);
     await open([['huge.pdf', des]]);

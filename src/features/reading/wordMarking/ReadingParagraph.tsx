@@ -1,12 +1,8 @@
 import { memo, useMemo } from 'react';
-import type { TextRange } from '../ReadingPosition';
 import { ReadingGroup } from './ReadingGroup';
 import { sectionsFrom } from './paragraphSections';
-import { chunkText, groupPieces, rangesWithin, type ReadingRanges } from './readingChunks';
+import { chunkText, estimatedLines, groupPieces, rangesWithin, type ReadingRanges } from './readingChunks';
 import type { MeasuredLines } from './useLineLayout';
-
-/** About how many letters a line holds, for the height of a paragraph not yet measured. */
-const LETTERS_PER_LINE = 45;
 
 /**
  * One paragraph of a reading view, a block with the direction of its own first letters: one block per
@@ -57,12 +53,3 @@ export const ReadingParagraph = memo(function ReadingParagraph({
     </span>
   );
 });
-
-function estimatedLines(text: string, range: TextRange): number {
-  let breaks = 0;
-  for (let i = range.end - 1; i >= range.start && text[i] === '\n'; i--) breaks += 1;
-  return Math.max(
-    1,
-    Math.ceil((range.end - range.start - breaks) / LETTERS_PER_LINE) + Math.max(0, breaks - 1),
-  );
-}

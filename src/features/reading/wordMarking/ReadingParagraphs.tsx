@@ -10,16 +10,22 @@ import type { ParagraphLines } from './useLineLayout';
  */
 export const ReadingParagraphs = memo(function ReadingParagraphs({
   text,
+  index,
   paragraphs,
   lines,
+  measure,
   ...ranges
 }: ReadingRanges & {
   text: string;
+  /** Its place among the blocks of the view: the paragraphs it holds begin at `index × BLOCK_PARAGRAPHS`. */
+  index: number;
   paragraphs: readonly TextRange[];
   lines: ParagraphLines;
+  /** Told of the element, where only the blocks near the screen are drawn, to follow its height. */
+  measure?: (element: HTMLElement | null) => void;
 }) {
   return (
-    <span className="reading-paragraphs">
+    <span className="reading-paragraphs" data-index={index} ref={measure}>
       {paragraphs.map((p) => {
         return (
           <ReadingParagraph

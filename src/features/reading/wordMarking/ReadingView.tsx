@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ClipboardEvent,
   type KeyboardEvent,
   type MouseEvent,
   type RefObject,
@@ -17,10 +18,18 @@ import type { ReadingPosition, TextRange } from '../ReadingPosition';
 import { usePhaseOf, useReading } from '../useReading';
 import { wordEndFrom, wordStartAt } from '../sentenceRange';
 import { ReadingParagraphs } from './ReadingParagraphs';
-import { groupPieces, paragraphsOf, rangesWithin, readingRanges } from './readingChunks';
+import { groupPieces, paragraphsOf, rangeAt, rangesWithin, readingRanges } from './readingChunks';
+import { useShownBlocks, withGaps } from './shownBlocks';
 import { textOffsetAt } from './textOffsetAt';
+import { copiedText } from './copiedText';
 import { useFollowMark } from './useFollowMark';
-import { canHighlight, useWordHighlight, WORD_HIGHLIGHT } from './wordHighlight';
+import {
+  canHighlight,
+  SENTENCE_HIGHLIGHT,
+  useSentenceHighlight,
+  useWordHighlight,
+  WORD_HIGHLIGHT,
+} from './wordHighlight';
 import { useLineLayout } from './useLineLayout';
 import { clampRangeToText } from './clampRange';
 import { useMessages } from '../../../i18n/useMessages';
@@ -118,6 +127,17 @@ export function ReadingView({
     }
   };
 
+  // A long text is drawn in part: a copy takes the whole text selected, drawn or not.
+  const onCopy = (event: ClipboardEvent<HTMLDivElement>) => {
+    const el = box.current;
+    const selection = el?.ownerDocument.getSelection();
+    if (!el || !selection || selection.rangeCount === 0 || !el.querySelector(':scope > .reading-gap')) return;
+    const copied = copiedText(el, text, selection.getRangeAt(0));
+    if (copied === null) return;
+    event.preventDefault();
+    event.clipboardData.setData('text/plain', copied);
+  };
+
   const styles = useMemo(() => [boxStyles, ...(Array.isArray(sx) ? sx : [sx])], [sx]);
 
   return (
@@ -134,6 +154,7 @@ export function ReadingView({
         dir="auto"
         onClick={onClick}
         onKeyDown={onKeyDown}
+        onCopy={onCopy}
         onWheel={onHandScroll}
         onTouchMove={onHandScroll}
         sx={styles}
@@ -178,25 +199,44 @@ const ReadingText = memo(function ReadingText({
   const shown = state !== null && state.phase !== 'stopped';
   const mark = shown ? clampRangeToText(text, state.mark) : NONE;
   const sentence = shown ? clampRangeToText(text, state.sentence) : NONE;
-  // While the words go by, the word is drawn over the text (no element changes); paused, it is a
-  // `<mark>` too, so that a screen reader finds the word where the reading stopped.
+  // While the words go by, the word and its sentence are drawn over the text (no element changes);
+  // paused, they are elements (a `<mark>` for the word), so that a screen reader finds the word where
+  // the reading stopped.
   const [highlighting] = useState(canHighlight);
   const inMark = !highlighting || state?.phase === 'paused';
-  const ranges = readingRanges(inMark ? mark : NONE, sentence, chosen);
+  const ranges = readingRanges(inMark ? mark : NONE, inMark ? sentence : NONE, chosen);
   const highlighted = useWordHighlight(box, mark, shown && !inMark);
+  useSentenceHighlight(box, sentence, shown && !inMark, `${chosen.start}:${chosen.end}`);
+  // A long text is drawn near the screen only, and where the word is read or chosen.
+  const blockRanges = useMemo(() => paragraphGroups.map((g) => g.range), [paragraphGroups]);
+  const keep = [mark, chosen].filter((r) => r.end > r.start).map((r) => rangeAt(blockRanges, r.start));
+  const blocks = useShownBlocks(boxElement, text, paragraphGroups, keep);
   // Each paragraph is a block; a long one is drawn line by line (each line a block) once measured, so
   // that marking a word lays out that line alone.
-  const lines = useLineLayout(box, text, paragraphs, mark.end > mark.start ? mark.start : 0);
-  useFollowMark(box, mark.start, shown && mark.end > mark.start, handScrolledAt, highlighted);
-  return paragraphGroups.map((g) => (
-    <ReadingParagraphs
-      key={g.range.start}
-      text={text}
-      paragraphs={g.pieces}
-      lines={lines}
-      {...rangesWithin(ranges, g.range)}
-    />
-  ));
+  const lines = useLineLayout(box, text, paragraphs, mark.end > mark.start ? mark.start : 0, blocks.drawn);
+  useFollowMark(
+    box,
+    mark.start,
+    shown && mark.end > mark.start,
+    handScrolledAt,
+    highlighted,
+    blocks.items ? `${blocks.drawn}:${Math.round(blocks.total)}` : '',
+  );
+  const draw = (index: number) => {
+    const g = paragraphGroups[index] as (typeof paragraphGroups)[number];
+    return (
+      <ReadingParagraphs
+        key={g.range.start}
+        index={index}
+        text={text}
+        paragraphs={g.pieces}
+        lines={lines}
+        measure={blocks.measure}
+        {...rangesWithin(ranges, g.range)}
+      />
+    );
+  };
+  return blocks.items ? withGaps(blocks.items, blocks.total, draw) : paragraphGroups.map((_, i) => draw(i));
 });
 
 const boxStyles: SxProps<Theme> = {
@@ -209,7 +249,10 @@ const boxStyles: SxProps<Theme> = {
   '& mark': { bgcolor: 'primary.main', color: 'common.white', borderRadius: '2px' },
   // The same colours for the word drawn as a highlight (which takes no rounded corners).
   [`& ::highlight(${WORD_HIGHLIGHT})`]: { bgcolor: 'primary.main', color: 'common.white' },
-  '& .reading-paragraphs, & .reading-paragraph, & .reading-line': { display: 'block' },
+  [`& ::highlight(${SENTENCE_HIGHLIGHT})`]: { bgcolor: primaryAlpha(0.12) },
+  '& .reading-paragraphs, & .reading-paragraph, & .reading-line, & .reading-gap': { display: 'block' },
+  // Drawn in part, the blocks keep the scroll position themselves as the ones above take their heights.
+  '&:has(> .reading-gap)': { overflowAnchor: 'none' },
   '& .reading-group': {
     display: 'block',
     contentVisibility: 'auto',

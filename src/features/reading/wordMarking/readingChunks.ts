@@ -42,6 +42,16 @@ export function paragraphsOf(text: string): TextRange[] {
   return paragraphs;
 }
 
+/** About how many letters a line holds at 390 px, for the height of a text not yet drawn. */
+export const LETTERS_PER_LINE = 45;
+
+/** About how many lines `range` of `text` takes at `perLine` letters a line, its line breaks counted. */
+export function estimatedLines(text: string, range: TextRange, perLine = LETTERS_PER_LINE): number {
+  let breaks = 0;
+  for (let i = range.end - 1; i >= range.start && text[i] === '\n'; i--) breaks += 1;
+  return Math.max(1, Math.ceil((range.end - range.start - breaks) / perLine) + Math.max(0, breaks - 1));
+}
+
 /** The index of the range of `ranges` (consecutive, in order) that holds `offset`, or -1. */
 export function rangeAt(ranges: readonly TextRange[], offset: number): number {
   let low = 0;
@@ -136,10 +146,13 @@ export function rangesWithin(ranges: ReadingRanges, part: TextRange): ReadingRan
   );
 }
 
+/** How many paragraphs one block of a reading view holds (the last may hold fewer). */
+export const BLOCK_PARAGRAPHS = 24;
+
 /** Consecutive pieces in groups of `size`, each with the range it covers. */
 export function groupPieces(
   pieces: readonly TextRange[],
-  size = 24,
+  size = BLOCK_PARAGRAPHS,
 ): { range: TextRange; pieces: readonly TextRange[] }[] {
   const groups: { range: TextRange; pieces: readonly TextRange[] }[] = [];
   for (let i = 0; i < pieces.length; i += size) {

@@ -7,7 +7,8 @@ export const HAND_SCROLL_PAUSE_MS = 4000;
 /**
  * Keeps the spoken word (the range `highlighted` draws, or else the first `<mark>`) of the scroll box `box` in the part of it the user sees (the box clipped by
  * the screen and by every scrolling box around it) whenever `markStart` changes, scrolling smoothly,
- * unless the user scrolled by hand (at `handScrolledAt`) in the last few seconds.
+ * unless the user scrolled by hand (at `handScrolledAt`) in the last few seconds; again when `layout`
+ * changes, since blocks drawn above the word once the view scrolled to it may move it.
  */
 export function useFollowMark(
   box: RefObject<HTMLElement | null>,
@@ -15,6 +16,8 @@ export function useFollowMark(
   active: boolean,
   handScrolledAt: RefObject<number>,
   highlighted?: RefObject<Range | null>,
+  /** Changes when the text around the word is drawn anew (a long text drawn in part): the word may move. */
+  layout = '',
 ) {
   // The boxes around it that clip it: found once a reading starts, not for every word.
   const clippers = useRef<HTMLElement[] | null>(null);
@@ -57,7 +60,7 @@ export function useFollowMark(
     const wordTop = word.top - (target - from);
     if (wordTop < view.top || wordTop + word.height > view.bottom)
       scrollIntoView(holder, { block: 'nearest' });
-  }, [box, markStart, active, handScrolledAt, highlighted]);
+  }, [box, markStart, active, handScrolledAt, highlighted, layout]);
 }
 
 /** The elements around `el` that clip what it shows: those whose overflow is not visible. */

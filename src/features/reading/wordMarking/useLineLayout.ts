@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { whenIdle } from '../../../kernel/whenIdle';
 import type { TextRange } from '../ReadingPosition';
 import { canMeasure, measureLines, startProgress, type LineProgress } from './measureLines';
 import { sectionAt } from './paragraphSections';
-import { rangeAt } from './readingChunks';
+import { BLOCK_PARAGRAPHS, rangeAt } from './readingChunks';
 
 /**
  * Paragraphs up to this length stay one run: laying one of them out again for a word costs little,
@@ -36,6 +36,8 @@ export function useLineLayout(
   text: string,
   paragraphs: readonly TextRange[],
   readAt: number,
+  /** Which blocks are drawn, where a long text is drawn in part: measuring goes on in those drawn. */
+  drawn = '',
 ): ParagraphLines {
   const [width, setWidth] = useState(-1);
   const fonts = useFontArrivals(box);
@@ -48,7 +50,7 @@ export function useLineLayout(
   const lines =
     layout?.text === text && layout.width === width && layout.fonts === fonts ? layout.lines : NO_LINES;
   const progress = useRef<Progress>({ text, width, fonts, bySection: new Map() });
-  const anyLong = paragraphs.some(needsLines);
+  const anyLong = useMemo(() => paragraphs.some(needsLines), [paragraphs]);
   // The section being read, as its start: the layout effect runs again only when the word leaves it.
   const readIndex = rangeAt(paragraphs, readAt);
   const readParagraph = paragraphs[readIndex];
@@ -81,7 +83,7 @@ export function useLineLayout(
     const view = el.getBoundingClientRect();
     const elements = paragraphElements(el);
     let found: Map<number, MeasuredLines> | null = null;
-    for (const i of new Set([readIndex, ...paragraphsInSight(el, elements)])) {
+    for (const i of new Set([readIndex, ...paragraphsInSight(el, elements.placed)])) {
       const p = paragraphs[i];
       if (!p || !pendingIn(p, lines)) continue;
       const section = sectionElement(elements, i, lines.get(p.start)?.upTo ?? p.start);
@@ -92,7 +94,7 @@ export function useLineLayout(
       if (measured) (found ??= new Map(lines)).set(p.start, measured);
     }
     if (found) setLayout({ text, width, fonts, lines: found });
-  }, [box, text, width, fonts, paragraphs, readIndex, readSectionStart, lines, anyLong]);
+  }, [box, text, width, fonts, paragraphs, readIndex, readSectionStart, lines, anyLong, drawn]);
 
   useEffect(() => {
     const el = box.current;
@@ -103,7 +105,7 @@ export function useLineLayout(
         await whenIdle();
         if (cancelled || el.clientWidth !== width) return;
         const elements = paragraphElements(el);
-        const pending = pendingInOrder(el, elements, paragraphs, lines);
+        const pending = pendingInOrder(el, elements.placed, paragraphs, lines);
         if (pending.length === 0) return;
         const ends = performance.now() + SLICE_MS;
         const timeUp = () => performance.now() > ends;
@@ -124,7 +126,7 @@ export function useLineLayout(
     return () => {
       cancelled = true;
     };
-  }, [box, text, width, fonts, paragraphs, lines, anyLong]);
+  }, [box, text, width, fonts, paragraphs, lines, anyLong, drawn]);
 
   return lines;
 }
@@ -149,14 +151,26 @@ interface Progress {
   bySection: Map<number, LineProgress>;
 }
 
-/** The paragraph elements of the view `box`, in order. */
-function paragraphElements(box: HTMLElement): Element[] {
-  return [...box.children].flatMap((group) => [...group.children]);
+/** A paragraph element of the view, with the index of its paragraph. */
+interface PlacedParagraph {
+  index: number;
+  element: Element;
+}
+
+/** The paragraph elements drawn in the view `box` (a long text draws some blocks only), in order. */
+function paragraphElements(box: HTMLElement) {
+  const placed: PlacedParagraph[] = [];
+  for (const block of box.children) {
+    if (!block.classList.contains('reading-paragraphs')) continue;
+    const first = Number((block as HTMLElement).dataset.index ?? 0) * BLOCK_PARAGRAPHS;
+    [...block.children].forEach((element, k) => placed.push({ index: first + k, element }));
+  }
+  return { placed, byIndex: new Map(placed.map((p) => [p.index, p.element])) };
 }
 
 /** The element of the section of paragraph `index` that starts at `start`, the first not measured. */
-function sectionElement(elements: readonly Element[], index: number, start: number) {
-  const element = elements[index]?.querySelector<HTMLElement>(`[data-section="${start}"]`);
+function sectionElement(elements: { byIndex: ReadonlyMap<number, Element> }, index: number, start: number) {
+  const element = elements.byIndex.get(index)?.querySelector<HTMLElement>(`[data-section="${start}"]`);
   return element ? { element, start } : null;
 }
 
@@ -194,39 +208,44 @@ function measureSection(
   return { lines: [...before, ...found.slice(0, -1)], upTo: last.start };
 }
 
-/** The indices of the paragraph elements that are at least partly in the view of the scroll box `el`. */
-function paragraphsInSight(el: HTMLElement, children: readonly Element[]): number[] {
+/** The indices of the paragraphs drawn at least partly in the view of the scroll box `el`. */
+function paragraphsInSight(el: HTMLElement, children: readonly PlacedParagraph[]): number[] {
   const view = el.getBoundingClientRect();
   let low = 0;
   let high = children.length - 1;
   let first = children.length;
   while (low <= high) {
     const middle = (low + high) >> 1;
-    if ((children[middle] as Element).getBoundingClientRect().bottom > view.top) {
+    if ((children[middle] as PlacedParagraph).element.getBoundingClientRect().bottom > view.top) {
       first = middle;
       high = middle - 1;
     } else low = middle + 1;
   }
   const indices: number[] = [];
   for (let i = first; i < children.length; i++) {
-    if ((children[i] as Element).getBoundingClientRect().top >= view.bottom) break;
-    indices.push(i);
+    const child = children[i] as PlacedParagraph;
+    if (child.element.getBoundingClientRect().top >= view.bottom) break;
+    indices.push(child.index);
   }
   return indices;
 }
 
-/** The long paragraphs not all measured: from the first in sight to the end, then those above it. */
+/**
+ * The long paragraphs drawn and not all measured: from the first in sight to the end, then those above
+ * it.
+ */
 function pendingInOrder(
   el: HTMLElement,
-  elements: readonly Element[],
+  elements: readonly PlacedParagraph[],
   paragraphs: readonly TextRange[],
   lines: ParagraphLines,
 ) {
   const from = paragraphsInSight(el, elements)[0] ?? 0;
   const pending: number[] = [];
-  paragraphs.forEach((p, i) => {
-    if (pendingIn(p, lines)) pending.push(i);
-  });
+  for (const { index } of elements) {
+    const p = paragraphs[index];
+    if (p && pendingIn(p, lines)) pending.push(index);
+  }
   const at = pending.findIndex((i) => i >= from);
   return at <= 0 ? pending : [...pending.slice(at), ...pending.slice(0, at)];
 }

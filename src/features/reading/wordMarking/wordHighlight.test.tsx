@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { ReadingPosition } from '../ReadingPosition';
 import { ReadingView } from './ReadingView';
-import { WORD_HIGHLIGHT } from './wordHighlight';
+import { SENTENCE_HIGHLIGHT, WORD_HIGHLIGHT } from './wordHighlight';
 
 const TEXT = 'One two three. Four five six.';
 
 /** A stand-in for the browser's highlight registry, which jsdom lacks. */
-class FakeHighlight extends Set<AbstractRange> {}
+class FakeHighlight extends Set<AbstractRange> {
+  priority = 0;
+}
 
 beforeEach(() => {
   vi.stubGlobal('CSS', { highlights: new Map<string, FakeHighlight>() });
@@ -14,8 +16,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const highlighted = () =>
-  [...((CSS.highlights.get(WORD_HIGHLIGHT) as FakeHighlight | undefined) ?? [])].map((r) => {
+const highlighted = (name = WORD_HIGHLIGHT) =>
+  [...((CSS.highlights.get(name) as FakeHighlight | undefined) ?? [])].map((r) => {
     const range = document.createRange();
     range.setStart(r.startContainer, r.startOffset);
     range.setEnd(r.endContainer, r.endOffset);
@@ -43,6 +45,32 @@ describe('the spoken word drawn as a highlight', () => {
     expect(highlighted()).toEqual([word]);
     expect(box.querySelector('mark')).toBeNull();
     expect(box).toHaveTextContent(TEXT);
+  });
+
+  it('tints the sentence with a highlight under the word’s, and no element, as the words go by', () => {
+    const { reading, box } = view();
+    act(() => {
+      reading.begin(TEXT);
+      reading.word(TEXT, 4, 7);
+    });
+    expect(highlighted(SENTENCE_HIGHLIGHT)).toEqual(['One two three.']);
+    const word = CSS.highlights.get(WORD_HIGHLIGHT) as FakeHighlight;
+    const sentence = CSS.highlights.get(SENTENCE_HIGHLIGHT) as FakeHighlight;
+    expect(word.priority).toBeGreaterThan(sentence.priority);
+    // A word of the same sentence keeps the sentence's range as it was; the next sentence moves it.
+    const [before] = sentence;
+    act(() => reading.word(TEXT, 8, 13));
+    expect([...sentence]).toEqual([before]);
+    act(() => reading.word(TEXT, 15, 19));
+    expect(highlighted(SENTENCE_HIGHLIGHT)).toEqual(['Four five six.']);
+    expect(box.querySelector('.reading-sentence')).toBeNull();
+    // Paused, the sentence is an element again, beside the mark; stopped, nothing is left.
+    act(() => reading.paused());
+    const tinted = [...box.querySelectorAll('mark, .reading-sentence')].map((e) => e.textContent);
+    expect(tinted.join('')).toBe('Four five six.');
+    expect(highlighted(SENTENCE_HIGHLIGHT)).toEqual([]);
+    act(() => reading.stopped());
+    expect(CSS.highlights.has(SENTENCE_HIGHLIGHT)).toBe(false);
   });
 
   it('finds the word in a long text cut into chunks, also a piece that runs over a chunk edge', () => {

@@ -3,6 +3,9 @@ import type { TextRange } from '../ReadingPosition';
 
 /** The highlight the spoken word is drawn with: `::highlight(reading-word)` in the view's styles. */
 export const WORD_HIGHLIGHT = 'reading-word';
+/** The highlight the sentence around it is tinted with, drawn under the word's. */
+export const SENTENCE_HIGHLIGHT = 'reading-sentence';
+const PRIORITIES: Record<string, number> = { [WORD_HIGHLIGHT]: 1, [SENTENCE_HIGHLIGHT]: 0 };
 
 /**
  * Whether the browser draws highlights over ranges (`CSS.highlights`): marking a word then changes no
@@ -26,41 +29,81 @@ export function useWordHighlight(
   mark: TextRange,
   on: boolean,
 ): RefObject<Range | null> {
+  return useTextHighlight(box, WORD_HIGHLIGHT, mark, on, true);
+}
+
+/**
+ * Tints the sentence `sentence` of the reading view `box` with the sentence highlight while `on`. A word
+ * event inside the same sentence leaves it as it is drawn; `drawnWith` names what else changes the
+ * view's text nodes (the word chosen with the keys), after which it is drawn again.
+ */
+export function useSentenceHighlight(
+  box: RefObject<HTMLElement | null>,
+  sentence: TextRange,
+  on: boolean,
+  drawnWith: string,
+): void {
+  useTextHighlight(box, SENTENCE_HIGHLIGHT, sentence, on, false, drawnWith);
+}
+
+function useTextHighlight(
+  box: RefObject<HTMLElement | null>,
+  name: string,
+  { start, end }: TextRange,
+  on: boolean,
+  everyDrawing: boolean,
+  drawnWith = '',
+): RefObject<Range | null> {
   const drawn = useRef<Range | null>(null);
   const measured = useRef<Range | null>(null);
-  const own = useRef<AbstractRange | null>(null);
-  // After every drawing of the view, not only when the word moves: a redrawn part of the text has new
+  const own = useRef<{ range: AbstractRange; key: string } | null>(null);
+  // After every drawing of the view, not only when the range moves: a redrawn part of the text has new
   // text nodes, and a range over the old ones would show nothing.
   useLayoutEffect(() => {
     const el = box.current;
-    if (own.current) takeOff(own.current);
+    const key = `${start}:${end}:${drawnWith}`;
+    const kept = own.current;
+    if (
+      !everyDrawing &&
+      on &&
+      kept &&
+      kept.key === key &&
+      kept.range.startContainer.isConnected &&
+      kept.range.endContainer.isConnected
+    )
+      return;
+    if (kept) takeOff(name, kept.range);
     own.current = null;
-    const highlight = on && el ? sharedHighlight() : null;
+    const highlight = on && el ? sharedHighlight(name) : null;
     const range =
-      highlight && el ? rangeOf(el, mark, (measured.current ??= el.ownerDocument.createRange())) : null;
+      highlight && el
+        ? rangeOf(el, { start, end }, (measured.current ??= el.ownerDocument.createRange()))
+        : null;
     drawn.current = range;
     if (highlight && range) {
       // The highlight holds a fixed copy: the browser need not follow a live range through every change
       // of the text, which made each new sentence cost several times more.
-      own.current = fixedCopy(range);
-      highlight.add(own.current);
+      own.current = { range: fixedCopy(range), key };
+      highlight.add(own.current.range);
     }
   });
   useLayoutEffect(
     () => () => {
-      if (own.current) takeOff(own.current);
+      if (own.current) takeOff(name, own.current.range);
+      own.current = null;
     },
-    [],
+    [name],
   );
   return drawn;
 }
 
-function sharedHighlight(): Highlight | null {
+function sharedHighlight(name: string): Highlight | null {
   if (!canHighlight()) return null;
-  let highlight = CSS.highlights.get(WORD_HIGHLIGHT);
+  let highlight = CSS.highlights.get(name);
   if (!highlight) {
     highlight = new Highlight();
-    CSS.highlights.set(WORD_HIGHLIGHT, highlight);
+    highlight.priority = PRIORITIES[name] ?? 0;
+    CSS.highlights.set(name, highlight);
   }
   return highlight;
 }
@@ -75,12 +118,12 @@ function fixedCopy(range: Range): AbstractRange {
   });
 }
 
-function takeOff(range: AbstractRange) {
+function takeOff(name: string, range: AbstractRange) {
   if (!canHighlight()) return;
-  const highlight = CSS.highlights.get(WORD_HIGHLIGHT);
+  const highlight = CSS.highlights.get(name);
   if (!highlight) return;
   highlight.delete(range);
-  if (highlight.size === 0) CSS.highlights.delete(WORD_HIGHLIGHT);
+  if (highlight.size === 0) CSS.highlights.delete(name);
 }
 
 /**

@@ -1,14 +1,27 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { memo, type RefObject } from 'react';
+import Typography from '@mui/material/Typography';
+import { memo, useState, type ClipboardEvent, type RefObject } from 'react';
 import type { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
+import { useRead } from '../../../kernel/scope';
 import { useFieldRows } from '../../../ui/useFieldRows';
 import { useMessages } from '../../../i18n/useMessages';
+import { fillInNumbers } from '../../../i18n/fillIn';
+import { MainSpeechPlayer, ReadingView } from '../../reading';
+
+/**
+ * From this many letters on (about 2 MB), the field shows its text read-only, drawn near the screen only:
+ * a text area holding 5 MB froze the screen over a second on every change, bare or not.
+ */
+export const LONG_FIELD_FROM = 2_000_000;
 
 /**
  * The text input of the screen, bound to the shared text controller: 1 to 25 visible lines, scrolling
  * beyond, no length limit; a long text does not measure its height on each key. It listens to the
- * controller alone, so the reading's notifications do not redraw a long text.
+ * controller alone, so the reading's notifications do not redraw a long text. A very long text (pasted,
+ * shared or restored) is shown read-only until the user asks to edit it.
  */
 export const TextInput = memo(function TextInput({
   controller,
@@ -20,12 +33,29 @@ export const TextInput = memo(function TextInput({
   const text = useListenable(controller).text;
   const { texts: l10n } = useMessages();
   const { rows, typed } = useFieldRows(text, 1, 25, inputRef);
+  const [editingLong, setEditingLong] = useState(false);
+  const long = text.length >= LONG_FIELD_FROM;
+  if (!long && editingLong) setEditingLong(false);
+
+  // A paste that makes the text very long is taken in whole and shown read-only, rather than laid out
+  // in the text area.
+  const onPaste = (event: ClipboardEvent<HTMLTextAreaElement>) => {
+    const pasted = event.clipboardData.getData('text/plain');
+    const field = event.currentTarget;
+    const { value, selectionStart, selectionEnd } = field;
+    if (value.length - (selectionEnd - selectionStart) + pasted.length < LONG_FIELD_FROM) return;
+    event.preventDefault();
+    setEditingLong(false);
+    controller.setText(value.slice(0, selectionStart) + pasted + value.slice(selectionEnd));
+  };
+
+  if (long && !editingLong) return <LongText text={text} onEdit={() => setEditingLong(true)} />;
   return (
     <TextField
       value={text}
       onChange={(event) => {
         if (event.target instanceof HTMLTextAreaElement) typed(event.target);
-        controller.text = event.target.value;
+        controller.setText(event.target.value);
       }}
       placeholder={l10n.typePasteOrEditHere}
       multiline
@@ -34,8 +64,41 @@ export const TextInput = memo(function TextInput({
       inputRef={inputRef}
       slotProps={{
         input: 'inputComponent' in rows ? { inputComponent: rows.inputComponent } : {},
-        htmlInput: { 'aria-label': l10n.typePasteOrEditHere },
+        htmlInput: { 'aria-label': l10n.typePasteOrEditHere, onPaste },
       }}
     />
   );
 });
+
+/** A very long text in the field's place: read-only, drawn near the screen only, with a way to edit it. */
+function LongText({ text, onEdit }: { text: string; onEdit: () => void }) {
+  const messages = useMessages();
+  const player = useRead(MainSpeechPlayer);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography variant="body2" sx={{ flex: 1 }}>
+          {fillInNumbers(messages.longText.shownWithoutEditing, { letters: text.length }, messages.code)}
+        </Typography>
+        <Button variant="outlined" onClick={onEdit}>
+          {messages.a11yLabels.edit}
+        </Button>
+      </Box>
+      <ReadingView
+        text={text}
+        reading={player.reading}
+        testId="long-text"
+        sx={{
+          maxHeight: 'calc(25 * 1.4375em + 33px)',
+          border: '1px solid',
+          borderColor: 'divider',
+          borderRadius: 1,
+          px: '14px',
+          py: '16.5px',
+          lineHeight: '1.4375em',
+          bgcolor: 'background.paper',
+        }}
+      />
+    </Box>
+  );
+}
