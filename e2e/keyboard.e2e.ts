@@ -68,6 +68,9 @@ test('start, open text-to-speech, type, play, stop and go back', async ({ page, 
   await expect(field).toHaveValue('Read by keys.');
   const play = button(page, 'Play');
   await moveFocusTo(page, play);
+  // The ring shows around a blue button on white: blue, with a white gap inside.
+  await expect(play).toHaveCSS('outline-color', 'rgb(52, 69, 225)');
+  await expect(play).toHaveCSS('box-shadow', 'rgb(255, 255, 255) 0px 0px 0px 2px');
   await page.keyboard.press('Enter');
   expect((await waitForUtterance(page)).text).toBe('Read by keys.');
   // The focus stays on the control that was used, now loading or pausing.

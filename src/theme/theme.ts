@@ -35,11 +35,15 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
       MuiAppBar: { defaultProps: { elevation: 0, color: 'primary' } },
       MuiButtonBase: {
         defaultProps: { disableRipple: false },
-        // A keyboard's focus is drawn as a ring on every button, tiles and tabs included, in the colour
-        // of the button's own text so that it shows on the blue bars as on white.
+        // A keyboard's focus is drawn as a ring on every button, tiles and tabs included: blue with a
+        // white gap inside, so that it shows on white, on the blue bars and around a blue button alike.
         styleOverrides: {
           root: {
-            '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },
+            '&.Mui-focusVisible': {
+              outline: `2px solid ${PRIMARY}`,
+              outlineOffset: 2,
+              boxShadow: '0 0 0 2px #ffffff',
+            },
           },
         },
       },

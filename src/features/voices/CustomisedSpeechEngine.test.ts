@@ -34,6 +34,18 @@ describe('speech with the chosen voices and the pronunciations', () => {
     expect(pieces).toEqual([[0, written.length]]);
   });
 
+  it.each([
+    ['can change the volume of what it speaks', true],
+    ['keeps an utterance at its volume', false],
+  ])('offers the live volume only where the device engine %s', async (_case, volumeNow) => {
+    const { device, engine } = await setup();
+    device.volumeNow = volumeNow;
+    const h = engine.createHandle();
+    expect(h.setVolumeNow !== undefined).toBe(volumeNow);
+    await h.setVolumeNow?.(0.3);
+    expect(device.callsOf('setVolumeNow').map((c) => c.args)).toEqual(volumeNow ? [[0.3]] : []);
+  });
+
   it('starts a spoken form from the written offset', async () => {
     const { device, rules, engine } = await setup();
     await rules.save({ written: 'approx', spoken: 'approximately', caseSensitive: false });

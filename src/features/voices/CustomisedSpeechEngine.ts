@@ -48,11 +48,15 @@ class CustomisedHandle implements SpeechEngineHandle {
   private ownChoice: string | null | undefined = undefined;
   /** The spoken forms of the texts in flight, by spoken text. */
   private readonly forms = new Map<string, { written: string; form: SpokenForm }>();
+  /** Only where the engine has it: callers tell by its presence whether a fade is possible. */
+  readonly setVolumeNow?: (volume: number) => Promise<void>;
 
   constructor(
     private readonly inner: SpeechEngineHandle,
     private readonly customisation: SpeechCustomisation,
-  ) {}
+  ) {
+    if (inner.setVolumeNow) this.setVolumeNow = (volume) => inner.setVolumeNow?.(volume) ?? Promise.resolve();
+  }
 
   getLanguages(): Promise<unknown> {
     return this.inner.getLanguages();

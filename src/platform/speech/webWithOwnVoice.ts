@@ -119,6 +119,11 @@ class RoutedHandle implements SpeechEngineHandle {
     await Promise.all(this.both().map((h) => h.setVolume(volume)));
   }
 
+  /** Heard only from the own voice: a device utterance keeps its volume to its end. */
+  async setVolumeNow(volume: number): Promise<void> {
+    await Promise.all(this.both().map((h) => h.setVolumeNow?.(volume)));
+  }
+
   async setSpeechRate(rate: number): Promise<void> {
     await Promise.all(this.both().map((h) => h.setSpeechRate(rate)));
   }

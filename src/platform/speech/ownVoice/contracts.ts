@@ -21,6 +21,8 @@ export interface Playback {
   /** Settles when the samples have played out (true) or were stopped (false). */
   readonly ended: Promise<boolean>;
   stop(): void;
+  /** Changes the volume (0.0 to 1.0) of these samples while they play. */
+  setVolume(volume: number): void;
 }
 
 /** Where the own voice is heard (Web Audio on the web). */

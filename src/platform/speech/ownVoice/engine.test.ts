@@ -70,6 +70,29 @@ describe('the own voice engine', () => {
     expect(r.words).toEqual(SENTENCES.split(' '));
   });
 
+  it('changes the volume of what it speaks at once, for the piece playing and those to come', async () => {
+    const { engine, output } = setup();
+    const h = engine.createHandle();
+    const other = engine.createHandle();
+    await h.setVolume(0.9);
+    await h.awaitSpeakCompletion(true);
+    const done = h.speak(SENTENCES);
+    await output.advance(0.05);
+    expect(output.played.map((p) => p.volume)).toEqual([0.9]);
+    // Another handle's call leaves this utterance alone.
+    await other.setVolumeNow?.(0.1);
+    await h.setVolumeNow?.(0.4);
+    expect(output.played.map((p) => p.volume)).toEqual([0.4]);
+    await output.advance(30);
+    await done;
+    expect(output.played.length).toBeGreaterThan(1);
+    expect(output.played.map((p) => p.volume)).toEqual(output.played.map(() => 0.4));
+    // The next utterance takes the handle's volume again.
+    void h.speak('Again.');
+    await output.advance(5);
+    expect(output.played.at(-1)?.volume).toBe(0.9);
+  });
+
   it('hands rate and pitch to the synthesizer as its markup, phone rate 0.5 being normal', async () => {
     const { engine, synth } = setup();
     const h = engine.createHandle();

@@ -35,7 +35,8 @@ export function ownVoices(): SpeechVoice[] {
 class Job extends PiecedUtterance<OwnVoiceHandle> {
   readonly webRate = toWebRate(this.handle.rate);
   readonly pitch = clamp(this.handle.pitch, 0.5, 2);
-  readonly volume = clamp(this.handle.volume, 0, 1);
+  /** Changed while it is spoken by `setVolumeNow`; each piece plays at the volume of its turn. */
+  volume = clamp(this.handle.volume, 0, 1);
   started = false;
   readonly abort = new AbortController();
   playback: Playback | null = null;
@@ -179,6 +180,14 @@ export class OwnVoiceEngine extends PiecedSpeech<Job> implements SpeechEngine {
     this.pauseCurrent();
   }
 
+  /** The volume of what `handle` is speaking, changed at once (the piece playing and those to come). */
+  setVolumeNow(handle: OwnVoiceHandle, volume: number): void {
+    const job = this.current;
+    if (!job || job.handle !== handle) return;
+    job.volume = clamp(volume, 0, 1);
+    job.playback?.setVolume(job.volume);
+  }
+
   stop(handle: OwnVoiceHandle | null): void {
     this.stopCurrent(handle);
   }
@@ -245,6 +254,10 @@ export class OwnVoiceHandle extends SpeechHandleBase implements SpeechEngineHand
   async stop(): Promise<number> {
     this.engine.stop(this);
     return 1;
+  }
+
+  async setVolumeNow(volume: number): Promise<void> {
+    this.engine.setVolumeNow(this, volume);
   }
 
   async getDefaultEngine(): Promise<string | null> {

@@ -37,6 +37,8 @@ interface Playing {
   from: number;
   to: number;
   samples: Float32Array;
+  /** Its volume now: as asked when it was played, then as changed while it played. */
+  volume: number;
   finish: (complete: boolean) => void;
 }
 
@@ -56,14 +58,14 @@ export class ManualOutput implements AudioOutput {
     return this.clock;
   }
 
-  play(samples: Float32Array, sampleRate: number, _volume: number, onStart: (at: number) => void): Playback {
+  play(samples: Float32Array, sampleRate: number, volume: number, onStart: (at: number) => void): Playback {
     this.calls.push('play');
     const from = Math.max(this.clock, this.nextStart);
     let finish: (complete: boolean) => void = () => undefined;
     const ended = new Promise<boolean>((resolve) => {
       finish = resolve;
     });
-    const playing: Playing = { from, to: from + samples.length / sampleRate, samples, finish };
+    const playing: Playing = { from, to: from + samples.length / sampleRate, samples, volume, finish };
     this.nextStart = playing.to;
     this.played.push(playing);
     onStart(from);
@@ -73,6 +75,9 @@ export class ManualOutput implements AudioOutput {
         this.nextStart = 0;
         playing.to = -1;
         finish(false);
+      },
+      setVolume: (value) => {
+        playing.volume = value;
       },
     };
   }

@@ -59,6 +59,9 @@ export class WebAudioOutput implements AudioOutput {
         }
         settle(false);
       },
+      setVolume: (value) => {
+        gain.gain.value = value;
+      },
     };
   }
 }
