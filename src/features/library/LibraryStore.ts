@@ -7,7 +7,7 @@ import {
   type RowPage,
   type SqliteAccess,
 } from '../../platform/sqlite/types';
-import { searchIds, searchIndex } from './searchIndex';
+import { searchIds, searchIndex, searchMatches, type SearchMatches } from './searchIndex';
 
 export const DATABASE_NAME = 'ExTexts.db';
 export const DATABASE_VERSION = 1;
@@ -100,6 +100,14 @@ export class LibraryStore {
       );
     }
     return searchIds(db, needle);
+  }
+
+  /**
+   * The rows whose title or text holds `query` (trimmed, not empty), as `searchMatches` answers them;
+   * `within` an earlier answer to narrow.
+   */
+  async searchMatches(query: string, within?: SearchMatches): Promise<SearchMatches> {
+    return searchMatches(await this.database(), query, within);
   }
 
   /** Folds the texts for searching ahead of the first keystroke (it takes a moment with many rows). */
