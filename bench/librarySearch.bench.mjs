@@ -2,7 +2,8 @@
 // to the filtered list drawn (the query answered by SQLite in the app's worker, then the list redrawn),
 // in Chromium on the production build of the e2e mode. Reference, in the same run: the same substring search by the
 // sqlite3 command-line tool (LIKE over title and text) on the exported database file.
-// Usage: node bench/librarySearch.bench.mjs   (builds into bench/out/dist-search; BENCH_PORT sets the port)
+// Usage: node bench/librarySearch.bench.mjs   (builds into bench/out/dist-search; BENCH_PORT sets the port,
+// SEARCH_BENCH_ROWS=10000 or 100000 measures that size only)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +16,7 @@ import { libraryDatabase } from '../tools/library/database.mjs';
 const SIZES = [
   { rows: 10_000, targetMs: 16 },
   { rows: 100_000, targetMs: 50 },
-];
+].filter(({ rows }) => !process.env.SEARCH_BENCH_ROWS || String(rows) === process.env.SEARCH_BENCH_ROWS);
 const OUT = 'bench/out';
 const DIST = join(OUT, 'dist-search');
 const PORT = Number(process.env.BENCH_PORT ?? 4293);
@@ -56,6 +57,11 @@ async function measureSize({ rows, targetMs }) {
   );
   await context.addInitScript(recordDatabaseMessages);
   const page = await context.newPage();
+  // What went wrong in the page, for the reason a run could not measure.
+  page.on('pageerror', (error) => console.error(`librarySearch: page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.error(`librarySearch: page console: ${message.text()}`);
+  });
   await page.goto(server.url);
   const file = join(OUT, `ExTexts-search-${rows}.db`);
   await seed(page, file, rows);

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef } from 'react';
 import type { ExText } from '../../models/ExText';
-import { LibraryRow, ROW_HEIGHT } from './LibraryRow';
+import { LibraryRow, LibraryRows, ROW_HEIGHT } from './LibraryRow';
 
 export interface RowActions {
   openInPlace: (index: number) => void;
@@ -56,7 +56,7 @@ export function LibraryList({
   });
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
-      <ul
+      <LibraryRows
         style={{
           position: 'relative',
           height: virtualizer.getTotalSize(),
@@ -92,7 +92,7 @@ export function LibraryList({
             </li>
           );
         })}
-      </ul>
+      </LibraryRows>
     </Box>
   );
 }
