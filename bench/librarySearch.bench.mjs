@@ -1,7 +1,10 @@
-// Searching a library of 10,000 and of 100,000 saved texts: the time from one keystroke in the library's search field
-// to the filtered list drawn (the query answered by SQLite in the app's worker, then the list redrawn),
-// in Chromium on the production build of the e2e mode. Reference, in the same run: the same substring search by the
-// sqlite3 command-line tool (LIKE over title and text) on the exported database file.
+// Searching a library of 10,000 and of 100,000 saved texts, in Chromium on the production build of the
+// e2e mode (a Pixel 7 screen). The measure: from one keystroke in the library's search field (the input
+// event) to the first frame painted with the filtered list (the query answered by SQLite in the app's
+// worker, the list redrawn, laid out and painted), median over typing four queries letter by letter and
+// erasing them again; split into phases (see `timeKeystrokePhases`). The reference, in the same run: the
+// same substring search by the sqlite3 command-line tool (LIKE over title and text) on the exported
+// database file. A run that cannot measure says why and exits non-zero.
 // Usage: node bench/librarySearch.bench.mjs   (builds into bench/out/dist-search; BENCH_PORT sets the port,
 // SEARCH_BENCH_ROWS=10000 or 100000 measures that size only)
 import { execFileSync } from 'node:child_process';
@@ -44,6 +47,11 @@ const server = await serveBuild(DIST, PORT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   for (const size of SIZES) await measureSize(size);
+} catch (error) {
+  console.error(
+    `librarySearch: could not measure: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exitCode = 1;
 } finally {
   await browser.close();
   await server.close();
