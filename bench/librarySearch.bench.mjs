@@ -1,8 +1,12 @@
-// Searching a library of 10,000 and of 100,000 saved texts: the time from one keystroke in the library's search field
-// to the filtered list drawn (the query answered by SQLite in the app's worker, then the list redrawn),
-// in Chromium on the production build of the e2e mode. Reference, in the same run: the same substring search by the
-// sqlite3 command-line tool (LIKE over title and text) on the exported database file.
-// Usage: node bench/librarySearch.bench.mjs   (builds into bench/out/dist-search; BENCH_PORT sets the port)
+// Searching a library of 10,000 and of 100,000 saved texts, in Chromium on the production build of the
+// e2e mode (a Pixel 7 screen). The measure: from one keystroke in the library's search field (the input
+// event) to the first frame painted with the filtered list (the query answered by SQLite in the app's
+// worker, the list redrawn, laid out and painted), median over typing four queries letter by letter and
+// erasing them again; split into phases (see `timeKeystrokePhases`). The reference, in the same run: the
+// same substring search by the sqlite3 command-line tool (LIKE over title and text) on the exported
+// database file. A run that cannot measure says why and exits non-zero.
+// Usage: node bench/librarySearch.bench.mjs   (builds into bench/out/dist-search; BENCH_PORT sets the port,
+// SEARCH_BENCH_ROWS=10000 or 100000 measures that size only)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +19,7 @@ import { libraryDatabase } from '../tools/library/database.mjs';
 const SIZES = [
   { rows: 10_000, targetMs: 16 },
   { rows: 100_000, targetMs: 50 },
-];
+].filter(({ rows }) => !process.env.SEARCH_BENCH_ROWS || String(rows) === process.env.SEARCH_BENCH_ROWS);
 const OUT = 'bench/out';
 const DIST = join(OUT, 'dist-search');
 const PORT = Number(process.env.BENCH_PORT ?? 4293);
@@ -43,6 +47,11 @@ const server = await serveBuild(DIST, PORT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   for (const size of SIZES) await measureSize(size);
+} catch (error) {
+  console.error(
+    `librarySearch: could not measure: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exitCode = 1;
 } finally {
   await browser.close();
   await server.close();
@@ -54,7 +63,13 @@ async function measureSize({ rows, targetMs }) {
   await context.route('**/assets/ads/house-ads.json', (route) =>
     route.fulfill({ json: { native: [], fullScreen: [] } }),
   );
+  await context.addInitScript(recordDatabaseMessages);
   const page = await context.newPage();
+  // What went wrong in the page, for the reason a run could not measure.
+  page.on('pageerror', (error) => console.error(`librarySearch: page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.error(`librarySearch: page console: ${message.text()}`);
+  });
   await page.goto(server.url);
   const file = join(OUT, `ExTexts-search-${rows}.db`);
   await seed(page, file, rows);
@@ -75,7 +90,12 @@ async function measureSize({ rows, targetMs }) {
   const firstMs = await timeKeystroke(page, steps[0], counts.get(steps[0]), 180_000);
   await timeKeystroke(page, '', rows);
   const times = [];
-  for (const step of steps) times.push(await timeKeystroke(page, step, counts.get(step)));
+  const phases = [];
+  for (const step of steps) {
+    const { totalMs, ...phase } = await timeKeystrokePhases(page, step, counts.get(step));
+    times.push(totalMs);
+    phases.push(phase);
+  }
 
   const sqlMs = await timeSql(
     page,
@@ -86,7 +106,7 @@ async function measureSize({ rows, targetMs }) {
   console.log(
     JSON.stringify({
       bench: 'librarySearch',
-      measure: `one keystroke to the filtered list drawn, ${thousands(rows)} rows`,
+      measure: `one keystroke to the frame painted with the filtered list, ${thousands(rows)} rows`,
       value: round(measure),
       unit: 'ms (median)',
       reference: 'sqlite3 CLI: SELECT id FROM ExText WHERE title LIKE ? OR des LIKE ?, ms (median)',
@@ -100,6 +120,15 @@ async function measureSize({ rows, targetMs }) {
       stepsMs: Object.fromEntries(steps.map((s, i) => [`${i}:${s}`, round(times[i])])),
       firstSearchMs: round(firstMs),
       searchInWorkerMs: round(sqlMs),
+      // Keystrokes that add a letter, and those that erase one (a query typed a moment before).
+      typedMs: round(median(times.filter((_, i) => steps[i].length > (steps[i - 1] ?? '').length))),
+      erasedMs: round(median(times.filter((_, i) => steps[i].length < (steps[i - 1] ?? '').length))),
+      // Where a keystroke's time goes (medians, ms): those that asked the database, and those answered
+      // by the page alone (an answer kept from a moment before, or the emptied field).
+      breakdownMs: {
+        askedDatabase: phaseMedians(phases.filter((p) => p.asked)),
+        answeredInPage: phaseMedians(phases.filter((p) => !p.asked)),
+      },
     }),
   );
   await context.close();
@@ -122,6 +151,103 @@ async function seed(page, file, rows) {
   });
   writeFileSync(file, await db.exportFile());
   await db.close();
+}
+
+function phaseMedians(phases) {
+  if (phases.length === 0) return { keystrokes: 0 };
+  const keys = Object.keys(phases[0]).filter((key) => key !== 'asked');
+  return {
+    keystrokes: phases.length,
+    ...Object.fromEntries(keys.map((key) => [key, round(median(phases.map((p) => p[key])))])),
+  };
+}
+
+/**
+ * In the page, before the app starts: the times the database worker's `select` requests are posted and
+ * answered (the answer's message event, before the app reads it), in `__databaseMessages`.
+ */
+function recordDatabaseMessages() {
+  const Native = window.Worker;
+  const log = [];
+  window.__databaseMessages = log;
+  window.Worker = class extends Native {
+    constructor(url, options) {
+      super(url, options);
+      if (!String(url).includes('sqlite.worker')) return;
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, transfer) => {
+        if (message?.request?.op === 'select') log.push({ id: message.id, sent: performance.now() });
+        return post(message, transfer);
+      };
+      this.addEventListener('message', (event) => {
+        const entry = log.find((e) => e.id === event.data?.id);
+        if (entry) entry.received = performance.now();
+      });
+    }
+  };
+}
+
+/**
+ * One keystroke, timed from the input event to the first frame painted with the list it asks for, in
+ * phases: until the query is posted to the worker, the worker's answer (query, queue and transfer),
+ * from the answer to the list in the page (reading it, React's render and commit), and from there to
+ * the frame painted (waiting for the frame, style, layout and paint).
+ */
+async function timeKeystrokePhases(page, value, expected, timeoutMs = 10_000) {
+  return page.evaluate(
+    ({ value, expected, timeoutMs }) =>
+      new Promise((resolve, reject) => {
+        const field = document.querySelector('input[type="search"]');
+        if (!field) return reject(new Error('No search field'));
+        const shows = () => {
+          const first = document.querySelector('ul > li[aria-setsize]');
+          if (expected === 0) return !first && document.querySelector('[role="status"]') !== null;
+          return first?.getAttribute('aria-setsize') === String(expected);
+        };
+        const timer = setTimeout(
+          () => reject(new Error(`"${value}" never showed ${expected} rows`)),
+          timeoutMs,
+        );
+        const log = window.__databaseMessages;
+        const before = log.length;
+        const started = performance.now();
+        const done = (shownAt) => {
+          clearTimeout(timer);
+          // The frame's rendering steps run after its animation callbacks: a task queued from one runs
+          // once that frame is painted.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const painted = performance.now();
+              // The last request this keystroke sent is the one whose answer is shown.
+              const asked = log
+                .slice(before)
+                .filter((e) => e.received !== undefined && e.received <= shownAt);
+              const last = asked.at(-1);
+              resolve({
+                totalMs: painted - started,
+                asked: last !== undefined,
+                toRequestMs: last ? last.sent - started : 0,
+                workerAnswerMs: last ? last.received - last.sent : 0,
+                answerToListMs: last ? shownAt - last.received : shownAt - started,
+                listToPaintMs: painted - shownAt,
+              });
+            };
+            channel.port2.postMessage(null);
+          });
+        };
+        const observer = new MutationObserver(() => {
+          if (!shows()) return;
+          observer.disconnect();
+          done(performance.now());
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        setValue.call(field, value);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }),
+    { value, expected, timeoutMs },
+  );
 }
 
 /**
@@ -161,7 +287,8 @@ async function timeKeystroke(page, value, expected, timeoutMs = 10_000) {
 
 /**
  * The app's search alone, timed inside its worker (no page, no drawing), ms (median): the statements the
- * library sends for each query (the trigram index for three letters and more, else the folded texts).
+ * library sends for each query on its own (the trigram index for three letters and more, else a scan of
+ * the folded texts; not narrowed by an earlier answer).
  */
 async function timeSql(page, queries) {
   const worker = page.workers().find((w) => w.url().includes('/sqlite.worker-'));
@@ -180,14 +307,15 @@ async function timeSql(page, queries) {
         ? {
             op: 'select',
             path,
-            sql: `SELECT CAST(group_concat(id) AS TEXT) AS ids FROM textFolded WHERE id IN
-              (SELECT rowid FROM textTrigrams WHERE textTrigrams MATCH ?) AND instr(folded, ?) > 0`,
+            sql: `SELECT CAST(group_concat(id) AS TEXT) AS ids FROM (SELECT id FROM textFolded WHERE id IN
+              (SELECT rowid FROM textTrigrams WHERE textTrigrams MATCH ?) AND instr(folded, ?) > 0 ORDER BY id)`,
             args: [match, q],
           }
         : {
             op: 'select',
             path,
-            sql: 'SELECT CAST(group_concat(id) AS TEXT) AS ids FROM textFolded WHERE instr(folded, ?) > 0',
+            sql: `SELECT CAST(group_concat(id) AS TEXT) AS ids FROM
+              (SELECT id FROM textFolded WHERE instr(folded, ?) > 0 ORDER BY id)`,
             args: [q],
           };
       const started = performance.now();

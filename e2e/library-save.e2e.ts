@@ -3,7 +3,8 @@ import { button, chooseFiles, fixture, openToolChooser } from './capture';
 import { endRecognition, installRecognitionFake, recognize } from './fakes/speechRecognition';
 import { installSpeechFake } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
-import { appDatabase, rows } from './library-helpers';
+import { DATABASE_PATH, libraryDatabase } from '../tools/library/database.mjs';
+import { appDatabase, CREATE_TABLE, DIST, rows } from './library-helpers';
 import { openTool, withoutHouseAds } from './translation-helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -110,6 +111,35 @@ test.describe('saving to the library', () => {
       page.getByText('The library could not be started. Try again; if it keeps failing, reload the app.'),
     ).toBeVisible();
     await expect(input).toHaveValue('Words worth keeping');
+  });
+
+  test('a save after a row took the largest id says the text could not be saved, not that the disk is full', async ({
+    page,
+  }) => {
+    await installSpeechFake(page);
+    await openTool(page, 'Text to Speech');
+    const input = page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' });
+    await input.fill('Words worth keeping');
+    const db = await libraryDatabase(page, DIST);
+    await db.open(CREATE_TABLE);
+    await db.request({
+      op: 'execute',
+      path: DATABASE_PATH,
+      sql: "INSERT INTO ExText (id, title, des, date) VALUES (9223372036854775807, 'last.txt', 'Last', '')",
+      args: [],
+    });
+    await db.close();
+    await button(page, 'Save').click();
+    await expect(
+      page.getByText(
+        'The text could not be saved: this library cannot take any more new texts. Your text is still here; copy or share it to keep it.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByText(/storage of this device is full/)).toHaveCount(0);
+    await expect(input).toHaveValue('Words worth keeping');
+    const after = await appDatabase(page);
+    expect((await after.query()).map((r) => r.des)).toEqual(['Last']);
+    await after.close();
   });
 });
 

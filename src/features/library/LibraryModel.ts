@@ -38,11 +38,7 @@ export class LibraryModel extends ChangeNotifier {
     private readonly store: LibraryStore = new LibraryStore(services.sqlite),
   ) {
     super();
-    this.search = new LibrarySearch(
-      store,
-      () => this.records,
-      () => this.notifyListeners(),
-    );
+    this.search = new LibrarySearch(store, () => this.records);
   }
 
   get canExport(): boolean {

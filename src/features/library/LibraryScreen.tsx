@@ -26,10 +26,53 @@ import { LibraryList, type RowActions } from './LibraryList';
 import { LibraryUnavailable } from './LibraryUnavailable';
 import { RecordMenu } from './RecordMenu';
 import { LibraryModel } from './LibraryModel';
+import type { LibrarySearch } from './LibrarySearch';
+import type { ExText } from '../../models/ExText';
+import { useListenable } from '../../kernel/useListenable';
 import { useMessages } from '../../i18n/useMessages';
 
-// Typing in the search field redraws the screen; the list only when what it shows changes.
+/**
+ * The search field and the list it filters: a keystroke redraws these alone, and the list only when
+ * what it shows changes.
+ */
+const SearchedList = memo(function SearchedList({
+  search,
+  records,
+  menuId,
+  menuIndex,
+  actions,
+}: {
+  search: LibrarySearch;
+  records: readonly ExText[];
+  menuId: string;
+  menuIndex: number | null;
+  actions: RowActions;
+}) {
+  useListenable(search);
+  const { library: messages } = useMessages();
+  const positions = search.positions;
+  return (
+    <>
+      <ShownField query={search.query} onChange={search.setQuery} />
+      {positions?.length === 0 ? (
+        <Centered>
+          <Typography role="status">{messages.noMatches}</Typography>
+        </Centered>
+      ) : (
+        <ShownList
+          records={records}
+          positions={positions}
+          menuId={menuId}
+          menuIndex={menuIndex}
+          actions={actions}
+        />
+      )}
+    </>
+  );
+});
+
 const ShownList = memo(LibraryList);
+const ShownField = memo(LibrarySearchField);
 
 /** The library tab: the saved texts, each opened in the editor, shared or deleted from here. */
 export function LibraryScreen() {
@@ -44,7 +87,7 @@ export function LibraryScreen() {
   }, [speech, library]);
   const load = library.load;
   const texts = useMessages();
-  const { texts: l10n, library: libraryMessages } = texts;
+  const { texts: l10n } = texts;
   const playerTexts = texts.player;
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -136,22 +179,13 @@ export function LibraryScreen() {
             <EmptyLibrary />
           </Centered>
         ) : (
-          <>
-            <LibrarySearchField query={search.query} onChange={(query) => search.setQuery(query)} />
-            {search.positions?.length === 0 ? (
-              <Centered>
-                <Typography role="status">{libraryMessages.noMatches}</Typography>
-              </Centered>
-            ) : (
-              <ShownList
-                records={records}
-                positions={search.positions}
-                menuId={menuId}
-                menuIndex={menu?.index ?? null}
-                actions={actions}
-              />
-            )}
-          </>
+          <SearchedList
+            search={search}
+            records={records}
+            menuId={menuId}
+            menuIndex={menu?.index ?? null}
+            actions={actions}
+          />
         )}
       </Box>
       {load.status === 'ready' && records.length > 0 && <LibraryAdSlot ad={ad} />}

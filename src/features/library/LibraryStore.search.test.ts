@@ -218,6 +218,37 @@ describe.each(['trigram', 'folded'] as const)('building the search index (%s)', 
   });
 });
 
+describe.each(['trigram', 'folded'] as const)('narrowing an earlier answer (%s index)', (mode) => {
+  it.each([
+    // The shorter query's rows, then a longer one looked for only among them.
+    ['e', 'el', [1]],
+    ['c', 'CAFÉ', [0]],
+    ['z', 'zü', [3]],
+    ['っ', 'がっ', [4]],
+    ['e', 'nowhere', []],
+    ['q', 'qu', []],
+  ])('finds %j, then %j among its rows, as a search of every row does', async (first, then, expected) => {
+    const { store, ids } = await library(texts, mode);
+    const within = await store.searchMatches(first);
+    const narrowed = await store.searchMatches(then, within);
+    expect(narrowed.ids).toBe(expected.map((i) => ids[i]).join(','));
+    expect(narrowed.ids).toBe((await store.searchMatches(then)).ids);
+  });
+
+  it('ignores an answer the new query does not contain, and reads ids past 2^53 exactly', async () => {
+    const { store, ids } = await library(texts, mode);
+    const big = 2n ** 62n + 3n;
+    await (
+      await store.database()
+    ).execute('INSERT INTO ExText (id, title, des, date) VALUES (?, ?, ?, ?)', [big, 'far.txt', 'élan', '']);
+    const grocery = await store.searchMatches('gr');
+    expect((await store.searchMatches('el', grocery)).ids).toBe(`${ids[1]},${big}`);
+    const e = await store.searchMatches('e');
+    expect(e.ids.split(',')).toContain(String(big));
+    expect((await store.searchMatches('él', e)).ids).toBe(`${ids[1]},${big}`);
+  });
+});
+
 describe('ids past the safe integers', () => {
   it('lists, finds, saves after, edits and deletes rows with 64-bit ids', async () => {
     const store = new LibraryStore(new MemorySqlite());

@@ -7,7 +7,7 @@ import {
   type RowPage,
   type SqliteAccess,
 } from '../../platform/sqlite/types';
-import { searchIds, searchIndex } from './searchIndex';
+import { searchIds, searchIndex, searchMatches, type SearchMatches } from './searchIndex';
 
 export const DATABASE_NAME = 'ExTexts.db';
 export const DATABASE_VERSION = 1;
@@ -45,10 +45,20 @@ export class LibraryStore {
     return texts;
   }
 
-  /** Inserts the text, replacing the row with the same id if there is one; returns the row id. */
+  /**
+   * Inserts the text, replacing the row with the same id if there is one; returns the row id. Fails with
+   * `LibraryIdsExhaustedError` once a row has held the largest id SQLite can give.
+   */
   async addText(text: ExText): Promise<TextId> {
     const db = await this.database();
-    return db.insert(TABLE, text.tojson(), 'replace');
+    try {
+      return await db.insert(TABLE, text.tojson(), 'replace');
+    } catch (error) {
+      // SQLite reports the ids run out as a full disk; the disk is most likely fine.
+      if (REPORTED_FULL.test(describe(error)) && (await idsExhausted(db)))
+        throw new LibraryIdsExhaustedError();
+      throw error;
+    }
   }
 
   async updateText(text: ExText): Promise<number> {
@@ -90,6 +100,14 @@ export class LibraryStore {
       );
     }
     return searchIds(db, needle);
+  }
+
+  /**
+   * The rows whose title or text holds `query` (trimmed, not empty), as `searchMatches` answers them;
+   * `within` an earlier answer to narrow.
+   */
+  async searchMatches(query: string, within?: SearchMatches): Promise<SearchMatches> {
+    return searchMatches(await this.database(), query, within);
   }
 
   /** Folds the texts for searching ahead of the first keystroke (it takes a moment with many rows). */
@@ -138,6 +156,35 @@ export class LibraryStore {
       );
     return { added: added.length, skipped: incoming.length - added.length };
   }
+}
+
+/**
+ * The library cannot give a new text an id: AUTOINCREMENT never hands out an id again, and one row has
+ * held the largest (2^63 - 1). Rows kept and edits to them still work.
+ */
+export class LibraryIdsExhaustedError extends Error {
+  constructor() {
+    super('The library has given out every row id');
+    this.name = 'LibraryIdsExhaustedError';
+  }
+}
+
+const REPORTED_FULL = /SQLITE_FULL|disk is full/i;
+const LARGEST_ID = '9223372036854775807';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name} ${error.message}` : String(error);
+}
+
+async function idsExhausted(db: Database): Promise<boolean> {
+  const rows = await db
+    .select(
+      `SELECT 1 AS exhausted WHERE EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ? AND seq = ${LARGEST_ID})
+        OR EXISTS (SELECT 1 FROM ${TABLE} WHERE id = ${LARGEST_ID})`,
+      [TABLE],
+    )
+    .catch(() => []);
+  return rows.length > 0;
 }
 
 /** Why a file cannot be imported (or the library exported) here. */

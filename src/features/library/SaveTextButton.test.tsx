@@ -10,6 +10,9 @@ import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import { LibraryStore } from './LibraryStore';
 import { createAppScope } from '../../app/appScope';
 import { SaveTextButton } from './SaveTextButton';
+import { catalogueLanguages } from '../../i18n/appLocalizations';
+import { loadMessages } from '../../i18n/languagePacks';
+import { messagesEn } from '../../i18n/messages/en';
 import type { SaveSource } from './LibraryModel';
 
 let sqlite: MemorySqlite;
@@ -176,6 +179,50 @@ describe('SaveTextButton', () => {
       expect(await saved().catch(() => [])).toEqual([]);
     },
   );
+
+  describe('once a row has held the largest id SQLite gives', () => {
+    const LARGEST = '9223372036854775807';
+
+    beforeEach(async () => {
+      await new LibraryStore(sqlite).getAllTexts();
+      const { db } = await sqlite.connection('/databases/ExTexts.db');
+      db.exec(`INSERT INTO ExText (id, title, des, date) VALUES (${LARGEST}, 'last.txt', 'Last', '')`);
+    });
+
+    it('says in English that the text could not be saved, not that the disk is full, and keeps it', async () => {
+      open('Unsaved words');
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() =>
+        expect(message()).toBe(
+          'The text could not be saved: this library cannot take any more new texts. Your text is still here; copy or share it to keep it.',
+        ),
+      );
+      expect(screen.getByRole('textbox', { name: 'Text' })).toHaveValue('Unsaved words');
+      expect(await saved()).toEqual([['last.txt', 'Last']]);
+    });
+
+    it.each(catalogueLanguages)(
+      'says so in %s, apart from a full disk or cleared storage',
+      async (language) => {
+        const texts = await loadMessages(language);
+        open('Unsaved words', { language });
+        await userEvent.click(await screen.findByRole('button', { name: texts.a11yLabels.save }));
+        await waitFor(() => expect(message()).toBe(texts.libraryNumbering.noMoreIds));
+        expect(texts.libraryNumbering.noMoreIds).not.toBe(texts.libraryFailures.storageFull);
+        expect(texts.libraryNumbering.noMoreIds).not.toBe(texts.libraryStorage.storageCleared);
+        if (language !== 'en')
+          expect(texts.libraryNumbering.noMoreIds).not.toBe(messagesEn.libraryNumbering.noMoreIds);
+        expect(screen.getByRole('textbox', { name: 'Text' })).toHaveValue('Unsaved words');
+      },
+    );
+
+    it('still saves edits to the texts already kept', async () => {
+      const store = new LibraryStore(sqlite);
+      const [kept] = (await store.getAllTexts()) ?? [];
+      await store.updateText(new ExText(kept!.id, 'last.txt', 'Last, edited', ''));
+      expect(await saved()).toEqual([['last.txt', 'Last, edited']]);
+    });
+  });
 
   it('stores nothing for a text of spaces only', async () => {
     open('   \n ');

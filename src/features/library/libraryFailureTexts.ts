@@ -7,12 +7,18 @@ import {
   type LibraryProblem,
 } from '../../i18n/libraryProblemTexts';
 import { DatabaseUnavailableError } from '../../platform/sqlite/types';
+import { LibraryIdsExhaustedError } from './LibraryStore';
 
 type Texts = Pick<Messages, 'storage' | 'libraryFailures' | 'libraryStorage'>;
 
-export function libraryWriteFailedText(texts: Texts, error: unknown, failed: 'save' | 'delete'): string {
+export function libraryWriteFailedText(
+  texts: Texts & Pick<Messages, 'libraryNumbering'>,
+  error: unknown,
+  failed: 'save' | 'delete',
+): string {
   if (error instanceof DatabaseUnavailableError && error.reason === 'storage-cleared')
     return texts.libraryStorage.storageCleared;
+  if (error instanceof LibraryIdsExhaustedError) return texts.libraryNumbering.noMoreIds;
   return writeFailedMessage(texts.storage, texts.libraryFailures, error, failed);
 }
 

@@ -123,35 +123,76 @@ export function trigramQuery(folded: string): string | null {
   return chosen.map((t) => `"${t.replaceAll('"', '""')}"`).join(' AND ');
 }
 
-/** The ids of the rows whose title or text holds `needle` (trimmed, not empty). */
-export async function searchIds(db: Database, needle: string): Promise<Set<TextId>> {
-  const mode = await searchIndex(db);
-  // Ids as one text of SQLite's own decimal forms: exact past 2^53, and cheaper than row objects.
-  const ids = 'CAST(group_concat(id) AS TEXT) AS ids';
-  let rows;
-  if (mode === 'like') {
-    // Without the folding function (the device plugin), SQLite's LIKE still ignores ASCII case.
-    rows = await db.select(
-      `SELECT ${ids} FROM ${TABLE} WHERE title LIKE ?1 ESCAPE '\\' OR des LIKE ?1 ESCAPE '\\'`,
-      [`%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`],
-    );
-  } else {
-    const folded = foldText(needle);
-    const match = mode === 'trigram' ? trigramQuery(folded) : null;
-    rows = match
-      ? await db.select(
-          `SELECT ${ids} FROM textFolded WHERE id IN (SELECT rowid FROM textTrigrams WHERE textTrigrams MATCH ?)
-            AND instr(folded, ?) > 0`,
-          [match, folded],
-        )
-      : await db.select(`SELECT ${ids} FROM textFolded WHERE instr(folded, ?) > 0`, [folded]);
-  }
-  return parseIds(rows[0]?.['ids']);
+/**
+ * The rows that hold a query: their ids as one text of SQLite's own decimal forms, comma-separated, in
+ * ascending order (exact past 2^53, and far cheaper to pass and read than row objects or numbers), and
+ * the folded query they answer (null where the connection cannot fold).
+ */
+export interface SearchMatches {
+  readonly folded: string | null;
+  readonly ids: string;
 }
 
-function parseIds(value: unknown): Set<TextId> {
+const IDS = 'CAST(group_concat(id) AS TEXT) AS ids';
+
+/**
+ * The rows whose title or text holds `needle` (trimmed, not empty). With `within`, the answer to a query
+ * that `needle` contains, only those rows are looked at: a longer query can only match fewer rows, and
+ * the one- and two-letter queries that no trigram serves are then spared a scan of every text.
+ */
+export async function searchMatches(
+  db: Database,
+  needle: string,
+  within?: SearchMatches,
+): Promise<SearchMatches> {
+  const mode = await searchIndex(db);
+  if (mode === 'like') {
+    // Without the folding function (the device plugin), SQLite's LIKE still ignores ASCII case.
+    const rows = await db.select(
+      `SELECT ${IDS} FROM (SELECT id FROM ${TABLE} WHERE title LIKE ?1 ESCAPE '\\' OR des LIKE ?1 ESCAPE '\\'
+        ORDER BY id)`,
+      [`%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`],
+    );
+    return { folded: null, ids: idsText(rows) };
+  }
+  const folded = foldText(needle);
+  const match = mode === 'trigram' ? trigramQuery(folded) : null;
+  let rows;
+  if (match) {
+    rows = await db.select(
+      `SELECT ${IDS} FROM (SELECT id FROM textFolded WHERE id IN
+        (SELECT rowid FROM textTrigrams WHERE textTrigrams MATCH ?) AND instr(folded, ?) > 0 ORDER BY id)`,
+      [match, folded],
+    );
+  } else if (within?.folded != null && folded.includes(within.folded)) {
+    if (within.ids === '') return { folded, ids: '' };
+    rows = await db.select(
+      `SELECT ${IDS} FROM (SELECT id FROM textFolded WHERE id IN (SELECT value FROM json_each(?))
+        AND instr(folded, ?) > 0 ORDER BY id)`,
+      [`[${within.ids}]`, folded],
+    );
+  } else {
+    rows = await db.select(
+      `SELECT ${IDS} FROM (SELECT id FROM textFolded WHERE instr(folded, ?) > 0 ORDER BY id)`,
+      [folded],
+    );
+  }
+  return { folded, ids: idsText(rows) };
+}
+
+function idsText(rows: readonly Record<string, unknown>[]): string {
+  const ids = rows[0]?.['ids'];
+  return typeof ids === 'string' ? ids : '';
+}
+
+/** The ids of the rows whose title or text holds `needle` (trimmed, not empty). */
+export async function searchIds(db: Database, needle: string): Promise<Set<TextId>> {
+  return parseIds((await searchMatches(db, needle)).ids);
+}
+
+function parseIds(value: string): Set<TextId> {
   const found = new Set<TextId>();
-  if (typeof value !== 'string' || value === '') return found;
+  if (value === '') return found;
   for (const text of value.split(',')) {
     const id = toTextId(text);
     if (id !== undefined) found.add(id);

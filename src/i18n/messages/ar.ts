@@ -132,6 +132,10 @@ export const messagesAr: Messages = {
     cancel: 'إلغاء',
     cancelled: 'تم إلغاء الحفظ كملف صوتي',
   },
+  libraryNumbering: {
+    noMoreIds:
+      'تعذّر حفظ النص: لا تتسع هذه المكتبة لنصوص جديدة بعد الآن. لا يزال نصك هنا؛ انسخه أو شاركه للاحتفاظ به.',
+  },
   library: {
     saved: 'تم الحفظ في المكتبة',
     alreadySaved: 'هذا النص موجود في المكتبة بالفعل',

@@ -136,6 +136,10 @@ export const messagesDe: Messages = {
     cancel: 'Abbrechen',
     cancelled: 'Speichern als Audio abgebrochen',
   },
+  libraryNumbering: {
+    noMoreIds:
+      'Der Text konnte nicht gespeichert werden: Diese Bibliothek kann keine neuen Texte mehr aufnehmen. Ihr Text ist noch da; kopieren oder teilen Sie ihn, um ihn zu behalten.',
+  },
   library: {
     saved: 'In der Bibliothek gespeichert',
     alreadySaved: 'Dieser Text ist bereits in der Bibliothek',

@@ -140,6 +140,11 @@ export const messagesEn = {
     cancel: 'Cancel',
     cancelled: 'Saving as audio was cancelled',
   },
+  /** What a save says when the library has given out every id a new text can have. */
+  libraryNumbering: {
+    noMoreIds:
+      'The text could not be saved: this library cannot take any more new texts. Your text is still here; copy or share it to keep it.',
+  },
   /** Saving to the library, searching it, and its backups. `{screens}` is filled with the names of the screens that save, `{added}` and `{skipped}` with counts. */
   library: {
     saved: 'Saved to the library',

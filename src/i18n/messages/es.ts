@@ -134,6 +134,10 @@ export const messagesEs: Messages = {
     cancel: 'Cancelar',
     cancelled: 'Se canceló el guardado como audio',
   },
+  libraryNumbering: {
+    noMoreIds:
+      'No se ha podido guardar el texto: esta biblioteca ya no admite más textos nuevos. Tu texto sigue aquí; cópialo o compártelo para conservarlo.',
+  },
   library: {
     saved: 'Guardado en la biblioteca',
     alreadySaved: 'Este texto ya está en la biblioteca',

@@ -135,6 +135,10 @@ export const messagesFr: Messages = {
     cancel: 'Annuler',
     cancelled: 'Enregistrement en audio annulé',
   },
+  libraryNumbering: {
+    noMoreIds:
+      "Le texte n'a pas pu être enregistré : cette bibliothèque ne peut plus accueillir de nouveaux textes. Votre texte est toujours là ; copiez-le ou partagez-le pour le garder.",
+  },
   library: {
     saved: 'Enregistré dans la bibliothèque',
     alreadySaved: 'Ce texte est déjà dans la bibliothèque',

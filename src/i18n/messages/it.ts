@@ -134,6 +134,10 @@ export const messagesIt: Messages = {
     cancel: 'Annulla',
     cancelled: 'Salvataggio come audio annullato',
   },
+  libraryNumbering: {
+    noMoreIds:
+      'Impossibile salvare il testo: questa libreria non può accogliere altri testi nuovi. Il testo è ancora qui; copialo o condividilo per conservarlo.',
+  },
   library: {
     saved: 'Salvato nella libreria',
     alreadySaved: 'Questo testo è già nella libreria',

@@ -133,6 +133,10 @@ export const messagesJa: Messages = {
     cancel: 'キャンセル',
     cancelled: '音声としての保存をキャンセルしました',
   },
+  libraryNumbering: {
+    noMoreIds:
+      'テキストを保存できませんでした：このライブラリにはこれ以上新しいテキストを追加できません。テキストはそのまま残っています。残すにはコピーするか共有してください。',
+  },
   library: {
     saved: 'ライブラリに保存しました',
     alreadySaved: 'このテキストはすでにライブラリにあります',

@@ -135,6 +135,10 @@ export const messagesNl: Messages = {
     cancel: 'Annuleren',
     cancelled: 'Opslaan als audio geannuleerd',
   },
+  libraryNumbering: {
+    noMoreIds:
+      'De tekst kon niet worden opgeslagen: deze bibliotheek kan geen nieuwe teksten meer opnemen. Je tekst staat er nog; kopieer of deel hem om hem te bewaren.',
+  },
   library: {
     saved: 'Opgeslagen in de bibliotheek',
     alreadySaved: 'Deze tekst staat al in de bibliotheek',

@@ -134,6 +134,10 @@ export const messagesPt: Messages = {
     cancel: 'Cancelar',
     cancelled: 'O salvamento como áudio foi cancelado',
   },
+  libraryNumbering: {
+    noMoreIds:
+      'Não foi possível salvar o texto: esta biblioteca não aceita mais textos novos. Seu texto continua aqui; copie ou compartilhe para guardá-lo.',
+  },
   library: {
     saved: 'Salvo na biblioteca',
     alreadySaved: 'Este texto já está na biblioteca',

@@ -131,6 +131,9 @@ export const messagesZh: Messages = {
     cancel: '取消',
     cancelled: '已取消另存为音频',
   },
+  libraryNumbering: {
+    noMoreIds: '无法保存文本：此库无法再添加新的文本。您的文本仍在此处；请复制或分享以保留它。',
+  },
   library: {
     saved: '已保存到库',
     alreadySaved: '此文本已在库中',
