@@ -216,6 +216,50 @@ describe.each(['trigram', 'folded'] as const)('building the search index (%s)', 
     expect(await found('fresh')).toEqual([fresh]);
     expect((await store.searchTextIds('-end')).size).toBe(rows - 3);
   });
+
+  it('answers a search while the index is still being built, from the stored texts', async () => {
+    const sqlite = access(mode);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let stepStarted: () => void = () => undefined;
+    const inStep = new Promise<void>((resolve) => {
+      stepStarted = resolve;
+    });
+    const store = new LibraryStore({
+      ...sqlite,
+      getDatabasesPath: () => sqlite.getDatabasesPath(),
+      openDatabase: async (path, options) => {
+        const db = await sqlite.openDatabase(path, options);
+        return {
+          ...db,
+          batch: async (statements) => {
+            if (statements.some((s) => s.sql.includes('INTO textFolded (id, folded)\n'))) {
+              stepStarted();
+              await held;
+            }
+            return db.batch(statements);
+          },
+        } satisfies Database;
+      },
+    });
+    const db = await store.database();
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 50)
+        INSERT INTO ExText (id, title, des, date) SELECT i, 'r.txt', 'Row-' || i || '-Énd', '' FROM n`,
+    );
+    await store.addText(new ExText(undefined, 'Café.txt', 'Zürich', ''));
+    const building = store.prepareSearch();
+    await inStep;
+    // The build is held at its first step: the answers come from the stored texts, folded the same way.
+    expect([...(await store.searchTextIds('row-7-end'))]).toEqual([7]);
+    expect([...(await store.searchTextIds('cafe'))]).toEqual([51]);
+    expect((await store.searchTextIds('-END')).size).toBe(50);
+    release();
+    await building;
+    expect([...(await store.searchTextIds('zurich'))]).toEqual([51]);
+  });
 });
 
 describe.each(['trigram', 'folded'] as const)('narrowing an earlier answer (%s index)', (mode) => {

@@ -18,6 +18,9 @@ const TABLE = 'ExText';
 const FOLDED = (row: string) => `fold(coalesce(${row}.title, '') || char(10) || coalesce(${row}.des, ''))`;
 
 const indexes = new WeakMap<Database, Promise<SearchMode>>();
+/** The indexes built, by connection: until then a search reads the stored texts themselves. */
+const built = new WeakMap<Database, SearchMode>();
+const folding = new WeakMap<Database, Promise<boolean>>();
 
 /** The search index of `db`, built at the first call (and again after a failed build). */
 export function searchIndex(db: Database): Promise<SearchMode> {
@@ -25,17 +28,29 @@ export function searchIndex(db: Database): Promise<SearchMode> {
   if (!ready) {
     ready = buildSearchIndex(db);
     indexes.set(db, ready);
-    ready.catch(() => indexes.delete(db));
+    ready.then(
+      (mode) => built.set(db, mode),
+      () => indexes.delete(db),
+    );
   }
   return ready;
 }
 
-async function buildSearchIndex(db: Database): Promise<SearchMode> {
-  try {
-    await db.select("SELECT fold('A') AS folded");
-  } catch {
-    return 'like';
+/** Whether the connection has the folding function (the device plugin has not). */
+function canFold(db: Database): Promise<boolean> {
+  let answer = folding.get(db);
+  if (!answer) {
+    answer = db.select("SELECT fold('A') AS folded").then(
+      () => true,
+      () => false,
+    );
+    folding.set(db, answer);
   }
+  return answer;
+}
+
+async function buildSearchIndex(db: Database): Promise<SearchMode> {
+  if (!(await canFold(db))) return 'like';
   // Temporary tables in memory, not in the storage the library file lives in (several times slower to
   // build there). Changing the setting drops every temporary table, so it is changed only once.
   const [store] = await db.select('PRAGMA temp_store');
@@ -145,7 +160,9 @@ export async function searchMatches(
   needle: string,
   within?: SearchMatches,
 ): Promise<SearchMatches> {
-  const mode = await searchIndex(db);
+  const ready = searchIndex(db);
+  // While a large library's index is built (seconds), the texts are folded as they are searched.
+  const mode = built.get(db) ?? ((await canFold(db)) ? 'building' : await ready);
   if (mode === 'like') {
     // Without the folding function (the device plugin), SQLite's LIKE still ignores ASCII case.
     const rows = await db.select(
@@ -158,7 +175,12 @@ export async function searchMatches(
   const folded = foldText(needle);
   const match = mode === 'trigram' ? trigramQuery(folded) : null;
   let rows;
-  if (match) {
+  if (mode === 'building') {
+    rows = await db.select(
+      `SELECT ${IDS} FROM (SELECT id FROM main.${TABLE} WHERE instr(${FOLDED(TABLE)}, ?) > 0 ORDER BY id)`,
+      [folded],
+    );
+  } else if (match) {
     rows = await db.select(
       `SELECT ${IDS} FROM (SELECT id FROM textFolded WHERE id IN
         (SELECT rowid FROM textTrigrams WHERE textTrigrams MATCH ?) AND instr(folded, ?) > 0 ORDER BY id)`,
