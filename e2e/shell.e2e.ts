@@ -157,3 +157,25 @@ test.describe('house ads', () => {
     await expect(page.getByRole('heading', { name: 'Select Tool' })).toBeVisible();
   });
 });
+
+test('a back press while the start page is still arriving warns instead of leaving', async ({ page }) => {
+  await withoutHouseAds(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/ToolChooserScreen-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHome(page);
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Select Tool' })).toHaveCount(0);
+  await pauseClock(page);
+  await page.goBack();
+  await page.clock.runFor(300);
+  await expect(page.getByText('Press Back Again To Exit The App')).toBeVisible();
+  await expect(page).not.toHaveURL('about:blank');
+  release();
+  await expect(page.getByRole('heading', { name: 'Select Tool' })).toBeVisible();
+});

@@ -3,9 +3,13 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 /**
  * A component whose code stays out of the start-up bundle but is fetched right after start-up, so that it
  * is there by the time it is needed. Unlike `React.lazy` it never suspends: until the code has arrived
- * `Deferred` draws nothing, and its first draw after that is not held back by React's reveal throttle.
+ * `Deferred` draws nothing (or `Pending`), and its first draw after that is not held back by React's reveal throttle.
  */
-export function deferredComponent<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function deferredComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** Drawn until the code has arrived, for what must hold meanwhile (a back rule); nothing by default. */
+  Pending?: ComponentType,
+) {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = (): Promise<ComponentType<P>> =>
@@ -26,7 +30,8 @@ export function deferredComponent<P extends object>(load: () => Promise<Componen
         live = false;
       };
     }, [component]);
-    return component ? createElement(component, props) : null;
+    if (component) return createElement(component, props);
+    return Pending ? createElement(Pending) : null;
   }
 
   return { preload, Deferred };

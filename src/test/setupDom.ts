@@ -9,8 +9,8 @@ vi.mock('../kernel/deferredComponent', async (importOriginal) => {
   const real = await importOriginal<typeof import('../kernel/deferredComponent')>();
   return {
     ...real,
-    deferredComponent: <P extends object>(load: () => Promise<ComponentType<P>>) =>
-      real.deferredComponent(() => trackLoad(load())),
+    deferredComponent: <P extends object>(load: () => Promise<ComponentType<P>>, Pending?: ComponentType) =>
+      real.deferredComponent(() => trackLoad(load()), Pending),
   };
 });
 vi.mock('../i18n/languagePacks', async (importOriginal) =>

@@ -1,3 +1,3 @@
-export { useTabPageBackRule } from './useTabPageBackRule';
+export { PendingTabPage, useTabPageBackRule } from './useTabPageBackRule';
 export { useHomeShell } from './homeShellContext';
 export { HomeTabController } from './HomeTabController';

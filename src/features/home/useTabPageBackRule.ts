@@ -37,3 +37,9 @@ export function useTabPageBackRule(): void {
     return false;
   });
 }
+
+/** Stands for a tab page whose code is still arriving, so that a back press then warns as the page would. */
+export function PendingTabPage(): null {
+  useTabPageBackRule();
+  return null;
+}
