@@ -1,12 +1,8 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useBackLayer } from '../../kernel/navigator';
-import { makeLocale } from '../../kernel/locale';
 import { useWatch } from '../../kernel/scope';
-import {
-  AppLanguageController,
-  supportedLanguageCodes,
-  supportedLanguages,
-} from '../../i18n/AppLanguageController';
+import { AppLanguageController } from '../../i18n/AppLanguageController';
+import { LanguageChoices } from '../../ui/LanguageChoices';
 import { useMessages } from '../../i18n/useMessages';
 import './firstRunDialog.css';
 
@@ -35,21 +31,12 @@ export function FirstRunLanguageDialog({
         {l10n.choosePreferredAppLanguage}
       </h2>
       <div className="first-run-content">
-        <div role="radiogroup" aria-labelledby={titleId} className="first-run-choices">
-          {supportedLanguageCodes.map((code) => (
-            <label key={code} className="first-run-choice">
-              <input
-                type="radio"
-                name={groupName}
-                value={code}
-                checked={selected === code}
-                onChange={() => void languages.changeLanguage(makeLocale(code))}
-              />
-              {/* The names are English words except "Português"; say so to screen readers. */}
-              <span lang={code === 'pt' ? 'pt' : 'en'}>{supportedLanguages[code]}</span>
-            </label>
-          ))}
-        </div>
+        <LanguageChoices
+          labelledBy={titleId}
+          name={groupName}
+          selected={selected}
+          onChoose={(locale) => void languages.changeLanguage(locale)}
+        />
       </div>
       <div className="first-run-actions">
         <button

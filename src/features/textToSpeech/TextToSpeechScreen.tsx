@@ -27,7 +27,7 @@ import { TextActions } from '../../ui/TextActions';
 import { useTextActions } from '../../ui/useTextActions';
 import { EngineLanguageSection } from './components/EngineLanguageSection';
 import { VoiceActions } from './components/VoiceActions';
-import { TextInput } from './components/TextInput';
+import { fieldFrameSx, TextInput } from './components/TextInput';
 import { TypedText } from './TypedText';
 import { useKeyboardOpen } from './useKeyboardOpen';
 import { useMessages } from '../../i18n/useMessages';
@@ -159,16 +159,7 @@ const TextOrReading = memo(function TextOrReading({
       reading={player.reading}
       onStartAt={(offset) => void player.playFrom(text, offset)}
       testId="reading-view"
-      sx={{
-        maxHeight: 'calc(25 * 1.4375em + 33px)',
-        border: '1px solid',
-        borderColor: 'divider',
-        borderRadius: 1,
-        px: '14px',
-        py: '16.5px',
-        lineHeight: '1.4375em',
-        bgcolor: 'background.paper',
-      }}
+      sx={fieldFrameSx}
     />
   );
 });

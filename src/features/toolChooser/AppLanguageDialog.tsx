@@ -5,15 +5,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId, type CSSProperties } from 'react';
 import { useDialogTitleId } from '../../ui/dialogTitle';
-import { makeLocale } from '../../kernel/locale';
 import { useWatch } from '../../kernel/scope';
-import {
-  AppLanguageController,
-  supportedLanguageCodes,
-  supportedLanguages,
-} from '../../i18n/AppLanguageController';
+import { AppLanguageController } from '../../i18n/AppLanguageController';
 import { useMessages } from '../../i18n/useMessages';
-import './languageChoices.css';
+import { LanguageChoices } from '../../ui/LanguageChoices';
 
 /**
  * The choice of the interface language: a radio list of the ten languages (names as stored, in every
@@ -38,21 +33,13 @@ export function AppLanguageDialog({ onOk }: { onOk: () => void }) {
         {l10n.choosePreferredAppLanguage}
       </DialogTitle>
       <DialogContent dividers sx={{ py: 0.5 }}>
-        <div role="radiogroup" aria-labelledby={titleId} className="language-choices" style={colours}>
-          {supportedLanguageCodes.map((code) => (
-            <label key={code} className="language-choice">
-              <input
-                type="radio"
-                name={groupName}
-                value={code}
-                checked={selected === code}
-                onChange={() => void languages.changeLanguage(makeLocale(code))}
-              />
-              {/* The names are English words except "Português"; say so to screen readers. */}
-              <span lang={code === 'pt' ? 'pt' : 'en'}>{supportedLanguages[code]}</span>
-            </label>
-          ))}
-        </div>
+        <LanguageChoices
+          labelledBy={titleId}
+          name={groupName}
+          selected={selected}
+          onChoose={(locale) => void languages.changeLanguage(locale)}
+          style={colours}
+        />
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', py: 1.5 }}>
         <Button

@@ -17,6 +17,18 @@ import { MainSpeechPlayer, ReadingView } from '../../reading';
  */
 export const LONG_FIELD_FROM = 2_000_000;
 
+/** The reading view in the text field's place: its frame, padding and 25 lines at the most. */
+export const fieldFrameSx = {
+  maxHeight: 'calc(25 * 1.4375em + 33px)',
+  border: '1px solid',
+  borderColor: 'divider',
+  borderRadius: 1,
+  px: '14px',
+  py: '16.5px',
+  lineHeight: '1.4375em',
+  bgcolor: 'background.paper',
+} as const;
+
 /**
  * The text input of the screen, bound to the shared text controller: 1 to 25 visible lines, scrolling
  * beyond, no length limit; a long text does not measure its height on each key. It listens to the
@@ -84,21 +96,7 @@ function LongText({ text, onEdit }: { text: string; onEdit: () => void }) {
           {messages.a11yLabels.edit}
         </Button>
       </Box>
-      <ReadingView
-        text={text}
-        reading={player.reading}
-        testId="long-text"
-        sx={{
-          maxHeight: 'calc(25 * 1.4375em + 33px)',
-          border: '1px solid',
-          borderColor: 'divider',
-          borderRadius: 1,
-          px: '14px',
-          py: '16.5px',
-          lineHeight: '1.4375em',
-          bgcolor: 'background.paper',
-        }}
-      />
+      <ReadingView text={text} reading={player.reading} testId="long-text" sx={fieldFrameSx} />
     </Box>
   );
 }
