@@ -1,7 +1,7 @@
 import { WebIncoming } from './incoming/web';
 import { WebAds } from './ads/web';
 import { CapacitorClipboard } from './clipboard/capacitor';
-import { CapacitorConnectivity } from './connectivity/web';
+import { BrowserConnectivity } from './connectivity/web';
 import { WebFiles } from './files/web';
 import { InMemoryCrashReporter } from './crash/reporter';
 import { FetchHttpClient } from './http/web';
@@ -43,7 +43,7 @@ export function createWebPlatform(hooks: WebPlatformHooks): Platform {
     permissions: new WebPermissions(),
     sqlite: new WebSqlite(),
     preferences: new WebPreferences(),
-    connectivity: new CapacitorConnectivity(),
+    connectivity: new BrowserConnectivity(),
     http: new FetchHttpClient(),
     clipboard,
     share: new WebShareSheet(

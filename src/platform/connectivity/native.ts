@@ -1,2 +1,2 @@
-// The network plugin asks the platform's own connectivity service natively; the adapter is the web's.
-export { CapacitorConnectivity as NativeConnectivity } from './web';
+// The network plugin asks the platform's own connectivity service.
+export { CapacitorConnectivity as NativeConnectivity } from './capacitor';

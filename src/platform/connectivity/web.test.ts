@@ -1,69 +1,58 @@
-import type { ConnectionStatus } from '@capacitor/network';
-import { CapacitorConnectivity, toConnectivityResult } from './web';
+import { BrowserConnectivity, browserConnectivity } from './web';
 
-class FakeNetwork {
-  status: ConnectionStatus = { connected: true, connectionType: 'wifi' };
-  listeners: ((s: ConnectionStatus) => void)[] = [];
-  removed = 0;
-  async getStatus() {
-    return this.status;
-  }
-  async addListener(_event: 'networkStatusChange', listener: (s: ConnectionStatus) => void) {
-    this.listeners.push(listener);
-    return {
-      remove: async () => {
-        this.removed += 1;
-        this.listeners = this.listeners.filter((l) => l !== listener);
-      },
-    };
-  }
-  emit(status: ConnectionStatus) {
-    for (const l of this.listeners) l(status);
-  }
+/** A browser whose connection the test turns on and off. */
+function browser(onLine: boolean) {
+  const target = new EventTarget();
+  const network = { onLine, connection: undefined as { type?: string } | undefined };
+  const monitor = new BrowserConnectivity(target as unknown as Window, network);
+  const go = (online: boolean) => {
+    network.onLine = online;
+    target.dispatchEvent(new Event(online ? 'online' : 'offline'));
+  };
+  return { monitor, network, go };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('toConnectivityResult', () => {
-  it.each<[ConnectionStatus, string]>([
-    [{ connected: true, connectionType: 'wifi' }, 'wifi'],
-    [{ connected: true, connectionType: 'cellular' }, 'mobile'],
-    [{ connected: true, connectionType: 'unknown' }, 'other'],
-    [{ connected: false, connectionType: 'none' }, 'none'],
-    [{ connected: false, connectionType: 'wifi' }, 'none'],
-  ])('%j is %s', (status, expected) => {
-    expect(toConnectivityResult(status)).toBe(expected);
+describe('browserConnectivity', () => {
+  it.each([
+    [false, 'wifi', 'none'],
+    [true, 'wifi', 'wifi'],
+    [true, 'cellular', 'mobile'],
+    [true, 'ethernet', 'ethernet'],
+    [true, 'bluetooth', 'bluetooth'],
+    [true, undefined, 'other'],
+  ])('online %s over %s is %s', (onLine, type, expected) => {
+    expect(browserConnectivity({ onLine, connection: type ? { type } : undefined })).toBe(expected);
   });
 });
 
-describe('CapacitorConnectivity', () => {
-  it('reports the present state right after subscribing, then each change', async () => {
-    const network = new FakeNetwork();
-    const monitor = new CapacitorConnectivity(network);
+describe('BrowserConnectivity', () => {
+  it('reports the present state right after subscribing, then each change, with nothing to load', async () => {
+    const { monitor, go } = browser(true);
     const reports: string[] = [];
     monitor.onChange((r) => reports.push(r));
+    // A connection lost before the first report is still told.
+    go(false);
     await settle();
-    network.emit({ connected: false, connectionType: 'none' });
-    network.emit({ connected: true, connectionType: 'cellular' });
-    expect(reports).toEqual(['wifi', 'none', 'mobile']);
+    go(true);
+    expect(reports).toEqual(['none', 'none', 'other']);
   });
 
-  it('stops reporting and removes its listener once unsubscribed, even before the plugin answered', async () => {
-    const network = new FakeNetwork();
-    const monitor = new CapacitorConnectivity(network);
+  it('reports nothing once unsubscribed, not even the first report', async () => {
+    const { monitor, go } = browser(false);
     const reports: string[] = [];
     const unsubscribe = monitor.onChange((r) => reports.push(r));
     unsubscribe();
+    go(true);
     await settle();
-    network.emit({ connected: false, connectionType: 'none' });
     expect(reports).toEqual([]);
-    expect(network.removed).toBe(1);
-    expect(network.listeners).toHaveLength(0);
   });
 
-  it('answers a one-off query', async () => {
-    const network = new FakeNetwork();
-    network.status = { connected: false, connectionType: 'none' };
-    await expect(new CapacitorConnectivity(network).check()).resolves.toBe('none');
+  it('answers a one-off query from the present state', async () => {
+    const { monitor, go } = browser(true);
+    await expect(monitor.check()).resolves.toBe('other');
+    go(false);
+    await expect(monitor.check()).resolves.toBe('none');
   });
 });

@@ -1,70 +1,55 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import type { ConnectionStatus, Network } from '@capacitor/network';
 import type { ConnectivityMonitor, ConnectivityResult } from './types';
 
-/** The plugin names fewer kinds than the app; a connection of a kind it cannot tell is "other". */
-export function toConnectivityResult(status: ConnectionStatus): ConnectivityResult {
-  if (!status.connected) return 'none';
-  switch (status.connectionType) {
+/** What the browser tells of its connection: the Network Information API where it has one. */
+interface BrowserNetwork {
+  readonly onLine: boolean;
+  readonly connection?: { readonly type?: string; readonly effectiveType?: string };
+}
+
+/** The browser's online state as a connectivity result, with the connection's kind where it is told. */
+export function browserConnectivity({ onLine, connection }: BrowserNetwork): ConnectivityResult {
+  if (!onLine) return 'none';
+  switch (connection?.type) {
     case 'wifi':
       return 'wifi';
     case 'cellular':
       return 'mobile';
-    case 'none':
-      return 'none';
+    case 'ethernet':
+      return 'ethernet';
+    case 'bluetooth':
+      return 'bluetooth';
     default:
       return 'other';
   }
 }
 
-type NetworkApi = Pick<typeof Network, 'getStatus' | 'addListener'>;
-
-/** Connectivity from `@capacitor/network` (the browser's online state on the web). */
-export class CapacitorConnectivity implements ConnectivityMonitor {
-  // A plugin object answers every property, `then` included, so it is kept inside a holder: a promise
-  // that resolved to the plugin itself would try to call its `then`.
-  private network: Promise<{ api: NetworkApi }> | undefined;
-
-  /** Without an API given, the plugin loads with the first watch (it is not needed at start-up). */
-  constructor(network?: NetworkApi) {
-    if (network) this.network = Promise.resolve({ api: network });
-  }
-
-  private holder(): Promise<{ api: NetworkApi }> {
-    this.network ??= import('@capacitor/network').then((m) => ({ api: m.Network }));
-    return this.network;
-  }
+/**
+ * Connectivity from the browser's own online and offline events. It needs no code fetched on first use:
+ * a monitor that had to load something could not start once the connection was already gone.
+ */
+export class BrowserConnectivity implements ConnectivityMonitor {
+  constructor(
+    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+    private readonly network: BrowserNetwork = navigator,
+  ) {}
 
   onChange(listener: (result: ConnectivityResult) => void): () => void {
+    const report = () => listener(browserConnectivity(this.network));
+    this.target.addEventListener('online', report);
+    this.target.addEventListener('offline', report);
+    // The first report comes right after subscribing, as on the phones.
     let active = true;
-    let changed = false;
-    let handle: PluginListenerHandle | null = null;
-    void this.holder()
-      .then(({ api }) =>
-        api.addListener('networkStatusChange', (status) => {
-          changed = true;
-          if (active) listener(toConnectivityResult(status));
-        }),
-      )
-      .then((h) => {
-        if (active) handle = h;
-        else void h.remove();
-      });
-    // The plugin reports changes only; the watch needs a first report right away (unless a change
-    // already said something newer).
-    void this.check().then(
-      (result) => {
-        if (active && !changed) listener(result);
-      },
-      () => {},
-    );
+    queueMicrotask(() => {
+      if (active) report();
+    });
     return () => {
       active = false;
-      void handle?.remove();
+      this.target.removeEventListener('online', report);
+      this.target.removeEventListener('offline', report);
     };
   }
 
   async check(): Promise<ConnectivityResult> {
-    return toConnectivityResult(await (await this.holder()).api.getStatus());
+    return browserConnectivity(this.network);
   }
 }
