@@ -164,28 +164,38 @@ describe('titles of saved texts', () => {
   });
 });
 
+type Batch = Database['batch'];
+
+/** A library whose batches go through `around` (`run` sends them on), to act between the index's steps. */
+function libraryAroundBatches(
+  mode: 'trigram' | 'folded',
+  around: (statements: Parameters<Batch>[0], run: () => ReturnType<Batch>) => ReturnType<Batch>,
+): LibraryStore {
+  const sqlite = access(mode);
+  return new LibraryStore({
+    ...sqlite,
+    getDatabasesPath: () => sqlite.getDatabasesPath(),
+    openDatabase: async (path, options) => {
+      const db = await sqlite.openDatabase(path, options);
+      return {
+        ...db,
+        batch: (statements) => around(statements, () => db.batch(statements)),
+      } satisfies Database;
+    },
+  });
+}
+
 describe.each(['trigram', 'folded'] as const)('building the search index (%s)', (mode) => {
   it('folds the stored rows a step at a time, keeping what is saved between the steps', async () => {
-    const sqlite = access(mode);
     let between: (() => Promise<void>) | null = null;
-    const store = new LibraryStore({
-      ...sqlite,
-      getDatabasesPath: () => sqlite.getDatabasesPath(),
-      openDatabase: async (path, options) => {
-        const db = await sqlite.openDatabase(path, options);
-        return {
-          ...db,
-          batch: async (statements) => {
-            const changes = await db.batch(statements);
-            const write = between;
-            if (write && statements.some((s) => s.sql.includes('INTO textFolded'))) {
-              between = null;
-              await write();
-            }
-            return changes;
-          },
-        } satisfies Database;
-      },
+    const store = libraryAroundBatches(mode, async (statements, run) => {
+      const changes = await run();
+      const write = between;
+      if (write && statements.some((s) => s.sql.includes('INTO textFolded'))) {
+        between = null;
+        await write();
+      }
+      return changes;
     });
     const rows = 2 * BUILD_STEP_ROWS + 5;
     const db = await store.database();
@@ -218,7 +228,6 @@ describe.each(['trigram', 'folded'] as const)('building the search index (%s)', 
   });
 
   it('answers a search while the index is still being built, from the stored texts', async () => {
-    const sqlite = access(mode);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -227,22 +236,12 @@ describe.each(['trigram', 'folded'] as const)('building the search index (%s)', 
     const inStep = new Promise<void>((resolve) => {
       stepStarted = resolve;
     });
-    const store = new LibraryStore({
-      ...sqlite,
-      getDatabasesPath: () => sqlite.getDatabasesPath(),
-      openDatabase: async (path, options) => {
-        const db = await sqlite.openDatabase(path, options);
-        return {
-          ...db,
-          batch: async (statements) => {
-            if (statements.some((s) => s.sql.includes('INTO textFolded (id, folded)\n'))) {
-              stepStarted();
-              await held;
-            }
-            return db.batch(statements);
-          },
-        } satisfies Database;
-      },
+    const store = libraryAroundBatches(mode, async (statements, run) => {
+      if (statements.some((s) => s.sql.includes('INTO textFolded (id, folded)\n'))) {
+        stepStarted();
+        await held;
+      }
+      return run();
     });
     const db = await store.database();
     await db.execute(
