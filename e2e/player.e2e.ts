@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { button, fatalErrors, openToolChooser } from './capture';
 import {
   currentUtterance,
+  setSpeechMode,
   speakWords,
   spokenUtterances,
   waitForUtterance,
@@ -78,6 +79,9 @@ test('a 12,000-letter PDF is heard whole through the player, page after page', a
   const pages = page.getByRole('dialog', { name: 'Pages and chapters' }).getByRole('button');
   await expect(pages).toHaveText(['Page 1', 'Page 2', 'Page 3', 'Page 4']);
   // The engine reads on at once: the first utterance after the jump is the one that tells where it went.
+  // It is held there, so that the page marked below is the one jumped to, not wherever an instant
+  // engine has got to by the time the list is open again.
+  await setSpeechMode(page, 'manual');
   const heardBefore = (await spokenUtterances(page)).length;
   await pages.nth(2).click();
   await expect.poll(async () => (await spokenUtterances(page)).length).toBeGreaterThan(heardBefore);
