@@ -2,7 +2,6 @@
 // finds nowhere to go: in a browser tab, and as an installed app whose window may or may not be closed.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { withoutHouseAds } from './shell-helpers';
 
 const MESSAGE = 'Press Back Again To Exit The App';
 
@@ -30,15 +29,23 @@ async function openAsFirstEntry(
     }, installed.closes);
   }
   await context.clock.install();
+  // Without house ads from the first load on: a reload would add the app's trap entry twice, and the app
+  // would no longer be the first entry.
+  await context.route('**/assets/ads/house-ads.json', (route) =>
+    route.fulfill({ json: { native: [], fullScreen: [] } }),
+  );
   const opened = context.waitForEvent('page');
   await page.evaluate((url) => window.open(url), baseURL);
   const app = await opened;
-  await withoutHouseAds(app);
-  await app.reload();
   await expect(app.getByRole('progressbar', { includeHidden: true })).toBeAttached();
   await app.clock.runFor(6500);
   await app.getByRole('button', { name: 'Start', exact: true }).click();
   await expect(app.getByRole('heading', { name: 'Select Tool' })).toBeVisible();
+  // The window's history: the app, then its back trap.
+  await waitForTrap(app);
+  expect(await app.evaluate(() => (window as { navigation?: Navigation }).navigation?.entries().length)).toBe(
+    2,
+  );
   return app;
 }
 
