@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   type ComponentType,
   type ErrorInfo,
@@ -149,7 +150,8 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => navigator.addBackHandler(routeKey, () => latest.current()), [navigator, routeKey]);
+  // In place as the screen is drawn: a back press right after, before passive effects ran, reaches it.
+  useLayoutEffect(() => navigator.addBackHandler(routeKey, () => latest.current()), [navigator, routeKey]);
 }
 
 /** While `open`, the back action calls `close` instead of reaching the screen. */
