@@ -17,7 +17,22 @@ export async function openLibrary(page: Page): Promise<void> {
 /** The app's own database worker of `page` (the library must have been opened). */
 export async function appDatabase(page: Page): Promise<LibraryDatabase> {
   await expect.poll(() => page.workers().some((w) => w.url().includes('/sqlite.worker-'))).toBe(true);
-  return libraryDatabase(page, DIST);
+  const db = await libraryDatabase(page, DIST);
+  return {
+    ...db,
+    // The app may have opened the file first and still be making its table: writes wait for the table.
+    async open(createSql: string) {
+      await db.open(createSql);
+      await expect
+        .poll(() =>
+          db.query().then(
+            () => true,
+            () => false,
+          ),
+        )
+        .toBe(true);
+    },
+  };
 }
 
 /** Saves texts through the app's store, as the PDF reader does, then reloads the app on the library. */
