@@ -253,7 +253,8 @@ test.describe('a plain book past the letter cap', () => {
     await openToolChooser(page);
     await pickBuffer(page, 'book.pdf', book.bytes);
     await expect(readerHeading(page)).toBeVisible({ timeout: 20_000 });
-    await expect(truncatedNotice(page)).toBeVisible();
+    // The notice's own code arrives on first use.
+    await expect(truncatedNotice(page)).toBeVisible({ timeout: 20_000 });
     const text = await page.getByRole('article').evaluate((e) => e.textContent ?? '');
     expect(text.length).toBe(200_000);
     expect(text === book.text.slice(0, 200_000)).toBe(true);

@@ -67,6 +67,9 @@ export async function openHome(
   await skipSplash(page);
   await page.getByRole('button', { name: options.start ?? 'Start', exact: true }).click();
   await expect(page.getByRole('button', { name: options.start ?? 'Start', exact: true })).toHaveCount(0);
+  // The app catches the back action with a trap entry in the session history; a back press before it
+  // is set leaves the page.
+  await page.waitForFunction(() => (history.state as { backTrap?: boolean } | null)?.backTrap === true);
 }
 
 /** Elements whose text is wider than their box, and whether the page scrolls sideways. */
