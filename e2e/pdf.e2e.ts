@@ -4,7 +4,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { button, chooseFiles, countedTaps, fatalErrors, fixture, openToolChooser } from './capture';
 import { waitForUtterance } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
-import { skipSplash, tapShowingInterstitial } from './shell-helpers';
+import { pauseClock, skipSplash, tapShowingInterstitial } from './shell-helpers';
 import { textBombPdf } from '../tools/fixtures/textBombPdf.mjs';
 import { bookPdf } from '../tools/fixtures/textPdf.mjs';
 
@@ -251,6 +251,9 @@ test.describe('a plain book past the letter cap', () => {
     const book = await bookPdf(150);
     expect(book.text.length).toBeGreaterThan(250_000);
     await openToolChooser(page);
+    // The page clock holds the notice's own time on screen: a main thread busy drawing the long text
+    // could otherwise let it run out before the test looks.
+    await pauseClock(page);
     await pickBuffer(page, 'book.pdf', book.bytes);
     await expect(readerHeading(page)).toBeVisible({ timeout: 20_000 });
     // The notice's own code arrives on first use.

@@ -41,10 +41,10 @@ export function usePdfPick(): (replace: boolean) => Promise<void> {
     if (outcome === 'permissionRefused') messages.show(PERMISSION_MESSAGE);
     if (outcome !== 'opened') return;
     const screen = <PdfReaderScreen text={pdf.text} />;
-    if (pdf.truncated) {
-      void loadPdfNotices().then((m) => messages.show(m.truncatedMessage(language)));
-    }
+    const notices = pdf.truncated ? loadPdfNotices() : null;
     if (replace) navigator.pushReplacement(screen);
     else navigator.push(screen);
+    // Told on the reader, once it is there: whether the notice's code arrives before or after it.
+    void notices?.then((m) => messages.show(m.truncatedMessage(language)));
   };
 }
