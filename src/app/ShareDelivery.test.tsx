@@ -87,8 +87,12 @@ describe('ShareDelivery on the phones', () => {
     expect(app.scope.read(HomeTabController).currentIndex).toBe(0);
     expect(app.top().type).toBe(HomeShell);
     // Its caption is offered, to be heard on the text-to-speech screen.
-    const { captionCame, hearCaption } = messagesOf('en').sharedPicture;
-    expect(app.bar.current).toMatchObject({ text: captionCame, action: { label: hearCaption } });
+    const { captionCame, hearCaption, closeOffer } = messagesOf('en').sharedPicture;
+    expect(app.bar.current).toMatchObject({
+      text: captionCame,
+      action: { label: hearCaption },
+      kept: { closeLabel: closeOffer },
+    });
     act(() => app.bar.current?.action?.run());
     await vi.waitFor(() => expect(app.top().type).toBe(SharedTextScreen), { timeout: 10_000 });
     expect(app.top().props).toMatchObject({ text: 'caption' });

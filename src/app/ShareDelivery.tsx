@@ -77,10 +77,15 @@ export function ShareDelivery({ navigator, messages }: { navigator: ScreenStack;
             ({ ScanModel }) => scope.read(ScanModel).receivePictures(pictures, language.current.code),
             (error: unknown) => debugPrint('Error in shareTarget: ', error),
           );
-          // The caption is not lost: it can be heard on the text-to-speech screen.
+          // The caption is not lost: it can be heard on the text-to-speech screen. The offer stays while
+          // the picture is being read, which takes longer than a message's usual time on screen.
           if (caption !== '') {
-            const { captionCame, hearCaption } = language.current.sharedPicture;
-            messages.show(captionCame, { label: hearCaption, run: () => openText(caption) });
+            const { captionCame, hearCaption, closeOffer } = language.current.sharedPicture;
+            messages.show(
+              captionCame,
+              { label: hearCaption, run: () => openText(caption) },
+              { closeLabel: closeOffer },
+            );
           }
         },
         text: openText,

@@ -1,16 +1,28 @@
+import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import type { MessageAction } from './messages';
 
 export interface MessageBarViewProps {
   id: number | undefined;
   text: string | undefined;
-  duration: number;
+  /** `null`: the message stays until it is closed or replaced. */
+  duration: number | null;
   action?: MessageAction;
+  /** Given, a close button of this name is drawn. */
+  closeLabel?: string;
   onHide: () => void;
 }
 
-export default function MessageBarView({ id, text, duration, action, onHide }: MessageBarViewProps) {
+export default function MessageBarView({
+  id,
+  text,
+  duration,
+  action,
+  closeLabel,
+  onHide,
+}: MessageBarViewProps) {
   return (
     <Snackbar
       key={id}
@@ -23,17 +35,24 @@ export default function MessageBarView({ id, text, duration, action, onHide }: M
       }}
       message={text}
       action={
-        action && (
-          <Button
-            onClick={() => {
-              action.run();
-              onHide();
-            }}
-            sx={{ color: 'primary.main', fontWeight: 700 }}
-          >
-            {action.label}
-          </Button>
-        )
+        <>
+          {action && (
+            <Button
+              onClick={() => {
+                action.run();
+                onHide();
+              }}
+              sx={{ color: 'primary.main', fontWeight: 700 }}
+            >
+              {action.label}
+            </Button>
+          )}
+          {closeLabel && (
+            <IconButton aria-label={closeLabel} onClick={onHide} sx={{ color: 'primary.main' }}>
+              <CloseIcon />
+            </IconButton>
+          )}
+        </>
       }
       slotProps={{
         content: {

@@ -25,6 +25,42 @@ describe('MessageBar', () => {
     expect(screen.queryByText('first')).toBeNull();
   });
 
+  describe('time on screen', () => {
+    afterEach(() => vi.useRealTimers());
+
+    // The view arrives with the first message; the clock is faked once it is drawn.
+    async function shownOnce() {
+      const bar = setup();
+      act(() => bar.show('loading'));
+      await screen.findByText('loading');
+      vi.useFakeTimers();
+      return bar;
+    }
+
+    it.each([
+      { kind: 'a plain message', action: undefined, goneAfter: 4000 },
+      { kind: 'a message with a button', action: { label: 'Undo', run: () => {} }, goneAfter: 8000 },
+    ])('$kind leaves after $goneAfter ms', async ({ action, goneAfter }) => {
+      const bar = await shownOnce();
+      act(() => bar.show('timed', action));
+      act(() => vi.advanceTimersByTime(goneAfter - 100));
+      expect(bar.current?.text).toBe('timed');
+      act(() => vi.advanceTimersByTime(200));
+      expect(bar.current).toBeNull();
+    });
+
+    it('keeps a kept message until its close button is pressed', async () => {
+      const bar = await shownOnce();
+      const run = vi.fn();
+      act(() => bar.show('kept', { label: 'Listen to it', run }, { closeLabel: 'Close' }));
+      act(() => vi.advanceTimersByTime(60_000));
+      expect(bar.current?.text).toBe('kept');
+      act(() => screen.getByRole('button', { name: 'Close' }).click());
+      expect(bar.current).toBeNull();
+      expect(run).not.toHaveBeenCalled();
+    });
+  });
+
   it('hides only the message it was asked to', () => {
     const bar = new MessageBar();
     bar.show('one');

@@ -18,13 +18,18 @@ export interface MessageAction {
   run: () => void;
 }
 
+/** A message that stays until it is closed or replaced, with a close button of this name. */
+export interface KeptMessage {
+  closeLabel: string;
+}
+
 /** The short message bar at the bottom of the screen. A new message replaces the one shown. */
 export class MessageBar extends ChangeNotifier {
-  current: { id: number; text: MessageText; action?: MessageAction } | null = null;
+  current: { id: number; text: MessageText; action?: MessageAction; kept?: KeptMessage } | null = null;
   private nextId = 1;
 
-  show(text: MessageText, action?: MessageAction): void {
-    this.current = { id: this.nextId++, text, action };
+  show(text: MessageText, action?: MessageAction, kept?: KeptMessage): void {
+    this.current = { id: this.nextId++, text, action, kept };
     this.notifyListeners();
   }
 
@@ -61,8 +66,9 @@ export function MessageBarHost() {
     <MessageBarView
       id={current?.id}
       text={text}
-      duration={current?.action ? ACTION_DURATION_MS : DEFAULT_DURATION_MS}
+      duration={current?.kept ? null : current?.action ? ACTION_DURATION_MS : DEFAULT_DURATION_MS}
       action={current?.action}
+      closeLabel={current?.kept?.closeLabel}
       onHide={() => {
         if (current) bar.hide(current.id);
       }}

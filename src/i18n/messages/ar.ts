@@ -61,6 +61,7 @@ export const messagesAr: Messages = {
   sharedPicture: {
     captionCame: 'وصل نص مع الصورة.',
     hearCaption: 'استمع إليه',
+    closeOffer: 'إغلاق',
   },
   capture: {
     recognizing: 'جارٍ التعرّف على النص…',

@@ -61,6 +61,7 @@ export const messagesDe: Messages = {
   sharedPicture: {
     captionCame: 'Mit dem Bild kam ein Text.',
     hearCaption: 'Anhören',
+    closeOffer: 'Schließen',
   },
   capture: {
     recognizing: 'Text wird erkannt…',

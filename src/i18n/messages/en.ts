@@ -65,6 +65,7 @@ export const messagesEn = {
   sharedPicture: {
     captionCame: 'A text came with the picture.',
     hearCaption: 'Listen to it',
+    closeOffer: 'Close',
   },
   /** The photo and PDF tools while they work and when they fail. "{page}", "{pages}", "{letters}" are filled in when shown. */
   capture: {

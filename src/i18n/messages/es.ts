@@ -61,6 +61,7 @@ export const messagesEs: Messages = {
   sharedPicture: {
     captionCame: 'La imagen llegó con un texto.',
     hearCaption: 'Escucharlo',
+    closeOffer: 'Cerrar',
   },
   capture: {
     recognizing: 'Reconociendo el texto…',

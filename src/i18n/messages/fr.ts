@@ -61,6 +61,7 @@ export const messagesFr: Messages = {
   sharedPicture: {
     captionCame: 'Un texte accompagnait l’image.',
     hearCaption: 'L’écouter',
+    closeOffer: 'Fermer',
   },
   capture: {
     recognizing: 'Reconnaissance du texte…',

@@ -61,6 +61,7 @@ export const messagesIt: Messages = {
   sharedPicture: {
     captionCame: 'Con l’immagine è arrivato un testo.',
     hearCaption: 'Ascoltalo',
+    closeOffer: 'Chiudi',
   },
   capture: {
     recognizing: 'Riconoscimento del testo…',

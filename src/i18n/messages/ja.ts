@@ -61,6 +61,7 @@ export const messagesJa: Messages = {
   sharedPicture: {
     captionCame: '画像と一緒にテキストが届きました。',
     hearCaption: '聞く',
+    closeOffer: '閉じる',
   },
   capture: {
     recognizing: 'テキストを認識しています…',

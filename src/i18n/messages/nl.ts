@@ -61,6 +61,7 @@ export const messagesNl: Messages = {
   sharedPicture: {
     captionCame: 'Bij de afbeelding kwam een tekst mee.',
     hearCaption: 'Beluisteren',
+    closeOffer: 'Sluiten',
   },
   capture: {
     recognizing: 'Tekst wordt herkend…',

@@ -61,6 +61,7 @@ export const messagesPt: Messages = {
   sharedPicture: {
     captionCame: 'A imagem veio com um texto.',
     hearCaption: 'Ouvir',
+    closeOffer: 'Fechar',
   },
   capture: {
     recognizing: 'Reconhecendo o texto…',

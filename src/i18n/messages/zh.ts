@@ -61,6 +61,7 @@ export const messagesZh: Messages = {
   sharedPicture: {
     captionCame: '图片附带了一段文字。',
     hearCaption: '收听',
+    closeOffer: '关闭',
   },
   capture: {
     recognizing: '正在识别文字…',
