@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReadingPosition } from '../ReadingPosition';
 import { ReadingView } from './ReadingView';
 import { BLOCK_PARAGRAPHS, paragraphsOf } from './readingChunks';
-import { VIRTUAL_FROM_BLOCKS, VIRTUAL_PAST_LETTERS } from './shownBlocks';
+import { VIRTUAL_FROM_BLOCKS, VIRTUAL_FROM_PARAGRAPHS, VIRTUAL_PAST_LETTERS } from './shownBlocks';
 
 const lines = (count: number) => Array.from({ length: count }, (_, i) => `Line number ${i}.\n`).join('');
 
@@ -36,6 +36,7 @@ describe('a long text drawn near the screen only', () => {
       false,
     ],
     ['a longer one is drawn from its start in part, with gaps for the rest', long, true],
+    ['so is one of many short lines, however few its letters', lines(VIRTUAL_FROM_PARAGRAPHS), true],
   ])('%s', (_, text, inPart) => {
     const { box } = view(text);
     const blocks = drawnBlocks(box, text);

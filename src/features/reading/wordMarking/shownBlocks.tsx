@@ -1,15 +1,17 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import type { TextRange } from '../ReadingPosition';
-import { estimatedLines, LETTERS_PER_LINE } from './readingChunks';
+import { BLOCK_PARAGRAPHS, estimatedLines, LETTERS_PER_LINE } from './readingChunks';
 
 /**
- * A text of this many blocks (about a thousand paragraphs) and more than `VIRTUAL_PAST_LETTERS` letters
- * is drawn only near the screen: drawing 100,000 short lines whole took seconds to open. Shorter texts
- * (a PDF is cut at 200,000 letters) stay drawn whole, all of them there for a screen reader to read on.
+ * A text of this many blocks (about a thousand paragraphs) and more than `VIRTUAL_PAST_LETTERS` letters,
+ * or of `VIRTUAL_FROM_PARAGRAPHS` paragraphs however short, is drawn only near the screen: drawing
+ * 100,000 short lines whole took seconds to open, 5,000 a task of a quarter second. Shorter texts (a PDF
+ * is cut at 200,000 letters) stay drawn whole, all of them there for a screen reader to read on.
  */
 export const VIRTUAL_FROM_BLOCKS = 40;
 export const VIRTUAL_PAST_LETTERS = 200_000;
+export const VIRTUAL_FROM_PARAGRAPHS = 2_000;
 /** Blocks drawn beyond each edge of the screen, so that a screen reader going on finds the text there. */
 const OVERSCAN = 2;
 let generations = 0;
@@ -35,7 +37,9 @@ export function useShownBlocks(
   blocks: readonly { range: TextRange; pieces: readonly TextRange[] }[],
   keep: readonly number[],
 ): ShownBlocks {
-  const virtual = blocks.length >= VIRTUAL_FROM_BLOCKS && text.length > VIRTUAL_PAST_LETTERS;
+  const virtual =
+    blocks.length >= VIRTUAL_FROM_BLOCKS &&
+    (text.length > VIRTUAL_PAST_LETTERS || blocks.length * BLOCK_PARAGRAPHS >= VIRTUAL_FROM_PARAGRAPHS);
   const metrics = useMemo(() => lineMetrics(box), [box]);
   const heights = useMemo(
     () =>
