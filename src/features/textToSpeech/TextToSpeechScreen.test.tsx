@@ -229,7 +229,12 @@ describe('a very long text in the field', () => {
     expect(screen.getByText(new RegExp(`This text is long \\(${letters} letters\\)`))).toBeVisible();
     expect(screen.getByTestId('long-text')).toHaveTextContent(/^Before\. Reading aloud/);
     await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
-    expect(field()).toHaveValue('Before. ' + long);
+    // Edited in the field that draws only its lines near the screen, holding the whole text.
+    const editor = await screen.findByTestId('big-text-editor');
+    expect(field()).toHaveAttribute('contenteditable', 'true');
+    expect(editor.querySelectorAll('textarea')).toHaveLength(0);
+    expect(field()).toHaveTextContent(/^Before\. Reading aloud/);
+    expect(typed.text).toBe('Before. ' + long);
     // Cleared, it is the plain field again.
     act(() => typed.clear());
     expect(field()).toHaveValue('');

@@ -1,0 +1,142 @@
+import Box from '@mui/material/Box';
+import { history, historyKeymap, standardKeymap } from '@codemirror/commands';
+import { EditorState, RangeSetBuilder } from '@codemirror/state';
+import {
+  Decoration,
+  EditorView,
+  keymap,
+  placeholder as placeholderText,
+  ViewPlugin,
+  type DecorationSet,
+  type ViewUpdate,
+} from '@codemirror/view';
+import { useEffect, useRef } from 'react';
+import type { TextFieldState } from '../../kernel/TextFieldState';
+import type { TextDirection } from '../textDirection';
+import type { BigTextEditorProps } from './bigTextField';
+
+/**
+ * A text field that draws only the lines near the screen, for texts a text area takes seconds to lay out
+ * on each key: the editor holds the text and `controller` reads it from there when asked. No caret or
+ * selection of its own: the browser's, so forced colours, reduced motion and screen readers treat them as
+ * in any field.
+ */
+export default function BigTextEditor({ controller, label, placeholder, dir, sx }: BigTextEditorProps) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const parent = host.current;
+    if (!parent) return;
+    const view = mountEditor(parent, controller, { label, placeholder, dir });
+    return () => view.destroy();
+    // Made once per field: a new label or direction does not rebuild the editor and lose its history.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  return <Box ref={host} data-testid="big-text-editor" sx={[fieldSx, ...(Array.isArray(sx) ? sx : [sx])]} />;
+}
+
+function mountEditor(
+  parent: HTMLElement,
+  controller: TextFieldState,
+  { label, placeholder, dir }: { label: string; placeholder: string; dir: TextDirection },
+): EditorView {
+  let applying = false;
+  let view: EditorView | null = null;
+  const source = controller.follow(
+    () => view?.state.doc.toString() ?? '',
+    // A text given from outside (a clear, a restore) replaces the editor's, as one undoable change.
+    (text) => {
+      if (!view) return;
+      applying = true;
+      view.dispatch({ changes: { from: 0, to: view.state.doc.length, insert: text } });
+      applying = false;
+    },
+  );
+  view = new EditorView({
+    parent,
+    state: EditorState.create({
+      doc: controller.text,
+      extensions: [
+        history(),
+        keymap.of([...standardKeymap, ...historyKeymap]),
+        EditorView.lineWrapping,
+        // Each line in the direction of its own first letter; the editor knows it for its caret moves.
+        EditorView.perLineTextDirection.of(true),
+        lineDirections,
+        placeholderText(placeholder),
+        EditorView.contentAttributes.of({
+          'aria-label': label,
+          dir,
+          // Focusable in the tab order as a field is, which also tells checkers the scrolled box has it.
+          tabindex: '0',
+          spellcheck: 'false',
+          autocapitalize: 'sentences',
+          autocorrect: 'on',
+        }),
+        EditorView.updateListener.of((update) => {
+          if (update.docChanged && !applying) source.changed();
+        }),
+        theme,
+      ],
+    }),
+  });
+  view.focus();
+  const destroy = view.destroy.bind(view);
+  view.destroy = () => {
+    // The last text stays with the state once the editor goes.
+    source.release();
+    destroy();
+    view = null;
+  };
+  return view;
+}
+
+// `dir="auto"` on the lines drawn, never the whole text: each is looked through alone, and only those
+// near the screen are drawn.
+const autoDirection = Decoration.line({ attributes: { dir: 'auto' } });
+
+function linesDrawn(view: EditorView): DecorationSet {
+  const lines = new RangeSetBuilder<Decoration>();
+  let last = -1;
+  for (const { from, to } of view.visibleRanges) {
+    for (let at = from; at <= to;) {
+      const line = view.state.doc.lineAt(at);
+      if (line.from > last) lines.add(line.from, line.from, autoDirection);
+      last = line.from;
+      at = line.to + 1;
+    }
+  }
+  return lines.finish();
+}
+
+const lineDirections = ViewPlugin.fromClass(
+  class {
+    decorations: DecorationSet;
+    constructor(view: EditorView) {
+      this.decorations = linesDrawn(view);
+    }
+    update(update: ViewUpdate) {
+      if (update.docChanged || update.viewportChanged) this.decorations = linesDrawn(update.view);
+    }
+  },
+  { decorations: (plugin) => plugin.decorations },
+);
+
+// The field's font and line height; its frame and scrolling are the parent's box.
+const theme = EditorView.theme({
+  '&': { height: '100%', fontSize: 'inherit', color: 'inherit', backgroundColor: 'transparent' },
+  '&.cm-focused': { outline: 'none' },
+  '.cm-scroller': { fontFamily: 'inherit', lineHeight: 'inherit', overflowY: 'auto' },
+  '.cm-content': { padding: 0, caretColor: 'currentColor' },
+  '.cm-line': { padding: 0 },
+  '.cm-placeholder': { color: 'inherit', opacity: 0.42 },
+});
+
+const fieldSx = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  typography: 'body1',
+  lineHeight: '1.4375em',
+  '& .cm-editor': { flex: 1, minHeight: 0 },
+} as const;
