@@ -1,3 +1,4 @@
+import { EditorView } from '@codemirror/view';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppServices } from '../../app/App';
@@ -235,6 +236,10 @@ describe('a very long text in the field', () => {
     expect(editor.querySelectorAll('textarea')).toHaveLength(0);
     expect(field()).toHaveTextContent(/^Before\. Reading aloud/);
     expect(typed.text).toBe('Before. ' + long);
+    // What is typed there is the screen's text at once.
+    const view = EditorView.findFromDOM(field() as HTMLElement)!;
+    act(() => view.dispatch({ changes: { from: 0, insert: 'Edited. ' }, userEvent: 'input.type' }));
+    expect(typed.text).toBe('Edited. Before. ' + long);
     // Cleared, it is the plain field again.
     act(() => typed.clear());
     expect(field()).toHaveValue('');

@@ -21,13 +21,24 @@ import type { BigTextEditorProps } from './bigTextField';
  * selection of its own: the browser's, so forced colours, reduced motion and screen readers treat them as
  * in any field.
  */
-export default function BigTextEditor({ controller, label, placeholder, dir, sx }: BigTextEditorProps) {
+export default function BigTextEditor({
+  controller,
+  label,
+  placeholder,
+  dir,
+  sx,
+  contentRef,
+}: BigTextEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const parent = host.current;
     if (!parent) return;
     const view = mountEditor(parent, controller, { label, placeholder, dir });
-    return () => view.destroy();
+    if (contentRef) contentRef.current = view.contentDOM;
+    return () => {
+      if (contentRef?.current === view.contentDOM) contentRef.current = null;
+      view.destroy();
+    };
     // Made once per field: a new label or direction does not rebuild the editor and lose its history.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
@@ -129,6 +140,7 @@ const theme = EditorView.theme({
   '.cm-content': { padding: 0, caretColor: 'currentColor' },
   '.cm-line': { padding: 0 },
   '.cm-placeholder': { color: 'inherit', opacity: 0.42 },
+  '@media (forced-colors: active)': { '.cm-placeholder': { color: 'GrayText', opacity: 1 } },
 });
 
 const fieldSx = {

@@ -1,4 +1,5 @@
 import type { SxProps, Theme } from '@mui/material/styles';
+import type { RefObject } from 'react';
 import { deferredComponent } from '../../kernel/deferredComponent';
 import type { TextFieldState } from '../../kernel/TextFieldState';
 import type { TextDirection } from '../textDirection';
@@ -28,6 +29,8 @@ export interface BigTextEditorProps {
   /** The text's direction, from its first letter; each line also follows its own. */
   dir: TextDirection;
   sx?: SxProps<Theme>;
+  /** Set to the element that takes the keys while the field is there. */
+  contentRef?: RefObject<HTMLElement | null>;
 }
 
 // The editor's code arrives only when a big text is opened (or about to be edited).

@@ -43,7 +43,7 @@ export const TextInput = memo(function TextInput({
   inputRef,
 }: {
   controller: TextFieldState;
-  inputRef: RefObject<HTMLTextAreaElement | null>;
+  inputRef: RefObject<HTMLElement | null>;
 }) {
   const text = useListenable(controller).text;
   const { texts: l10n } = useMessages();
@@ -75,6 +75,7 @@ export const TextInput = memo(function TextInput({
         placeholder={l10n.typePasteOrEditHere}
         dir={textDirection(text, interfaceRtl ? 'rtl' : 'ltr')}
         sx={{ ...fieldFrameSx, height: fieldFrameSx.maxHeight, flex: 'none' }}
+        contentRef={inputRef}
       />
     );
   if (long) return <LongText text={text} onEdit={() => setEditingLong(true)} />;
