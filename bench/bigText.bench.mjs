@@ -26,6 +26,9 @@ const KEY_RATIO = 1.3;
 const TARGET_MS = 1000;
 const KEY_TARGET_MS = 100;
 const SHAPE_KEYS = 5;
+// The marks of `ui/bigText/bigTextField.ts`, from which a saved text is edited in the big text field.
+const BIG_TEXT_LETTERS = 100_000;
+const BIG_TEXT_LINES = 2_000;
 // Past the pause after which the big text field's listeners hear of the typing.
 const SETTLE_MS = 1000;
 const PORT = Number(process.env.BENCH_PORT ?? 4294);
@@ -279,6 +282,17 @@ function savedShapes() {
       name: '100,000 short lines',
       find: 'lines',
       row: { title: 'lines.txt', des: line.repeat(100_000) },
+    },
+    // Just below the marks from which the big text field is used: the text area's own cost there.
+    {
+      name: `${(BIG_TEXT_LETTERS - 1).toLocaleString('en')} letters (a text area, just below the mark)`,
+      find: 'lettersBelowMark',
+      row: { title: 'lettersBelowMark.txt', des: bigText(BIG_TEXT_LETTERS - 1) },
+    },
+    {
+      name: `${(BIG_TEXT_LINES - 1).toLocaleString('en')} short lines (a text area, just below the mark)`,
+      find: 'rowsBelowMark',
+      row: { title: 'rowsBelowMark.txt', des: line.repeat(BIG_TEXT_LINES - 2) + line.trimEnd() },
     },
     ...LONG_TITLE_LETTERS.map((letters) => ({
       name: `a title of ${letters.toLocaleString('en')} letters without a space`,

@@ -6,10 +6,11 @@ import type { TextDirection } from '../textDirection';
 
 /**
  * From this many letters, or lines, a text is edited in the field that draws only its lines near the
- * screen: a text area lays the whole text out again on each key (100,000 short lines: 0.9 s a key).
+ * screen: a text area lays the whole text out again on entering and on each key (100,000 short lines:
+ * 1.2 s and 0.75 s; just below 5,000 lines edit mode already had a 157 ms task, so lines count early).
  */
 export const BIG_TEXT_LETTERS = 100_000;
-export const BIG_TEXT_LINES = 5_000;
+export const BIG_TEXT_LINES = 2_000;
 
 /** Whether `text` is edited in the big text field rather than a text area. */
 export function isBigText(text: string): boolean {
