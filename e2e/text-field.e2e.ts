@@ -52,6 +52,8 @@ test('the field grows from one line to 25 with its text, then scrolls, and stays
 test('a 2,000,000-letter paste is shown read-only, and Edit opens it in a field that keeps its keys quick', async ({
   page,
 }) => {
+  // Pasting and copying 2,000,000 letters takes a loaded machine long.
+  test.slow();
   await withoutHouseAds(page);
   await openTool(page, 'Text to Speech');
   const field = page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' });
@@ -61,11 +63,14 @@ test('a 2,000,000-letter paste is shown read-only, and Edit opens it in a field 
   await page.evaluate((text) => navigator.clipboard.writeText(text), long);
   await field.focus();
   await page.keyboard.press('ControlOrMeta+V');
-  await expect(page.getByText('This text is long (2,000,000 letters)', { exact: false })).toBeVisible();
+  await expect(page.getByText('This text is long (2,000,000 letters)', { exact: false })).toBeVisible({
+    timeout: 30_000,
+  });
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
 
   // The field that draws only the lines near the screen: focused, 25 lines tall, in the frame's place.
-  await expect(field).toBeFocused();
+  // Its code arrives on first use: seconds on a loaded machine.
+  await expect(field).toBeFocused({ timeout: 30_000 });
   await expect(field).toHaveAttribute('contenteditable', 'true');
   expect(await field.locator('.cm-line').count()).toBeLessThan(1000);
   const frame = page.getByTestId('big-text-editor');
