@@ -81,8 +81,10 @@ test('100,000 lines: typed at the start and the end, saved, and opened again exa
 
 test('in Arabic: the big text is edited right to left, each line in its own direction', async ({ page }) => {
   test.slow();
-  const lines = Array.from({ length: 3000 }, (_, i) =>
-    i % 2 === 0 ? `سطر عربي ${i + 1}` : `A Latin line ${i + 1}`,
+  // Arabic, Latin and empty lines in turn.
+  const lines = Array.from(
+    { length: 3000 },
+    (_, i) => [`سطر عربي ${i + 1}`, `A Latin line ${i + 1}`, ''][i % 3],
   ).join('\n');
   await seedAndOpen(page, [{ title: 'عربي.pdf', des: lines }], 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -94,6 +96,8 @@ test('in Arabic: the big text is edited right to left, each line in its own dire
   const line = field.locator('.cm-line');
   expect(await line.nth(0).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   expect(await line.nth(1).evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  // An empty line takes the field's direction, so the caret there sits on the right.
+  expect(await line.nth(2).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   // The field stays within the narrow screen.
   const box = (await field.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);

@@ -240,9 +240,17 @@ describe('a very long text in the field', () => {
     const view = EditorView.findFromDOM(field() as HTMLElement)!;
     act(() => view.dispatch({ changes: { from: 0, insert: 'Edited. ' }, userEvent: 'input.type' }));
     expect(typed.text).toBe('Edited. Before. ' + long);
-    // Cleared, it is the plain field again.
-    act(() => typed.clear());
-    expect(field()).toHaveValue('');
+    // All of it deleted there, the same field stays under the typing (its focus and undo).
+    act(() => view.dispatch({ changes: { from: 0, to: view.state.doc.length }, userEvent: 'delete' }));
+    expect(typed.text).toBe('');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull());
+    expect(field()).toHaveAttribute('contenteditable', 'true');
+    expect(field()).toHaveFocus();
+    act(() => view.dispatch({ changes: { from: 0, insert: 'Short.' }, userEvent: 'input.type' }));
+    // Cleared with Clear, it is the plain field again.
+    await userEvent.click(await screen.findByRole('button', { name: 'Clear' }));
+    await waitFor(() => expect(field()).toHaveValue(''));
+    expect(screen.queryByTestId('big-text-editor')).toBeNull();
     expect(screen.queryByTestId('long-text')).toBeNull();
   });
 

@@ -12,7 +12,7 @@ import {
 } from '@codemirror/view';
 import { useEffect, useRef } from 'react';
 import type { TextFieldState } from '../../kernel/TextFieldState';
-import type { TextDirection } from '../textDirection';
+import { DIRECTION_SCAN_LETTERS, textDirection, type TextDirection } from '../textDirection';
 import type { BigTextEditorProps } from './bigTextField';
 
 /**
@@ -72,7 +72,7 @@ function mountEditor(
         EditorView.lineWrapping,
         // Each line in the direction of its own first letter; the editor knows it for its caret moves.
         EditorView.perLineTextDirection.of(true),
-        lineDirections,
+        lineDirections(dir),
         placeholderText(placeholder),
         EditorView.contentAttributes.of({
           'aria-label': label,
@@ -101,17 +101,27 @@ function mountEditor(
   return view;
 }
 
-// `dir="auto"` on the lines drawn, never the whole text: each is looked through alone, and only those
-// near the screen are drawn.
-const autoDirection = Decoration.line({ attributes: { dir: 'auto' } });
+// Each line drawn in the direction of its first strong letter (the field's own without one, as an empty
+// line in a text area has), never the whole text: only the lines near the screen are looked at.
+const lineDirection = {
+  ltr: Decoration.line({ attributes: { dir: 'ltr' } }),
+  rtl: Decoration.line({ attributes: { dir: 'rtl' } }),
+};
 
-function linesDrawn(view: EditorView): DecorationSet {
+function linesDrawn(view: EditorView, base: TextDirection): DecorationSet {
   const lines = new RangeSetBuilder<Decoration>();
   let last = -1;
   for (const { from, to } of view.visibleRanges) {
     for (let at = from; at <= to;) {
       const line = view.state.doc.lineAt(at);
-      if (line.from > last) lines.add(line.from, line.from, autoDirection);
+      if (line.from > last) {
+        const start = view.state.doc.sliceString(
+          line.from,
+          Math.min(line.to, line.from + DIRECTION_SCAN_LETTERS),
+        );
+        const own = textDirection(start, base);
+        if (own !== base) lines.add(line.from, line.from, lineDirection[own]);
+      }
       last = line.from;
       at = line.to + 1;
     }
@@ -119,18 +129,20 @@ function linesDrawn(view: EditorView): DecorationSet {
   return lines.finish();
 }
 
-const lineDirections = ViewPlugin.fromClass(
-  class {
-    decorations: DecorationSet;
-    constructor(view: EditorView) {
-      this.decorations = linesDrawn(view);
-    }
-    update(update: ViewUpdate) {
-      if (update.docChanged || update.viewportChanged) this.decorations = linesDrawn(update.view);
-    }
-  },
-  { decorations: (plugin) => plugin.decorations },
-);
+function lineDirections(base: TextDirection) {
+  return ViewPlugin.fromClass(
+    class {
+      decorations: DecorationSet;
+      constructor(view: EditorView) {
+        this.decorations = linesDrawn(view, base);
+      }
+      update(update: ViewUpdate) {
+        if (update.docChanged || update.viewportChanged) this.decorations = linesDrawn(update.view, base);
+      }
+    },
+    { decorations: (plugin) => plugin.decorations },
+  );
+}
 
 // The field's font and line height; its frame and scrolling are the parent's box.
 const theme = EditorView.theme({

@@ -51,8 +51,10 @@ export const TextInput = memo(function TextInput({
   const [editingLong, setEditingLong] = useState(false);
   const long = text.length >= LONG_FIELD_FROM;
   // Once asked for, the long text is edited in the field that draws only what is near the screen, until
-  // it is cleared: cutting it below the mark keeps the same field (and its undo) under the typing.
-  if (text.length === 0 && editingLong) setEditingLong(false);
+  // it is cleared (Clear): cutting it below the mark, or all of it, keeps the same field (its focus and
+  // undo) under the typing.
+  const [typingThere, setTypingThere] = useState(false);
+  if (text.length === 0 && editingLong && !typingThere) setEditingLong(false);
   const interfaceRtl = useTheme().direction === 'rtl';
 
   // A paste that makes the text very long is taken in whole and shown read-only, rather than laid out
@@ -69,14 +71,16 @@ export const TextInput = memo(function TextInput({
 
   if (editingLong)
     return (
-      <BigTextField
-        controller={controller}
-        label={l10n.typePasteOrEditHere}
-        placeholder={l10n.typePasteOrEditHere}
-        dir={textDirection(text, interfaceRtl ? 'rtl' : 'ltr')}
-        sx={{ ...fieldFrameSx, height: fieldFrameSx.maxHeight, flex: 'none' }}
-        contentRef={inputRef}
-      />
+      <Box onFocus={() => setTypingThere(true)} onBlur={() => setTypingThere(false)}>
+        <BigTextField
+          controller={controller}
+          label={l10n.typePasteOrEditHere}
+          placeholder={l10n.typePasteOrEditHere}
+          dir={textDirection(text, interfaceRtl ? 'rtl' : 'ltr')}
+          sx={{ ...fieldFrameSx, height: fieldFrameSx.maxHeight, flex: 'none' }}
+          contentRef={inputRef}
+        />
+      </Box>
     );
   if (long) return <LongText text={text} onEdit={() => setEditingLong(true)} />;
   return (
