@@ -33,11 +33,11 @@ export default function BigTextEditor({
   useEffect(() => {
     const parent = host.current;
     if (!parent) return;
-    const view = mountEditor(parent, controller, { label, placeholder, dir });
+    const { view, unmount } = mountEditor(parent, controller, { label, placeholder, dir });
     if (contentRef) contentRef.current = view.contentDOM;
     return () => {
       if (contentRef?.current === view.contentDOM) contentRef.current = null;
-      view.destroy();
+      unmount();
     };
     // Made once per field: a new label or direction does not rebuild the editor and lose its history.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -49,9 +49,10 @@ function mountEditor(
   parent: HTMLElement,
   controller: TextFieldState,
   { label, placeholder, dir }: { label: string; placeholder: string; dir: TextDirection },
-): EditorView {
+): { view: EditorView; unmount: () => void } {
   let applying = false;
   let view: EditorView | null = null;
+  const initial = controller.text;
   const source = controller.follow(
     () => view?.state.doc.toString() ?? '',
     // A text given from outside (a clear, a restore) replaces the editor's, as one undoable change.
@@ -65,7 +66,7 @@ function mountEditor(
   view = new EditorView({
     parent,
     state: EditorState.create({
-      doc: controller.text,
+      doc: initial,
       extensions: [
         history(),
         keymap.of([...standardKeymap, ...historyKeymap]),
@@ -79,7 +80,8 @@ function mountEditor(
           dir,
           // Focusable in the tab order as a field is, which also tells checkers the scrolled box has it.
           tabindex: '0',
-          spellcheck: 'false',
+          // As a text area: spelling marks and the phone keyboard's corrections.
+          spellcheck: 'true',
           autocapitalize: 'sentences',
           autocorrect: 'on',
         }),
@@ -91,14 +93,16 @@ function mountEditor(
     }),
   });
   view.focus();
-  const destroy = view.destroy.bind(view);
-  view.destroy = () => {
-    // The last text stays with the state once the editor goes.
-    source.release();
-    destroy();
-    view = null;
+  const shown = view;
+  return {
+    view: shown,
+    unmount: () => {
+      // The last text stays with the state once the editor goes.
+      source.release();
+      shown.destroy();
+      view = null;
+    },
   };
-  return view;
 }
 
 // Each line drawn in the direction of its first strong letter (the field's own without one, as an empty
