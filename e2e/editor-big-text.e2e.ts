@@ -26,6 +26,16 @@ async function seedAndOpen(page: Page, texts: { title: string; des: string }[], 
   await expect(page.getByRole('heading', { name: library })).toBeVisible();
 }
 
+/** The texts of the page's accessibility tree, as the browser hands them to a screen reader. */
+async function accessibleTexts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value?: string }; name?: { value?: string } }[];
+  };
+  await cdp.detach();
+  return nodes.filter((n) => n.role?.value === 'StaticText').map((n) => String(n.name?.value ?? ''));
+}
+
 test('100,000 lines: typed at the start and the end, saved, and opened again exactly so', async ({
   page,
 }) => {
@@ -52,6 +62,10 @@ test('100,000 lines: typed at the start and the end, saved, and opened again exa
   await page.keyboard.press('ControlOrMeta+End');
   await page.keyboard.type(' Last.');
   await expect(field.locator('.cm-line').last()).toHaveText(`Line ${LINES}. Last.`);
+  // A screen reader finds the lines around the caret in the browser's accessibility tree.
+  const read = await accessibleTexts(page);
+  expect(read).toContain(`Line ${LINES - 1}.`);
+  expect(read).toContain(`Line ${LINES}. Last.`);
   // Edit is offered again once the save has been stored (its message has a time of its own on screen).
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible(HEAVY);
