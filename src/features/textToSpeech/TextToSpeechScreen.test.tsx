@@ -211,6 +211,10 @@ describe('TextToSpeechScreen', () => {
 });
 
 describe('a very long text in the field', () => {
+  // The big text field's code, fetched once ahead: on a cold, loaded machine its first load takes seconds.
+  beforeAll(async () => {
+    await import('../../ui/bigText/BigTextEditor');
+  }, 120_000);
   // Just past the length from which the field shows its text read-only, in paragraphs as pasted.
   const paragraph = 'Reading aloud is a gift that keeps on giving. '.repeat(10) + '\n';
   const long = paragraph.repeat(Math.ceil(LONG_FIELD_FROM / paragraph.length));

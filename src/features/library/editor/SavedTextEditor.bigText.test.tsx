@@ -5,6 +5,10 @@ import { BIG_TEXT_LINES } from '../../../ui/bigText/bigTextField';
 import { button, open, sqlite, store, setUpEditorFixture } from './savedTextEditorTestSupport';
 
 setUpEditorFixture();
+// The big text field's code, fetched once ahead: on a cold, loaded machine its first load takes seconds.
+beforeAll(async () => {
+  await import('../../../ui/bigText/BigTextEditor');
+}, 120_000);
 
 // Short lines: past the line mark, but few letters, so that the reading view stays quick to draw here.
 const lines = (count: number) => Array.from({ length: count }, (_, i) => `Line ${i + 1}.`).join('\n');
