@@ -3,15 +3,16 @@
 // the editor, on the production build in Chromium. Each time runs from the insertion (or the key, or
 // the tap) to the frame that shows it. References, in the same run and page: the same insertion and
 // keys in a bare textarea outside the app, and the same row saved straight through the database worker.
-// Then saved texts of other shapes (1 MB of plain paragraphs, 100,000 short lines, titles of 50,000 and
-// 500,000 letters without a space), each opened from the list, put into edit mode, typed into and saved.
-// A saved text of 100,000 letters or 5,000 lines is edited in the field that draws only its lines near
-// the screen (the editor's own textbox, not a textarea); its steps are set against a bare textarea given
-// the same text, typed into and removed, in the same page.
+// Then saved texts of other shapes (1 MB of plain paragraphs, 100,000 short lines, texts just below the
+// marks of the big text field, titles of 50,000 and 500,000 letters without a space), each opened from
+// the list, put into edit mode, typed into and saved. A saved text of 100,000 letters or 2,000 lines is
+// edited in the field that draws only its lines near the screen (the editor's own textbox, not a
+// textarea); edit mode, keys and save are set against a bare textarea given the same text, typed into
+// and removed, in the same page.
 // Last, 2 MB and 5 MB pasted into the text-to-speech field: the paste's longest main-thread task, then
 // Edit and keys in the field it opens, against the same paste, keys and removal of a bare textarea.
-// Each step of a saved text is also given its longest main-thread task, and opening and saving are set
-// against a bare <pre> of the same text drawn in the same page.
+// Each step of a saved text is also given its longest main-thread task, and opening is set against a
+// bare <pre> of the same text drawn in the same page.
 // Usage: node bench/bigText.bench.mjs   (builds into bench/out/dist-big-text; BENCH_PORT sets its port;
 // BENCH_PARTS=shapes,huge runs only those of the parts `field`, `shapes` and `huge`)
 import { libraryDatabase } from '../tools/library/database.mjs';
