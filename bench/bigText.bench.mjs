@@ -3,19 +3,23 @@
 // the editor, on the production build in Chromium. Each time runs from the insertion (or the key, or
 // the tap) to the frame that shows it. References, in the same run and page: the same insertion and
 // keys in a bare textarea outside the app, and the same row saved straight through the database worker.
-// Then saved texts of other shapes (1 MB of plain paragraphs, 100,000 short lines, titles of 50,000 and
-// 500,000 letters without a space), each opened from the list, put into edit mode, typed into and saved.
-// Last, 5 MB pasted into the text-to-speech field: its longest main-thread task, against the same paste
-// into a bare textarea.
-// Each step of a saved text is also given its longest main-thread task, and opening and saving are set
-// against a bare <pre> of the same text drawn in the same page.
+// Then saved texts of other shapes (1 MB of plain paragraphs, 100,000 short lines, texts just below the
+// marks of the big text field, titles of 50,000 and 500,000 letters without a space), each opened from
+// the list, put into edit mode, typed into and saved. A saved text of 100,000 letters or 2,000 lines is
+// edited in the field that draws only its lines near the screen (the editor's own textbox, not a
+// textarea); edit mode, keys and save are set against a bare textarea given the same text, typed into
+// and removed, in the same page.
+// Last, 2 MB and 5 MB pasted into the text-to-speech field: the paste's longest main-thread task, then
+// Edit and keys in the field it opens, against the same paste, keys and removal of a bare textarea.
+// Each step of a saved text is also given its longest main-thread task, and opening is set against a
+// bare <pre> of the same text drawn in the same page.
 // Usage: node bench/bigText.bench.mjs   (builds into bench/out/dist-big-text; BENCH_PORT sets its port;
 // BENCH_PARTS=shapes,huge runs only those of the parts `field`, `shapes` and `huge`)
 import { libraryDatabase } from '../tools/library/database.mjs';
 import { openApp, percentile, round } from './appSession.mjs';
 
 const TEXT_BYTES = 1_000_000;
-const HUGE_BYTES = 5_000_000;
+const PASTE_BYTES = [2_000_000, 5_000_000];
 const LONGEST_TASK_MS = 200;
 const KEYS = 20;
 const INSERT_RATIO = 1.5;
@@ -23,6 +27,11 @@ const KEY_RATIO = 1.3;
 const TARGET_MS = 1000;
 const KEY_TARGET_MS = 100;
 const SHAPE_KEYS = 5;
+// The marks of `ui/bigText/bigTextField.ts`, from which a saved text is edited in the big text field.
+const BIG_TEXT_LETTERS = 100_000;
+const BIG_TEXT_LINES = 2_000;
+// Past the pause after which the big text field's listeners hear of the typing.
+const SETTLE_MS = 1000;
 const PORT = Number(process.env.BENCH_PORT ?? 4294);
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'field,shapes,huge').split(','));
 const LONG_TITLE_LETTERS = [50_000, 500_000];
@@ -147,28 +156,82 @@ try {
   }
 
   if (PARTS.has('huge')) {
-    // 5 MB: the longest task of the paste, in a bare textarea and in the text-to-speech field.
-    const huge = bigText(HUGE_BYTES);
-    await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
-    await addBareField(page);
-    const bareHugeTask = await longestTaskOf(page, () => timeInsertion(page, bare, huge));
-    await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
-    await page.getByRole('button', { name: /^Text to Speech : / }).click();
-    // The field takes so long a paste in whole and shows it read-only: done once its notice shows.
-    const hugeTask = await longestTaskOf(page, () => timeLongPaste(page, field, huge));
-    console.log(
-      JSON.stringify({
-        bench: 'big-text',
-        measure: '5 MB pasted into the text-to-speech field: its longest main-thread task',
-        value: round(hugeTask),
-        unit: 'ms',
-        reference: 'the same paste into a bare textarea outside the app',
-        referenceValue: round(bareHugeTask),
-        ratio: round(hugeTask / bareHugeTask),
-        target: `≤ ${LONGEST_TASK_MS} ms`,
-        met: hugeTask <= LONGEST_TASK_MS,
-      }),
-    );
+    // 2 MB and 5 MB pasted into the text-to-speech field, shown read-only, then edited: the paste's
+    // longest task, Edit and keys; the same paste, keys and removal in a bare textarea as references.
+    for (const bytes of PASTE_BYTES) {
+      const pasted = bigText(bytes);
+      const size = `${bytes / 1_000_000} MB`;
+      await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+      await addBareField(page);
+      const barePasteTask = await longestTaskOf(page, () => timeInsertion(page, bare, pasted));
+      await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
+      const bareField = await timeBareField(page, pasted);
+      await page.getByRole('button', { name: /^Text to Speech : / }).click();
+      // The field takes so long a paste in whole and shows it read-only: done once its notice shows.
+      const pasteTask = await longestTaskOf(page, () => timeLongPaste(page, field, pasted));
+      const editor = page.getByTestId('big-text-editor').getByRole('textbox');
+      let editMs = 0;
+      const editTask = await longestTaskOf(page, async () => {
+        editMs = await timeTap(page, page.getByRole('button', { name: 'Edit', exact: true }), () =>
+          editor.waitFor(),
+        );
+      });
+      const keys = await keysWithTask(page, editor);
+      let backMs = 0;
+      const backTask = await longestTaskOf(page, async () => {
+        backMs = await timeTap(page, page.getByRole('button', { name: 'Back', exact: true }), () =>
+          page.getByRole('button', { name: /^Text to Speech : / }).waitFor(),
+        );
+      });
+      const print = (measure, value, task, reference, referenceValue, referenceTask) =>
+        console.log(
+          JSON.stringify({
+            bench: 'big-text',
+            measure: `${size} pasted into the text-to-speech field: ${measure}`,
+            value: round(value),
+            unit: 'ms',
+            longestTaskMs: round(task),
+            reference,
+            referenceValue: round(referenceValue),
+            referenceLongestTaskMs: round(referenceTask),
+            ratio: round(value / referenceValue),
+            target: `no task over ${LONGEST_TASK_MS} ms`,
+            met: task <= LONGEST_TASK_MS,
+          }),
+        );
+      print(
+        'the paste (its longest main-thread task)',
+        pasteTask,
+        pasteTask,
+        'the same paste into a bare textarea outside the app (its longest task)',
+        barePasteTask,
+        barePasteTask,
+      );
+      print(
+        'Edit tapped, to the editable field shown',
+        editMs,
+        editTask,
+        'the same text put into a bare textarea in the same page',
+        bareField.fill.ms,
+        bareField.fill.task,
+      );
+      print(
+        `a key typed into the field (95th percentile of ${SHAPE_KEYS})`,
+        keys.ms,
+        keys.task,
+        'the same keys in a bare textarea holding the same text',
+        bareField.key.ms,
+        bareField.key.task,
+      );
+      print(
+        'Back tapped while editing, to the home shown',
+        backMs,
+        backTask,
+        'a bare textarea holding the same text removed',
+        bareField.remove.ms,
+        bareField.remove.task,
+      );
+    }
   }
 } finally {
   await app.close();
@@ -221,6 +284,17 @@ function savedShapes() {
       find: 'lines',
       row: { title: 'lines.txt', des: line.repeat(100_000) },
     },
+    // Just below the marks from which the big text field is used: the text area's own cost there.
+    {
+      name: `${(BIG_TEXT_LETTERS - 1).toLocaleString('en')} letters (a text area, just below the mark)`,
+      find: 'lettersBelowMark',
+      row: { title: 'lettersBelowMark.txt', des: bigText(BIG_TEXT_LETTERS - 1) },
+    },
+    {
+      name: `${(BIG_TEXT_LINES - 1).toLocaleString('en')} short lines (a text area, just below the mark)`,
+      find: 'rowsBelowMark',
+      row: { title: 'rowsBelowMark.txt', des: line.repeat(BIG_TEXT_LINES - 2) + line.trimEnd() },
+    },
     ...LONG_TITLE_LETTERS.map((letters) => ({
       name: `a title of ${letters.toLocaleString('en')} letters without a space`,
       find: `Titled${letters}`,
@@ -255,32 +329,65 @@ async function timeSavedText(page, shape) {
       page.getByRole('button', { name: 'Edit', exact: true }).waitFor(),
     ),
   );
+  const field = editableField(page);
   await step('edit', () =>
-    timeTap(page, page.getByRole('button', { name: 'Edit', exact: true }), () =>
-      page.locator('main textarea').first().waitFor(),
-    ),
+    timeTap(page, page.getByRole('button', { name: 'Edit', exact: true }), () => field.waitFor()),
   );
-  const field = page.locator('main textarea').first();
-  await step('key', async () => percentile(await timeKeys(page, field, SHAPE_KEYS), 0.95));
+  await step('key', async () => {
+    const ms = percentile(await timeKeys(page, field, SHAPE_KEYS), 0.95);
+    // The longest task includes the screen hearing of the typing once it pauses.
+    await page.waitForTimeout(SETTLE_MS);
+    return ms;
+  });
+  const surface = await surfaceOf(field);
   await step('save', () => timeSave(page));
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.locator('li').first().waitFor();
   const pre = await timeBarePre(page, shape.row.des);
   const bare = await timeBareField(page, shape.row.des);
-  return { times, pre, bare };
+  return { times, pre, bare, surface };
+}
+
+/**
+ * `SHAPE_KEYS` keys typed at the end of `field`: their 95th percentile, and the longest task until a while
+ * after them (the big text field tells the screen of its text once the typing pauses).
+ */
+async function keysWithTask(page, field) {
+  let ms = 0;
+  const task = await longestTaskOf(page, async () => {
+    ms = percentile(await timeKeys(page, field, SHAPE_KEYS), 0.95);
+    await page.waitForTimeout(SETTLE_MS);
+  });
+  return { ms, task };
+}
+
+/** The bare textarea removed from the page: ms to the frame after, and the longest task meanwhile. */
+async function removalOfBareField(page) {
+  let ms = 0;
+  const task = await longestTaskOf(page, async () => {
+    ms = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const started = performance.now();
+          document.querySelector('textarea[aria-label="Bare field"]')?.remove();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+        }),
+    );
+  });
+  return { ms, task };
 }
 
 /** Prints the steps of one saved text's shape. */
-function printShape(shape, { times, pre, bare }) {
+function printShape(shape, { times, pre, bare, surface }) {
   for (const [step, { ms, task }] of Object.entries(times)) {
     const targetMs = step === 'key' ? KEY_TARGET_MS : TARGET_MS;
-    const referenced = step === 'open' || step === 'save';
-    const inField = step === 'edit' || step === 'key';
-    const field = step === 'edit' ? bare.fill : bare.key;
+    const referenced = step === 'open';
+    const inField = step === 'edit' || step === 'key' || step === 'save';
+    const field = { edit: bare.fill, key: bare.key, save: bare.remove }[step];
     console.log(
       JSON.stringify({
         bench: 'big-text',
-        measure: `${shape.name}: ${STEPS[step]}`,
+        measure: `${shape.name}: ${STEPS[step]}${step === 'edit' || step === 'key' ? ` (${surface})` : ''}`,
         value: round(ms),
         unit: 'ms',
         longestTaskMs: round(task),
@@ -294,10 +401,11 @@ function printShape(shape, { times, pre, bare }) {
           : {}),
         ...(inField
           ? {
-              reference:
-                step === 'edit'
-                  ? 'the same text put into a bare textarea in the same page'
-                  : `the same keys in a bare textarea holding the same text (95th percentile of ${SHAPE_KEYS})`,
+              reference: {
+                edit: 'the same text put into a bare textarea in the same page',
+                key: `the same keys in a bare textarea holding the same text (95th percentile of ${SHAPE_KEYS})`,
+                save: 'a bare textarea holding the same text removed from the same page',
+              }[step],
               referenceValue: round(field.ms),
               referenceLongestTaskMs: round(field.task),
               ratio: round(ms / field.ms),
@@ -329,13 +437,10 @@ async function timeBareField(page, text) {
       text,
     );
   });
-  let keyMs = 0;
   await field.focus();
-  const keyTask = await longestTaskOf(page, async () => {
-    keyMs = percentile(await timeKeys(page, field, SHAPE_KEYS), 0.95);
-  });
-  await page.evaluate(() => document.querySelector('textarea[aria-label="Bare field"]')?.remove());
-  return { fill: { ms, task: fillTask }, key: { ms: keyMs, task: keyTask } };
+  const key = await keysWithTask(page, field);
+  const remove = await removalOfBareField(page);
+  return { fill: { ms, task: fillTask }, key, remove };
 }
 
 /** A bare <pre> of `text` put into the page: ms to the frame that shows it, and its longest task. */
@@ -432,8 +537,14 @@ async function timeLongPaste(page, field, text) {
 
 /** Types `count` letters at the end of `field`; for each, ms from the key to the frame after it shows. */
 async function timeKeys(page, field, count = KEYS) {
+  const area = await field.evaluate((element) => element instanceof HTMLTextAreaElement);
+  if (!area) {
+    await field.focus();
+    await page.keyboard.press('ControlOrMeta+End');
+  }
   await field.evaluate((element) => {
-    element.setSelectionRange(element.value.length, element.value.length);
+    if (element instanceof HTMLTextAreaElement)
+      element.setSelectionRange(element.value.length, element.value.length);
     const marks = [];
     Object.defineProperty(window, '__keyMarks', { value: marks, configurable: true });
     element.addEventListener('keydown', (event) => {
@@ -446,6 +557,18 @@ async function timeKeys(page, field, count = KEYS) {
     await page.waitForFunction((count) => window.__keyMarks.length >= count, i + 1);
   }
   return page.evaluate(() => [...window.__keyMarks]);
+}
+
+/** The field edit mode shows: the text area of an ordinary text, the big text field's textbox. */
+function editableField(page) {
+  return page.locator('main textarea, main [contenteditable="true"][role="textbox"]').first();
+}
+
+/** Which field `field` is, for the measure's name. */
+function surfaceOf(field) {
+  return field.evaluate((element) =>
+    element instanceof HTMLTextAreaElement ? 'text area' : 'the big text field',
+  );
 }
 
 /** Taps Save and waits for the text shown again (not editable) and the saved message. */

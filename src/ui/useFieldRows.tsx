@@ -32,7 +32,7 @@ export function useFieldRows(
   _text: string,
   minRows: number,
   maxRows: number,
-  _inputRef: RefObject<HTMLTextAreaElement | null>,
+  _inputRef: RefObject<HTMLElement | null>,
 ): { rows: FieldRows; typed: (field: HTMLTextAreaElement) => void } {
   const inputComponent = useMemo(() => sizingTextarea(minRows, maxRows), [minRows, maxRows]);
   const typed = useCallback((_field: HTMLTextAreaElement) => {}, []);

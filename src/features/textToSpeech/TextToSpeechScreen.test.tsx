@@ -1,3 +1,4 @@
+import { EditorView } from '@codemirror/view';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppServices } from '../../app/App';
@@ -210,6 +211,10 @@ describe('TextToSpeechScreen', () => {
 });
 
 describe('a very long text in the field', () => {
+  // The big text field's code, fetched once ahead: on a cold, loaded machine its first load takes seconds.
+  beforeAll(async () => {
+    await import('../../ui/bigText/BigTextEditor');
+  }, 120_000);
   // Just past the length from which the field shows its text read-only, in paragraphs as pasted.
   const paragraph = 'Reading aloud is a gift that keeps on giving. '.repeat(10) + '\n';
   const long = paragraph.repeat(Math.ceil(LONG_FIELD_FROM / paragraph.length));
@@ -229,10 +234,27 @@ describe('a very long text in the field', () => {
     expect(screen.getByText(new RegExp(`This text is long \\(${letters} letters\\)`))).toBeVisible();
     expect(screen.getByTestId('long-text')).toHaveTextContent(/^Before\. Reading aloud/);
     await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
-    expect(field()).toHaveValue('Before. ' + long);
-    // Cleared, it is the plain field again.
-    act(() => typed.clear());
-    expect(field()).toHaveValue('');
+    // Edited in the field that draws only its lines near the screen, holding the whole text.
+    const editor = await screen.findByTestId('big-text-editor');
+    expect(field()).toHaveAttribute('contenteditable', 'true');
+    expect(editor.querySelectorAll('textarea')).toHaveLength(0);
+    expect(field()).toHaveTextContent(/^Before\. Reading aloud/);
+    expect(typed.text).toBe('Before. ' + long);
+    // What is typed there is the screen's text at once.
+    const view = EditorView.findFromDOM(field() as HTMLElement)!;
+    act(() => view.dispatch({ changes: { from: 0, insert: 'Edited. ' }, userEvent: 'input.type' }));
+    expect(typed.text).toBe('Edited. Before. ' + long);
+    // All of it deleted there, the same field stays under the typing (its focus and undo).
+    act(() => view.dispatch({ changes: { from: 0, to: view.state.doc.length }, userEvent: 'delete' }));
+    expect(typed.text).toBe('');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull());
+    expect(field()).toHaveAttribute('contenteditable', 'true');
+    expect(field()).toHaveFocus();
+    act(() => view.dispatch({ changes: { from: 0, insert: 'Short.' }, userEvent: 'input.type' }));
+    // Cleared with Clear, it is the plain field again.
+    await userEvent.click(await screen.findByRole('button', { name: 'Clear' }));
+    await waitFor(() => expect(field()).toHaveValue(''));
+    expect(screen.queryByTestId('big-text-editor')).toBeNull();
     expect(screen.queryByTestId('long-text')).toBeNull();
   });
 

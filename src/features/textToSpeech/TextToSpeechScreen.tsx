@@ -42,7 +42,7 @@ export function TextToSpeechScreen() {
   const keyboardOpen = useKeyboardOpen();
   const ad = useNativeAd('listTile', { afterFirstFrame: true });
   const s = useScaler();
-  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const inputRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
     // After the first frame: every opening starts with an empty text.
@@ -147,7 +147,7 @@ const TextOrReading = memo(function TextOrReading({
   inputRef,
 }: {
   text: string;
-  inputRef: RefObject<HTMLTextAreaElement | null>;
+  inputRef: RefObject<HTMLElement | null>;
 }) {
   const player = useRead(MainSpeechPlayer);
   const typed = useRead(TypedText);

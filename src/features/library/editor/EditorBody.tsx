@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { memo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
 import type { ReadingPosition } from '../../reading';
 import { ReadingView } from '../../reading';
 import { useMessages } from '../../../i18n/useMessages';
 import { textDirection } from '../../../ui/textDirection';
+import { BigTextField, isBigText, preloadBigTextField } from '../../../ui/bigText/bigTextField';
 
 /** A bordered, scrolling box: the text as plain text, or a field to edit it. */
 // Listens to the text alone: the reader notifies several times per spoken word.
@@ -34,6 +35,11 @@ export const EditorBody = memo(function EditorBody({
   // shows it again without drawing it anew, unless the text changed.
   const [readText, setReadText] = useState(value);
   if (!editing && readText !== value) setReadText(value);
+  // Chosen as edit mode starts, on the text as it was: the field does not change under the typing.
+  const big = useMemo(() => isBigText(readText), [readText]);
+  useEffect(() => {
+    if (big) void preloadBigTextField();
+  }, [big]);
   return (
     <>
       {/* Read-only, the box is the reading view: the spoken word marked, a tap reads from a word. */}
@@ -58,30 +64,39 @@ export const EditorBody = memo(function EditorBody({
           component="main"
           sx={{ ...frame, display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
         >
-          <InputBase
-            multiline
-            fullWidth
-            inputComponent="textarea"
-            autoFocus
-            value={value}
-            onChange={(event) => {
-              controller.text = event.target.value;
-            }}
-            placeholder={l10n.typePasteOrEditHere}
-            inputProps={{ 'aria-label': label, dir }}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              p: 0,
-              alignItems: 'stretch',
-              '& textarea': {
-                height: '100% !important',
-                overflowY: 'auto',
-                resize: 'none',
-                textAlign: 'start',
-              },
-            }}
-          />
+          {big ? (
+            <BigTextField
+              controller={controller}
+              label={label}
+              placeholder={l10n.typePasteOrEditHere}
+              dir={dir}
+            />
+          ) : (
+            <InputBase
+              multiline
+              fullWidth
+              inputComponent="textarea"
+              autoFocus
+              value={value}
+              onChange={(event) => {
+                controller.text = event.target.value;
+              }}
+              placeholder={l10n.typePasteOrEditHere}
+              inputProps={{ 'aria-label': label, dir }}
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                p: 0,
+                alignItems: 'stretch',
+                '& textarea': {
+                  height: '100% !important',
+                  overflowY: 'auto',
+                  resize: 'none',
+                  textAlign: 'start',
+                },
+              }}
+            />
+          )}
         </Box>
       )}
     </>

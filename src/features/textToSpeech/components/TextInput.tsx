@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useState, type ClipboardEvent, type RefObject } from 'react';
+import { memo, useEffect, useState, type ClipboardEvent, type RefObject } from 'react';
 import type { TextFieldState } from '../../../kernel/TextFieldState';
 import { useListenable } from '../../../kernel/useListenable';
 import { useRead } from '../../../kernel/scope';
@@ -10,6 +10,9 @@ import { useFieldRows } from '../../../ui/useFieldRows';
 import { useMessages } from '../../../i18n/useMessages';
 import { fillInNumbers } from '../../../i18n/fillIn';
 import { MainSpeechPlayer, ReadingView } from '../../reading';
+import { BigTextField, preloadBigTextField } from '../../../ui/bigText/bigTextField';
+import { textDirection } from '../../../ui/textDirection';
+import { useTheme } from '@mui/material/styles';
 
 /**
  * From this many letters on (about 2 MB), the field shows its text read-only, drawn near the screen only:
@@ -40,14 +43,19 @@ export const TextInput = memo(function TextInput({
   inputRef,
 }: {
   controller: TextFieldState;
-  inputRef: RefObject<HTMLTextAreaElement | null>;
+  inputRef: RefObject<HTMLElement | null>;
 }) {
   const text = useListenable(controller).text;
   const { texts: l10n } = useMessages();
   const { rows, typed } = useFieldRows(text, 1, 25, inputRef);
   const [editingLong, setEditingLong] = useState(false);
   const long = text.length >= LONG_FIELD_FROM;
-  if (!long && editingLong) setEditingLong(false);
+  // Once asked for, the long text is edited in the field that draws only what is near the screen, until
+  // it is cleared (Clear): cutting it below the mark, or all of it, keeps the same field (its focus and
+  // undo) under the typing.
+  const [typingThere, setTypingThere] = useState(false);
+  if (text.length === 0 && editingLong && !typingThere) setEditingLong(false);
+  const interfaceRtl = useTheme().direction === 'rtl';
 
   // A paste that makes the text very long is taken in whole and shown read-only, rather than laid out
   // in the text area.
@@ -61,7 +69,20 @@ export const TextInput = memo(function TextInput({
     controller.setText(value.slice(0, selectionStart) + pasted + value.slice(selectionEnd));
   };
 
-  if (long && !editingLong) return <LongText text={text} onEdit={() => setEditingLong(true)} />;
+  if (editingLong)
+    return (
+      <Box onFocus={() => setTypingThere(true)} onBlur={() => setTypingThere(false)}>
+        <BigTextField
+          controller={controller}
+          label={l10n.typePasteOrEditHere}
+          placeholder={l10n.typePasteOrEditHere}
+          dir={textDirection(text, interfaceRtl ? 'rtl' : 'ltr')}
+          sx={{ ...fieldFrameSx, height: fieldFrameSx.maxHeight, flex: 'none' }}
+          contentRef={inputRef}
+        />
+      </Box>
+    );
+  if (long) return <LongText text={text} onEdit={() => setEditingLong(true)} />;
   return (
     <TextField
       value={text}
@@ -86,6 +107,9 @@ export const TextInput = memo(function TextInput({
 function LongText({ text, onEdit }: { text: string; onEdit: () => void }) {
   const messages = useMessages();
   const player = useRead(MainSpeechPlayer);
+  useEffect(() => {
+    void preloadBigTextField();
+  }, []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
