@@ -8,18 +8,20 @@ import { BUILD_STEP_ROWS } from './searchIndex';
 function access(mode: 'trigram' | 'folded'): SqliteAccess {
   const memory = new MemorySqlite();
   if (mode === 'trigram') return memory;
+  // One connection object per path, as the app's platforms give: the index is kept per connection.
+  let wrapped: Database | undefined;
   return {
     pathSeparator: '/',
     getDatabasesPath: () => memory.getDatabasesPath(),
     openDatabase: async (path, options) => {
       const db = await memory.openDatabase(path, options);
-      return {
+      return (wrapped ??= {
         ...db,
         execute: async (sql, args) => {
           if (/\bfts5\b/.test(sql)) throw new Error('no such module: fts5');
           return db.execute(sql, args);
         },
-      } satisfies Database;
+      } satisfies Database);
     },
   };
 }
@@ -172,15 +174,16 @@ function libraryAroundBatches(
   around: (statements: Parameters<Batch>[0], run: () => ReturnType<Batch>) => ReturnType<Batch>,
 ): LibraryStore {
   const sqlite = access(mode);
+  let wrapped: Database | undefined;
   return new LibraryStore({
     ...sqlite,
     getDatabasesPath: () => sqlite.getDatabasesPath(),
     openDatabase: async (path, options) => {
       const db = await sqlite.openDatabase(path, options);
-      return {
+      return (wrapped ??= {
         ...db,
         batch: (statements) => around(statements, () => db.batch(statements)),
-      } satisfies Database;
+      } satisfies Database);
     },
   });
 }
