@@ -2,7 +2,7 @@ import { ExText, type TextId } from '../../models/ExText';
 import { MemorySqlite } from '../../platform/sqlite/memory';
 import type { Database, SqliteAccess } from '../../platform/sqlite/types';
 import { LibraryStore, titleForText } from './LibraryStore';
-import { BUILD_STEP_ROWS } from './searchIndex';
+import { BUILD_STEP_ROWS, SCAN_STEP_ROWS } from './searchIndex';
 
 /** The in-memory engine, or one whose connections refuse the trigram index (as an engine without FTS5). */
 function access(mode: 'trigram' | 'folded'): SqliteAccess {
@@ -261,6 +261,54 @@ describe.each(['trigram', 'folded'] as const)('building the search index (%s)', 
     release();
     await building;
     expect([...(await store.searchTextIds('zurich'))]).toEqual([51]);
+  });
+});
+
+describe.each(['trigram', 'folded'] as const)('searching while a large index is built (%s)', (mode) => {
+  it('reads the folded rows and the stored texts of the others a step at a time, each row once', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let steps = 0;
+    let stepStarted: () => void = () => undefined;
+    const inSecondStep = new Promise<void>((resolve) => {
+      stepStarted = resolve;
+    });
+    const store = libraryAroundBatches(mode, async (statements, run) => {
+      if (statements.some((s) => s.sql.includes('INTO textFolded (id, folded)\n')) && ++steps === 2) {
+        stepStarted();
+        await held;
+      }
+      return run();
+    });
+    const db = await store.database();
+    const rows = 2 * SCAN_STEP_ROWS + BUILD_STEP_ROWS + 7;
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+        INSERT INTO ExText (id, title, des, date) SELECT i, 'R' || i || '.txt', 'Énd ' || (i % 7), '' FROM n`,
+      [rows],
+    );
+    const building = store.prepareSearch();
+    await inSecondStep;
+    const scan = async (query: string) =>
+      ((
+        await db.select(
+          `SELECT CAST(group_concat(id) AS TEXT) AS ids FROM (SELECT id FROM ExText
+            WHERE instr(fold(title || char(10) || des), ?) > 0 ORDER BY id)`,
+          [query],
+        )
+      )[0]?.['ids'] as string | null) ?? '';
+    const spy = vi.spyOn(db, 'select');
+    for (const query of ['1', 'end 3', 'r1', 'ÉND', 'nowhere'])
+      expect((await store.searchMatches(query)).ids).toBe(await scan(query.toLowerCase().replace('é', 'e')));
+    // The stored texts were read in several requests, none of them over more than a step of rows.
+    const storedReads = spy.mock.calls.filter(([sql]) => sql.includes('FROM main.ExText WHERE (?1 IS NULL'));
+    expect(storedReads.length).toBe(5 * 3);
+    spy.mockRestore();
+    release();
+    await building;
+    expect((await store.searchMatches('end 3')).ids).toBe(await scan('end 3'));
   });
 });
 

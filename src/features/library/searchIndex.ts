@@ -13,6 +13,8 @@ export type SearchMode = 'trigram' | 'folded' | 'like';
 
 /** Rows folded per request while the index is built, so that saves wait at most one step behind it. */
 export const BUILD_STEP_ROWS = 2_000;
+/** Stored texts folded and searched per request while the index is built. */
+export const SCAN_STEP_ROWS = 5_000;
 /** Enough of a query's trigrams to narrow the candidates; the folded text checks the whole query. */
 const MAX_TRIGRAMS = 8;
 
@@ -152,7 +154,6 @@ async function buildSearchIndex(db: Database): Promise<SearchMode> {
     // Apart from the step: a step that fails leaves the index as the texts are.
     if (letters) await readLetterChanges(db);
   }
-  progress.delete(db);
   return trigram ? 'trigram' : 'folded';
 }
 
@@ -239,21 +240,7 @@ export async function searchMatches(
   const match = mode === 'trigram' ? trigramQuery(folded) : null;
   let rows;
   if (mode === 'building') {
-    const done = progress.get(db);
-    rows =
-      done === undefined
-        ? await db.select(
-            `SELECT ${IDS} FROM (SELECT id FROM main.${TABLE} WHERE instr(${FOLDED(TABLE)}, ?) > 0 ORDER BY id)`,
-            [folded],
-          )
-        : // The rows folded already, and the stored texts of the others.
-          await db.select(
-            `SELECT ${IDS} FROM (SELECT id FROM textFolded WHERE instr(folded, ?1) > 0
-              UNION ALL SELECT id FROM main.${TABLE} WHERE (?2 IS NULL OR id > ?2)
-                AND id NOT IN (SELECT id FROM textFolded) AND instr(${FOLDED(TABLE)}, ?1) > 0
-              ORDER BY id)`,
-            [folded, done],
-          );
+    return { folded, ids: await searchWhileBuilding(db, folded) };
   } else if (!match && lettered.has(db) && [...folded].length <= 2) {
     const ids = await letterMatches(db, folded);
     if (ids !== null) return { folded, ids };
@@ -268,6 +255,41 @@ export async function searchMatches(
     rows = await scanFolded(db, folded, within);
   }
   return { folded, ids: idsText(rows) };
+}
+
+/**
+ * While the index is built: the rows folded already (up to the build's progress), then the stored texts
+ * of the others, folded as they are read, `SCAN_STEP_ROWS` per request. Each request stays short, well
+ * inside a request's time limit however slow the machine, and the build's steps go on between them.
+ * Each row is read once, by its id: the answers, in id ranges one after another, come in id order.
+ */
+async function searchWhileBuilding(db: Database, folded: string): Promise<string> {
+  const done = progress.get(db) ?? null;
+  const bounds = await db.select(
+    `SELECT CAST(id AS TEXT) AS id FROM (SELECT id, row_number() OVER (ORDER BY id) AS n FROM main.${TABLE}
+      WHERE ?1 IS NULL OR id > ?1) WHERE n % ?2 = 0 ORDER BY n`,
+    [done, SCAN_STEP_ROWS],
+  );
+  const ends = [...bounds.map((row) => toTextId(row['id']) ?? null), null];
+  const parts = [
+    done === null
+      ? Promise.resolve([])
+      : db.select(
+          `SELECT ${IDS} FROM (SELECT id FROM textFolded WHERE id <= ? AND instr(folded, ?) > 0 ORDER BY id)`,
+          [done, folded],
+        ),
+    ...ends.map((end, i) =>
+      db.select(
+        `SELECT ${IDS} FROM (SELECT id FROM main.${TABLE} WHERE (?1 IS NULL OR id > ?1) AND (?2 IS NULL OR id <= ?2)
+          AND instr(${FOLDED(TABLE)}, ?3) > 0 ORDER BY id)`,
+        [i === 0 ? done : ends[i - 1]!, end, folded],
+      ),
+    ),
+  ];
+  return (await Promise.all(parts))
+    .map(idsText)
+    .filter((ids) => ids !== '')
+    .join(',');
 }
 
 /** A scan of the folded texts, only of the rows of `within` where that answers a shorter query. */
