@@ -303,8 +303,9 @@ describe.each(['trigram', 'folded'] as const)('searching while a large index is 
     for (const query of ['1', 'end 3', 'r1', 'ÉND', 'nowhere'])
       expect((await store.searchMatches(query)).ids).toBe(await scan(query.toLowerCase().replace('é', 'e')));
     // The stored texts were read in several requests, none of them over more than a step of rows.
-    const storedReads = spy.mock.calls.filter(([sql]) => sql.includes('FROM main.ExText WHERE (?1 IS NULL'));
-    expect(storedReads.length).toBe(5 * 3);
+    // (2,000 rows folded; then 5,000, 5,000, 7 and none from the stored texts.)
+    const storedReads = spy.mock.calls.filter(([sql]) => sql.includes('title, des FROM main.ExText'));
+    expect(storedReads.map(([, args]) => args?.at(-1))).toEqual(Array(5 * 4).fill(SCAN_STEP_ROWS));
     spy.mockRestore();
     release();
     await building;

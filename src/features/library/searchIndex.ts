@@ -258,38 +258,39 @@ export async function searchMatches(
 }
 
 /**
- * While the index is built: the rows folded already (up to the build's progress), then the stored texts
- * of the others, folded as they are read, `SCAN_STEP_ROWS` per request. Each request stays short, well
- * inside a request's time limit however slow the machine, and the build's steps go on between them.
- * Each row is read once, by its id: the answers, in id ranges one after another, come in id order.
+ * While the index is built: in id order, the rows the build has folded already, then the stored texts of
+ * the next `SCAN_STEP_ROWS` rows, folded as they are read, and so on. Each request stays short, well
+ * inside a request's time limit however slow the machine; the build's steps go on between them, so that
+ * the rows it folds meanwhile are read from its table. Each row is read once: the answer is in id order.
  */
 async function searchWhileBuilding(db: Database, folded: string): Promise<string> {
-  const done = progress.get(db) ?? null;
-  const bounds = await db.select(
-    `SELECT CAST(id AS TEXT) AS id FROM (SELECT id, row_number() OVER (ORDER BY id) AS n FROM main.${TABLE}
-      WHERE ?1 IS NULL OR id > ?1) WHERE n % ?2 = 0 ORDER BY n`,
-    [done, SCAN_STEP_ROWS],
-  );
-  const ends = [...bounds.map((row) => toTextId(row['id']) ?? null), null];
-  const parts = [
-    done === null
-      ? Promise.resolve([])
-      : db.select(
-          `SELECT ${IDS} FROM (SELECT id FROM textFolded WHERE id <= ? AND instr(folded, ?) > 0 ORDER BY id)`,
-          [done, folded],
-        ),
-    ...ends.map((end, i) =>
-      db.select(
-        `SELECT ${IDS} FROM (SELECT id FROM main.${TABLE} WHERE (?1 IS NULL OR id > ?1) AND (?2 IS NULL OR id <= ?2)
-          AND instr(${FOLDED(TABLE)}, ?3) > 0 ORDER BY id)`,
-        [i === 0 ? done : ends[i - 1]!, end, folded],
-      ),
-    ),
-  ];
-  return (await Promise.all(parts))
-    .map(idsText)
-    .filter((ids) => ids !== '')
-    .join(',');
+  const parts: string[] = [];
+  /** Every row up to this id has been looked at (null: none yet). */
+  let covered: TextId | null = null;
+  for (;;) {
+    const done = progress.get(db) ?? null;
+    if (done !== null && (covered === null || done > covered)) {
+      const from = covered === null ? '' : 'id > ? AND';
+      const rows = await db.select(
+        `SELECT ${IDS} FROM (SELECT id FROM textFolded WHERE ${from} id <= ? AND instr(folded, ?) > 0 ORDER BY id)`,
+        [...(covered === null ? [] : [covered]), done, folded],
+      );
+      parts.push(idsText(rows));
+      covered = done;
+    }
+    const from = covered === null ? '' : 'WHERE id > ?';
+    const [step] = await db.select(
+      `SELECT CAST(max(id) AS TEXT) AS last,
+        CAST(group_concat(CASE WHEN instr(${FOLDED('step')}, ?) > 0 THEN id END) AS TEXT) AS ids
+        FROM (SELECT id, title, des FROM main.${TABLE} ${from} ORDER BY id LIMIT ?) AS step`,
+      [folded, ...(covered === null ? [] : [covered]), SCAN_STEP_ROWS],
+    );
+    const last = toTextId(step?.['last']);
+    if (last === undefined) break;
+    parts.push(idsText(step ? [step] : []));
+    covered = last;
+  }
+  return parts.filter((ids) => ids !== '').join(',');
 }
 
 /** A scan of the folded texts, only of the rows of `within` where that answers a shorter query. */
