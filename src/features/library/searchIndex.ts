@@ -27,7 +27,7 @@ const built = new WeakMap<Database, SearchMode>();
 const folding = new WeakMap<Database, Promise<boolean>>();
 /** Connections whose engine has the letter index. */
 const lettered = new WeakSet<Database>();
-/** While the index is built: the last id every stored row up to which is folded (null: none yet). */
+/** The last id every stored row up to which is folded (null: none yet), from the build's first step on. */
 const progress = new WeakMap<Database, TextId | null>();
 
 /** The search index of `db`, built at the first call (and again after a failed build). */
