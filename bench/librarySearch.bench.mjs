@@ -2,7 +2,9 @@
 // e2e mode (a Pixel 7 screen). The measure: from one keystroke in the library's search field (the input
 // event) to the first frame painted with the filtered list (the query answered by SQLite in the app's
 // worker, the list redrawn, laid out and painted), median over typing four queries letter by letter and
-// erasing them again; split into phases (see `timeKeystrokePhases`). The reference, in the same run: the
+// erasing them again; split into phases (see `timeKeystroke`). Also the search index's build time (its
+// steps as the worker answered them) and memory (the letter index, and the TEMP tables of the folded
+// texts and trigrams). The reference, in the same run: the
 // same substring search by the sqlite3 command-line tool (LIKE over title and text) on the exported
 // database file. A run that cannot measure says why and exits non-zero.
 // Usage: node bench/librarySearch.bench.mjs   (builds into bench/out/dist-search; BENCH_PORT sets the port,
@@ -87,12 +89,13 @@ async function measureSize({ rows, targetMs }) {
   }
   const counts = new Map(steps.map((q) => [q, cliCount(file, q, rows)]));
   // The first search after opening (the texts are folded for searching as the library opens).
-  const firstMs = await timeKeystroke(page, steps[0], counts.get(steps[0]), 180_000);
+  const { totalMs: firstMs } = await timeKeystroke(page, steps[0], counts.get(steps[0]), 180_000);
   await timeKeystroke(page, '', rows);
+  const index = await indexBuilt(page);
   const times = [];
   const phases = [];
   for (const step of steps) {
-    const { totalMs, ...phase } = await timeKeystrokePhases(page, step, counts.get(step));
+    const { totalMs, ...phase } = await timeKeystroke(page, step, counts.get(step));
     times.push(totalMs);
     phases.push(phase);
   }
@@ -119,6 +122,7 @@ async function measureSize({ rows, targetMs }) {
       keystrokes: times.length,
       stepsMs: Object.fromEntries(steps.map((s, i) => [`${i}:${s}`, round(times[i])])),
       firstSearchMs: round(firstMs),
+      index,
       searchInWorkerMs: round(sqlMs),
       // Keystrokes that add a letter, and those that erase one (a query typed a moment before).
       typedMs: round(median(times.filter((_, i) => steps[i].length > (steps[i - 1] ?? '').length))),
@@ -163,8 +167,8 @@ function phaseMedians(phases) {
 }
 
 /**
- * In the page, before the app starts: the times the database worker's `select` requests are posted and
- * answered (the answer's message event, before the app reads it), in `__databaseMessages`.
+ * In the page, before the app starts: the times the database worker's `select` and `batch` requests are
+ * posted and answered (the answer's message event, before the app reads it), in `__databaseMessages`.
  */
 function recordDatabaseMessages() {
   const Native = window.Worker;
@@ -176,7 +180,11 @@ function recordDatabaseMessages() {
       if (!String(url).includes('sqlite.worker')) return;
       const post = this.postMessage.bind(this);
       this.postMessage = (message, transfer) => {
-        if (message?.request?.op === 'select') log.push({ id: message.id, sent: performance.now() });
+        const op = message?.request?.op;
+        if (op === 'select' || op === 'batch') {
+          const sql = op === 'select' ? message.request.sql : (message.request.statements[0]?.sql ?? '');
+          log.push({ id: message.id, op, sql, sent: performance.now() });
+        }
         return post(message, transfer);
       };
       this.addEventListener('message', (event) => {
@@ -188,12 +196,14 @@ function recordDatabaseMessages() {
 }
 
 /**
- * One keystroke, timed from the input event to the first frame painted with the list it asks for, in
- * phases: until the query is posted to the worker, the worker's answer (query, queue and transfer),
- * from the answer to the list in the page (reading it, React's render and commit), and from there to
- * the frame painted (waiting for the frame, style, layout and paint).
+ * One keystroke: sets the field to `value` as typing does (an input event React handles), timed until the
+ * first frame painted with the list showing `expected` rows (the list's set size, or the no-match text
+ * for none), in phases: until the query is posted to the worker, the worker's answer (query, queue and
+ * transfer), from the answer to the list in the page (reading it, React's render and commit), and from
+ * there to the frame painted (waiting for the frame, style, layout and paint). The limit only ends a run
+ * that cannot measure: a slow machine's keystrokes are measured, not failed.
  */
-async function timeKeystrokePhases(page, value, expected, timeoutMs = 10_000) {
+async function timeKeystroke(page, value, expected, timeoutMs = 60_000) {
   return page.evaluate(
     ({ value, expected, timeoutMs }) =>
       new Promise((resolve, reject) => {
@@ -222,7 +232,7 @@ async function timeKeystrokePhases(page, value, expected, timeoutMs = 10_000) {
               // The last request this keystroke sent is the one whose answer is shown.
               const asked = log
                 .slice(before)
-                .filter((e) => e.received !== undefined && e.received <= shownAt);
+                .filter((e) => e.op === 'select' && e.received !== undefined && e.received <= shownAt);
               const last = asked.at(-1);
               resolve({
                 totalMs: painted - started,
@@ -251,44 +261,53 @@ async function timeKeystrokePhases(page, value, expected, timeoutMs = 10_000) {
 }
 
 /**
- * Sets the field to `value` as a keystroke does (an input event React handles) and waits for the frame
- * that shows `expected` rows (the list's set size, or the no-match text for none).
+ * The search index once built: its build time, from the first step posted to the last step's letters
+ * read (as the page saw them), and its memory: the letter index's bitsets and row table, and the pages
+ * of the connection's TEMP tables (the folded texts and the trigrams).
  */
-async function timeKeystroke(page, value, expected, timeoutMs = 10_000) {
-  return page.evaluate(
-    ({ value, expected, timeoutMs }) =>
-      new Promise((resolve, reject) => {
-        const field = document.querySelector('input[type="search"]');
-        if (!field) return reject(new Error('No search field'));
-        const shows = () => {
-          const first = document.querySelector('ul > li[aria-setsize]');
-          if (expected === 0) return !first && document.querySelector('[role="status"]') !== null;
-          return first?.getAttribute('aria-setsize') === String(expected);
-        };
-        const timer = setTimeout(
-          () => reject(new Error(`"${value}" never showed ${expected} rows`)),
-          timeoutMs,
-        );
-        const started = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!shows()) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          requestAnimationFrame(() => resolve(performance.now() - started));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-        setValue.call(field, value);
-        field.dispatchEvent(new Event('input', { bubbles: true }));
-      }),
-    { value, expected, timeoutMs },
-  );
+async function indexBuilt(page) {
+  const worker = page.workers().find((w) => w.url().includes('/sqlite.worker-'));
+  const path = '/databases/ExTexts.db';
+  const ask = (sql) =>
+    worker.evaluate(
+      async ({ path, sql }) => (await self.sqliteTools.request({ op: 'select', path, sql, args: [] }))[0],
+      { path, sql },
+    );
+  // Built once the letter index holds every row.
+  const rows = Number((await ask('SELECT count(*) AS n FROM main.ExText')).n);
+  for (const until = Date.now() + 300_000; Date.now() < until;) {
+    const stats = JSON.parse((await ask('SELECT gramsStats() AS stats')).stats);
+    const pending = Number((await ask('SELECT count(*) AS n FROM temp.textFoldedChanges')).n);
+    if (stats.rows === rows && pending === 0) {
+      const temp = await ask(
+        `SELECT (SELECT page_count FROM pragma_page_count('temp')) *
+          (SELECT page_size FROM pragma_page_size('temp')) AS bytes`,
+      );
+      const steps = await page.evaluate(() =>
+        window.__databaseMessages.filter(
+          (e) => e.op === 'batch' && /INTO textFolded \(id, folded\)|gramsApply/.test(e.sql),
+        ),
+      );
+      const last = steps.at(-1);
+      return {
+        buildMs: last?.received === undefined ? null : round(last.received - steps[0].sent),
+        buildSteps: steps.filter((e) => e.sql.includes('INTO textFolded')).length,
+        letterIndexMs: stats.indexMs,
+        letterIndexMB: round(stats.bytes / 2 ** 20),
+        letterGrams: stats.grams,
+        lettersLeftOut: stats.left,
+        tempTablesMB: round(Number(temp.bytes) / 2 ** 20),
+      };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the search index was not built within 5 minutes');
 }
 
 /**
  * The app's search alone, timed inside its worker (no page, no drawing), ms (median): the statements the
- * library sends for each query on its own (the trigram index for three letters and more, else a scan of
- * the folded texts; not narrowed by an earlier answer).
+ * library sends for each query on its own (the letter index for one and two letters, the trigram index
+ * for more; not narrowed by an earlier answer).
  */
 async function timeSql(page, queries) {
   const worker = page.workers().find((w) => w.url().includes('/sqlite.worker-'));
@@ -303,24 +322,25 @@ async function timeSql(page, queries) {
     const out = [];
     for (const q of queries) {
       const match = trigrams(q);
-      const request = match
+      const request = !match
         ? {
+            op: 'select',
+            path,
+            sql: 'SELECT gramsMatch(?, EXISTS (SELECT 1 FROM textFoldedChanges)) AS ids',
+            args: [q],
+          }
+        : {
             op: 'select',
             path,
             sql: `SELECT CAST(group_concat(id) AS TEXT) AS ids FROM (SELECT id FROM textFolded WHERE id IN
               (SELECT rowid FROM textTrigrams WHERE textTrigrams MATCH ?) AND instr(folded, ?) > 0 ORDER BY id)`,
             args: [match, q],
-          }
-        : {
-            op: 'select',
-            path,
-            sql: `SELECT CAST(group_concat(id) AS TEXT) AS ids FROM
-              (SELECT id FROM textFolded WHERE instr(folded, ?) > 0 ORDER BY id)`,
-            args: [q],
           };
       const started = performance.now();
-      await self.sqliteTools.request(request);
+      const [answer] = await self.sqliteTools.request(request);
       out.push(performance.now() - started);
+      if (typeof answer?.ids !== 'string' && match === null)
+        throw new Error(`the letter index did not answer "${q}"`);
     }
     return out;
   }, queries);

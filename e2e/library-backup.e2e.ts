@@ -71,6 +71,11 @@ test('search filters by title and text, ignoring case and accents; clearing show
   await expect(rows(page)).toHaveText([/^Café menu\.txt/]);
   await search.fill('ELAN');
   await expect(rows(page)).toHaveText([/^report\.txt/]);
+  // One and two letters, answered by the letter index once it is built.
+  await search.fill('k');
+  await expect(rows(page)).toHaveText([/^list\.txt/]);
+  await search.fill('Él');
+  await expect(rows(page)).toHaveText([/^report\.txt/]);
   // The row menu acts on the filtered row.
   await page.getByRole('button', { name: 'More options: report.txt' }).click();
   await page.getByRole('menuitem', { name: 'View' }).click();

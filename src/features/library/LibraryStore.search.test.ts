@@ -2,24 +2,26 @@ import { ExText, type TextId } from '../../models/ExText';
 import { MemorySqlite } from '../../platform/sqlite/memory';
 import type { Database, SqliteAccess } from '../../platform/sqlite/types';
 import { LibraryStore, titleForText } from './LibraryStore';
-import { BUILD_STEP_ROWS } from './searchIndex';
+import { BUILD_STEP_ROWS, SCAN_STEP_ROWS } from './searchIndex';
 
 /** The in-memory engine, or one whose connections refuse the trigram index (as an engine without FTS5). */
 function access(mode: 'trigram' | 'folded'): SqliteAccess {
   const memory = new MemorySqlite();
   if (mode === 'trigram') return memory;
+  // One connection object per path, as the app's platforms give: the index is kept per connection.
+  let wrapped: Database | undefined;
   return {
     pathSeparator: '/',
     getDatabasesPath: () => memory.getDatabasesPath(),
     openDatabase: async (path, options) => {
       const db = await memory.openDatabase(path, options);
-      return {
+      return (wrapped ??= {
         ...db,
         execute: async (sql, args) => {
           if (/\bfts5\b/.test(sql)) throw new Error('no such module: fts5');
           return db.execute(sql, args);
         },
-      } satisfies Database;
+      } satisfies Database);
     },
   };
 }
@@ -172,15 +174,16 @@ function libraryAroundBatches(
   around: (statements: Parameters<Batch>[0], run: () => ReturnType<Batch>) => ReturnType<Batch>,
 ): LibraryStore {
   const sqlite = access(mode);
+  let wrapped: Database | undefined;
   return new LibraryStore({
     ...sqlite,
     getDatabasesPath: () => sqlite.getDatabasesPath(),
     openDatabase: async (path, options) => {
       const db = await sqlite.openDatabase(path, options);
-      return {
+      return (wrapped ??= {
         ...db,
         batch: (statements) => around(statements, () => db.batch(statements)),
-      } satisfies Database;
+      } satisfies Database);
     },
   });
 }
@@ -258,6 +261,55 @@ describe.each(['trigram', 'folded'] as const)('building the search index (%s)', 
     release();
     await building;
     expect([...(await store.searchTextIds('zurich'))]).toEqual([51]);
+  });
+});
+
+describe.each(['trigram', 'folded'] as const)('searching while a large index is built (%s)', (mode) => {
+  it('reads the folded rows and the stored texts of the others a step at a time, each row once', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let steps = 0;
+    let stepStarted: () => void = () => undefined;
+    const inSecondStep = new Promise<void>((resolve) => {
+      stepStarted = resolve;
+    });
+    const store = libraryAroundBatches(mode, async (statements, run) => {
+      if (statements.some((s) => s.sql.includes('INTO textFolded (id, folded)\n')) && ++steps === 2) {
+        stepStarted();
+        await held;
+      }
+      return run();
+    });
+    const db = await store.database();
+    const rows = 2 * SCAN_STEP_ROWS + BUILD_STEP_ROWS + 7;
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+        INSERT INTO ExText (id, title, des, date) SELECT i, 'R' || i || '.txt', 'Énd ' || (i % 7), '' FROM n`,
+      [rows],
+    );
+    const building = store.prepareSearch();
+    await inSecondStep;
+    const scan = async (query: string) =>
+      ((
+        await db.select(
+          `SELECT CAST(group_concat(id) AS TEXT) AS ids FROM (SELECT id FROM ExText
+            WHERE instr(fold(title || char(10) || des), ?) > 0 ORDER BY id)`,
+          [query],
+        )
+      )[0]?.['ids'] as string | null) ?? '';
+    const spy = vi.spyOn(db, 'select');
+    for (const query of ['1', 'end 3', 'r1', 'ÉND', 'nowhere'])
+      expect((await store.searchMatches(query)).ids).toBe(await scan(query.toLowerCase().replace('é', 'e')));
+    // The stored texts were read in several requests, none of them over more than a step of rows.
+    // (2,000 rows folded; then 5,000, 5,000, 7 and none from the stored texts.)
+    const storedReads = spy.mock.calls.filter(([sql]) => sql.includes('title, des FROM main.ExText'));
+    expect(storedReads.map(([, args]) => args?.at(-1))).toEqual(Array(5 * 4).fill(SCAN_STEP_ROWS));
+    spy.mockRestore();
+    release();
+    await building;
+    expect((await store.searchMatches('end 3')).ids).toBe(await scan('end 3'));
   });
 });
 

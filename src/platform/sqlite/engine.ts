@@ -11,6 +11,7 @@ import {
   type Statement,
 } from './statements';
 import { foldText } from './fold';
+import { GramIndex, type GramRowId } from './gramIndex';
 import { pageArgs, type ConflictAlgorithm, type Row, type RowPage, type SqlValue } from './types';
 
 export { foldText };
@@ -36,8 +37,19 @@ function toId(value: bigint | number): number | bigint {
   return Number.isSafeInteger(n) ? n : BigInt(value);
 }
 
-/** One open connection with the operations of the access layer, run synchronously. */
+/**
+ * One open connection with the operations of the access layer, run synchronously. Besides `fold`, it
+ * offers the functions of a letter index held in this connection's memory (see `gramIndex.ts`), for
+ * statements sent directly only (never from a trigger or view of a file):
+ * - `gramsReset()` empties it;
+ * - `gramsApply(id, text)`: row `id` holds `text` now (null: it is gone);
+ * - `gramsMatch(query, stale)`: the ids of the rows holding `query` (one or two letters), comma-separated
+ *   in ascending order, or null when the index cannot tell or `stale` is true (changes not applied yet);
+ * - `gramsStats()`: its size and memory, as JSON.
+ */
 export class SqlConnection {
+  private readonly grams = new GramIndex();
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Oo1Database,
@@ -47,6 +59,38 @@ export class SqlConnection {
       arity: 1,
       deterministic: true,
       xFunc: (_ctx: number, value) => (typeof value === 'string' ? foldText(value) : value),
+    });
+    db.createFunction({
+      name: 'gramsReset',
+      arity: 0,
+      directOnly: true,
+      xFunc: () => {
+        this.grams.reset();
+        return null;
+      },
+    });
+    db.createFunction({
+      name: 'gramsApply',
+      arity: 2,
+      directOnly: true,
+      xFunc: (_ctx: number, id, text) => {
+        if (typeof id !== 'number' && typeof id !== 'bigint') return 0;
+        this.grams.apply(id as GramRowId, typeof text === 'string' ? text : null);
+        return 1;
+      },
+    });
+    db.createFunction({
+      name: 'gramsMatch',
+      arity: 2,
+      directOnly: true,
+      xFunc: (_ctx: number, query, stale) =>
+        typeof query !== 'string' || Boolean(stale) ? null : this.grams.match(query),
+    });
+    db.createFunction({
+      name: 'gramsStats',
+      arity: 0,
+      directOnly: true,
+      xFunc: () => JSON.stringify(this.grams.stats()),
     });
   }
 

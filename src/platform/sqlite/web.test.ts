@@ -130,6 +130,82 @@ describe('WebSqlite requests', () => {
   });
 });
 
+/** A worker that runs its requests one at a time, in order, each taking the time `durationOf` gives it (null: for ever). */
+class SerialWorker extends ScriptedWorker {
+  private queue = Promise.resolve();
+  constructor(durationOf: (op: string) => number | null) {
+    super(() => null);
+    this.postMessage = ({ id, request }) => {
+      this.queue = this.queue.then(async () => {
+        const duration = durationOf(request.op);
+        if (duration === null) return new Promise<void>(() => {});
+        if (duration > 0) await new Promise((resolve) => setTimeout(resolve, duration));
+        const result = request.op === 'open' ? { createPending: false } : { rows: [] };
+        this.onmessage?.({ data: { id, ok: true, result } } as MessageEvent<WorkerMessage>);
+      });
+    };
+  }
+}
+
+describe('WebSqlite requests behind others', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function serial(durationOf: (op: string) => number | null) {
+    const workers: SerialWorker[] = [];
+    const sqlite = new WebSqlite(
+      () => {
+        const worker = new SerialWorker(durationOf);
+        workers.push(worker);
+        return worker as unknown as Worker;
+      },
+      undefined,
+      5_000,
+      2_000,
+    );
+    const open = () => sqlite.openDatabase('/databases/ExTexts.db', { version: 1, onCreate: async () => {} });
+    return { workers, open };
+  }
+
+  it('count only their own work: the time queued behind a long step is not theirs', async () => {
+    vi.useFakeTimers();
+    // A step of an index build takes 7 s of its 8 s; the lists queued behind it take 1.5 s each.
+    const { workers, open } = serial((op) => (op === 'batch' ? 7_000 : op === 'open' ? 0 : 1_500));
+    const db = await open();
+    const step = db.batch([{ sql: 'SELECT 1' }]);
+    const lists = [db.query('ExText'), db.query('ExText'), db.query('ExText')];
+    await vi.advanceTimersByTimeAsync(7_000 + 3 * 1_500);
+    await expect(step).resolves.toBeDefined();
+    for (const list of lists) await expect(list).resolves.toEqual([]);
+    expect(workers[0]!.terminated).toBe(false);
+  });
+
+  it('still end a worker whose request hangs once its turn has come, with those behind it', async () => {
+    vi.useFakeTimers();
+    let lists = 0;
+    const { workers, open } = serial((op) => {
+      if (op === 'open') return 0;
+      if (op === 'batch') return 7_000;
+      return ++lists === 1 ? 1_000 : null;
+    });
+    const db = await open();
+    const step = db.batch([{ sql: 'SELECT 1' }]);
+    const answered = db.query('ExText');
+    const hung = reasonOf(db.query('ExText'));
+    const behind = reasonOf(db.query('ExText'));
+    await vi.advanceTimersByTimeAsync(8_000);
+    await expect(step).resolves.toBeDefined();
+    await expect(answered).resolves.toEqual([]);
+    // The hung request's own limit runs from the answer before it.
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(workers[0]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await hung, await behind]).toEqual(['engine-unavailable', 'engine-unavailable']);
+    expect(workers[0]!.terminated).toBe(true);
+  });
+});
+
 describe('WebSqlite copies of an import', () => {
   afterEach(() => {
     vi.useRealTimers();

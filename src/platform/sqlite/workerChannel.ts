@@ -5,6 +5,8 @@ import { DatabaseUnavailableError } from './types';
 interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
+  /** Starts the request's time limit (once), when the worker takes it up. */
+  start: () => void;
 }
 
 /**
@@ -36,8 +38,11 @@ export class WorkerChannel {
   }
 
   /**
-   * Posts at once, so requests reach the worker in the order they were made. Past `timeLimitMs` without
-   * an answer the worker is taken as stuck (null: the caller keeps its own limit).
+   * Posts at once, so requests reach the worker in the order they were made. Past `timeLimitMs` of its
+   * own work without an answer the worker is taken as stuck (null: the caller keeps its own limit). The
+   * worker runs one request at a time in that order, so a request's work starts when the one before it
+   * is answered: the time it waits behind others (an index being built, a long import) is not counted,
+   * while the request running always has its limit.
    */
   call(request: SqliteRequest, timeLimitMs: number | null): Promise<unknown> {
     if (this.ended)
@@ -46,22 +51,34 @@ export class WorkerChannel {
       );
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      const timer =
-        timeLimitMs === null
-          ? undefined
-          : setTimeout(
-              () => this.fail(`The database did not answer within ${timeLimitMs} ms (${request.op})`),
-              timeLimitMs,
-            );
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let started = false;
+      const start = () => {
+        if (started || timeLimitMs === null) return;
+        started = true;
+        timer = setTimeout(
+          () => this.fail(`The database did not answer within ${timeLimitMs} ms (${request.op})`),
+          timeLimitMs,
+        );
+      };
       const settled =
         <T>(settle: (value: T) => void) =>
         (value: T) => {
           clearTimeout(timer);
           settle(value);
         };
-      this.pending.set(id, { resolve: settled(resolve), reject: settled(reject) });
+      this.pending.set(id, { resolve: settled(resolve), reject: settled(reject), start });
       this.worker.postMessage({ id, request });
+      this.startFirst();
     });
+  }
+
+  /** The first request still waiting is the one the worker is on. */
+  private startFirst(): void {
+    for (const pending of this.pending.values()) {
+      pending.start();
+      return;
+    }
   }
 
   /** Ends the worker; what still waits fails with `message`. */
@@ -83,6 +100,7 @@ export class WorkerChannel {
     const pending = this.pending.get(message.id);
     if (!pending) return;
     this.pending.delete(message.id);
+    this.startFirst();
     if (message.ok) pending.resolve(message.result);
     else pending.reject(deserializeError(message.error));
   }
