@@ -61,7 +61,10 @@ describe('SavedTextEditor with a big text', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
     expect((await store().getAllTexts())?.map((t) => t.des)).toEqual([edited]);
     await waitFor(() => expect(screen.getByTestId('reading-view')).toHaveTextContent(/^First: Line 1\./));
-    expect(screen.getByTestId('reading-view')).toHaveTextContent(/Last\.$/);
+    // A text of this many lines is drawn near the screen only: what is drawn is the edited text's start.
+    const drawn = screen.getByTestId('reading-view').textContent ?? '';
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(edited.startsWith(drawn)).toBe(true);
     // Edited again, the field holds the saved text.
     await userEvent.click(button('Edit'));
     const again = await bigField('a.pdf');
