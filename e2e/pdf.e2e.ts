@@ -244,6 +244,8 @@ test('a small file holding millions of letters is cut, told, and never freezes t
 });
 
 test.describe('a plain book past the letter cap', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
   test('opens cut at the cap, says so, and holds exactly its first 200,000 letters', async ({
     page,
     consoleLines,
@@ -258,9 +260,18 @@ test.describe('a plain book past the letter cap', () => {
     await expect(readerHeading(page)).toBeVisible({ timeout: 20_000 });
     // The notice's own code arrives on first use.
     await expect(truncatedNotice(page)).toBeVisible({ timeout: 20_000 });
-    const text = await page.getByRole('article').evaluate((e) => e.textContent ?? '');
-    expect(text.length).toBe(200_000);
-    expect(text === book.text.slice(0, 200_000)).toBe(true);
+    // A text of this many lines is drawn near the screen only: the drawn part is the book's start, and
+    // Copy gives the whole text held.
+    const kept = book.text.slice(0, 200_000);
+    const drawn = await page.getByRole('article').evaluate((e) => e.textContent ?? '');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(kept.startsWith(drawn)).toBe(true);
+    await page.getByRole('button', { name: 'Copy', exact: true }).click();
+    await expect
+      .poll(() =>
+        page.evaluate((expected) => navigator.clipboard.readText().then((t) => t === expected), kept),
+      )
+      .toBe(true);
     expect(fatalErrors(consoleLines)).toEqual([]);
   });
 
