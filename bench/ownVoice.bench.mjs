@@ -1,10 +1,13 @@
 // The app's own voice. In this process, on the synthesizer the worker runs: the real-time factor on a
 // 1,000-word text (seconds of audio per second of synthesis), the export of 10 minutes of speech to WAV
 // (time and size), and the synthesizer's memory while it speaks. On the production build in Chromium
-// without any speech of its own: the time from the tap on Play to the first audio handed to Web Audio,
-// cold (worker, wasm and voice loaded on that tap) and warm. Reference for the tap, in the same page: a
-// bare button whose click handler starts a buffer on a new AudioContext itself. Also the first tap on
-// a screen that loaded the voice ahead (its engine language chosen before).
+// without any speech of its own: the time from the tap on Play to the first audio handed to Web Audio.
+// Cold, first ever: nothing loaded ahead (the screen's request to load the voice is held back by the
+// bench), worker, wasm and voice loaded on the tap, the browser never having seen the files. Cold, files
+// cached: the same in a later session, the browser having the files. Loaded ahead: the first tap once
+// the screen, opening, has loaded the voice (with no language chosen, and with one chosen before). Also
+// warm, and a tap as soon as the screen shows. Reference for each tap, in the same page: a bare button
+// whose click handler starts a buffer on a new AudioContext itself.
 // Usage: node bench/ownVoice.bench.mjs   (builds into bench/out/dist-own-voice; BENCH_PORT sets its port)
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -15,6 +18,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 4297);
 const WORDS = 1000;
 const EXPORT_SECONDS = 600;
 const TAPS = 5;
+/** Sessions for each cold measure: the first tap of a session varies more than the later ones. */
+const COLD_RUNS = 5;
 const out = (line) => console.log(JSON.stringify({ bench: BENCH, ...line }));
 
 const SENTENCES = [
@@ -177,8 +182,9 @@ try {
     Object.defineProperty(window, '__marks', { value: marks });
     const note = (name) => marks.events.push({ name, at: performance.now() });
     window.addEventListener('pointerdown', (e) => marks.taps.push(e.timeStamp), true);
+    window.addEventListener('click', () => note('click'), true);
     const PageWorker = window.Worker;
-    window.Worker = class extends PageWorker {
+    class NotedWorker extends PageWorker {
       constructor(url, options) {
         note(`worker created ${options?.name ?? ''}`);
         super(url, options);
@@ -189,6 +195,36 @@ try {
         note(`to worker: ${message?.type}`);
         return super.postMessage(message, transfer);
       }
+    }
+    // For the cold taps: the own voice's worker is made only by the first request to speak, and the
+    // requests to load a voice ahead are dropped, as if no screen had asked for it.
+    class HeldWorker {
+      constructor(url, options) {
+        this.args = [url, options];
+        this.listeners = [];
+        this.real = null;
+      }
+      postMessage(message, transfer) {
+        if (!this.real) {
+          if (message?.type === 'prepare') return note('held back: prepare');
+          this.real = new NotedWorker(...this.args);
+          for (const [type, listener] of this.listeners) this.real.addEventListener(type, listener);
+        }
+        this.real.postMessage(message, transfer);
+      }
+      addEventListener(type, listener) {
+        this.listeners.push([type, listener]);
+        this.real?.addEventListener(type, listener);
+      }
+      terminate() {
+        this.real?.terminate();
+      }
+    }
+    const hold = localStorage.getItem('bench.holdOwnVoice') === 'yes';
+    window.Worker = function (url, options) {
+      return hold && options?.name === 'own-voice'
+        ? new HeldWorker(url, options)
+        : new NotedWorker(url, options);
     };
     const PageAudioContext = window.AudioContext;
     window.AudioContext = class extends PageAudioContext {
@@ -206,10 +242,28 @@ try {
       return start.call(this, when, ...rest);
     };
   });
-  await page.reload();
-  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
-  await page.getByRole('button', { name: /^Text to Speech : / }).click();
-  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(WORDS));
+  const hold = (yes) =>
+    page.evaluate((v) => localStorage.setItem('bench.holdOwnVoice', v), yes ? 'yes' : 'no');
+  const field = () => page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' });
+  /** A new session on the text-to-speech screen; resolves at the tap that opens it (ms, page clock). */
+  const openScreen = async () => {
+    await page.reload();
+    await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
+    const screen = page.getByRole('button', { name: /^Text to Speech : / });
+    await screen.waitFor();
+    const opened = await page.evaluate(() => performance.now());
+    await screen.click();
+    return opened;
+  };
+  const voiceReady = async (language) => {
+    const worker = await page.waitForEvent('worker', {
+      predicate: (w) => /pico/.test(w.url()),
+      timeout: 60_000,
+    });
+    await waitFor(() =>
+      worker.evaluate((l) => performance.getEntriesByName(`own-voice:ready ${l}`).length > 0, language),
+    );
+  };
 
   const tapToAudio = async (profile = null) => {
     const before = await page.evaluate(() => window.__marks.audio.length);
@@ -221,7 +275,18 @@ try {
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 20_000 });
     return ms;
   };
-  const cold = await tapToAudio('cold');
+
+  // Cold, first ever: the browser has never had the synthesizer's files (its cache emptied each time).
+  const cdp = await page.context().newCDPSession(page);
+  await hold(true);
+  const coldRuns = [];
+  for (let i = 0; i < COLD_RUNS; i += 1) {
+    await cdp.send('Network.clearBrowserCache');
+    await openScreen();
+    await field().fill(prose(WORDS));
+    coldRuns.push(await tapToAudio(i === 0 ? 'cold, first ever' : null));
+  }
+  const cold = median(coldRuns);
   const warm = [];
   for (let i = 0; i < TAPS; i += 1) warm.push(await tapToAudio());
 
@@ -246,32 +311,39 @@ try {
   }
   const referenceMs = median(bare);
 
-  // A later session, no voice loaded ahead: the browser has the files (and may have kept the compiled
-  // synthesizer); worker, synthesizer and voice start on the tap.
-  await page.reload();
-  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
-  await page.getByRole('button', { name: /^Text to Speech : / }).click();
-  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(WORDS));
-  const coldLater = await tapToAudio('cold, a later session');
+  // Cold, files cached: a later session, nothing loaded ahead, the browser having the files (and
+  // whatever it kept of the compiled synthesizer).
+  const cachedRuns = [];
+  for (let i = 0; i < COLD_RUNS; i += 1) {
+    await openScreen();
+    await field().fill(prose(WORDS));
+    cachedRuns.push(await tapToAudio(i === 0 ? 'cold, files cached' : null));
+  }
+  const coldCached = median(cachedRuns);
 
-  // The screen opening on an engine language chosen before loads the voice ahead: the first tap comes
-  // once the voice is ready (the time a person takes to type).
+  // Loaded ahead by the screen, opening without a language (the browser's is read): the first tap
+  // comes once the voice is ready (the time a person takes to type).
+  await hold(false);
+  const ready = voiceReady('en-US');
+  let opened = await openScreen();
+  await ready;
+  const readyMs = (await page.evaluate(() => performance.now())) - opened;
+  await field().fill(prose(WORDS));
+  const aheadNoLanguage = await tapToAudio('loaded ahead, no language chosen');
+
+  // The same with the engine language chosen before.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.readingLanguage', 'en-US'));
-  const ownVoiceWorker = page.waitForEvent('worker', {
-    predicate: (w) => /pico/.test(w.url()),
-    timeout: 60_000,
-  });
-  await page.reload();
-  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
-  const opened = Date.now();
-  await page.getByRole('button', { name: /^Text to Speech : / }).click();
-  const worker = await ownVoiceWorker;
-  await waitFor(() =>
-    worker.evaluate(() => performance.getEntriesByName('own-voice:ready en-US').length > 0),
-  );
-  const readyMs = Date.now() - opened;
-  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(WORDS));
-  const prepared = await tapToAudio('loaded ahead');
+  const readyChosen = voiceReady('en-US');
+  await openScreen();
+  await readyChosen;
+  await field().fill(prose(WORDS));
+  const aheadChosen = await tapToAudio('loaded ahead, language chosen before');
+
+  // Play tapped as soon as the screen shows: the voice has been loading only since the screen's tap.
+  opened = await openScreen();
+  await field().fill(prose(WORDS));
+  const early = await tapToAudio('tapped as the screen shows');
+  const earlyGap = await page.evaluate((o) => window.__marks.taps.at(-1) - o, opened);
 
   // While it speaks, as the worker itself counts it: its wasm memory and the voice files it holds.
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -298,13 +370,21 @@ try {
 
   out({
     measure: 'voice loaded ahead: from the tap opening the screen to the voice ready',
-    value: readyMs,
+    value: round(readyMs),
     unit: 'ms',
   });
   for (const [measure, value] of [
-    ['tap to first audio, cold, first use (worker, wasm and voice loaded on the tap)', cold],
-    ['tap to first audio, cold, a later session (the same, the browser having the files)', coldLater],
-    ['tap to first audio, first tap after the screen loaded the voice ahead', prepared],
+    [
+      `tap to first audio, cold, first ever (nothing loaded ahead; worker, wasm and voice on the tap; median of ${COLD_RUNS}: ${coldRuns.map(Math.round).join(', ')})`,
+      cold,
+    ],
+    [
+      `tap to first audio, cold, files cached (the same in a later session; median of ${COLD_RUNS}: ${cachedRuns.map(Math.round).join(', ')})`,
+      coldCached,
+    ],
+    ['tap to first audio, loaded ahead by the screen opening without a language', aheadNoLanguage],
+    ['tap to first audio, loaded ahead by the screen opening on the language chosen before', aheadChosen],
+    [`tap to first audio, Play tapped ${Math.round(earlyGap)} ms after the tap opening the screen`, early],
     [`tap to first audio, warm (median of ${TAPS})`, median(warm)],
   ]) {
     out({

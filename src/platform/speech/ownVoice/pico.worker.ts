@@ -22,8 +22,11 @@ const cancelled = new Set<number>();
 let pumping = false;
 /** Bytes of the voices' resource files held in the synthesizer's file system. */
 let voiceBytes = 0;
-/** Spoken (unheard) when a voice is loaded ahead: words, a clause and a number take the main paths. */
-const WARM_UP = 'Ab, 12.';
+/**
+ * Spoken (unheard) when a voice is loaded ahead, a short step at a time so that a request coming
+ * meanwhile waits for one step only: words, a clause and a number take the main paths.
+ */
+const WARM_UP = ['Ab.', 'Ab, 12.'];
 
 /** Each stage of loading and speaking is marked, so that a profile shows where the first audio waits. */
 function mark(name: string): void {
@@ -94,6 +97,16 @@ function synthFor(language: OwnVoiceLanguage): Promise<PicoSynth> {
   return synth;
 }
 
+/** A request waiting (or coming between two steps) warms the synthesizer up itself, sooner. */
+async function warmUp(synth: PicoSynth, language: OwnVoiceLanguage): Promise<void> {
+  for (const phrase of WARM_UP) {
+    if (pumping || queue.length > 0) break;
+    synth.synthesize(phrase, () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  mark(`ready ${language}`);
+}
+
 function post(message: FromPicoWorker, transfer: Transferable[] = []): void {
   self.postMessage(message, transfer);
 }
@@ -143,11 +156,8 @@ self.onmessage = (event: MessageEvent<ToPicoWorker>) => {
   } else if (message.type === 'prepare') {
     // Loaded ahead of the first request, and run once on a short phrase so that the first piece is
     // spoken by compiled code; a failure shows when that request comes.
-    synthFor(message.language).then(
-      (synth) => {
-        synth.synthesize(WARM_UP, () => undefined);
-        mark(`ready ${message.language}`);
-      },
+    void synthFor(message.language).then(
+      (synth) => warmUp(synth, message.language),
       () => undefined,
     );
   } else if (message.type === 'cancel') {
