@@ -196,21 +196,43 @@ try {
         return super.postMessage(message, transfer);
       }
     }
-    // For the cold taps: the own voice's worker is made only by the first request to speak, and the
-    // requests to load a voice ahead are dropped, as if no screen had asked for it.
+    // For the cold taps, as if no screen had asked for the voice ahead: the own voice's worker, and the
+    // page's fetches of its files, wait for the next tap (that on Play); what was asked meanwhile then
+    // goes through at once.
+    const hold = localStorage.getItem('bench.holdOwnVoice') === 'yes';
+    let released = !hold;
+    const waiting = [];
+    const whenReleased = () => (released ? Promise.resolve() : new Promise((r) => waiting.push(r)));
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        if (released || !marks.holdUntilTap) return;
+        released = true;
+        note('released: the tap');
+        for (const r of waiting.splice(0)) r();
+      },
+      true,
+    );
+    const pageFetch = window.fetch;
+    window.fetch = (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (!/svoxpico|_(ta|sg)-[^/]*\.bin$/.test(url)) return pageFetch(input, init);
+      return whenReleased().then(() => pageFetch(input, init));
+    };
     class HeldWorker {
       constructor(url, options) {
-        this.args = [url, options];
         this.listeners = [];
         this.real = null;
+        void whenReleased().then(() => {
+          this.real = new NotedWorker(url, options);
+          for (const [type, listener] of this.listeners) this.real.addEventListener(type, listener);
+          for (const [message, transfer] of this.queue.splice(0)) this.real.postMessage(message, transfer);
+        });
+        this.queue = [];
       }
       postMessage(message, transfer) {
-        if (!this.real) {
-          if (message?.type === 'prepare') return note('held back: prepare');
-          this.real = new NotedWorker(...this.args);
-          for (const [type, listener] of this.listeners) this.real.addEventListener(type, listener);
-        }
-        this.real.postMessage(message, transfer);
+        if (this.real) this.real.postMessage(message, transfer);
+        else this.queue.push([message, transfer]);
       }
       addEventListener(type, listener) {
         this.listeners.push([type, listener]);
@@ -220,7 +242,6 @@ try {
         this.real?.terminate();
       }
     }
-    const hold = localStorage.getItem('bench.holdOwnVoice') === 'yes';
     window.Worker = function (url, options) {
       return hold && options?.name === 'own-voice'
         ? new HeldWorker(url, options)
@@ -266,7 +287,10 @@ try {
   };
 
   const tapToAudio = async (profile = null) => {
-    const before = await page.evaluate(() => window.__marks.audio.length);
+    const before = await page.evaluate(() => {
+      window.__marks.holdUntilTap = true;
+      return window.__marks.audio.length;
+    });
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.waitForFunction((n) => window.__marks.audio.length > n, before, { timeout: 60_000 });
     const ms = await page.evaluate(() => window.__marks.audio.at(-1) - window.__marks.taps.at(-1));
