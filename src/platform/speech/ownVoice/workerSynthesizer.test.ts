@@ -134,19 +134,23 @@ describe('the synthesizer in its worker', () => {
   it.each([
     ['says it runs', (w: FakeWorker) => w.reply({ type: 'started' })],
     ['fails to load', (w: FakeWorker) => w.crash('no script')],
-  ])('tells it runs once the worker %s, and not before', async (_case, happen) => {
-    const { synth, workers } = setup();
-    await synth.running();
-    void synth.synthesize({ language: 'en-US', markup: 'Hello' }).catch(() => undefined);
-    let settled = false;
-    void synth.running().then(() => {
-      settled = true;
-    });
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    happen(workers[0]!);
-    await vi.waitFor(() => expect(settled).toBe(true));
-  });
+  ])(
+    'tells it runs once the worker %s and has the synthesizer the page compiled, not before',
+    async (_case, happen) => {
+      const { synth, workers, held } = setup();
+      await synth.running();
+      void synth.synthesize({ language: 'en-US', markup: 'Hello' }).catch(() => undefined);
+      let settled = false;
+      void synth.running().then(() => {
+        settled = true;
+      });
+      happen(workers[0]!);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(settled).toBe(false);
+      held.arrive();
+      await vi.waitFor(() => expect(settled).toBe(true));
+    },
+  );
 
   it('a cancelled request is withdrawn from the worker and rejects as aborted', async () => {
     const { synth, workers } = setup();

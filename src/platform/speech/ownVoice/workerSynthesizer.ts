@@ -47,6 +47,8 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
   private readonly memoryWaiters = new Map<number, (bytes: number) => void>();
   private readonly prepared = new Set<OwnVoiceLanguage>();
   private started: { promise: Promise<void>; resolve: () => void } | null = null;
+  /** Settles once the page has handed the worker the synthesizer it compiled (or could not). */
+  private handedOver: Promise<void> = Promise.resolve();
   /** The languages whose files this worker was sent (or is being sent). */
   private readonly voicesSent = new Set<OwnVoiceLanguage>();
 
@@ -76,7 +78,7 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
 
   private startWorker(): WorkerLike {
     const worker = this.start();
-    void this.loading.synthesizer().then((module) => {
+    this.handedOver = this.loading.synthesizer().then((module) => {
       if (this.worker === worker) worker.postMessage({ type: 'synthesizer', module });
     });
     this.started = settleable();
@@ -140,9 +142,14 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
     });
   }
 
-  /** Settles once the worker has its first request in hand (at once when it was never started). */
+  /**
+   * Settles once the worker has its first request in hand and the page has handed it the synthesizer
+   * (at once when it was never started): till then the page's thread is kept free for them.
+   */
   running(): Promise<void> {
-    return this.started?.promise ?? Promise.resolve();
+    return this.started
+      ? Promise.all([this.started.promise, this.handedOver]).then(() => undefined)
+      : Promise.resolve();
   }
 
   /**
