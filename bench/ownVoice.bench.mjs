@@ -1,13 +1,20 @@
 // The app's own voice. In this process, on the synthesizer the worker runs: the real-time factor on a
 // 1,000-word text (seconds of audio per second of synthesis), the export of 10 minutes of speech to WAV
 // (time and size), and the synthesizer's memory while it speaks. On the production build in Chromium
-// without any speech of its own: the time from the tap on Play to the first audio handed to Web Audio,
-// cold (worker, wasm and voice loaded on that tap) and warm. Reference for the tap, in the same page: a
-// bare button whose click handler starts a buffer on a new AudioContext itself. Also the first tap on
-// a screen that loaded the voice ahead (its engine language chosen before).
+// without any speech of its own: the time from the tap on Play to the first audio handed to Web Audio.
+// Cold, first ever: nothing loaded ahead (the screen's request to load the voice is held back by the
+// bench), worker, wasm and voice loaded on the tap, the browser never having seen the files. Cold, files
+// cached: the same in a later session, the browser having the files. Loaded ahead: the first tap once
+// the screen, opening, has loaded the voice (with no language chosen, and with one chosen before). Also
+// warm, and a tap as soon as the screen shows. Reference for each tap, in the same page: a bare button
+// whose click handler starts a buffer on a new AudioContext itself.
 // Usage: node bench/ownVoice.bench.mjs   (builds into bench/out/dist-own-voice; BENCH_PORT sets its port)
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../tools/library/browser.mjs';
 import { openApp, median, round } from './appSession.mjs';
 
 const BENCH = 'ownVoice';
@@ -15,6 +22,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 4297);
 const WORDS = 1000;
 const EXPORT_SECONDS = 600;
 const TAPS = 5;
+/** Sessions for each cold measure: the first tap of a session varies more than the later ones. */
+const COLD_RUNS = 5;
 const out = (line) => console.log(JSON.stringify({ bench: BENCH, ...line }));
 
 const SENTENCES = [
@@ -165,63 +174,206 @@ async function printTimeline(page, workers, label) {
 }
 
 // In the browser.
+/** Installed in each page: the taps, the audio started, the own voice's messages and workers. */
+function benchMarks() {
+  const marks = { taps: [], audio: [], events: [] };
+  Object.defineProperty(window, '__marks', { value: marks });
+  const note = (name) => marks.events.push({ name, at: performance.now() });
+  window.addEventListener('pointerdown', (e) => marks.taps.push(e.timeStamp), true);
+  window.addEventListener('click', () => note('click'), true);
+  const PageWorker = window.Worker;
+  class NotedWorker extends PageWorker {
+    constructor(url, options) {
+      note(`worker created ${options?.name ?? ''}`);
+      super(url, options);
+      if (options?.name === 'own-voice') marks.ownVoiceWorker = this;
+      this.addEventListener('message', (e) => note(`from worker: ${e.data?.type}`));
+    }
+    postMessage(message, transfer) {
+      note(`to worker: ${message?.type}`);
+      return super.postMessage(message, transfer);
+    }
+  }
+  // For the cold taps, as if no screen had asked for the voice ahead: the own voice's worker, and the
+  // page's fetches of its files, wait for the app's first request to speak (made on the tap on Play);
+  // the screen's requests to load a voice ahead are dropped.
+  const hold = localStorage.getItem('bench.holdOwnVoice') === 'yes';
+  let released = !hold;
+  const waiting = [];
+  const whenReleased = () => (released ? Promise.resolve() : new Promise((r) => waiting.push(r)));
+  const release = () => {
+    released = true;
+    note('released: the first request to speak');
+    for (const r of waiting.splice(0)) r();
+  };
+  const pageFetch = window.fetch;
+  window.fetch = (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (!/svoxpico|_(ta|sg)-[^/]*\.bin$/.test(url)) return pageFetch(input, init);
+    return whenReleased().then(() => pageFetch(input, init));
+  };
+  class HeldWorker {
+    constructor(url, options) {
+      this.listeners = [];
+      this.real = null;
+      void whenReleased().then(() => {
+        this.real = new NotedWorker(url, options);
+        for (const [type, listener] of this.listeners) this.real.addEventListener(type, listener);
+        for (const [message, transfer] of this.queue.splice(0)) this.real.postMessage(message, transfer);
+      });
+      this.queue = [];
+    }
+    postMessage(message, transfer) {
+      if (!released && message?.type === 'synthesize') release();
+      if (this.real) this.real.postMessage(message, transfer);
+      else if (message?.type === 'prepare') note('held back: prepare');
+      else this.queue.push([message, transfer]);
+    }
+    addEventListener(type, listener) {
+      this.listeners.push([type, listener]);
+      this.real?.addEventListener(type, listener);
+    }
+    terminate() {
+      this.real?.terminate();
+    }
+  }
+  window.Worker = function (url, options) {
+    return hold && options?.name === 'own-voice'
+      ? new HeldWorker(url, options)
+      : new NotedWorker(url, options);
+  };
+  const PageAudioContext = window.AudioContext;
+  window.AudioContext = class extends PageAudioContext {
+    constructor(options) {
+      note('audio context created');
+      super(options);
+      note(`audio context ready (${this.state})`);
+      this.addEventListener('statechange', () => note(`audio context ${this.state}`));
+    }
+  };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (when = 0, ...rest) {
+    const lead = Math.max(0, when - this.context.currentTime) * 1000;
+    marks.audio.push(performance.now() + lead);
+    return start.call(this, when, ...rest);
+  };
+}
+
 const app = await openApp('own-voice', PORT);
 try {
   const { page } = app;
+  const origin = new URL(page.url()).origin;
   const { installSpeechFake } = await import('./out/speechFake.mjs');
-  await installSpeechFake(page, { voices: null });
-  const workers = [];
-  page.on('worker', (worker) => workers.push(worker));
-  await page.addInitScript(() => {
-    const marks = { taps: [], audio: [], events: [] };
-    Object.defineProperty(window, '__marks', { value: marks });
-    const note = (name) => marks.events.push({ name, at: performance.now() });
-    window.addEventListener('pointerdown', (e) => marks.taps.push(e.timeStamp), true);
-    const PageWorker = window.Worker;
-    window.Worker = class extends PageWorker {
-      constructor(url, options) {
-        note(`worker created ${options?.name ?? ''}`);
-        super(url, options);
-        if (options?.name === 'own-voice') marks.ownVoiceWorker = this;
-        this.addEventListener('message', (e) => note(`from worker: ${e.data?.type}`));
-      }
-      postMessage(message, transfer) {
-        note(`to worker: ${message?.type}`);
-        return super.postMessage(message, transfer);
-      }
+  const contextSetUp = async (context) => {
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstTime', 'false'));
+    await context.route('**/assets/ads/house-ads.json', (route) =>
+      route.fulfill({ json: { native: [], fullScreen: [] } }),
+    );
+  };
+  /** A page set up for the taps: no speech of the browser's, the marks; its workers, as they come. */
+  const setUpPage = async (p) => {
+    const seen = [];
+    p.on('worker', (worker) => seen.push(worker));
+    await installSpeechFake(p, { voices: null });
+    await p.addInitScript(benchMarks);
+    return seen;
+  };
+  const tapsOn = (p, seen) => {
+    const hold = (yes) =>
+      p.evaluate((v) => localStorage.setItem('bench.holdOwnVoice', v), yes ? 'yes' : 'no');
+    const field = () => p.getByRole('textbox', { name: 'Type, Paste Or Edit Here' });
+    /** A new session on the text-to-speech screen; resolves at the tap that opens it (ms, page clock). */
+    const openScreen = async () => {
+      await p.reload();
+      await p.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
+      const screen = p.getByRole('button', { name: /^Text to Speech : / });
+      await screen.waitFor();
+      const opened = await p.evaluate(() => performance.now());
+      await screen.click();
+      return opened;
     };
-    const PageAudioContext = window.AudioContext;
-    window.AudioContext = class extends PageAudioContext {
-      constructor(options) {
-        note('audio context created');
-        super(options);
-        note(`audio context ready (${this.state})`);
-        this.addEventListener('statechange', () => note(`audio context ${this.state}`));
-      }
+    const voiceReady = async (language) => {
+      const worker = await p.waitForEvent('worker', {
+        predicate: (w) => /pico/.test(w.url()),
+        timeout: 60_000,
+      });
+      await waitFor(() =>
+        worker.evaluate((l) => performance.getEntriesByName(`own-voice:ready ${l}`).length > 0, language),
+      );
     };
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (when = 0, ...rest) {
-      const lead = Math.max(0, when - this.context.currentTime) * 1000;
-      marks.audio.push(performance.now() + lead);
-      return start.call(this, when, ...rest);
-    };
-  });
-  await page.reload();
-  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
-  await page.getByRole('button', { name: /^Text to Speech : / }).click();
-  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(WORDS));
 
-  const tapToAudio = async (profile = null) => {
-    const before = await page.evaluate(() => window.__marks.audio.length);
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.waitForFunction((n) => window.__marks.audio.length > n, before, { timeout: 60_000 });
-    const ms = await page.evaluate(() => window.__marks.audio.at(-1) - window.__marks.taps.at(-1));
-    if (profile) await printTimeline(page, workers, profile);
-    await page.getByRole('button', { name: 'Stop', exact: true }).click({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 20_000 });
+    const tapToAudio = async (profile = null) => {
+      const before = await p.evaluate(() => window.__marks.audio.length);
+      await p.getByRole('button', { name: 'Play', exact: true }).click();
+      await p.waitForFunction((n) => window.__marks.audio.length > n, before, { timeout: 60_000 });
+      const ms = await p.evaluate(() => window.__marks.audio.at(-1) - window.__marks.taps.at(-1));
+      if (profile) await printTimeline(p, seen, profile);
+      await p.getByRole('button', { name: 'Stop', exact: true }).click({ timeout: 20_000 });
+      await p.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 20_000 });
+      return ms;
+    };
+    return { hold, field, openScreen, voiceReady, tapToAudio };
+  };
+  const workers = await setUpPage(page);
+  const { hold, field, openScreen, voiceReady, tapToAudio } = tapsOn(page, workers);
+
+  /** One cold tap on the text-to-speech screen in a new page of `context`, nothing loaded ahead. */
+  const coldSession = async (context, label) => {
+    const p = await context.newPage();
+    const t = tapsOn(p, await setUpPage(p));
+    await p.goto(origin);
+    await t.hold(true);
+    await t.openScreen();
+    await t.field().fill(prose(WORDS));
+    const ms = await t.tapToAudio(label);
+    await p.close();
     return ms;
   };
-  const cold = await tapToAudio('cold');
+  const browserOptions = { executablePath: findChromium(), args: CHROMIUM_ARGS };
+  const pageOptions = { ...devices['Pixel 7'], serviceWorkers: 'block' };
+
+  // Cold, first ever: each in a new browser, which has never had the synthesizer's files.
+  const coldRuns = [];
+  for (let i = 0; i < COLD_RUNS; i += 1) {
+    const browser = await chromium.launch(browserOptions);
+    const context = await browser.newContext(pageOptions);
+    await contextSetUp(context);
+    coldRuns.push(await coldSession(context, i === 0 ? 'cold, first ever' : null));
+    await browser.close();
+  }
+  const cold = median(coldRuns);
+
+  // Cold, files cached: a later session of the same profile, in a new browser process; the session
+  // before loaded the voice once (its files are in the browser's cache, with whatever the browser kept
+  // of the compiled synthesizer).
+  const cachedRuns = [];
+  for (let i = 0; i < COLD_RUNS; i += 1) {
+    const profile = mkdtempSync(join(tmpdir(), 'own-voice-bench-'));
+    for (const later of [false, true]) {
+      const context = await chromium.launchPersistentContext(profile, { ...browserOptions, ...pageOptions });
+      await contextSetUp(context);
+      if (later) {
+        cachedRuns.push(await coldSession(context, i === 0 ? 'cold, files cached' : null));
+      } else {
+        const p = await context.newPage();
+        const t = tapsOn(p, await setUpPage(p));
+        await p.goto(origin);
+        await t.hold(false);
+        const ready = t.voiceReady('en-US');
+        await t.openScreen();
+        await ready;
+      }
+      await context.close();
+    }
+    rmSync(profile, { recursive: true, force: true });
+  }
+  const coldCached = median(cachedRuns);
+
+  // This page's session: its first tap loads everything (not counted), then the warm taps.
+  await hold(true);
+  await openScreen();
+  await field().fill(prose(WORDS));
+  await tapToAudio();
   const warm = [];
   for (let i = 0; i < TAPS; i += 1) warm.push(await tapToAudio());
 
@@ -246,32 +398,38 @@ try {
   }
   const referenceMs = median(bare);
 
-  // A later session, no voice loaded ahead: the browser has the files (and may have kept the compiled
-  // synthesizer); worker, synthesizer and voice start on the tap.
-  await page.reload();
-  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
-  await page.getByRole('button', { name: /^Text to Speech : / }).click();
-  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(WORDS));
-  const coldLater = await tapToAudio('cold, a later session');
+  // The page reloaded: the same browser process, which may still hold the compiled synthesizer.
+  const reloadedRuns = [];
+  for (let i = 0; i < COLD_RUNS; i += 1) {
+    await openScreen();
+    await field().fill(prose(WORDS));
+    reloadedRuns.push(await tapToAudio(i === 0 ? 'cold, the page reloaded' : null));
+  }
+  const coldReloaded = median(reloadedRuns);
 
-  // The screen opening on an engine language chosen before loads the voice ahead: the first tap comes
-  // once the voice is ready (the time a person takes to type).
+  // Loaded ahead by the screen, opening without a language (the browser's is read): the first tap
+  // comes once the voice is ready (the time a person takes to type).
+  await hold(false);
+  const ready = voiceReady('en-US');
+  let opened = await openScreen();
+  await ready;
+  const readyMs = (await page.evaluate(() => performance.now())) - opened;
+  await field().fill(prose(WORDS));
+  const aheadNoLanguage = await tapToAudio('loaded ahead, no language chosen');
+
+  // The same with the engine language chosen before.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.readingLanguage', 'en-US'));
-  const ownVoiceWorker = page.waitForEvent('worker', {
-    predicate: (w) => /pico/.test(w.url()),
-    timeout: 60_000,
-  });
-  await page.reload();
-  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
-  const opened = Date.now();
-  await page.getByRole('button', { name: /^Text to Speech : / }).click();
-  const worker = await ownVoiceWorker;
-  await waitFor(() =>
-    worker.evaluate(() => performance.getEntriesByName('own-voice:ready en-US').length > 0),
-  );
-  const readyMs = Date.now() - opened;
-  await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill(prose(WORDS));
-  const prepared = await tapToAudio('loaded ahead');
+  const readyChosen = voiceReady('en-US');
+  await openScreen();
+  await readyChosen;
+  await field().fill(prose(WORDS));
+  const aheadChosen = await tapToAudio('loaded ahead, language chosen before');
+
+  // Play tapped as soon as the screen shows: the voice has been loading only since the screen's tap.
+  opened = await openScreen();
+  await field().fill(prose(WORDS));
+  const early = await tapToAudio('tapped as the screen shows');
+  const earlyGap = await page.evaluate((o) => window.__marks.taps.at(-1) - o, opened);
 
   // While it speaks, as the worker itself counts it: its wasm memory and the voice files it holds.
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -298,13 +456,25 @@ try {
 
   out({
     measure: 'voice loaded ahead: from the tap opening the screen to the voice ready',
-    value: readyMs,
+    value: round(readyMs),
     unit: 'ms',
   });
   for (const [measure, value] of [
-    ['tap to first audio, cold, first use (worker, wasm and voice loaded on the tap)', cold],
-    ['tap to first audio, cold, a later session (the same, the browser having the files)', coldLater],
-    ['tap to first audio, first tap after the screen loaded the voice ahead', prepared],
+    [
+      `tap to first audio, cold, first ever (nothing loaded ahead; worker, wasm and voice on the tap; median of ${COLD_RUNS}: ${coldRuns.map(Math.round).join(', ')})`,
+      cold,
+    ],
+    [
+      `tap to first audio, cold, files cached (the same in a later browser session; median of ${COLD_RUNS}: ${cachedRuns.map(Math.round).join(', ')})`,
+      coldCached,
+    ],
+    [
+      `tap to first audio, cold, the page reloaded in the same browser process (median of ${COLD_RUNS}: ${reloadedRuns.map(Math.round).join(', ')})`,
+      coldReloaded,
+    ],
+    ['tap to first audio, loaded ahead by the screen opening without a language', aheadNoLanguage],
+    ['tap to first audio, loaded ahead by the screen opening on the language chosen before', aheadChosen],
+    [`tap to first audio, Play tapped ${Math.round(earlyGap)} ms after the tap opening the screen`, early],
     [`tap to first audio, warm (median of ${TAPS})`, median(warm)],
   ]) {
     out({

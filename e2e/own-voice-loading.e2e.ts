@@ -3,6 +3,7 @@ import { button } from './capture';
 import { installSpeechFake, type SpeechFakeOptions } from './fakes/speechSynthesis';
 import { expect, seedPreferences, test } from './fixtures';
 import { heardAudio, recordAudioGraph } from './own-voice-audio';
+import { seedLibrary } from './library-helpers';
 import { openHome, withoutHouseAds } from './shell-helpers';
 import { openTextToSpeech } from './text-to-speech-helpers';
 
@@ -56,9 +57,10 @@ test.describe('the own voice loads when a screen needs it, never at start-up', (
     await page.getByRole('option', { name: 'German (Germany)' }).click();
     await expect(dropdown).toContainText('German (Germany)');
     // Nothing typed and nothing played yet: the language alone says the own voice will read.
+    // The screen, opening without a language, loaded the voice of the browser's language already.
     await expect
       .poll(() => loaded(requested))
-      .toEqual(['de-DE_gl0_sg', 'de-DE_ta', 'pico.worker', 'svoxpico']);
+      .toEqual(['de-DE_gl0_sg', 'de-DE_ta', 'en-US_lh0_sg', 'en-US_ta', 'pico.worker', 'svoxpico']);
     expect((await heardAudio(page)).buffers).toEqual([]);
 
     await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill('Guten Morgen.');
@@ -77,6 +79,37 @@ test.describe('the own voice loads when a screen needs it, never at start-up', (
     await expect
       .poll(() => loaded(requested))
       .toEqual(['fr-FR_nk0_sg', 'fr-FR_ta', 'pico.worker', 'svoxpico']);
+  });
+
+  test('without voices, the screen opening with no language chosen loads the voice it will read with', async ({
+    page,
+  }) => {
+    const requested = synthesizerRequests(page);
+    await recordAudioGraph(page);
+    await openTextToSpeech(page, { voices: null });
+    // The browser's language (English here) is read with the American voice.
+    await expect
+      .poll(() => loaded(requested))
+      .toEqual(['en-US_lh0_sg', 'en-US_ta', 'pico.worker', 'svoxpico']);
+    expect((await heardAudio(page)).buffers).toEqual([]);
+
+    await page.getByRole('textbox', { name: 'Type, Paste Or Edit Here' }).fill('Good morning.');
+    await button(page, 'Play').click();
+    await expect.poll(async () => (await heardAudio(page)).buffers.length).toBeGreaterThan(0);
+  });
+
+  test('without voices, a saved text opening in the editor loads the own voice before Listen', async ({
+    page,
+  }) => {
+    await installSpeechFake(page, { voices: null });
+    await seedLibrary(page, [{ title: 'Notes', des: 'A short note to read.' }]);
+    const requested = synthesizerRequests(page);
+    await page.getByRole('button', { name: 'Notes.txt 2024-05-01 24:15', exact: true }).click();
+    await expect(page.getByRole('banner').getByRole('heading', { name: 'Notes' })).toBeVisible();
+    // Nothing tapped since: the editor's player, opening, loads the voice of the app's language.
+    await expect
+      .poll(() => loaded(requested))
+      .toEqual(['en-US_lh0_sg', 'en-US_ta', 'pico.worker', 'svoxpico']);
   });
 
   test('the text-to-speech screen with device voices for the language leaves it unloaded', async ({

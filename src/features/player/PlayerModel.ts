@@ -155,6 +155,7 @@ export class PlayerModel extends ChangeNotifier {
     this.language = this.options.language || document.language;
     // The engine handle is shared: a language left from another document must not carry over.
     this.speech.language = spokenLanguage(this.language);
+    this.speech.handle.loadAhead?.(this.speech.language);
     const stored = await this.preferences.getString(SPEED_KEY).catch(() => null);
     if (stored !== null) this.setSpeedValue(Number(stored));
     this.notifyListeners();

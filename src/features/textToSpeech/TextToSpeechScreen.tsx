@@ -36,7 +36,8 @@ import { useMessages } from '../../i18n/useMessages';
 export function TextToSpeechScreen() {
   // Redrawn (with its language section) when the engine language changes; the parts that show the
   // reading watch it themselves.
-  useListenable(useRead(MainSpeechPlayer).languages);
+  const player = useRead(MainSpeechPlayer);
+  useListenable(player.languages);
   const typed = useRead(TypedText);
   const text = useListenable(typed).text;
   const keyboardOpen = useKeyboardOpen();
@@ -48,6 +49,7 @@ export function TextToSpeechScreen() {
     // After the first frame: every opening starts with an empty text.
     typed.clear();
   }, [typed]);
+  useEffect(() => player.handle.loadAhead?.(), [player]);
 
   debugPrint('this is the keyboard value false');
 

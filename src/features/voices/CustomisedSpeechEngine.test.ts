@@ -75,6 +75,32 @@ describe('speech with the chosen voices and the pronunciations', () => {
   });
 });
 
+describe('loading the voice ahead', () => {
+  it.each([
+    ['the voice chosen for the handle’s language', 'en-US', undefined, 'fake-en'],
+    ['the voice chosen for the language asked', 'fr-FR', 'en-US', 'fake-en'],
+    ['none chosen for it: the default', 'en-US', 'de-DE', null],
+  ])('loads with %s in place', async (_case, language, asked, voice) => {
+    const { device, engine } = await setup({ [VOICE_CHOICES_KEY]: JSON.stringify({ 'en-US': 'fake-en' }) });
+    device.loadsAhead = true;
+    const h = engine.createHandle();
+    await h.setLanguage(language);
+    h.loadAhead?.(asked);
+    await vi.waitFor(() => expect(device.callsOf('loadAhead')).toHaveLength(1));
+    expect(device.callsOf('setVoice').map((c) => c.args)).toEqual([[voice]]);
+    expect(device.callsOf('loadAhead')[0]?.args).toEqual([asked]);
+  });
+
+  it('asks nothing of an engine with nothing to load', async () => {
+    const { device, engine } = await setup();
+    const h = engine.createHandle();
+    h.loadAhead?.('en-US');
+    await h.speak('Hello.');
+    // Only the utterance put its voice in place.
+    expect(device.callsOf('setVoice')).toHaveLength(1);
+  });
+});
+
 describe('the remembered choices', () => {
   it('keeps a voice per language across restarts, and forgets it for the default', async () => {
     const preferences = new FakePreferences();

@@ -91,6 +91,17 @@ class CustomisedHandle implements SpeechEngineHandle {
     return this.inner.awaitSpeakCompletion(awaitCompletion);
   }
 
+  /** With the voice chosen for the language in place, as its first utterance will have it. */
+  loadAhead(language?: string): void {
+    if (!this.inner.loadAhead) return;
+    void (async () => {
+      await this.customisation.ready();
+      if (this.ownChoice === undefined)
+        await this.inner.setVoice(this.customisation.voiceFor(language ?? this.language));
+      this.inner.loadAhead?.(language);
+    })().catch(() => undefined);
+  }
+
   /** The spoken form of `text`, with the chosen voice in place. */
   private async prepare(text: string): Promise<SpokenForm> {
     await this.customisation.ready();

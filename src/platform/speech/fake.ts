@@ -29,6 +29,8 @@ export class FakeSpeechEngine implements SpeechEngine {
   stopAnswer = 1;
   /** Whether handles made from now on can change the volume of what is being spoken. */
   volumeNow = true;
+  /** Whether handles made from now on have a voice to load ahead (`loadAhead`, recorded). */
+  loadsAhead = false;
   defaultEngine: string | null = 'fake.engine';
   defaultVoice: unknown = { name: 'Fake', locale: 'en-US' };
   /** The answer of "get voices". */
@@ -121,6 +123,7 @@ class FakeSpeechHandle implements SpeechEngineHandle {
   private awaitCompletion = false;
   /** Bound, so that it works through a wrapper that reads it from this handle. */
   readonly setVolumeNow?: (volume: number) => Promise<void>;
+  readonly loadAhead?: (language?: string) => void;
 
   constructor(
     private readonly engine: FakeSpeechEngine,
@@ -128,6 +131,7 @@ class FakeSpeechHandle implements SpeechEngineHandle {
   ) {
     if (engine.volumeNow)
       this.setVolumeNow = (volume) => this.call('setVolumeNow', [volume], () => undefined);
+    if (engine.loadsAhead) this.loadAhead = (language) => engine.record(id, 'loadAhead', [language]);
   }
 
   private async call<T>(method: string, args: unknown[], answer: () => T): Promise<T> {

@@ -58,6 +58,11 @@ export interface SpeechEngineHandle {
   /** Answers 1 on success. */
   stop(): Promise<number>;
   awaitSpeakCompletion(awaitCompletion: boolean): Promise<void>;
+  /**
+   * A screen that will speak has opened: whatever the voice for `language` (default: the handle's)
+   * needs before its first word is loaded now. Absent where an engine has nothing to load.
+   */
+  loadAhead?(language?: string): void;
   getDefaultEngine(): Promise<string | null>;
   getDefaultVoice(): Promise<unknown>;
 

@@ -106,6 +106,13 @@ describe('loading the own voice ahead of the first utterance', () => {
     (h) =>
       h.setVoice(id);
   const languages: Step = (h) => h.getLanguages();
+  const ahead =
+    (code?: string): Step =>
+    (h) => {
+      h.loadAhead?.(code);
+      return Promise.resolve();
+    };
+  const openPlayer: Step = (h) => h.speak('');
 
   it.each<[string, Array<{ name: string; lang: string }> | null, Step[], string[]]>([
     ['a handle only (as at start-up)', null, [], []],
@@ -121,6 +128,22 @@ describe('loading the own voice ahead of the first utterance', () => {
     ['the own voice chosen', DEVICE, [language('en-US'), voice('own:de-DE')], ['de-DE']],
     ['a device voice chosen', DEVICE, [language('en-US'), voice('uri:Sue')], []],
     ['no choice made, no language', null, [voice(null)], []],
+    // A screen that will speak says so as it opens.
+    ['no speech API, a screen opening without a language', null, [ahead()], ['en-US']],
+    ['no speech API, the player opening on German', null, [ahead('de-DE')], ['de-DE']],
+    ['no device voice for Spanish, the player opening on it', DEVICE, [ahead('es-ES')], ['es-ES']],
+    ['a device voice for the language, a screen opening', DEVICE, [language('en-US'), ahead()], []],
+    ['a language neither has, a screen opening', DEVICE, [ahead('ja-JP')], []],
+    // The choice, then the screen, ask for it (the synthesizer loads a voice once).
+    [
+      'the own voice chosen, a screen opening on French',
+      DEVICE,
+      [voice('own:de-DE'), ahead('fr-FR')],
+      ['de-DE', 'de-DE'],
+    ],
+    // A reading screen opens its player with an empty utterance.
+    ['no speech API, a reading screen opening on Italian', null, [language('it-IT'), openPlayer], ['it-IT']],
+    ['a device voice, a reading screen opening', DEVICE, [language('en-US'), openPlayer], []],
   ])('%s', async (_case, voices, steps, expected) => {
     const s = setup(voices);
     const h = s.engine.createHandle();

@@ -41,15 +41,15 @@ class RoutedHandle implements SpeechEngineHandle {
     return [this.web, this.own];
   }
 
-  /** Whether this handle's next utterance is spoken by the own voice. */
-  private async speaksOwn(): Promise<boolean> {
+  /** Whether this handle's next utterance (in `language`, default its own) is spoken by the own voice. */
+  private async speaksOwn(language: string | null = this.language): Promise<boolean> {
     if (this.voiceId) return languageOfOwnVoiceId(this.voiceId) !== null;
     // No language chosen yet: the device's default voice, or the own voice where there is none.
-    if (this.language === null) return (await this.deviceLanguages()).length === 0;
-    if (!ownVoiceLanguageFor(this.language)) return false;
+    if (language === null) return (await this.deviceLanguages()).length === 0;
+    if (!ownVoiceLanguageFor(language)) return false;
     const device = await this.deviceLanguages();
     if (device.length === 0) return true;
-    const wanted = normaliseLang(this.language).toLowerCase();
+    const wanted = normaliseLang(language).toLowerCase();
     const primary = wanted.split('-')[0];
     return !device.some((code) => {
       const lower = code.toLowerCase();
@@ -63,16 +63,24 @@ class RoutedHandle implements SpeechEngineHandle {
   }
 
   /**
-   * The own voice is loaded ahead as soon as a screen needs it: the own voice chosen on this handle, or
-   * a language the device has no voice for set on it and its languages then asked for (a reading screen
-   * showing its engine language). A language only restored on a player made at start-up loads nothing.
+   * The own voice is loaded ahead as soon as a screen needs it: a screen saying so (`loadAhead`, or the
+   * empty utterance with which a reading screen opens its player), the own voice chosen on this handle,
+   * or a language the device has no voice for set on it and its languages then asked for (a reading
+   * screen showing its engine language). A language only restored on a player made at start-up loads
+   * nothing.
    */
-  private async prepareIfOwn(): Promise<void> {
+  private async prepareIfOwn(language?: string): Promise<void> {
     try {
-      if (await this.speaksOwn()) this.engine.own.prepare(this.own);
+      // A chosen own voice speaks its own language whatever the text's.
+      if (await this.speaksOwn(language))
+        this.engine.own.prepare(this.own, this.voiceId ? undefined : language);
     } catch {
       // Only a head start: the utterance loads the voice anyway.
     }
+  }
+
+  loadAhead(language?: string): void {
+    void this.prepareIfOwn(language);
   }
 
   /** The device's languages; a browser without any voice lists the own voice's. */
@@ -142,7 +150,9 @@ class RoutedHandle implements SpeechEngineHandle {
   }
 
   async speak(text: string): Promise<void> {
-    await (await this.target()).speak(text);
+    const target = await this.target();
+    if (target === this.own && text.trim() === '') void this.prepareIfOwn();
+    await target.speak(text);
   }
 
   async speakFrom(text: string, offset: number): Promise<void> {

@@ -2,6 +2,7 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import VolumeUpOutlinedIcon from '@mui/icons-material/VolumeUpOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useEffect } from 'react';
 import { useRead, useWatch } from '../../../kernel/scope';
 import { MainSpeechPlayer } from '../../reading';
 import { useReading } from '../../reading';
@@ -17,6 +18,7 @@ export function ResultBox() {
   const player = useRead(MainSpeechPlayer);
   const isPlaying = useReading(player.reading, (s) => s.phase === 'loading' || s.phase === 'playing');
   const { a11yLabels: labels } = useMessages();
+  useEffect(() => player.handle.loadAhead?.(c.toValue), [player, c.toValue]);
   // Spoken in the target language with the sliders' volume, pitch and rate.
   const play = () => void player.playTranslation(c.result, c.toValue);
   const pause = () => void player.pause();

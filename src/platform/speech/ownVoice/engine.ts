@@ -77,10 +77,10 @@ export class OwnVoiceEngine extends PiecedSpeech<Job> implements SpeechEngine {
     return new OwnVoiceHandle(this);
   }
 
-  /** Loads the voice of `handle`'s language ahead of its first utterance. */
-  prepare(handle: OwnVoiceHandle): void {
-    const language = handle.speakingLanguage();
-    if (language) this.synth.prepare?.(language);
+  /** Loads the voice of `handle`'s language (or of `language`) ahead of its first utterance. */
+  prepare(handle: OwnVoiceHandle, language?: string): void {
+    const speaking = language === undefined ? handle.speakingLanguage() : ownVoiceLanguageFor(language);
+    if (speaking) this.synth.prepare?.(speaking);
   }
 
   /** Whether anything is being spoken (or synthesized to be spoken). */

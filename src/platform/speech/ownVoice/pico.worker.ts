@@ -22,8 +22,11 @@ const cancelled = new Set<number>();
 let pumping = false;
 /** Bytes of the voices' resource files held in the synthesizer's file system. */
 let voiceBytes = 0;
-/** Spoken (unheard) when a voice is loaded ahead: words, a clause and a number take the main paths. */
-const WARM_UP = 'Ab, 12.';
+/**
+ * Spoken (unheard) when a voice is loaded ahead, a short step at a time so that a request coming
+ * meanwhile waits for one step only: words, a clause and a number take the main paths.
+ */
+const WARM_UP = ['Ab.', 'Ab, 12.'];
 
 /** Each stage of loading and speaking is marked, so that a profile shows where the first audio waits. */
 function mark(name: string): void {
@@ -43,9 +46,12 @@ async function compileWasm(): Promise<WebAssembly.Module> {
   }
 }
 
+/** Handed over by the page, which compiles it while this worker starts (null: compiled here). */
+const fromPage = settleable<WebAssembly.Module | null>();
+
 function picoModule(): Promise<PicoModule> {
   modulePromise ??= new Promise<PicoModule>((resolve, reject) => {
-    const compiled = compileWasm();
+    const compiled = fromPage.promise.then((module) => module ?? compileWasm());
     createModule({
       instantiateWasm: (imports, receive) => {
         compiled
@@ -64,6 +70,27 @@ function picoModule(): Promise<PicoModule> {
   return modulePromise;
 }
 
+type VoiceFiles = Extract<ToPicoWorker, { type: 'voice' }>['files'];
+/** Each language's files as the page fetched them (null: fetched here). */
+const voicesFromPage = new Map<OwnVoiceLanguage, ReturnType<typeof settleable<VoiceFiles>>>();
+
+function voiceFromPage(language: OwnVoiceLanguage): ReturnType<typeof settleable<VoiceFiles>> {
+  let voice = voicesFromPage.get(language);
+  if (!voice) {
+    voice = settleable<VoiceFiles>();
+    voicesFromPage.set(language, voice);
+  }
+  return voice;
+}
+
+function settleable<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
 async function fetchBytes(file: string): Promise<Uint8Array> {
   const url = lingware[`./lingware/${file}`];
   if (!url) throw new Error(`missing voice file ${file}`);
@@ -74,24 +101,45 @@ async function fetchBytes(file: string): Promise<Uint8Array> {
   return bytes;
 }
 
+async function voiceFiles(language: OwnVoiceLanguage): Promise<[Uint8Array, Uint8Array]> {
+  const files = await voiceFromPage(language).promise;
+  if (files) {
+    mark(`fetched ${language}`);
+    return [new Uint8Array(files.textAnalysis), new Uint8Array(files.signalGeneration)];
+  }
+  const names = OWN_VOICE_LANGUAGES[language];
+  return Promise.all([fetchBytes(names.textAnalysis), fetchBytes(names.signalGeneration)]);
+}
+
 function synthFor(language: OwnVoiceLanguage): Promise<PicoSynth> {
   let synth = synths.get(language);
   if (!synth) {
-    const files = OWN_VOICE_LANGUAGES[language];
-    synth = Promise.all([
-      picoModule(),
-      fetchBytes(files.textAnalysis),
-      fetchBytes(files.signalGeneration),
-    ]).then(([m, textAnalysis, signalGeneration]) => {
-      const created = PicoSynth.create(m, language, { textAnalysis, signalGeneration });
-      voiceBytes += textAnalysis.length + signalGeneration.length;
-      mark(`voice ${language}`);
-      return created;
+    synth = Promise.all([picoModule(), voiceFiles(language)]).then(
+      ([m, [textAnalysis, signalGeneration]]) => {
+        const created = PicoSynth.create(m, language, { textAnalysis, signalGeneration });
+        voiceBytes += textAnalysis.length + signalGeneration.length;
+        mark(`voice ${language}`);
+        return created;
+      },
+    );
+    synth.catch(() => {
+      synths.delete(language);
+      // A later request fetches the files here.
+      voicesFromPage.set(language, { promise: Promise.resolve(null), resolve: () => undefined });
     });
-    synth.catch(() => synths.delete(language));
     synths.set(language, synth);
   }
   return synth;
+}
+
+/** A request waiting (or coming between two steps) warms the synthesizer up itself, sooner. */
+async function warmUp(synth: PicoSynth, language: OwnVoiceLanguage): Promise<void> {
+  for (const phrase of WARM_UP) {
+    if (pumping || queue.length > 0) break;
+    synth.synthesize(phrase, () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  mark(`ready ${language}`);
 }
 
 function post(message: FromPicoWorker, transfer: Transferable[] = []): void {
@@ -143,13 +191,15 @@ self.onmessage = (event: MessageEvent<ToPicoWorker>) => {
   } else if (message.type === 'prepare') {
     // Loaded ahead of the first request, and run once on a short phrase so that the first piece is
     // spoken by compiled code; a failure shows when that request comes.
-    synthFor(message.language).then(
-      (synth) => {
-        synth.synthesize(WARM_UP, () => undefined);
-        mark(`ready ${message.language}`);
-      },
+    void synthFor(message.language).then(
+      (synth) => warmUp(synth, message.language),
       () => undefined,
     );
+  } else if (message.type === 'synthesizer') {
+    mark(message.module ? 'compiled (by the page)' : 'not compiled by the page');
+    fromPage.resolve(message.module);
+  } else if (message.type === 'voice') {
+    voiceFromPage(message.language).resolve(message.files);
   } else if (message.type === 'cancel') {
     if (queue.some((r) => r.id === message.id)) cancelled.add(message.id);
   } else {

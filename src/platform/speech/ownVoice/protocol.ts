@@ -4,7 +4,14 @@ export type ToPicoWorker =
   | { type: 'synthesize'; id: number; language: OwnVoiceLanguage; markup: string }
   | { type: 'prepare'; language: OwnVoiceLanguage }
   | { type: 'cancel'; id: number }
-  | { type: 'memory'; id: number };
+  | { type: 'memory'; id: number }
+  /** Fetched by the page while the worker started; null: the worker loads it itself. */
+  | { type: 'synthesizer'; module: WebAssembly.Module | null }
+  | {
+      type: 'voice';
+      language: OwnVoiceLanguage;
+      files: { textAnalysis: ArrayBuffer; signalGeneration: ArrayBuffer } | null;
+    };
 
 export type FromPicoWorker =
   | { type: 'started' }

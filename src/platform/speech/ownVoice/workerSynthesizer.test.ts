@@ -1,3 +1,4 @@
+import type { OwnVoiceLoading } from './pageLoading';
 import type { FromPicoWorker, ToPicoWorker } from './protocol';
 import { WorkerSynthesizer, type WorkerLike } from './workerSynthesizer';
 
@@ -24,14 +25,48 @@ class FakeWorker implements WorkerLike {
   }
 }
 
+/** What the page fetches for the worker: held until the test lets it arrive. */
+function heldLoading() {
+  const module = {} as WebAssembly.Module;
+  const arrivals: Array<() => void> = [];
+  const voices: string[] = [];
+  let compiles = 0;
+  const loading: OwnVoiceLoading = {
+    synthesizer: () => {
+      compiles += 1;
+      return new Promise((resolve) => arrivals.push(() => resolve(module)));
+    },
+    voice: (language) => {
+      voices.push(language);
+      return new Promise((resolve) =>
+        arrivals.push(() =>
+          resolve(
+            language === 'it-IT'
+              ? null
+              : { textAnalysis: new ArrayBuffer(2), signalGeneration: new ArrayBuffer(3) },
+          ),
+        ),
+      );
+    },
+  };
+  return {
+    loading,
+    module,
+    voices,
+    compiles: () => compiles,
+    arrive: () => arrivals.splice(0).forEach((a) => a()),
+  };
+}
+
 function setup() {
   const workers: FakeWorker[] = [];
+  const held = heldLoading();
   const synth = new WorkerSynthesizer(() => {
     const worker = new FakeWorker();
     workers.push(worker);
     return worker;
-  });
-  return { synth, workers };
+  }, held.loading);
+  return { synth, workers, held };
 }
 
 describe('the synthesizer in its worker', () => {
@@ -59,6 +94,30 @@ describe('the synthesizer in its worker', () => {
     expect(await spoken).toEqual(samples);
   });
 
+  it('hands the worker the synthesizer and each voice the page fetched while it started', async () => {
+    const { synth, workers, held } = setup();
+    synth.prepare('fr-FR');
+    void synth.synthesize({ language: 'fr-FR', markup: 'Bonjour' });
+    void synth.synthesize({ language: 'it-IT', markup: 'Ciao' });
+    expect(held.compiles()).toBe(1);
+    expect(held.voices).toEqual(['fr-FR', 'it-IT']);
+    held.arrive();
+    await vi.waitFor(() => expect(workers[0]!.sent).toHaveLength(6));
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.sent.slice(3)).toEqual(
+      expect.arrayContaining([
+        { type: 'synthesizer', module: held.module },
+        {
+          type: 'voice',
+          language: 'fr-FR',
+          files: { textAnalysis: new ArrayBuffer(2), signalGeneration: new ArrayBuffer(3) },
+        },
+        // Not fetched here: the worker fetches it itself.
+        { type: 'voice', language: 'it-IT', files: null },
+      ]),
+    );
+  });
+
   it('after the worker failed to load, fails what was asked and starts anew, preparing again', async () => {
     const { synth, workers } = setup();
     synth.prepare('it-IT');
@@ -75,19 +134,23 @@ describe('the synthesizer in its worker', () => {
   it.each([
     ['says it runs', (w: FakeWorker) => w.reply({ type: 'started' })],
     ['fails to load', (w: FakeWorker) => w.crash('no script')],
-  ])('tells it runs once the worker %s, and not before', async (_case, happen) => {
-    const { synth, workers } = setup();
-    await synth.running();
-    void synth.synthesize({ language: 'en-US', markup: 'Hello' }).catch(() => undefined);
-    let settled = false;
-    void synth.running().then(() => {
-      settled = true;
-    });
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    happen(workers[0]!);
-    await vi.waitFor(() => expect(settled).toBe(true));
-  });
+  ])(
+    'tells it runs once the worker %s and has the synthesizer the page compiled, not before',
+    async (_case, happen) => {
+      const { synth, workers, held } = setup();
+      await synth.running();
+      void synth.synthesize({ language: 'en-US', markup: 'Hello' }).catch(() => undefined);
+      let settled = false;
+      void synth.running().then(() => {
+        settled = true;
+      });
+      happen(workers[0]!);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(settled).toBe(false);
+      held.arrive();
+      await vi.waitFor(() => expect(settled).toBe(true));
+    },
+  );
 
   it('a cancelled request is withdrawn from the worker and rejects as aborted', async () => {
     const { synth, workers } = setup();

@@ -1,5 +1,6 @@
 import type { OwnVoiceSynthesizer, SynthRequest } from './contracts';
 import type { OwnVoiceLanguage } from './languages';
+import type { OwnVoiceLoading } from './pageLoading';
 import { PICO_SAMPLE_RATE } from './picoCore';
 import type { FromPicoWorker, ToPicoWorker } from './protocol';
 
@@ -9,7 +10,7 @@ interface Pending {
 }
 
 export interface WorkerLike {
-  postMessage(message: ToPicoWorker): void;
+  postMessage(message: ToPicoWorker, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<FromPicoWorker>) => void): void;
   addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
   terminate(): void;
@@ -18,6 +19,20 @@ export interface WorkerLike {
 function startPicoWorker(): WorkerLike {
   return new Worker(new URL('./pico.worker.ts', import.meta.url), { type: 'module', name: 'own-voice' });
 }
+
+/** The page's part of loading, itself loaded with the first request (never at start-up). */
+const lazyOriginLoading: OwnVoiceLoading = {
+  synthesizer: () =>
+    import('./pageLoading').then(
+      (m) => m.originLoading.synthesizer(),
+      () => null,
+    ),
+  voice: (language) =>
+    import('./pageLoading').then(
+      (m) => m.originLoading.voice(language),
+      () => null,
+    ),
+};
 
 function abortError(): Error {
   return new DOMException('cancelled', 'AbortError');
@@ -32,12 +47,40 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
   private readonly memoryWaiters = new Map<number, (bytes: number) => void>();
   private readonly prepared = new Set<OwnVoiceLanguage>();
   private started: { promise: Promise<void>; resolve: () => void } | null = null;
+  /** Settles once the page has handed the worker the synthesizer it compiled (or could not). */
+  private handedOver: Promise<void> = Promise.resolve();
+  /** The languages whose files this worker was sent (or is being sent). */
+  private readonly voicesSent = new Set<OwnVoiceLanguage>();
 
-  constructor(private readonly start: () => WorkerLike = startPicoWorker) {}
+  constructor(
+    private readonly start: () => WorkerLike = startPicoWorker,
+    private readonly loading: OwnVoiceLoading = lazyOriginLoading,
+  ) {}
 
-  private connect(): WorkerLike {
-    if (this.worker) return this.worker;
+  /**
+   * The worker, started if need be, with `language`'s files on their way to it. The page fetches the
+   * files and compiles the synthesizer meanwhile: a worker takes a while to start before it could.
+   */
+  private connect(language: OwnVoiceLanguage): WorkerLike {
+    const worker = this.worker ?? this.startWorker();
+    if (!this.voicesSent.has(language)) {
+      this.voicesSent.add(language);
+      void this.loading.voice(language).then((files) => {
+        if (this.worker === worker)
+          worker.postMessage(
+            { type: 'voice', language, files },
+            files ? [files.textAnalysis, files.signalGeneration] : [],
+          );
+      });
+    }
+    return worker;
+  }
+
+  private startWorker(): WorkerLike {
     const worker = this.start();
+    this.handedOver = this.loading.synthesizer().then((module) => {
+      if (this.worker === worker) worker.postMessage({ type: 'synthesizer', module });
+    });
     this.started = settleable();
     worker.addEventListener('message', (event) => this.receive(event.data));
     worker.addEventListener('error', (event) => {
@@ -46,6 +89,7 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
       for (const p of this.pending.values()) p.reject(error);
       this.pending.clear();
       this.prepared.clear();
+      this.voicesSent.clear();
       this.started?.resolve();
       this.worker?.terminate();
       this.worker = null;
@@ -74,14 +118,14 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
   /** Starts the worker and has it load the language's voice (once per language). */
   prepare(language: OwnVoiceLanguage): void {
     if (this.prepared.has(language)) return;
-    const worker = this.connect();
+    const worker = this.connect(language);
     this.prepared.add(language);
     worker.postMessage({ type: 'prepare', language });
   }
 
   synthesize(request: SynthRequest, signal?: AbortSignal): Promise<Float32Array> {
     if (signal?.aborted) return Promise.reject(abortError());
-    const worker = this.connect();
+    const worker = this.connect(request.language);
     const id = this.nextId++;
     return new Promise<Float32Array>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -98,9 +142,14 @@ export class WorkerSynthesizer implements OwnVoiceSynthesizer {
     });
   }
 
-  /** Settles once the worker has its first request in hand (at once when it was never started). */
+  /**
+   * Settles once the worker has its first request in hand and the page has handed it the synthesizer
+   * (at once when it was never started): till then the page's thread is kept free for them.
+   */
   running(): Promise<void> {
-    return this.started?.promise ?? Promise.resolve();
+    return this.started
+      ? Promise.all([this.started.promise, this.handedOver]).then(() => undefined)
+      : Promise.resolve();
   }
 
   /**
