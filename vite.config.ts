@@ -37,6 +37,12 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
+    // A lazy chunk's imports are found by the browser as it parses it; listing them as preload links
+    // ahead of it cost the start-up long tasks (one link and one lookup per module) and won nothing
+    // while the splash's bar fills. The page's own preloads (the entry's imports) stay.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     sourcemap: true,
   },
   worker: {

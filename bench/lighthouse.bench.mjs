@@ -37,14 +37,14 @@ const round = (n) => Math.round(n * 100) / 100;
 
 await build({ logLevel: 'error', build: { outDir: DIST, emptyOutDir: true } });
 const baselineCommit = BASELINE ? await buildBaseline(BASELINE) : undefined;
-const BASELINE_PORT = PORT + 1;
+const BASELINE_PORT = baselineCommit ? await freePort() : 0;
 const servers = [preview(DIST, PORT)];
 if (baselineCommit) servers.push(preview(BASELINE_DIST, BASELINE_PORT));
 const reference = await serveStaticFirstFrame();
 const referenceUrl = `http://localhost:${reference.address().port}/`;
 try {
-  await waitFor(`http://localhost:${PORT}/`);
-  if (baselineCommit) await waitFor(`http://localhost:${BASELINE_PORT}/`);
+  await waitFor(`http://localhost:${PORT}/`, DIST);
+  if (baselineCommit) await waitFor(`http://localhost:${BASELINE_PORT}/`, BASELINE_DIST);
   const app = [];
   const still = [];
   const before = [];
@@ -285,15 +285,26 @@ async function serveStaticFirstFrame() {
   return http;
 }
 
-async function waitFor(url) {
+/** Waits until `url` serves the index.html of `dist`: a port someone else holds fails the bench. */
+async function waitFor(url, dist) {
+  const expected = await readFile(join(dist, 'index.html'), 'utf8');
   for (let i = 0; i < 100; i++) {
     try {
       const r = await fetch(url);
-      if (r.ok) return;
+      if (r.ok && (await r.text()) === expected) return;
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`${url} did not answer`);
+  throw new Error(`${url} did not serve ${dist}`);
+}
+
+/** A port nobody listens on now, for a server that only this bench needs to find. */
+async function freePort() {
+  const probe = createServer();
+  await new Promise((resolve) => probe.listen(0, 'localhost', resolve));
+  const { port } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }
