@@ -146,9 +146,16 @@ function preview(outDir, port) {
 
 /** Exports the tree of `ref` and builds it in production mode with this checkout's packages. */
 async function buildBaseline(ref) {
-  const commit = execFileSync('git', ['rev-parse', '--short', '--verify', `${ref}^{commit}`], {
-    encoding: 'utf8',
-  }).trim();
+  let commit;
+  try {
+    commit = execFileSync('git', ['rev-parse', '--short', '--verify', '--quiet', `${ref}^{commit}`], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error(
+      `LIGHTHOUSE_BASELINE=${ref} is no commit in this checkout (LIGHTHOUSE_BASELINE= leaves the baseline out)`,
+    );
+  }
   // Outside the checkout, so that its sources are never taken for this one's.
   const source = await mkdtemp(join(tmpdir(), 'lighthouse-baseline-'));
   try {
