@@ -3,13 +3,15 @@
 // runs. Reference, in the same run: the same build's static first frame (index.html without its scripts,
 // so no app code runs) measured the same way. The largest-paint element is found in Chromium with the
 // same CPU slow-down. Builds into bench/out/dist-lighthouse and serves it with `vite preview` on its own
-// port (BENCH_PORT, default 4290; the reference on a free port).
+// port (BENCH_PORT, default 4290; the reference on a free port). A second reference is the app as it was at
+// a git commit (LIGHTHOUSE_BASELINE, `main` unless told; empty to leave it out): its tree is exported,
+// built the same way and audited in turn with this build in every round, so both see the same load.
 // Usage: node bench/lighthouse.bench.mjs   (LIGHTHOUSE_RUNS sets the runs, 5 unless told)
 import { spawn, execFileSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { loadavg } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { loadavg, tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -18,6 +20,8 @@ import { build } from 'vite';
 const PORT = Number(process.env.BENCH_PORT ?? 4290);
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const DIST = 'bench/out/dist-lighthouse';
+const BASELINE = process.env.LIGHTHOUSE_BASELINE ?? 'main';
+const BASELINE_DIST = 'bench/out/dist-lighthouse-baseline';
 const SCORE_TARGET = 100;
 const FIGURES = [
   ['first-contentful-paint', 'fcp-ms', 1800],
@@ -32,21 +36,50 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const round = (n) => Math.round(n * 100) / 100;
 
 await build({ logLevel: 'error', build: { outDir: DIST, emptyOutDir: true } });
-const server = spawn(
-  'node_modules/.bin/vite',
-  ['preview', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--bypass-lock'],
-  { stdio: 'ignore' },
-);
+const baselineCommit = BASELINE ? await buildBaseline(BASELINE) : undefined;
+const BASELINE_PORT = baselineCommit ? await freePort() : 0;
+const servers = [preview(DIST, PORT)];
+if (baselineCommit) servers.push(preview(BASELINE_DIST, BASELINE_PORT));
 const reference = await serveStaticFirstFrame();
 const referenceUrl = `http://localhost:${reference.address().port}/`;
 try {
-  await waitFor(`http://localhost:${PORT}/`);
+  await waitFor(`http://localhost:${PORT}/`, DIST);
+  if (baselineCommit) await waitFor(`http://localhost:${BASELINE_PORT}/`, BASELINE_DIST);
   const app = [];
   const still = [];
+  const before = [];
   const loadBefore = loadavg();
   for (let i = 0; i < RUNS; i++) {
     app.push(await audit(`http://localhost:${PORT}/`));
+    if (baselineCommit) before.push(await audit(`http://localhost:${BASELINE_PORT}/`));
     still.push(await audit(referenceUrl));
+  }
+  if (baselineCommit) {
+    const id = 'performance';
+    console.log(
+      JSON.stringify({
+        bench: 'lighthouse',
+        measure: `${id} score of the build at ${BASELINE} (${baselineCommit}), alternating with this one`,
+        value: median(before.map((r) => r.scores[id])),
+        runs: before.map((r) => r.scores[id]),
+      }),
+    );
+    for (const [, measure] of FIGURES) {
+      const value = median(app.map((r) => r.figures[measure]));
+      const baselineMs = median(before.map((r) => r.figures[measure]));
+      console.log(
+        JSON.stringify({
+          bench: 'lighthouse',
+          measure: `${measure} against the build at ${BASELINE} (median of ${RUNS} runs)`,
+          value,
+          unit: 'ms',
+          reference: `the build at ${BASELINE} (${baselineCommit}), audited in turn with this one`,
+          referenceValue: baselineMs,
+          referenceRuns: before.map((r) => r.figures[measure]),
+          ratio: baselineMs > 0 ? round(value / baselineMs) : undefined,
+        }),
+      );
+    }
   }
   for (const id of ['performance', 'accessibility', 'best-practices']) {
     const score = median(app.map((r) => r.scores[id]));
@@ -99,8 +132,45 @@ try {
     }),
   );
 } finally {
-  server.kill();
+  for (const server of servers) server.kill();
   reference.close();
+}
+
+function preview(outDir, port) {
+  return spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
+    { stdio: 'ignore' },
+  );
+}
+
+/** Exports the tree of `ref` and builds it in production mode with this checkout's packages. */
+async function buildBaseline(ref) {
+  let commit;
+  try {
+    commit = execFileSync('git', ['rev-parse', '--short', '--verify', '--quiet', `${ref}^{commit}`], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error(
+      `LIGHTHOUSE_BASELINE=${ref} is no commit in this checkout (LIGHTHOUSE_BASELINE= leaves the baseline out)`,
+    );
+  }
+  // Outside the checkout, so that its sources are never taken for this one's.
+  const source = await mkdtemp(join(tmpdir(), 'lighthouse-baseline-'));
+  try {
+    const tree = execFileSync('git', ['archive', '--format=tar', commit], { maxBuffer: 1 << 30 });
+    execFileSync('tar', ['-x', '-C', source], { input: tree });
+    await symlink(resolve('node_modules'), join(source, 'node_modules'), 'dir');
+    execFileSync(
+      resolve('node_modules/.bin/vite'),
+      ['build', '--outDir', resolve(BASELINE_DIST), '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: source, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+  } finally {
+    await rm(source, { recursive: true, force: true });
+  }
+  return commit;
 }
 
 /** One Lighthouse run in a fresh Chromium (a first visit: no cache, no saved preferences). */
@@ -222,15 +292,26 @@ async function serveStaticFirstFrame() {
   return http;
 }
 
-async function waitFor(url) {
+/** Waits until `url` serves the index.html of `dist`: a port someone else holds fails the bench. */
+async function waitFor(url, dist) {
+  const expected = await readFile(join(dist, 'index.html'), 'utf8');
   for (let i = 0; i < 100; i++) {
     try {
       const r = await fetch(url);
-      if (r.ok) return;
+      if (r.ok && (await r.text()) === expected) return;
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`${url} did not answer`);
+  throw new Error(`${url} did not serve ${dist}`);
+}
+
+/** A port nobody listens on now, for a server that only this bench needs to find. */
+async function freePort() {
+  const probe = createServer();
+  await new Promise((resolve) => probe.listen(0, 'localhost', resolve));
+  const { port } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }

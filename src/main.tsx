@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { makeLocale } from './kernel/locale';
 import { MessageBar } from './ui/messages';
@@ -38,7 +39,10 @@ async function main(): Promise<void> {
   const services = createAppServices(platform, scope, firstScreen(), messages);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(<App savedLocale={savedLocale} services={services} />);
+  const root = createRoot(container);
+  // Rendered as a transition, so that React yields between components: the first render is several
+  // short tasks instead of one long one. The static splash of index.html stays on screen meanwhile.
+  startTransition(() => root.render(<App savedLocale={savedLocale} services={services} />));
 }
 
 function errorStack(error: unknown): string | undefined {

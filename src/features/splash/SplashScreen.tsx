@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import { deferredComponent } from '../../kernel/deferredComponent';
 import { useNavigator } from '../../kernel/navigator';
-import { useScaler } from '../../kernel/scaler';
 import { usePlatform } from '../../platform/context';
 import { FirstRunController } from './FirstRunController';
 import { InterstitialAds } from '../ads';
@@ -108,22 +107,27 @@ function settleOnce(timeoutMs: number): { promise: Promise<void>; settle: () => 
   return { promise, settle };
 }
 
+/** The ad's height and the margin around it, CSS pixels. */
+const AD_HEIGHT = 350;
+const AD_MARGIN = 4;
+
 function SplashAd({ state, onSettled }: { state: NativeAdState; onSettled: () => void }) {
-  const { h } = useScaler();
   useEffect(() => {
     // Settled at the start of the frame after the one that paints the ad, so that nothing fetched or
     // run next can hold that paint back.
     if (state.isAdLoaded) requestAnimationFrame(() => requestAnimationFrame(onSettled));
     else if (state.failed) onSettled();
   }, [state.isAdLoaded, state.failed, onSettled]);
+  // The space held while the ad loads is the ad's own box, margins included, so that nothing below it
+  // moves when it arrives (index.html's first frame holds the same space).
   return (
     <NativeAdSlot
       state={state}
       template="listTile"
-      height={350}
+      height={AD_HEIGHT}
       placeholder
-      placeholderHeight={h(350)}
-      frame={(shown) => <div style={{ padding: 4 }}>{shown}</div>}
+      placeholderHeight={AD_HEIGHT + 2 * AD_MARGIN}
+      frame={(shown) => <div style={{ padding: AD_MARGIN }}>{shown}</div>}
     />
   );
 }
