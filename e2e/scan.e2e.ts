@@ -134,7 +134,8 @@ test('a long recognition shows its progress on both paths and can be cancelled',
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
   await chooseFiles(page, () => gallery(page).click(), [fixture('page.png')]);
-  await expect(progress).toBeVisible();
+  // Slowed and on a loaded machine, reading the picture and drawing the bar can take a while.
+  await expect(progress).toBeVisible({ timeout: 30_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await button(page, 'Cancel').click();
   await expect(progress).toHaveCount(0);
