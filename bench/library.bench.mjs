@@ -227,10 +227,10 @@ async function measureEditor(browser, url) {
       started,
     );
   };
-  const lastLine = `Line ${EDITOR_LINES}.`;
+  // A text this long is drawn near the screen only: its first line on screen is the text shown.
   const openMs = await time(
     () => row.click(),
-    () => page.getByTestId('reading-view').filter({ hasText: lastLine }).waitFor({ timeout: 120_000 }),
+    () => page.getByTestId('reading-view').filter({ hasText: 'Line 1.' }).waitFor({ timeout: 120_000 }),
   );
   const field = page.getByRole('textbox', { name: 'lines.pdf' });
   const editMs = await time(
