@@ -10,6 +10,7 @@ import {
 } from './fakes/speechSynthesis';
 import { expect, test } from './fixtures';
 import { playerPdf } from '../tools/fixtures/playerFixtures.mjs';
+import { pauseClock } from './shell-helpers';
 
 const folded = (text: string) => text.replace(/\s+/g, ' ').trim();
 
@@ -122,6 +123,9 @@ test('the sleep timer shows the time left and stops the reading when it runs out
   await listenToPdf(page, { mode: 'manual' });
   await waitForUtterance(page, 'The river bends');
   await button(page, 'Sleep timer').click();
+  // The page's time moves on only as the test runs it: on a loaded machine the seconds between the
+  // choice and the first check would otherwise come off the time left.
+  await pauseClock(page);
   await page.getByRole('menuitem', { name: '15 minutes' }).click();
   await expect(page.getByText('Sleep timer: Stops in 15:00')).toBeVisible();
   await page.clock.runFor(5 * 60_000);
