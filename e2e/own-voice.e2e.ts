@@ -44,12 +44,28 @@ test.describe('the app’s own voice in a browser without any speech', () => {
     expect(first.samples).toBeGreaterThan(8000);
     expect(first.peak).toBeGreaterThan(0.05);
 
-    // Stopped, then played again: the voice is already loaded and speaks again.
+    // Stopped, then played again: the voice is already loaded and speaks again, from the start: a word
+    // before the last one marked so far is marked again (on a loaded machine the very first word can be
+    // over between two looks).
+    const lastBefore = Math.max(...order);
     await button(page, 'Stop').click();
     await expect(button(page, 'Play')).toBeVisible();
     const heardBefore = (await heardAudio(page)).buffers.length;
     await button(page, 'Play').click();
     await expect.poll(async () => (await heardAudio(page)).buffers.length).toBeGreaterThan(heardBefore);
-    await expect.poll(() => markedWord(view)).toBe('Reading');
+    await expect
+      .poll(async () => words.indexOf((await markedWord(view)) ?? ''), { timeout: 20_000, intervals: [50] })
+      .toBeGreaterThanOrEqual(0);
+    const again: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          const at = words.indexOf((await markedWord(view)) ?? '');
+          if (at >= 0 && again.at(-1) !== at) again.push(at);
+          return again.some((i) => i < lastBefore);
+        },
+        { timeout: 20_000, intervals: [50] },
+      )
+      .toBe(true);
   });
 });

@@ -66,12 +66,13 @@ describe('ShareDelivery on the phones', () => {
   });
 
   it('lands a shared text on the text-to-speech screen with the text in its field', async () => {
+    // The screen's code arrives on the first shared text; fetched here first, its transform on a loaded
+    // machine counts against the test's time, not against the wait for the delivery.
+    const { TextToSpeechScreen } = await import('../features/textToSpeech');
     const app = deliveryOnPhone();
     app.homeIsUp();
     app.share({ title: 'Note', text: 'Read this aloud' });
-    // The text-to-speech screen's code loads on the first shared text.
     await vi.waitFor(() => expect(app.top().type).toBe(SharedTextScreen), { timeout: 10_000 });
-    const { TextToSpeechScreen } = await import('../features/textToSpeech');
     expect(app.top().props).toEqual({ Screen: TextToSpeechScreen, text: 'Note\n\nRead this aloud' });
   });
 
