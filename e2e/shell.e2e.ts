@@ -8,6 +8,9 @@ test.describe('home shell', () => {
   test.beforeEach(async ({ page }) => {
     await withoutHouseAds(page);
     await openHome(page);
+    // The tool chooser's own code has arrived: a press counted by its placeholder is not kept when the
+    // page takes its place.
+    await expect(page.getByRole('heading', { name: 'Select Tool' })).toBeVisible();
   });
 
   test('opens on the tool chooser, labels only the selected tab and switches tabs', async ({ page }) => {
