@@ -36,7 +36,12 @@ for (const code of LANGUAGES) {
     await expect(page.getByRole('alert').filter({ hasText: dictationFailures.notAllowed })).toBeVisible();
 
     await page.getByRole('textbox', { name: l10n.typeSomething }).fill('x [[peer:never]]');
+    // The request's time limit is set as it goes out: the page's time is run on only once it has.
+    const sent = page.waitForRequest((request) =>
+      decodeURIComponent(request.url()).includes('[[peer:never]]'),
+    );
     await page.getByRole('button', { name: l10n.generate }).click();
+    await sent;
     await page.clock.runFor(31_000);
     await expect(
       page.getByRole('alert').filter({ hasText: translationLimits.translationTimedOut }),
