@@ -31,9 +31,10 @@ test.describe('the first frame', () => {
     await expect(page.locator('img.splash-logo')).toBeVisible();
     const adImage = page.locator('aside.native-ad img');
     // While the ad loads, the space held for it puts the logo where the first frame has it.
-    if (!(await adImage.isVisible())) expect(await logoAt('img.splash-logo')).toEqual(firstFrame);
+    if (!(await adImage.isVisible())) await expect.poll(() => logoAt('img.splash-logo')).toEqual(firstFrame);
     // By its markup: once the first-run question is open, the page behind it is inert.
     await expect(adImage).toBeVisible();
-    expect(await logoAt('img.splash-logo')).toEqual(firstFrame);
+    // Once laid out: a held space of the wrong size keeps the logo wrong, so the wait cannot hide it.
+    await expect.poll(() => logoAt('img.splash-logo')).toEqual(firstFrame);
   });
 });
