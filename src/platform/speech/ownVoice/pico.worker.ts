@@ -2,18 +2,11 @@
 // eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="./svoxpico.d.ts" />
 import createModule from '@echogarden/svoxpico-wasm';
-import wasmUrl from '@echogarden/svoxpico-wasm/svoxpico.wasm?url';
 import { OWN_VOICE_LANGUAGES, type OwnVoiceLanguage } from './languages';
 import { PicoSynth, type PicoModule } from './picoCore';
 import type { FromPicoWorker, ToPicoWorker } from './protocol';
 import { toFloatSamples } from './samples';
-
-// The resource files, served from the app's origin like the synthesizer itself.
-const lingware = import.meta.glob<string>('./lingware/*.bin', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-});
+import { compileSynthesizer, fetchVoiceFile } from './ownVoiceFiles';
 
 let modulePromise: Promise<PicoModule> | null = null;
 const synths = new Map<OwnVoiceLanguage, Promise<PicoSynth>>();
@@ -33,17 +26,10 @@ function mark(name: string): void {
   performance.mark(`own-voice:${name}`);
 }
 
-/** Compiled while it downloads; where the server gives no wasm MIME type, from the whole file. */
 async function compileWasm(): Promise<WebAssembly.Module> {
-  try {
-    const module = await WebAssembly.compileStreaming(fetch(wasmUrl));
-    mark('compiled');
-    return module;
-  } catch {
-    const response = await fetch(wasmUrl);
-    if (!response.ok) throw new Error(`speech synthesizer: ${response.status}`);
-    return WebAssembly.compile(await response.arrayBuffer());
-  }
+  const module = await compileSynthesizer();
+  mark('compiled');
+  return module;
 }
 
 /** Handed over by the page, which compiles it while this worker starts (null: compiled here). */
@@ -92,11 +78,7 @@ function settleable<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
 }
 
 async function fetchBytes(file: string): Promise<Uint8Array> {
-  const url = lingware[`./lingware/${file}`];
-  if (!url) throw new Error(`missing voice file ${file}`);
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`voice file ${file}: ${response.status}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const bytes = new Uint8Array(await fetchVoiceFile(file));
   mark(`fetched ${file}`);
   return bytes;
 }
